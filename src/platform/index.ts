@@ -1,0 +1,15 @@
+import type { Platform } from "./ports";
+
+export type * from "./ports";
+
+let current: Platform | null = null;
+
+/** The ports in use; chosen once at start-up (or by a test). */
+export function platform(): Platform {
+  if (!current) throw new Error("platform not selected");
+  return current;
+}
+
+export function setPlatform(p: Platform): void {
+  current = p;
+}

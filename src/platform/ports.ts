@@ -1,0 +1,151 @@
+// Device capabilities the app uses. Each port has a Capacitor implementation (Android),
+// a web implementation (browser build) and a scriptable fake (tests).
+
+export interface PreferencesPort {
+  /** Every stored entry, decoded; used once at start to fill the in-memory mirror. */
+  entries(): Promise<Record<string, unknown>>;
+  set(key: string, value: unknown): Promise<void>;
+  remove(key: string): Promise<void>;
+}
+
+/** Secrets (the session token). Keystore-backed on Android. */
+export interface SecureStoragePort {
+  get(key: string): Promise<string | null>;
+  set(key: string, value: string): Promise<void>;
+  remove(key: string): Promise<void>;
+}
+
+export type PermissionState = "granted" | "denied" | "prompt";
+
+export interface NotificationChannel {
+  id: string;
+  name: string;
+  description?: string;
+  importance?: 1 | 2 | 3 | 4 | 5;
+  vibration?: boolean;
+  sound?: string;
+  lightColor?: string;
+}
+
+export interface LocalNotification {
+  id: number;
+  title: string;
+  body: string;
+  channelId?: string;
+  extra?: Record<string, unknown>;
+}
+
+export interface NotificationListeners {
+  onCreated?: (n: LocalNotification) => void;
+  onDisplayed?: (n: LocalNotification) => void;
+  onAction?: (n: LocalNotification) => void;
+  onDismissed?: (n: LocalNotification) => void;
+}
+
+export interface NotificationsPort {
+  checkPermission(): Promise<PermissionState>;
+  requestPermission(): Promise<PermissionState>;
+  createChannels(channels: NotificationChannel[], defaultIcon: string): Promise<void>;
+  post(notification: LocalNotification): Promise<void>;
+  /** Registers the callbacks the platform offers; the ones it lacks are never called. */
+  setListeners(listeners: NotificationListeners): Promise<void>;
+}
+
+export interface Position {
+  latitude: number;
+  longitude: number;
+  accuracy: number;
+  timestamp: number;
+}
+
+export interface PositionOptions {
+  highAccuracy: boolean;
+  /** Minimum movement in metres before a new fix counts (platform hint). */
+  distanceFilter?: number;
+  timeLimitMs: number;
+}
+
+export interface LocationPort {
+  isServiceEnabled(): Promise<boolean>;
+  checkPermission(): Promise<PermissionState>;
+  requestPermission(): Promise<PermissionState>;
+  currentPosition(options: PositionOptions): Promise<Position>;
+  openLocationSettings(): Promise<void>;
+  openAppSettings(): Promise<void>;
+}
+
+export interface Place {
+  name?: string;
+  street?: string;
+  locality?: string;
+  subLocality?: string;
+  administrativeArea?: string;
+  country?: string;
+}
+
+export interface GeocoderPort {
+  reverse(latitude: number, longitude: number): Promise<Place[]>;
+}
+
+export interface PickedImage {
+  name: string;
+  mimeType: string;
+  bytes: Uint8Array;
+}
+
+export interface ImagePickerPort {
+  /** One image from the gallery; `quality` 0..100 when given. Null when cancelled. */
+  pickImage(options?: { quality?: number }): Promise<PickedImage | null>;
+  /** Several images from the gallery; empty when cancelled. */
+  pickImages(): Promise<PickedImage[]>;
+}
+
+export interface HapticsPort {
+  vibrate(): Promise<void>;
+}
+
+export interface OrientationPort {
+  lockPortrait(): Promise<void>;
+}
+
+export interface StatusBarPort {
+  setTransparent(): Promise<void>;
+  setEdgeToEdge(): Promise<void>;
+}
+
+export interface AppLifecyclePort {
+  onResume(listener: () => void): () => void;
+  /** Android's hardware back; the handler decides. */
+  onBackButton(listener: () => void): () => void;
+  exit(): Promise<void>;
+}
+
+export interface NetworkPort {
+  isConnected(): Promise<boolean>;
+}
+
+export interface PermissionsPort {
+  requestStorage(): Promise<PermissionState>;
+  requestCamera(): Promise<PermissionState>;
+}
+
+/** Device text zoom; the app ignores the user's system font size. */
+export interface TextZoomPort {
+  resetToOne(): Promise<void>;
+}
+
+export interface Platform {
+  preferences: PreferencesPort;
+  secureStorage: SecureStoragePort;
+  notifications: NotificationsPort;
+  location: LocationPort;
+  geocoder: GeocoderPort;
+  imagePicker: ImagePickerPort;
+  haptics: HapticsPort;
+  orientation: OrientationPort;
+  statusBar: StatusBarPort;
+  app: AppLifecyclePort;
+  network: NetworkPort;
+  permissions: PermissionsPort;
+  textZoom: TextZoomPort;
+}
