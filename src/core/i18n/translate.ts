@@ -1,15 +1,23 @@
 import { MyLocal } from "./my-local";
 
-let table: Record<string, Record<string, string>> | null = null;
+type Store = Record<string, Record<string, string>>;
 
-/** Language and country first, then the language alone, else the text unchanged. */
+let store: Store | null = null;
+
+function lookup(entry: Record<string, string> | undefined, text: string): string | undefined {
+  return entry && Object.hasOwn(entry, text) ? entry[text] : undefined;
+}
+
+/** Language and country first, then the entry named by the language, else the text unchanged. */
 export function translate(text: string, lang: string, country = ""): string {
-  table ??= MyLocal.keys;
+  if (!lang) return text;
+  store ??= MyLocal.keys;
   if (country) {
-    const full = table[`${lang}_${country}`];
-    if (full && Object.hasOwn(full, text)) return full[text];
+    const full = lookup(store[`${lang}_${country}`], text);
+    if (full !== undefined) return full;
   }
-  const byLang = table[lang];
-  if (byLang && Object.hasOwn(byLang, text)) return byLang[text];
-  return text;
+  // An entry such as "en_GB" also serves plain "en": compare names up to their first "_".
+  const entryName = Object.keys(store).find((name) => name.split("_")[0] === lang);
+  const byLang = entryName === undefined ? undefined : lookup(store[entryName], text);
+  return byLang ?? text;
 }
