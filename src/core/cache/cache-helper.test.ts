@@ -1,0 +1,152 @@
+import { beforeEach, describe, expect, it } from "vitest";
+import { setPlatform } from "../../platform";
+import { CacheHelper } from "./cache-helper";
+import { CacheKeysManger, SESSION_KEYS } from "./cache-keys";
+import { createMemoryStores } from "./test-stores";
+
+let stores: ReturnType<typeof createMemoryStores>;
+
+async function start(initial?: Parameters<typeof createMemoryStores>[0]) {
+  stores = createMemoryStores(initial);
+  setPlatform(stores.platform);
+  await CacheHelper.init();
+}
+
+beforeEach(async () => {
+  await start();
+});
+
+describe("CacheHelper.saveData", () => {
+  it.each([
+    ["lang", "en"],
+    ["selectedLanguage", 1],
+    ["isShowSplash", true],
+    ["ratio", 1.5],
+    ["tags", ["a", "b"]],
+    ["empty", []],
+  ])("stores %s by its type and reads it back unchanged", async (key, value) => {
+    await expect(CacheHelper.saveData(key, value)).resolves.toBe(true);
+    expect(CacheHelper.getData(key)).toStrictEqual(value);
+    expect(stores.prefs.get(key)).toStrictEqual(value);
+  });
+
+  it("keeps the integer 1 an integer, not a text", async () => {
+    await CacheHelper.saveData("selectedLanguage", 1);
+    await CacheHelper.init();
+    expect(CacheHelper.getData("selectedLanguage")).toBe(1);
+  });
+
+  it.each([
+    ["undefined", undefined],
+    ["null", null],
+    ["an object", { a: 1 }],
+    ["a mixed list", ["a", 1]],
+    ["NaN", Number.NaN],
+    ["a function", () => 1],
+  ])("rejects %s with a TypeError and keeps the old value", async (_label, value) => {
+    await CacheHelper.saveData("lang", "en");
+    const before = [...stores.log];
+    await expect(CacheHelper.saveData("lang", value)).rejects.toBeInstanceOf(TypeError);
+    expect(CacheHelper.getData("lang")).toBe("en");
+    expect(stores.prefs.get("lang")).toBe("en");
+    expect(stores.log).toEqual(before);
+  });
+
+  it("shows a write and a removal to reads before they reach storage", async () => {
+    const release = stores.hold();
+    const saving = CacheHelper.saveData("lang", "en");
+    expect(CacheHelper.getData("lang")).toBe("en");
+    expect(stores.prefs.has("lang")).toBe(false);
+    const removing = CacheHelper.removeData("lang");
+    expect(CacheHelper.getData("lang")).toBeUndefined();
+    release();
+    await expect(Promise.all([saving, removing])).resolves.toEqual([true, true]);
+    expect(stores.log).toEqual(["prefs.set lang", "prefs.remove lang"]);
+    expect(stores.prefs.has("lang")).toBe(false);
+  });
+
+  it("reports a failed write as false", async () => {
+    stores.failWrites(true);
+    await expect(CacheHelper.saveData("lang", "en")).resolves.toBe(false);
+  });
+
+  it("does not let a caller change a stored list behind its back", async () => {
+    const list = ["a"];
+    await CacheHelper.saveData("tags", list);
+    list.push("b");
+    (CacheHelper.getData("tags") as string[]).push("c");
+    expect(CacheHelper.getData("tags")).toEqual(["a"]);
+  });
+});
+
+describe("the session token", () => {
+  it("lives in secure storage, never in preferences", async () => {
+    await CacheHelper.saveData("userToken", "secret-1");
+    expect(stores.secure.get("userToken")).toBe("secret-1");
+    expect(stores.prefs.has("userToken")).toBe(false);
+    await CacheHelper.init();
+    expect(CacheKeysManger.getUserTokenFromCache()).toBe("secret-1");
+    await CacheHelper.removeData("userToken");
+    expect(stores.secure.has("userToken")).toBe(false);
+  });
+
+  it("is moved out of preferences left by an older build", async () => {
+    await start({ prefs: { userToken: "old", lang: "en" } });
+    expect(CacheKeysManger.getUserTokenFromCache()).toBe("old");
+    expect(stores.secure.get("userToken")).toBe("old");
+    expect(stores.prefs.has("userToken")).toBe(false);
+    expect(CacheHelper.getData("lang")).toBe("en");
+  });
+
+  it("prefers the secure copy over a stale plain one, and wipes the plain one", async () => {
+    await start({ prefs: { userToken: "stale" }, secure: { userToken: "fresh" } });
+    expect(CacheKeysManger.getUserTokenFromCache()).toBe("fresh");
+    expect(stores.prefs.has("userToken")).toBe(false);
+  });
+
+  it("must be a text", async () => {
+    await expect(CacheHelper.saveData("userToken", 5)).rejects.toBeInstanceOf(TypeError);
+    expect(stores.secure.has("userToken")).toBe(false);
+  });
+});
+
+describe("CacheKeysManger", () => {
+  it("gives the defaults on a fresh installation", () => {
+    expect(CacheKeysManger.getUserTokenFromCache()).toBe("");
+    expect(CacheKeysManger.getUserRoleFromCache()).toBe("");
+    expect(CacheKeysManger.getUserIDFromCache()).toBe("");
+    expect(CacheKeysManger.getLanguageFromCache()).toBe("ar");
+    expect(CacheKeysManger.checkIfShowSplash()).toBe(false);
+  });
+
+  it("reads the stored values", async () => {
+    await start({
+      prefs: { userRole: "provider", userId: "42", lang: "en", isShowSplash: true },
+      secure: { userToken: "t" },
+    });
+    expect(CacheKeysManger.getUserTokenFromCache()).toBe("t");
+    expect(CacheKeysManger.getUserRoleFromCache()).toBe("provider");
+    expect(CacheKeysManger.getUserIDFromCache()).toBe("42");
+    expect(CacheKeysManger.getLanguageFromCache()).toBe("en");
+    expect(CacheKeysManger.checkIfShowSplash()).toBe(true);
+  });
+
+  it.each([
+    ["userRole", 7, () => CacheKeysManger.getUserRoleFromCache()],
+    ["userId", 42, () => CacheKeysManger.getUserIDFromCache()],
+    ["lang", true, () => CacheKeysManger.getLanguageFromCache()],
+    ["isShowSplash", "yes", () => CacheKeysManger.checkIfShowSplash()],
+  ])("throws a TypeError when %s holds another type", async (key, value, read) => {
+    await CacheHelper.saveData(key, value);
+    expect(read).toThrow(TypeError);
+  });
+
+  it("leaves the language in place when the session keys go", async () => {
+    await start({ prefs: { lang: "en", selectedLanguage: 1, userRole: "user", userName: "n", userId: "1" } });
+    await CacheHelper.saveData("userToken", "t");
+    await Promise.all(SESSION_KEYS.map((key) => CacheHelper.removeData(key)));
+    for (const key of SESSION_KEYS) expect(CacheHelper.getData(key)).toBeUndefined();
+    expect([...stores.prefs.keys()].sort()).toEqual(["lang", "selectedLanguage"]);
+    expect(stores.secure.size).toBe(0);
+  });
+});
