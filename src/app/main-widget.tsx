@@ -1,0 +1,52 @@
+import { IonApp } from "@ionic/react";
+import { reaction } from "mobx";
+import { type ReactNode, useEffect, useState } from "react";
+import { MyLocalController } from "../controllers/locale/my-local-controller";
+import { Get, useController } from "../core/container";
+import { isRtl, localeState, setLocale } from "../core/i18n/locale";
+import { IonNavHost, Nav, OverlayHost } from "../core/navigation";
+import { SnackbarHost } from "../core/ui/custom-snackbar";
+import { platform } from "../platform";
+import { AppBindings } from "./app-bindings";
+import { MainController } from "./main-controller";
+
+function applyDirection(lang: string): void {
+  const root = document.documentElement;
+  root.lang = lang;
+  root.dir = isRtl(lang) ? "rtl" : "ltr";
+}
+
+let started = false;
+
+/** Done once, before the first screen builds: the start locale and the app-wide bindings. */
+function startRoot(): void {
+  if (started) return;
+  started = true;
+  const local = Get.put(MyLocalController, new MyLocalController(), { permanent: true });
+  setLocale(local.initialLocale);
+  applyDirection(localeState.lang);
+  reaction(
+    () => localeState.lang,
+    (lang) => applyDirection(lang),
+  );
+  AppBindings.dependencies();
+}
+
+/** Forgets the root's one-time start (tests). */
+export function resetRootForTests(): void {
+  started = false;
+}
+
+/** The app root: language, bindings, the page stack, dialogs and sheets, and the snackbar above all. */
+export function MainWidget({ home }: { home: ReactNode }) {
+  useState(startRoot);
+  useController(MainController, () => new MainController());
+  useEffect(() => platform().app.onBackButton(() => Nav.handleHardwareBack()), []);
+  return (
+    <IonApp>
+      <IonNavHost root={home} onExit={() => void platform().app.exit()} />
+      <OverlayHost />
+      <SnackbarHost />
+    </IonApp>
+  );
+}

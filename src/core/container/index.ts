@@ -1,0 +1,2 @@
+export { Container, Get, type Key, type LazyPutOptions, type Lifecycle, type PutOptions, type RouteId } from "./container";
+export { useController, useFind } from "./use-controller";

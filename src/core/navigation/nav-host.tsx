@@ -1,0 +1,132 @@
+import { IonNav } from "@ionic/react";
+import { observer } from "mobx-react-lite";
+import { type ReactNode, Suspense, useEffect, useRef } from "react";
+import { PartErrorBoundary } from "../errors/part-error-boundary";
+import { Nav, type Route, type StackDriver, type TransitionName } from "./nav";
+import { RouteContext } from "./route-context";
+import { transitions } from "./transitions";
+
+let animated = true;
+
+/** Unit tests switch the transitions off. */
+export function setNavAnimations(on: boolean): void {
+  animated = on;
+}
+
+/** Each route knows its id, loads lazily and fails alone. */
+function RouteView({ route }: { route: Route }) {
+  return (
+    <RouteContext.Provider value={route.id}>
+      <PartErrorBoundary>
+        <Suspense fallback={null}>{route.view}</Suspense>
+      </PartErrorBoundary>
+    </RouteContext.Provider>
+  );
+}
+
+function wrap(route: Route): () => ReactNode {
+  return () => <RouteView route={route} />;
+}
+
+interface IonNavElement extends HTMLElement {
+  push(component: unknown, props?: unknown, opts?: unknown): Promise<boolean>;
+  pop(opts?: unknown): Promise<boolean>;
+  setRoot(component: unknown, props?: unknown, opts?: unknown): Promise<boolean>;
+  removeIndex(index: number, count?: number, opts?: unknown): Promise<boolean>;
+  getLength(): Promise<number>;
+}
+
+function options(transition: TransitionName, direction: "forward" | "back") {
+  const builder = transitions[transition];
+  return { animated, direction, ...(builder ? { animationBuilder: builder } : {}) };
+}
+
+function ionDriver(el: IonNavElement): StackDriver {
+  const ready = (el as { componentOnReady?: () => Promise<unknown> }).componentOnReady?.() ?? Promise.resolve();
+  return {
+    async push(route, transition) {
+      await ready;
+      await el.push(wrap(route), undefined, options(transition, "forward"));
+    },
+    async pop(transition) {
+      await ready;
+      await el.pop(options(transition, "back"));
+    },
+    async replace(route, transition) {
+      await ready;
+      await el.push(wrap(route), undefined, options(transition, "forward"));
+      const length = await el.getLength();
+      if (length > 1) await el.removeIndex(length - 2, 1, { animated: false });
+    },
+    async reset(route, transition) {
+      await ready;
+      await el.setRoot(wrap(route), undefined, options(transition, "forward"));
+    },
+  };
+}
+
+/** The app's page stack on Ionic's IonNav, starting with `root`. */
+export function IonNavHost({ root, onExit }: { root: ReactNode; onExit?: () => void }) {
+  const ref = useRef<IonNavElement | null>(null);
+  useEffect(() => {
+    const el = ref.current;
+    if (!el) return;
+    Nav.attach(ionDriver(el), onExit);
+    void Nav.offAll(root, { transition: "fadeIn" });
+    // The root is shown once; later screens come through Nav.
+    // biome-ignore lint/correctness/useExhaustiveDependencies: mount only
+  }, []);
+  return <IonNav ref={ref as never} swipeGesture={false} animated={animated} />;
+}
+
+/** A plain page stack for unit tests: every page stays mounted, only the top one is visible. */
+export const MemoryNavHost = observer(function MemoryNavHost({ root }: { root?: ReactNode }) {
+  useEffect(() => {
+    Nav.attach({ push: async () => {}, pop: async () => {}, replace: async () => {}, reset: async () => {} });
+    if (root !== undefined) void Nav.offAll(root);
+    // biome-ignore lint/correctness/useExhaustiveDependencies: mount only
+  }, []);
+  return (
+    <>
+      {Nav.pages.map((route, i) => (
+        <div
+          key={route.id}
+          data-route={route.id}
+          hidden={i !== Nav.pages.length - 1}
+          aria-hidden={i !== Nav.pages.length - 1}
+        >
+          <RouteView route={route} />
+        </div>
+      ))}
+    </>
+  );
+});
+
+/** Dialogs and bottom sheets over the pages. */
+export const OverlayHost = observer(function OverlayHost() {
+  return (
+    <>
+      {Nav.overlays.map((route) => (
+        <div
+          key={route.id}
+          className={route.kind === "dialog" ? "nav-overlay nav-dialog" : "nav-overlay nav-sheet"}
+          data-route={route.id}
+        >
+          <div
+            className="nav-veil"
+            data-testid="overlay-veil"
+            onClick={() => Nav.dismissOverlay(route.id)}
+            aria-hidden="true"
+          />
+          <div
+            className="nav-overlay-body"
+            role="dialog"
+            aria-modal="true"
+          >
+            <RouteView route={route} />
+          </div>
+        </div>
+      ))}
+    </>
+  );
+});

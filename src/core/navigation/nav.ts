@@ -1,0 +1,217 @@
+import { makeAutoObservable, runInAction } from "mobx";
+import type { ReactNode } from "react";
+import { Get, type RouteId } from "../container";
+
+export type TransitionName = "default" | "fade" | "fadeIn" | "zoom" | "upToDown";
+
+export interface NavOptions {
+  transition?: TransitionName;
+}
+
+export interface OverlayOptions {
+  /** A tap outside or the hardware back closes it; default true. */
+  dismissible?: boolean;
+}
+
+export type RouteKind = "page" | "dialog" | "sheet";
+
+export interface Route {
+  id: RouteId;
+  kind: RouteKind;
+  view: ReactNode;
+  dismissible: boolean;
+  settle: (result: unknown) => void;
+}
+
+/** What draws the page stack: Ionic's IonNav in the app, a plain stack in unit tests. */
+export interface StackDriver {
+  push(route: Route, transition: TransitionName): Promise<void>;
+  pop(transition: TransitionName): Promise<void>;
+  /** Replaces the top page. */
+  replace(route: Route, transition: TransitionName): Promise<void>;
+  /** Clears the stack and shows one page. */
+  reset(route: Route, transition: TransitionName): Promise<void>;
+}
+
+let nextId = 1;
+
+function makeRoute(kind: RouteKind, view: ReactNode, dismissible: boolean): [Route, Promise<unknown>] {
+  let settle!: (result: unknown) => void;
+  const done = new Promise<unknown>((resolve) => {
+    settle = resolve;
+  });
+  const route: Route = { id: nextId++, kind, view, dismissible, settle };
+  return [route, done];
+}
+
+class NavService {
+  /** Pages, bottom first. */
+  pages: Route[] = [];
+  /** Dialogs and bottom sheets over the pages, bottom first. */
+  overlays: Route[] = [];
+  private driver: StackDriver | null = null;
+  private exitApp: (() => void) | null = null;
+  private queue: Promise<unknown> = Promise.resolve();
+
+  constructor() {
+    makeAutoObservable<NavService, "driver" | "exitApp" | "queue">(this, {
+      driver: false,
+      exitApp: false,
+      queue: false,
+    });
+  }
+
+  attach(driver: StackDriver, exitApp?: () => void): void {
+    this.driver = driver;
+    this.exitApp = exitApp ?? null;
+  }
+
+  /** The route on top: the top overlay, else the top page. */
+  get top(): Route | undefined {
+    return this.overlays.at(-1) ?? this.pages.at(-1);
+  }
+
+  get canPop(): boolean {
+    return this.overlays.length > 0 || this.pages.length > 1;
+  }
+
+  isTop(id: RouteId): boolean {
+    return this.top?.id === id;
+  }
+
+  /** Pushes a page; resolves with what `back` hands over when it is popped. */
+  to(view: ReactNode, options: NavOptions = {}): Promise<unknown> {
+    const [route, done] = makeRoute("page", view, true);
+    this.enqueue(async () => {
+      this.pages = [...this.pages, route];
+      Get.setCurrentRoute(route.id);
+      await this.requireDriver().push(route, options.transition ?? "default");
+    });
+    return done;
+  }
+
+  /** Replaces the top page. */
+  off(view: ReactNode, options: NavOptions = {}): Promise<unknown> {
+    const [route, done] = makeRoute("page", view, true);
+    this.enqueue(async () => {
+      const old = this.pages.at(-1);
+      // The old route's controllers go before the new page builds, so a screen of the same
+      // type registers afresh instead of inheriting an instance that is about to close.
+      if (old) this.release(old, undefined);
+      this.pages = [...this.pages.slice(0, -1), route];
+      Get.setCurrentRoute(route.id);
+      await this.requireDriver().replace(route, options.transition ?? "default");
+    });
+    return done;
+  }
+
+  /** Clears the whole stack, overlays included, and shows one page. */
+  offAll(view: ReactNode, options: NavOptions = {}): Promise<unknown> {
+    const [route, done] = makeRoute("page", view, true);
+    this.enqueue(async () => {
+      const gone = [...this.pages, ...this.overlays].reverse();
+      this.overlays = [];
+      this.pages = [route];
+      for (const r of gone) this.release(r, undefined);
+      Get.setCurrentRoute(route.id);
+      await this.requireDriver().reset(route, options.transition ?? "default");
+    });
+    return done;
+  }
+
+  /** Closes the top overlay or page, handing `result` to whoever opened it. */
+  back(result?: unknown): Promise<void> {
+    return this.enqueue(async () => {
+      await this.popTop(result);
+    });
+  }
+
+  /** Closes the route only while it is on top (a screen finishing late must not close another). */
+  close(id: RouteId, result?: unknown): Promise<void> {
+    return this.enqueue(async () => {
+      if (this.top?.id === id) await this.popTop(result);
+    });
+  }
+
+  dialog(view: ReactNode, options: OverlayOptions = {}): Promise<unknown> {
+    return this.openOverlay("dialog", view, options);
+  }
+
+  bottomSheet(view: ReactNode, options: OverlayOptions = {}): Promise<unknown> {
+    return this.openOverlay("sheet", view, options);
+  }
+
+  /** A tap on an overlay's veil. */
+  dismissOverlay(id: RouteId): void {
+    const route = this.overlays.find((r) => r.id === id);
+    if (route?.dismissible) void this.close(id);
+  }
+
+  /** Android's hardware back: close the top dialog, sheet or page; leave the app on the first page. */
+  handleHardwareBack(): void {
+    const top = this.top;
+    if (!top) return;
+    if (top.kind !== "page") {
+      if (top.dismissible) void this.close(top.id);
+      return;
+    }
+    if (this.pages.length > 1) void this.close(top.id);
+    else this.exitApp?.();
+  }
+
+  /** Forgets every route (tests). */
+  resetForTests(): void {
+    this.pages = [];
+    this.overlays = [];
+    this.driver = null;
+    this.queue = Promise.resolve();
+  }
+
+  private openOverlay(kind: RouteKind, view: ReactNode, options: OverlayOptions): Promise<unknown> {
+    const [route, done] = makeRoute(kind, view, options.dismissible ?? true);
+    this.enqueue(async () => {
+      this.overlays = [...this.overlays, route];
+      Get.setCurrentRoute(route.id);
+    });
+    return done;
+  }
+
+  private async popTop(result: unknown): Promise<void> {
+    const overlay = this.overlays.at(-1);
+    if (overlay) {
+      runInAction(() => {
+        this.overlays = this.overlays.slice(0, -1);
+      });
+      Get.setCurrentRoute(this.top?.id ?? null);
+      this.release(overlay, result);
+      return;
+    }
+    if (this.pages.length < 2) return;
+    const page = this.pages.at(-1)!;
+    runInAction(() => {
+      this.pages = this.pages.slice(0, -1);
+    });
+    Get.setCurrentRoute(this.top?.id ?? null);
+    await this.requireDriver().pop("default");
+    this.release(page, result);
+  }
+
+  private release(route: Route, result: unknown): void {
+    Get.routeRemoved(route.id);
+    route.settle(result);
+  }
+
+  private requireDriver(): StackDriver {
+    if (!this.driver) throw new Error("navigation is not attached");
+    return this.driver;
+  }
+
+  // Navigation calls run one after another so a pop never interleaves with a push.
+  private enqueue(step: () => Promise<void>): Promise<void> {
+    const run = this.queue.then(() => runInAction(step));
+    this.queue = run.catch((e) => console.error("navigation failed", e));
+    return run;
+  }
+}
+
+export const Nav = new NavService();
