@@ -1,0 +1,264 @@
+// The local stand-in for the app's REST server: /api routes, stored files, the built app, and
+// (for tests only) a control surface to reset state, script faults and read what the app sent.
+import { mkdtempSync, statSync } from "node:fs";
+import { tmpdir } from "node:os";
+import path from "node:path";
+import fastifyMultipart from "@fastify/multipart";
+import fastifyStatic from "@fastify/static";
+import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest } from "fastify";
+import { type Fault, FaultList, validateFault } from "./faults.ts";
+import { MAX_FILE_BYTES, parseMultipart } from "./multipart.ts";
+import { apiPath, type Logged, RequestLog, urlPath } from "./request-log.ts";
+import { registerRoutes } from "./routes/index.ts";
+import { createState, defaultSeedDir, patchState, resetState } from "./state.ts";
+
+export type { Fault } from "./faults.ts";
+export type { Logged } from "./request-log.ts";
+
+export interface ServerOptions {
+  // Mounts /__control; never on unless asked.
+  control?: boolean;
+  // The built app served at "/"; null serves none.
+  distDir?: string | null;
+  // Where uploads are written; a temporary folder for this process by default.
+  storageDir?: string;
+  seedDir?: string;
+  logger?: boolean;
+  // Origins allowed to call cross-origin; the Vite dev server by default.
+  corsOrigins?: string[];
+}
+
+export const defaultDistDir = path.resolve(import.meta.dirname, "../dist");
+export const DEV_ORIGINS = ["http://localhost:5173"];
+
+let processStorageDir: string | null = null;
+function defaultStorageDir(): string {
+  processStorageDir ??= mkdtempSync(path.join(tmpdir(), "velmira-storage-"));
+  return processStorageDir;
+}
+
+function isDirectory(dir: string): boolean {
+  try {
+    return statSync(dir).isDirectory();
+  } catch {
+    return false;
+  }
+}
+
+// A file under root named by an URL path, or null for anything that could leave root or is hidden.
+export function resolveInside(root: string, relative: string): string | null {
+  if (relative.includes("\0")) return null;
+  const segments = relative.split(/[\\/]+/).filter((segment) => segment !== "");
+  if (segments.length === 0 || segments.some((segment) => segment.startsWith("."))) return null;
+  const base = path.resolve(root);
+  const full = path.resolve(base, ...segments);
+  if (!full.startsWith(base + path.sep)) return null;
+  try {
+    return statSync(full).isFile() ? path.relative(base, full) : null;
+  } catch {
+    return null;
+  }
+}
+
+function safeDecode(value: string): string | null {
+  try {
+    return decodeURIComponent(value);
+  } catch {
+    return null;
+  }
+}
+
+function sendFault(reply: FastifyReply, fault: Fault): FastifyReply {
+  reply.code(fault.status!);
+  for (const [name, value] of Object.entries(fault.headers ?? {})) reply.header(name, value);
+  if (fault.body === undefined) return reply.send();
+  if (typeof fault.body === "string") {
+    if (!reply.hasHeader("content-type")) reply.type("text/plain; charset=utf-8");
+    return reply.send(fault.body);
+  }
+  return reply.type("application/json; charset=utf-8").send(JSON.stringify(fault.body));
+}
+
+export async function buildServer(opts: ServerOptions = {}): Promise<FastifyInstance> {
+  const seedDir = opts.seedDir ?? defaultSeedDir;
+  const storageDir = path.resolve(opts.storageDir ?? defaultStorageDir());
+  const seedStorageDir = path.join(seedDir, "storage");
+  const distDir = opts.distDir === undefined ? defaultDistDir : opts.distDir;
+  const hasDist = distDir !== null && isDirectory(distDir);
+  const corsOrigins = new Set(opts.corsOrigins ?? DEV_ORIGINS);
+
+  const app = Fastify({
+    logger: opts.logger ?? false,
+    routerOptions: { ignoreDuplicateSlashes: true, ignoreTrailingSlash: true },
+  });
+  const state = createState(seedDir);
+  const log = new RequestLog();
+  const faults = new FaultList();
+
+  app.decorate("state", state);
+  app.decorate("storageDir", storageDir);
+  app.decorateRequest("multipartForm", null);
+  app.decorateRequest("logEntry", null);
+
+  // The app sends "Content-Type: application/json" even with no body (GET, DELETE).
+  const defaultJsonParser = app.getDefaultJsonParser("error", "error");
+  app.removeContentTypeParser("application/json");
+  app.addContentTypeParser("application/json", { parseAs: "string" }, (request, body, done) => {
+    if (String(body).trim() === "") {
+      done(null, undefined);
+      return;
+    }
+    defaultJsonParser(request, body as string, done);
+  });
+
+  await app.register(fastifyMultipart, { limits: { fileSize: MAX_FILE_BYTES, files: 20 } });
+  // Only for reply.sendFile; the routes below choose the roots.
+  await app.register(fastifyStatic, { root: storageDir, serve: false });
+
+  // Delayed requests are let go when the server closes, so closing never waits on a fault.
+  const pendingDelays = new Set<() => void>();
+  function delay(ms: number): Promise<void> {
+    return new Promise((resolve) => {
+      const finish = () => {
+        clearTimeout(timer);
+        pendingDelays.delete(finish);
+        resolve();
+      };
+      const timer = setTimeout(finish, ms);
+      pendingDelays.add(finish);
+    });
+  }
+  app.addHook("preClose", async () => {
+    for (const finish of [...pendingDelays]) finish();
+  });
+
+  app.addHook("onRequest", async (request, reply) => {
+    const origin = request.headers.origin;
+    if (typeof origin === "string" && corsOrigins.has(origin)) {
+      reply.header("access-control-allow-origin", origin);
+      reply.header("vary", "Origin");
+      if (request.method === "OPTIONS" && request.headers["access-control-request-method"]) {
+        reply.header("access-control-allow-methods", "GET, POST, PUT, PATCH, DELETE");
+        const requested = request.headers["access-control-request-headers"];
+        if (requested) reply.header("access-control-allow-headers", requested);
+        reply.header("access-control-max-age", "600");
+        return reply.code(204).send();
+      }
+    }
+    const pathInApi = apiPath(request.url);
+    if (pathInApi !== null) request.logEntry = log.start(request, pathInApi);
+  });
+
+  // After body parsing, so the log holds the body and a fault can still hand over to the handler.
+  app.addHook("preHandler", async (request, reply) => {
+    const entry = request.logEntry;
+    if (!entry) return;
+    if (request.isMultipart()) {
+      const form = await parseMultipart(request, storageDir);
+      request.multipartForm = form;
+      entry.multipart = {
+        fields: structuredClone(form.fields),
+        files: form.files.map(({ field, filename, mimetype, size }) => ({ field, filename, mimetype, size })),
+      };
+    } else if (request.body !== undefined) {
+      entry.body = structuredClone(request.body);
+    }
+    const fault = faults.take(request.method, entry.path);
+    if (!fault) return;
+    if (fault.delayMs) await delay(fault.delayMs);
+    if (fault.drop) {
+      reply.hijack();
+      request.raw.socket?.destroy();
+      return reply;
+    }
+    if (fault.status !== undefined) return sendFault(reply, fault);
+  });
+
+  if (opts.control) {
+    await app.register(
+      async (control) => {
+        control.post("/reset", async (_request, reply) => {
+          resetState(state, seedDir);
+          faults.clear();
+          log.clear();
+          return reply.code(204).send();
+        });
+        control.post("/fault", async (request, reply) => {
+          const fault = validateFault(request.body);
+          if (typeof fault === "string") return reply.code(400).send({ message: fault });
+          faults.add(fault);
+          return reply.code(204).send();
+        });
+        control.delete("/faults", async (_request, reply) => {
+          faults.clear();
+          return reply.code(204).send();
+        });
+        control.get("/requests", async (request) => {
+          const query = request.query as { path?: string; method?: string };
+          return log.list({ path: query.path, method: query.method });
+        });
+        control.delete("/requests", async (_request, reply) => {
+          log.clear();
+          return reply.code(204).send();
+        });
+        control.get("/state", async () => state);
+        control.post("/state", async (request, reply) => {
+          const patch = request.body;
+          if (typeof patch !== "object" || patch === null || Array.isArray(patch)) {
+            return reply.code(400).send({ message: "The state patch is a JSON object of collections." });
+          }
+          patchState(state, patch as Record<string, unknown>);
+          return reply.code(204).send();
+        });
+      },
+      { prefix: "/__control" },
+    );
+  }
+
+  await registerRoutes(app);
+
+  const storageRoots = [storageDir, seedStorageDir];
+  app.get("/storage/*", async (request, reply) => {
+    const relative = (request.params as { "*": string })["*"];
+    for (const root of storageRoots) {
+      const found = resolveInside(root, relative);
+      if (found !== null) return reply.sendFile(found, root);
+    }
+    return reply.code(404).send({ message: "Not found." });
+  });
+
+  const indexHtml = hasDist ? resolveInside(distDir, "index.html") : null;
+  app.setNotFoundHandler(async (request: FastifyRequest, reply: FastifyReply) => {
+    const pathname = urlPath(request.url);
+    const isPage =
+      (request.method === "GET" || request.method === "HEAD") &&
+      !/^\/+(api|storage|__control)(\/|$)/.test(pathname);
+    if (!isPage) return reply.code(404).send({ message: "Not found." });
+    if (!hasDist) {
+      if (/^\/*$/.test(pathname)) {
+        return reply
+          .type("text/plain; charset=utf-8")
+          .send("Velmira is not built yet: run `npm run build`, then reload this page.\n");
+      }
+      return reply.code(404).type("text/plain; charset=utf-8").send("Not found.\n");
+    }
+    const decoded = safeDecode(pathname);
+    const file = decoded === null ? null : resolveInside(distDir, decoded);
+    if (file !== null && file !== "index.html") return reply.sendFile(file, distDir);
+    // Unknown pages get the app; a missing asset stays a 404 rather than HTML under a script's name.
+    const lastSegment = pathname.split("/").pop() ?? "";
+    if (indexHtml !== null && (file === "index.html" || !lastSegment.includes("."))) {
+      reply.header("cache-control", "no-cache");
+      return reply.sendFile(indexHtml, distDir, { cacheControl: false });
+    }
+    return reply.code(404).type("text/plain; charset=utf-8").send("Not found.\n");
+  });
+
+  return app;
+}
+
+declare module "fastify" {
+  interface FastifyRequest {
+    logEntry: Logged | null;
+  }
+}

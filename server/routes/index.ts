@@ -1,0 +1,18 @@
+// Every /api feature module. A module is a Fastify plugin whose routes are relative to /api
+// ("/services" answers /api/services); add it to the list below. Handlers read the state as
+// `request.server.state` and use the helpers in route-helpers.ts.
+import type { FastifyInstance, FastifyPluginAsync } from "fastify";
+import { healthRoutes } from "./health-routes.ts";
+
+export { bearerToken, jsonBody, readMultipart, requireUser } from "./route-helpers.ts";
+
+const routeModules: FastifyPluginAsync[] = [healthRoutes];
+
+export async function registerRoutes(app: FastifyInstance): Promise<void> {
+  await app.register(
+    async (api) => {
+      for (const routeModule of routeModules) await api.register(routeModule);
+    },
+    { prefix: "/api" },
+  );
+}
