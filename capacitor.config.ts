@@ -1,0 +1,26 @@
+import type { CapacitorConfig } from "@capacitor/cli";
+
+const config: CapacitorConfig = {
+  appId: "com.velmira.app",
+  appName: "فيلميرا",
+  webDir: "dist",
+  server: {
+    androidScheme: "https",
+  },
+  android: {
+    allowMixedContent: false,
+  },
+  plugins: {
+    // Requests go through the native HTTP stack, so the real server needs no CORS set-up.
+    CapacitorHttp: {
+      enabled: true,
+    },
+    LocalNotifications: {
+      // Launcher icons live under mipmap, which the plugin cannot use as a small icon.
+      smallIcon: "ic_stat_velmira",
+      iconColor: "#0787C8",
+    },
+  },
+};
+
+export default config;
