@@ -1,0 +1,123 @@
+import { act, fireEvent, render, screen } from "@testing-library/react";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { type Platform, setPlatform } from "../../platform";
+import { setLocale } from "../i18n/locale";
+import { CustomSnackbar, SnackbarHost, SnackbarType, snackbarStore } from "./custom-snackbar";
+
+const vibrate = vi.fn(() => Promise.resolve());
+
+function cards() {
+  return document.querySelectorAll(".snackbar-card");
+}
+
+function advance(ms: number) {
+  act(() => {
+    vi.advanceTimersByTime(ms);
+  });
+}
+
+describe.each([
+  ["ar", "rtl", "إغلاق"],
+  ["en", "ltr", "Close"],
+] as const)("CustomSnackbar (%s)", (lang, dir, closeName) => {
+  beforeEach(() => {
+    vi.useFakeTimers();
+    vibrate.mockClear();
+    setPlatform({ haptics: { vibrate } } as unknown as Platform);
+    setLocale(lang);
+    document.documentElement.dir = dir;
+  });
+
+  afterEach(() => {
+    act(() => snackbarStore.resetForTests());
+    vi.useRealTimers();
+  });
+
+  it("shows the message in a live region, once, with a named close button", () => {
+    render(<SnackbarHost />);
+    act(() => CustomSnackbar.success("تم الحفظ"));
+    const status = screen.getByRole("status");
+    expect(status).toHaveTextContent("تم الحفظ");
+    expect(status.parentElement).toBe(document.body);
+    expect(screen.getByRole("button", { name: closeName })).toBeInTheDocument();
+    expect(vibrate).toHaveBeenCalledTimes(1);
+  });
+
+  it("replaces the current message at once with a newer one", () => {
+    render(<SnackbarHost />);
+    act(() => CustomSnackbar.error("الأول"));
+    act(() => CustomSnackbar.error("الثاني"));
+    expect(cards()).toHaveLength(1);
+    expect(screen.queryByText("الأول")).not.toBeInTheDocument();
+    expect(screen.getByText("الثاني")).toBeInTheDocument();
+    // The first message's timer must not cut the second short.
+    advance(3900);
+    expect(screen.getByText("الثاني")).toBeInTheDocument();
+    expect(vibrate).toHaveBeenCalledTimes(2);
+  });
+
+  it.each([
+    ["success", (m: string) => CustomSnackbar.success(m), 3000],
+    ["error", (m: string) => CustomSnackbar.error(m), 4000],
+    ["warning", (m: string) => CustomSnackbar.warning(m), 4000],
+  ])("%s stays for its duration, then leaves over 500 ms", (_kind, show, duration) => {
+    render(<SnackbarHost />);
+    act(() => show("رسالة"));
+    expect(cards()[0]).toHaveAttribute("data-phase", "shown");
+    advance(duration - 1);
+    expect(cards()[0]).toHaveAttribute("data-phase", "shown");
+    advance(1);
+    expect(cards()[0]).toHaveAttribute("data-phase", "leaving");
+    advance(499);
+    expect(screen.getByText("رسالة")).toBeInTheDocument();
+    advance(1);
+    expect(cards()).toHaveLength(0);
+  });
+
+  it("closes from the close button with a vibration, even during the entry", () => {
+    render(<SnackbarHost />);
+    act(() => CustomSnackbar.show(10_000, "رسالة", SnackbarType.info));
+    advance(100);
+    fireEvent.click(screen.getByRole("button", { name: closeName }));
+    expect(vibrate).toHaveBeenCalledTimes(2);
+    expect(cards()[0]).toHaveAttribute("data-phase", "leaving");
+    advance(500);
+    expect(cards()).toHaveLength(0);
+  });
+
+  it("uses each kind's accent colour", () => {
+    render(<SnackbarHost />);
+    const expected = [
+      [SnackbarType.success, "#00c896"],
+      [SnackbarType.error, "#ff5c7a"],
+      [SnackbarType.warning, "#cf9d4c"],
+      [SnackbarType.info, "#5b9eff"],
+    ] as const;
+    for (const [kind, accent] of expected) {
+      act(() => CustomSnackbar.show(1000, "x", kind));
+      expect(cards()[0]).toHaveAttribute("data-kind-accent", accent);
+    }
+  });
+});
+
+describe("CustomSnackbar without a host", () => {
+  beforeEach(() => {
+    vibrate.mockClear();
+    setPlatform({ haptics: { vibrate } } as unknown as Platform);
+  });
+
+  it("shows nothing but still vibrates", () => {
+    act(() => CustomSnackbar.error("لا شيء"));
+    expect(snackbarStore.current).toBeNull();
+    expect(screen.queryByText("لا شيء")).not.toBeInTheDocument();
+    expect(vibrate).toHaveBeenCalledTimes(1);
+  });
+
+  it("survives a failing vibration", () => {
+    vibrate.mockImplementationOnce(() => Promise.reject(new Error("no motor")));
+    render(<SnackbarHost />);
+    act(() => CustomSnackbar.warning("تنبيه"));
+    expect(screen.getByText("تنبيه")).toBeInTheDocument();
+    act(() => snackbarStore.resetForTests());
+  });
+});

@@ -1,0 +1,197 @@
+import { checkmarkCircle, close, informationCircleOutline, warning } from "ionicons/icons";
+import { makeAutoObservable } from "mobx";
+import { observer } from "mobx-react-lite";
+import { type CSSProperties, useEffect, useLayoutEffect, useRef, useState } from "react";
+import { createPortal } from "react-dom";
+import { platform } from "../../platform";
+import { tr } from "../i18n/locale";
+import { ColorsApp, toCss } from "./colors";
+import "./custom-snackbar.css";
+import { MaskIcon } from "./icon";
+import { sp } from "./scale";
+import { styles } from "./styles";
+
+export enum SnackbarType {
+  success = "success",
+  error = "error",
+  warning = "warning",
+  info = "info",
+}
+
+export interface SnackConfig {
+  /** An ionicons data-URL glyph, drawn in white. */
+  icon: string;
+  accent: number;
+  /** Always the accent colour. */
+  shadow: number;
+}
+
+const CONFIGS: Record<SnackbarType, SnackConfig> = {
+  [SnackbarType.success]: { icon: checkmarkCircle, accent: 0xff00c896, shadow: 0xff00c896 },
+  [SnackbarType.error]: { icon: close, accent: 0xffff5c7a, shadow: 0xffff5c7a },
+  [SnackbarType.warning]: { icon: warning, accent: 0xffcf9d4c, shadow: 0xffcf9d4c },
+  [SnackbarType.info]: { icon: informationCircleOutline, accent: 0xff5b9eff, shadow: 0xff5b9eff },
+};
+
+/** Length of the enter and of the exit animation. */
+export const SNACKBAR_ANIMATION_MS = 500;
+
+export interface SnackMessage {
+  id: number;
+  message: string;
+  config: SnackConfig;
+  durationMs: number;
+  leaving: boolean;
+}
+
+function vibrate(): void {
+  try {
+    void platform()
+      .haptics.vibrate()
+      .catch(() => undefined);
+  } catch {
+    // No platform selected yet: a message without a buzz.
+  }
+}
+
+class SnackbarStore {
+  current: SnackMessage | null = null;
+  hosts = 0;
+  private nextId = 1;
+  private timers: ReturnType<typeof setTimeout>[] = [];
+
+  constructor() {
+    makeAutoObservable<SnackbarStore, "nextId" | "timers">(this, { nextId: false, timers: false });
+  }
+
+  show(durationMs: number, message: string, kind: SnackbarType): void {
+    // One message at a time: the old one goes at once, without its exit animation.
+    this.clearTimers();
+    this.current = null;
+    vibrate();
+    const config = CONFIGS[kind];
+    if (this.hosts === 0) return;
+    const id = this.nextId++;
+    this.current = { id, message, config, durationMs, leaving: false };
+    this.timers.push(setTimeout(() => this.dismiss(id), Math.max(0, durationMs)));
+  }
+
+  /** Plays the exit animation, then removes the message. */
+  dismiss(id: number): void {
+    const msg = this.current;
+    if (!msg || msg.id !== id || msg.leaving) return;
+    msg.leaving = true;
+    this.clearTimers();
+    this.timers.push(setTimeout(() => this.remove(id), SNACKBAR_ANIMATION_MS));
+  }
+
+  handleClose(id: number): void {
+    vibrate();
+    this.dismiss(id);
+  }
+
+  attachHost(): void {
+    this.hosts++;
+  }
+
+  detachHost(): void {
+    this.hosts = Math.max(0, this.hosts - 1);
+    if (this.hosts === 0) {
+      this.clearTimers();
+      this.current = null;
+    }
+  }
+
+  resetForTests(): void {
+    this.clearTimers();
+    this.current = null;
+  }
+
+  private remove(id: number): void {
+    if (this.current?.id === id) this.current = null;
+  }
+
+  private clearTimers(): void {
+    for (const t of this.timers) clearTimeout(t);
+    this.timers = [];
+  }
+}
+
+export const snackbarStore = new SnackbarStore();
+
+export const CustomSnackbar = {
+  success(message: string): void {
+    snackbarStore.show(3000, message, SnackbarType.success);
+  },
+  error(message: string): void {
+    snackbarStore.show(4000, message, SnackbarType.error);
+  },
+  warning(message: string): void {
+    snackbarStore.show(4000, message, SnackbarType.warning);
+  },
+  /** The general form; the message is shown as given (callers translate first when they want to). */
+  show(durationMs: number, message: string, kind: SnackbarType): void {
+    snackbarStore.show(durationMs, message, kind);
+  },
+  getConfig(kind: SnackbarType): SnackConfig {
+    return CONFIGS[kind];
+  },
+};
+
+const SnackbarCard = observer(function SnackbarCard({ msg }: { msg: SnackMessage }) {
+  const ref = useRef<HTMLDivElement>(null);
+  const [entered, setEntered] = useState(false);
+  useLayoutEffect(() => {
+    // Commit the hidden start state before switching, so the browser runs the transition.
+    ref.current?.getBoundingClientRect();
+    setEntered(true);
+  }, []);
+  const { accent, shadow, icon } = msg.config;
+  const vars = {
+    "--snack-accent": toCss(accent),
+    "--snack-border": toCss(ColorsApp.withOpacity(accent, 0.25)),
+    "--snack-shadow": toCss(ColorsApp.withOpacity(shadow, 0.25)),
+    "--snack-divider": toCss(ColorsApp.withOpacity(accent, 0.2)),
+  } as CSSProperties;
+  const phase = msg.leaving ? "leaving" : entered ? "shown" : "entering";
+  return (
+    <div ref={ref} className="snackbar-card" data-phase={phase} data-kind-accent={toCss(accent)} style={vars}>
+      <span className="snackbar-icon">
+        <MaskIcon icon={icon} size={sp(18)} color="#ffffff" />
+      </span>
+      <span className="snackbar-divider" />
+      {styles.text(msg.message, 13, {
+        color: 0xe6ffffff,
+        fontWeight: 500,
+        height: 1.4,
+        maxLines: 2,
+        overflow: "ellipsis",
+        textAlign: "start",
+        className: "snackbar-message",
+      })}
+      <button
+        type="button"
+        className="snackbar-close"
+        aria-label={tr("إغلاق")}
+        onClick={() => snackbarStore.handleClose(msg.id)}
+      >
+        <MaskIcon icon={close} size={sp(14)} color="#ffffff" />
+      </button>
+    </div>
+  );
+});
+
+/** Mount once at the app root; messages draw above every page, dialog and sheet. */
+export const SnackbarHost = observer(function SnackbarHost() {
+  useEffect(() => {
+    snackbarStore.attachHost();
+    return () => snackbarStore.detachHost();
+  }, []);
+  const msg = snackbarStore.current;
+  return createPortal(
+    <div className="snackbar-layer" role="status" aria-live="polite">
+      {msg && <SnackbarCard key={msg.id} msg={msg} />}
+    </div>,
+    document.body,
+  );
+});
