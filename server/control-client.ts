@@ -1,0 +1,41 @@
+// Talks to a running server's control surface over HTTP (end-to-end tests, scripts).
+import type { Fault } from "./faults.ts";
+import type { Logged } from "./request-log.ts";
+import type { State } from "./state.ts";
+
+export interface ControlClient {
+  reset(): Promise<void>;
+  fault(fault: Fault): Promise<void>;
+  clearFaults(): Promise<void>;
+  requests(path?: string): Promise<Logged[]>;
+  clearRequests(): Promise<void>;
+  state(): Promise<State>;
+  setState(patch: Record<string, unknown>): Promise<void>;
+}
+
+export function controlClient(baseUrl: string): ControlClient {
+  const root = `${baseUrl.replace(/\/+$/, "")}/__control`;
+  async function call(method: string, path: string, body?: unknown): Promise<Response> {
+    const response = await fetch(`${root}/${path}`, {
+      method,
+      headers: body === undefined ? {} : { "content-type": "application/json" },
+      body: body === undefined ? undefined : JSON.stringify(body),
+    });
+    if (!response.ok) {
+      throw new Error(`${method} /__control/${path} answered ${response.status}: ${await response.text()}`);
+    }
+    return response;
+  }
+  return {
+    reset: async () => void (await call("POST", "reset")),
+    fault: async (fault) => void (await call("POST", "fault", fault)),
+    clearFaults: async () => void (await call("DELETE", "faults")),
+    requests: async (path) =>
+      (
+        await call("GET", path === undefined ? "requests" : `requests?path=${encodeURIComponent(path)}`)
+      ).json(),
+    clearRequests: async () => void (await call("DELETE", "requests")),
+    state: async () => (await call("GET", "state")).json(),
+    setState: async (patch) => void (await call("POST", "state", patch)),
+  };
+}
