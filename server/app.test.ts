@@ -1,0 +1,424 @@
+// @vitest-environment node
+import { mkdirSync, mkdtempSync, writeFileSync } from "node:fs";
+import { request as httpRequest } from "node:http";
+import { tmpdir } from "node:os";
+import path from "node:path";
+import type { FastifyInstance } from "fastify";
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import { buildServer } from "./app.ts";
+import { controlClient } from "./control-client.ts";
+import { readMultipart, requireUser } from "./routes/index.ts";
+import { startTestServer, type TestServer } from "./test-server.ts";
+
+function tempDir(prefix: string): string {
+  return mkdtempSync(path.join(tmpdir(), `velmira-${prefix}-`));
+}
+
+function makeSeed(): string {
+  const dir = tempDir("seed");
+  writeFileSync(
+    path.join(dir, "users.json"),
+    JSON.stringify([
+      { id: 1, role: "user", name: "Patient" },
+      { id: 2, role: "provider", name: "Provider" },
+    ]),
+  );
+  writeFileSync(path.join(dir, "sessions.json"), JSON.stringify({ "patient-token": 1, "provider-token": 2 }));
+  writeFileSync(path.join(dir, "services.json"), JSON.stringify([{ id: 7, tags: ["home"] }]));
+  writeFileSync(path.join(dir, "accounts.json"), JSON.stringify([{ role: "user" }]));
+  mkdirSync(path.join(dir, "storage", "images"), { recursive: true });
+  writeFileSync(path.join(dir, "storage", "images", "logo.txt"), "seeded logo");
+  return dir;
+}
+
+// fetch() normalises "..", so traversal attempts go out as raw request lines.
+function rawGet(baseUrl: string, rawPath: string): Promise<{ status: number; body: string }> {
+  const { hostname, port } = new URL(baseUrl);
+  return new Promise((resolve, reject) => {
+    const request = httpRequest({ hostname, port, path: rawPath, method: "GET" }, (response) => {
+      let body = "";
+      response.setEncoding("utf8");
+      response.on("data", (chunk) => {
+        body += chunk;
+      });
+      response.on("end", () => resolve({ status: response.statusCode ?? 0, body }));
+    });
+    request.on("error", reject);
+    request.end();
+  });
+}
+
+async function listen(app: FastifyInstance): Promise<string> {
+  await app.listen({ host: "127.0.0.1", port: 0 });
+  const address = app.server.address();
+  if (address === null || typeof address === "string") throw new Error("no port");
+  return `http://127.0.0.1:${address.port}`;
+}
+
+describe("control surface", () => {
+  it.each([
+    ["POST", "/__control/reset"],
+    ["GET", "/__control/state"],
+    ["GET", "/__control/requests"],
+    ["POST", "/__control/fault"],
+  ])("is absent unless asked for: %s %s", async (method, url) => {
+    const app = await buildServer({ distDir: null });
+    const response = await app.inject({ method: method as "GET" | "POST", url });
+    expect(response.statusCode).toBe(404);
+    await app.close();
+  });
+});
+
+describe("test server", () => {
+  let server: TestServer;
+  let seedDir: string;
+
+  beforeAll(async () => {
+    seedDir = makeSeed();
+    server = await startTestServer({ seedDir });
+  });
+  afterAll(() => server.close());
+  beforeEach(() => server.reset());
+
+  const api = (pathAndQuery: string, init?: RequestInit) => fetch(`${server.url}/api/${pathAndQuery}`, init);
+  const json = { "content-type": "application/json" };
+
+  it("answers health, including GET and DELETE sent with a JSON content type and no body", async () => {
+    for (const method of ["GET", "DELETE"]) {
+      const response = await api("health", { method, headers: json });
+      if (method === "GET") expect(await response.json()).toEqual({ status: "ok" });
+      else expect(response.status).toBe(404);
+    }
+    const broken = await api("health", { method: "POST", headers: json, body: "{nope" });
+    expect(broken.status).toBe(400);
+  });
+
+  it("reset restores the seed, unaffected by changes made to the state, and clears faults and the log", async () => {
+    const seeded = await server.state();
+    expect(seeded.services).toEqual([{ id: 7, tags: ["home"] }]);
+    expect(seeded).not.toHaveProperty("accounts");
+
+    (server.app.state.services as { tags: string[] }[])[0].tags.push("changed");
+    await server.setState({ users: [], orders: [{ id: 1 }] });
+    await server.fault({ path: "health", status: 500 });
+    await api("health");
+    expect((await server.state()).orders).toEqual([{ id: 1 }]);
+
+    await server.reset();
+    const state = await server.state();
+    expect(state.services).toEqual([{ id: 7, tags: ["home"] }]);
+    expect(state.users).toHaveLength(2);
+    expect(state).not.toHaveProperty("orders");
+    expect(await server.requests()).toEqual([]);
+    expect((await api("health")).status).toBe(200);
+  });
+
+  it("answers a scripted status, body and headers instead of the handler, for the matching method and path", async () => {
+    await server.fault({
+      method: "get",
+      path: "/health/",
+      status: 503,
+      body: { message: "down" },
+      headers: { "x-reason": "maintenance" },
+    });
+    const faulted = await api("health?x=1");
+    expect(faulted.status).toBe(503);
+    expect(faulted.headers.get("x-reason")).toBe("maintenance");
+    expect(await faulted.json()).toEqual({ message: "down" });
+    // Other methods and other paths are untouched.
+    expect((await api("health", { method: "POST" })).status).toBe(404);
+    expect((await api("health/extra")).status).toBe(404);
+
+    await server.fault({ path: "provider/orders/5/accept", status: 302, headers: { location: "/login" } });
+    const redirect = await api("provider/orders/5/accept", { method: "POST", redirect: "manual" });
+    expect(redirect.status).toBe(302);
+    expect(redirect.headers.get("location")).toBe("/login");
+
+    await server.fault({ path: "page", status: 500, body: "<h1>Server Error</h1>" });
+    const text = await api("page");
+    expect(text.headers.get("content-type")).toMatch(/^text\/plain/);
+    expect(await text.text()).toBe("<h1>Server Error</h1>");
+  });
+
+  it("applies a fault only as many times as asked, then the handler answers again", async () => {
+    await server.fault({ path: "health", status: 500, times: 2 });
+    const statuses = [];
+    for (let i = 0; i < 3; i++) statuses.push((await api("health")).status);
+    expect(statuses).toEqual([500, 500, 200]);
+
+    await server.fault({ path: "health", status: 500 });
+    await server.clearFaults();
+    expect((await api("health")).status).toBe(200);
+  });
+
+  it("delays the handler's answer, or the fault's when it has a status", async () => {
+    await server.fault({ path: "health", delayMs: 250, times: 1 });
+    let started = Date.now();
+    const delayed = await api("health");
+    expect(Date.now() - started).toBeGreaterThanOrEqual(240);
+    expect(await delayed.json()).toEqual({ status: "ok" });
+
+    await server.fault({ path: "health", delayMs: 250, status: 504, times: 1 });
+    started = Date.now();
+    expect((await api("health")).status).toBe(504);
+    expect(Date.now() - started).toBeGreaterThanOrEqual(240);
+  });
+
+  it("drops the connection without an answer", async () => {
+    await server.fault({ path: "health", drop: true, times: 1 });
+    await expect(api("health")).rejects.toThrow();
+    expect((await api("health")).status).toBe(200);
+  });
+
+  it.each([
+    [{ status: 500 }, "path is required."],
+    [{ path: "x" }, "A fault needs a status, a delayMs or drop."],
+    [{ path: "x", status: 42 }, "status must be an HTTP status code."],
+    [{ path: "x", drop: true, times: 0 }, "times must be a positive integer."],
+    [{ path: "x", status: 500, headers: { a: 1 } }, "headers must be an object of strings."],
+  ])("refuses a malformed fault %j", async (fault, message) => {
+    const response = await fetch(`${server.url}/__control/fault`, {
+      method: "POST",
+      headers: json,
+      body: JSON.stringify(fault),
+    });
+    expect(response.status).toBe(400);
+    expect(await response.json()).toEqual({ message });
+  });
+
+  it("does not apply faults outside /api", async () => {
+    await server.fault({ path: "../storage/images/logo.txt", status: 500 });
+    await server.fault({ path: "storage/images/logo.txt", status: 500 });
+    const response = await fetch(`${server.url}/storage/images/logo.txt`);
+    expect(response.status).toBe(200);
+    expect(await response.text()).toBe("seeded logo");
+  });
+
+  it("logs each /api request with its path, query, lower-cased headers and JSON body", async () => {
+    await api("orders//5/?page=2&tag=a&tag=b", {
+      method: "POST",
+      headers: { ...json, Authorization: "Bearer abc", "Accept-Language": "ar" },
+      body: JSON.stringify({ note: "hi", price: 150.5 }),
+    });
+    await api("health");
+    await fetch(`${server.url}/storage/images/logo.txt`);
+
+    const all = await server.requests();
+    expect(all.map((entry) => `${entry.method} ${entry.path}`)).toEqual(["POST orders/5", "GET health"]);
+    const [entry] = await server.requests("orders/5");
+    expect(entry).toMatchObject({
+      method: "POST",
+      path: "orders/5",
+      url: "/api/orders//5/?page=2&tag=a&tag=b",
+      query: { page: "2", tag: ["a", "b"] },
+      body: { note: "hi", price: 150.5 },
+      multipart: null,
+    });
+    expect(entry.headers).toMatchObject({ authorization: "Bearer abc", "accept-language": "ar" });
+    expect(Number.isNaN(Date.parse(entry.time))).toBe(false);
+
+    await server.clearRequests();
+    expect(await server.requests()).toEqual([]);
+  });
+
+  it("keeps only the latest 500 requests", async () => {
+    for (let i = 0; i < 505; i++) await server.app.inject({ method: "GET", url: `/api/health?i=${i}` });
+    const log = await server.requests("health");
+    expect(log).toHaveLength(500);
+    expect(log[0].query).toEqual({ i: "5" });
+    expect(log[499].query).toEqual({ i: "504" });
+  });
+
+  it("serves seeded and stored files and refuses paths that leave the storage folder", async () => {
+    expect(await (await fetch(`${server.url}/storage/images/logo.txt`)).text()).toBe("seeded logo");
+    for (const rawPath of [
+      "/storage/../app.ts",
+      "/storage/images/../../users.json",
+      "/storage/%2e%2e/users.json",
+      "/storage/..%2fusers.json",
+      "/storage/images%2f..%2f..%2fusers.json",
+      "/storage/..%5cusers.json",
+      "/storage/images/logo.txt%00.png",
+      "/storage/",
+      "/storage/images",
+    ]) {
+      const response = await rawGet(server.url, rawPath);
+      expect({ rawPath, status: response.status }).toEqual({ rawPath, status: 404 });
+      expect(response.body).not.toContain('"role"');
+    }
+  });
+
+  it("allows the dev origin and nobody else", async () => {
+    const allowed = await api("health", { headers: { origin: "http://localhost:5173" } });
+    expect(allowed.headers.get("access-control-allow-origin")).toBe("http://localhost:5173");
+    const other = await api("health", { headers: { origin: "http://evil.test" } });
+    expect(other.headers.get("access-control-allow-origin")).toBeNull();
+
+    const preflight = await api("orders", {
+      method: "OPTIONS",
+      headers: {
+        origin: "http://localhost:5173",
+        "access-control-request-method": "POST",
+        "access-control-request-headers": "authorization,content-type",
+      },
+    });
+    expect(preflight.status).toBe(204);
+    expect(preflight.headers.get("access-control-allow-headers")).toBe("authorization,content-type");
+    expect(await server.requests("orders")).toEqual([]);
+  });
+
+  it("talks to the control surface through the HTTP client too", async () => {
+    const client = controlClient(`${server.url}/`);
+    await client.setState({ coupons: [{ code: "X" }] });
+    expect((await client.state()).coupons).toEqual([{ code: "X" }]);
+    await expect(client.setState([] as unknown as Record<string, unknown>)).rejects.toThrow(/400/);
+  });
+});
+
+describe("route helpers", () => {
+  let app: FastifyInstance;
+  let url: string;
+  let storageDir: string;
+
+  beforeAll(async () => {
+    storageDir = path.join(tempDir("storage-parent"), "storage");
+    writeFileSync(path.join(path.dirname(storageDir), "secret.txt"), "secret");
+    app = await buildServer({ control: true, distDir: null, storageDir, seedDir: makeSeed() });
+    app.post("/api/test-upload", async (request) => readMultipart(request));
+    app.get("/api/test-me", async (request, reply) => {
+      const user = requireUser(request, reply, (request.query as { role?: string }).role);
+      if (!user) return reply;
+      return { id: user.id };
+    });
+    url = await listen(app);
+  });
+  afterAll(() => app.close());
+
+  it("reads text fields and stores files under generated names, kept apart from the client's names", async () => {
+    const form = new FormData();
+    form.append("name", "سارة");
+    form.append("services[]", "1");
+    form.append("services[]", "2");
+    form.append("avatar", new Blob(["PNGDATA"], { type: "image/png" }), "../../evil name.PNG");
+    form.append("report", new Blob(["%PDF"], { type: "application/pdf" }), "no-extension");
+    form.append("empty", new Blob([], { type: "application/octet-stream" }), "");
+
+    const response = await fetch(`${url}/api/test-upload`, { method: "POST", body: form });
+    expect(response.status).toBe(200);
+    const result = (await response.json()) as Awaited<ReturnType<typeof readMultipart>>;
+
+    expect(result.fields).toEqual({ name: "سارة", "services[]": ["1", "2"] });
+    expect(
+      result.files.map(({ field, filename, mimetype, size }) => ({ field, filename, mimetype, size })),
+    ).toEqual([
+      { field: "avatar", filename: "evil name.PNG", mimetype: "image/png", size: 7 },
+      { field: "report", filename: "no-extension", mimetype: "application/pdf", size: 4 },
+    ]);
+    const [avatar, report] = result.files;
+    expect(avatar.storedPath).toMatch(/^uploads\/[0-9a-f-]{36}\.png$/);
+    expect(report.storedPath).toMatch(/^uploads\/[0-9a-f-]{36}\.pdf$/);
+    expect(await (await fetch(`${url}/storage/${avatar.storedPath}`)).text()).toBe("PNGDATA");
+
+    const [logged] = (await controlClient(url).requests("test-upload")) as Awaited<
+      ReturnType<ReturnType<typeof controlClient>["requests"]>
+    >;
+    expect(logged.multipart).toEqual({
+      fields: { name: "سارة", "services[]": ["1", "2"] },
+      files: [
+        { field: "avatar", filename: "evil name.PNG", mimetype: "image/png", size: 7 },
+        { field: "report", filename: "no-extension", mimetype: "application/pdf", size: 4 },
+      ],
+    });
+    expect(logged.body).toBeNull();
+  });
+
+  it("refuses a JSON body where a form is expected", async () => {
+    const response = await fetch(`${url}/api/test-upload`, {
+      method: "POST",
+      headers: { "content-type": "application/json" },
+      body: "{}",
+    });
+    expect(response.status).toBe(415);
+  });
+
+  it("logs a faulted multipart request's form as well", async () => {
+    const control = controlClient(url);
+    await control.fault({ path: "test-upload", status: 422, body: { message: "invalid" }, times: 1 });
+    const form = new FormData();
+    form.append("title", "x");
+    form.append("file", new Blob(["abc"]), "a.txt");
+    expect((await fetch(`${url}/api/test-upload`, { method: "POST", body: form })).status).toBe(422);
+    const log = await control.requests("test-upload");
+    expect(log.at(-1)?.multipart?.files.map((file) => file.filename)).toEqual(["a.txt"]);
+  });
+
+  it("keeps the storage parent folder out of reach", async () => {
+    for (const rawPath of ["/storage/../secret.txt", "/storage/%2e%2e%2fsecret.txt"]) {
+      const response = await rawGet(url, rawPath);
+      expect(response.status).toBe(404);
+      expect(response.body).not.toContain("secret");
+    }
+  });
+
+  it.each([
+    [undefined, undefined, 401, { message: "Unauthenticated." }],
+    ["Bearer unknown", undefined, 401, { message: "Unauthenticated." }],
+    ["patient-token", undefined, 401, { message: "Unauthenticated." }],
+    ["Bearer patient-token", undefined, 200, { id: 1 }],
+    ["Bearer provider-token", "provider", 200, { id: 2 }],
+    ["Bearer patient-token", "provider", 403, { message: "Forbidden." }],
+    ["Bearer constructor", undefined, 401, { message: "Unauthenticated." }],
+  ])("requireUser with %s (role %s) answers %i", async (authorization, role, status, body) => {
+    const response = await fetch(`${url}/api/test-me${role ? `?role=${role}` : ""}`, {
+      headers: authorization ? { authorization } : {},
+    });
+    expect(response.status).toBe(status);
+    expect(await response.json()).toEqual(body);
+  });
+});
+
+describe("the built app", () => {
+  let app: FastifyInstance;
+  let url: string;
+
+  beforeAll(async () => {
+    const distDir = tempDir("dist");
+    writeFileSync(path.join(distDir, "index.html"), "<!doctype html><title>Velmira</title>");
+    mkdirSync(path.join(distDir, "assets"));
+    writeFileSync(path.join(distDir, "assets", "app.js"), "console.log(1)");
+    app = await buildServer({ distDir, seedDir: makeSeed() });
+    url = await listen(app);
+  });
+  afterAll(() => app.close());
+
+  it.each(["/", "/index.html", "/orders/5", "/provider/wallet?tab=1"])(
+    "answers %s with the app",
+    async (page) => {
+      const response = await fetch(`${url}${page}`);
+      expect(response.status).toBe(200);
+      expect(response.headers.get("content-type")).toMatch(/^text\/html/);
+      expect(await response.text()).toContain("<title>Velmira</title>");
+    },
+  );
+
+  it("serves assets, and 404s missing assets, unknown API paths and the absent control surface", async () => {
+    const asset = await fetch(`${url}/assets/app.js`);
+    expect(asset.headers.get("content-type")).toMatch(/javascript/);
+    expect(await asset.text()).toBe("console.log(1)");
+    for (const missing of ["/assets/missing.js", "/api/nope", "/__control/state", "/storage/nope.png"]) {
+      const response = await fetch(`${url}${missing}`);
+      expect({ missing, status: response.status }).toEqual({ missing, status: 404 });
+      expect(await response.text()).not.toContain("<title>");
+    }
+    const traversal = await rawGet(url, "/assets/../../etc/passwd");
+    expect(traversal.body).not.toContain("root:");
+  });
+
+  it("tells to build the app when there is none", async () => {
+    const bare = await buildServer({ distDir: path.join(tempDir("nodist"), "dist") });
+    const response = await bare.inject({ method: "GET", url: "/" });
+    expect(response.statusCode).toBe(200);
+    expect(response.body).toContain("npm run build");
+    await bare.close();
+  });
+});
