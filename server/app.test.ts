@@ -83,14 +83,12 @@ describe("test server", () => {
   const api = (pathAndQuery: string, init?: RequestInit) => fetch(`${server.url}/api/${pathAndQuery}`, init);
   const json = { "content-type": "application/json" };
 
-  it("answers health, including GET and DELETE sent with a JSON content type and no body", async () => {
-    for (const method of ["GET", "DELETE"]) {
-      const response = await api("health", { method, headers: json });
-      if (method === "GET") expect(await response.json()).toEqual({ status: "ok" });
-      else expect(response.status).toBe(404);
-    }
-    const broken = await api("health", { method: "POST", headers: json, body: "{nope" });
-    expect(broken.status).toBe(400);
+  it("accepts the JSON content type on requests without a body, and refuses broken JSON", async () => {
+    const get = await api("health", { headers: json });
+    expect(await get.json()).toEqual({ status: "ok" });
+    // No DELETE route: the point is that the empty body is not a 400.
+    expect((await api("health", { method: "DELETE", headers: json })).status).toBe(404);
+    expect((await api("health", { method: "POST", headers: json, body: "{nope" })).status).toBe(400);
   });
 
   it("reset restores the seed, unaffected by changes made to the state, and clears faults and the log", async () => {
@@ -414,11 +412,16 @@ describe("the built app", () => {
     expect(traversal.body).not.toContain("root:");
   });
 
-  it("tells to build the app when there is none", async () => {
-    const bare = await buildServer({ distDir: path.join(tempDir("nodist"), "dist") });
+  it("tells to build the app when there is none, and serves a build made later", async () => {
+    const distDir = path.join(tempDir("nodist"), "dist");
+    const bare = await buildServer({ distDir });
     const response = await bare.inject({ method: "GET", url: "/" });
     expect(response.statusCode).toBe(200);
     expect(response.body).toContain("npm run build");
+
+    mkdirSync(distDir);
+    writeFileSync(path.join(distDir, "index.html"), "<title>Velmira</title>");
+    expect((await bare.inject({ method: "GET", url: "/" })).body).toContain("<title>Velmira</title>");
     await bare.close();
   });
 });

@@ -1,6 +1,6 @@
 // The local stand-in for the app's REST server: /api routes, stored files, the built app, and
 // (for tests only) a control surface to reset state, script faults and read what the app sent.
-import { mkdtempSync, statSync } from "node:fs";
+import { mkdtempSync, rmSync, statSync } from "node:fs";
 import { tmpdir } from "node:os";
 import path from "node:path";
 import fastifyMultipart from "@fastify/multipart";
@@ -33,16 +33,12 @@ export const DEV_ORIGINS = ["http://localhost:5173"];
 
 let processStorageDir: string | null = null;
 function defaultStorageDir(): string {
-  processStorageDir ??= mkdtempSync(path.join(tmpdir(), "velmira-storage-"));
-  return processStorageDir;
-}
-
-function isDirectory(dir: string): boolean {
-  try {
-    return statSync(dir).isDirectory();
-  } catch {
-    return false;
+  if (processStorageDir === null) {
+    const dir = mkdtempSync(path.join(tmpdir(), "velmira-storage-"));
+    process.once("exit", () => rmSync(dir, { recursive: true, force: true }));
+    processStorageDir = dir;
   }
+  return processStorageDir;
 }
 
 // A file under root named by an URL path, or null for anything that could leave root or is hidden.
@@ -84,7 +80,6 @@ export async function buildServer(opts: ServerOptions = {}): Promise<FastifyInst
   const storageDir = path.resolve(opts.storageDir ?? defaultStorageDir());
   const seedStorageDir = path.join(seedDir, "storage");
   const distDir = opts.distDir === undefined ? defaultDistDir : opts.distDir;
-  const hasDist = distDir !== null && isDirectory(distDir);
   const corsOrigins = new Set(opts.corsOrigins ?? DEV_ORIGINS);
 
   const app = Fastify({
@@ -227,14 +222,15 @@ export async function buildServer(opts: ServerOptions = {}): Promise<FastifyInst
     return reply.code(404).send({ message: "Not found." });
   });
 
-  const indexHtml = hasDist ? resolveInside(distDir, "index.html") : null;
   app.setNotFoundHandler(async (request: FastifyRequest, reply: FastifyReply) => {
     const pathname = urlPath(request.url);
     const isPage =
       (request.method === "GET" || request.method === "HEAD") &&
       !/^\/+(api|storage|__control)(\/|$)/.test(pathname);
     if (!isPage) return reply.code(404).send({ message: "Not found." });
-    if (!hasDist) {
+    // Looked up per request, so a build made while the server runs is picked up.
+    const indexHtml = distDir === null ? null : resolveInside(distDir, "index.html");
+    if (distDir === null || indexHtml === null) {
       if (/^\/*$/.test(pathname)) {
         return reply
           .type("text/plain; charset=utf-8")
@@ -247,7 +243,7 @@ export async function buildServer(opts: ServerOptions = {}): Promise<FastifyInst
     if (file !== null && file !== "index.html") return reply.sendFile(file, distDir);
     // Unknown pages get the app; a missing asset stays a 404 rather than HTML under a script's name.
     const lastSegment = pathname.split("/").pop() ?? "";
-    if (indexHtml !== null && (file === "index.html" || !lastSegment.includes("."))) {
+    if (file === "index.html" || !lastSegment.includes(".")) {
       reply.header("cache-control", "no-cache");
       return reply.sendFile(indexHtml, distDir, { cacheControl: false });
     }

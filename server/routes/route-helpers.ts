@@ -16,8 +16,10 @@ export function bearerToken(request: FastifyRequest): string | null {
 export function requireUser(request: FastifyRequest, reply: FastifyReply, role?: string): SeedUser | null {
   const state = request.server.state;
   const token = bearerToken(request);
-  const userId = token !== null && Object.hasOwn(state.sessions, token) ? state.sessions[token] : undefined;
-  const user = userId === undefined ? undefined : state.users.find((candidate) => candidate.id === userId);
+  const sessions = typeof state.sessions === "object" && state.sessions !== null ? state.sessions : {};
+  const userId = token !== null && Object.hasOwn(sessions, token) ? sessions[token] : undefined;
+  const users = Array.isArray(state.users) ? state.users : [];
+  const user = userId === undefined ? undefined : users.find((candidate) => candidate.id === userId);
   if (!user) {
     reply.code(401).send({ message: "Unauthenticated." });
     return null;
