@@ -1,5 +1,6 @@
 import type { Platform } from "./ports";
 
+export { LocationError } from "./location-error";
 export type * from "./ports";
 
 let current: Platform | null = null;

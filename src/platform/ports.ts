@@ -15,6 +15,10 @@ export interface SecureStoragePort {
   remove(key: string): Promise<void>;
 }
 
+/**
+ * "prompt": the system may still ask (also after a single refusal);
+ * "denied": refused for good, only the app settings can change it.
+ */
 export type PermissionState = "granted" | "denied" | "prompt";
 
 export interface NotificationChannel {
@@ -32,6 +36,10 @@ export interface LocalNotification {
   title: string;
   body: string;
   channelId?: string;
+  /** Accent colour, "#RRGGBB". */
+  color?: string;
+  /** Dismiss when tapped; the platform default when absent. */
+  autoCancel?: boolean;
   extra?: Record<string, unknown>;
 }
 
@@ -65,10 +73,14 @@ export interface PositionOptions {
   timeLimitMs: number;
 }
 
+/** Why `currentPosition` failed; it rejects with a `LocationError` carrying one of these. */
+export type LocationFailure = "service-disabled" | "permission-denied" | "timeout" | "unavailable";
+
 export interface LocationPort {
   isServiceEnabled(): Promise<boolean>;
   checkPermission(): Promise<PermissionState>;
   requestPermission(): Promise<PermissionState>;
+  /** Rejects with a `LocationError`. */
   currentPosition(options: PositionOptions): Promise<Position>;
   openLocationSettings(): Promise<void>;
   openAppSettings(): Promise<void>;
@@ -84,6 +96,7 @@ export interface Place {
 }
 
 export interface GeocoderPort {
+  /** Empty when nothing is found there; rejects when the lookup itself fails. */
   reverse(latitude: number, longitude: number): Promise<Place[]>;
 }
 

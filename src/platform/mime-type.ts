@@ -1,0 +1,17 @@
+const IMAGE_TYPES: Record<string, string> = {
+  jpg: "image/jpeg",
+  jpeg: "image/jpeg",
+  png: "image/png",
+  gif: "image/gif",
+  webp: "image/webp",
+  heic: "image/heic",
+  heif: "image/heif",
+  bmp: "image/bmp",
+};
+
+/** The image type a file name's extension (else the reported format) gives. */
+export function mimeTypeOf(name: string, format?: string): string {
+  const dot = name.lastIndexOf(".");
+  const extension = dot >= 0 ? name.slice(dot + 1).toLowerCase() : "";
+  return IMAGE_TYPES[extension] ?? IMAGE_TYPES[format?.toLowerCase() ?? ""] ?? "application/octet-stream";
+}
