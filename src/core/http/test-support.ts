@@ -1,0 +1,47 @@
+import { afterAll, beforeAll, beforeEach, vi } from "vitest";
+import { startTestServer, type TestServer } from "../../../server/test-server";
+import { setPlatform } from "../../platform";
+import { CacheHelper } from "../cache/cache-helper";
+import { createMemoryStores } from "../cache/test-stores";
+import { setApiRoot } from "./config";
+import { DioHelper } from "./dio-helper";
+import { setForcedLogoutHandler, setLoggingOut } from "./network-interceptor";
+
+/** A live local server, fresh stores and a fresh client for each test. */
+export function setupHttpFixture() {
+  const fixture = {
+    server: null as unknown as TestServer,
+    stores: createMemoryStores(),
+    onForcedLogout: vi.fn(),
+  };
+
+  beforeAll(async () => {
+    fixture.server = await startTestServer();
+  });
+  afterAll(async () => {
+    await fixture.server.close();
+    setApiRoot(null);
+  });
+  beforeEach(async () => {
+    await fixture.server.reset();
+    fixture.stores = createMemoryStores();
+    setPlatform(fixture.stores.platform);
+    await CacheHelper.init();
+    setLoggingOut(false);
+    fixture.onForcedLogout = vi.fn();
+    setForcedLogoutHandler(fixture.onForcedLogout);
+    setApiRoot(`${fixture.server.url}/api/`);
+    DioHelper.init();
+  });
+
+  return fixture;
+}
+
+/** Caches a signed-in session the way login does. */
+export async function signIn(role = "user", token = "tok-1"): Promise<void> {
+  await CacheHelper.saveData("userToken", token);
+  await CacheHelper.saveData("userRole", role);
+  await CacheHelper.saveData("userName", "Sara");
+  await CacheHelper.saveData("userId", "7");
+  await CacheHelper.saveData("lang", "ar");
+}
