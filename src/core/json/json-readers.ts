@@ -42,7 +42,7 @@ export function isJsonMap(value: unknown): value is JsonMap {
 }
 
 /** The value under the key, or undefined for a missing key or JSON null (both mean "absent"). */
-function valueOf(json: JsonMap, key: string): unknown {
+function presentValue(json: JsonMap, key: string): unknown {
   if (!Object.hasOwn(json, key)) return undefined;
   const value = json[key];
   return value === null ? undefined : value;
@@ -103,7 +103,7 @@ export const asAny: ItemReader<unknown> = (value) => value;
 // Key readers. A missing key and null are alike; without a fallback the key is required.
 
 function readPresent<T>(json: JsonMap, key: string, item: ItemReader<T>, expected: string, fallback?: T): T {
-  const value = valueOf(json, key);
+  const value = presentValue(json, key);
   if (value === undefined) {
     if (fallback === undefined) missing(key, expected);
     return fallback;
@@ -112,7 +112,7 @@ function readPresent<T>(json: JsonMap, key: string, item: ItemReader<T>, expecte
 }
 
 function readOptional<T>(json: JsonMap, key: string, item: ItemReader<T>): T | null {
-  const value = valueOf(json, key);
+  const value = presentValue(json, key);
   return value === undefined ? null : item(value, key);
 }
 
@@ -150,14 +150,14 @@ export function readBoolOrNull(json: JsonMap, key: string): boolean | null {
 
 /** Whatever the key holds in text form: a string as it is, 60 as "60"; null when absent. */
 export function readTextFormOrNull(json: JsonMap, key: string): string | null {
-  const value = valueOf(json, key);
+  const value = presentValue(json, key);
   if (value === undefined) return null;
   return typeof value === "string" ? value : JSON.stringify(value);
 }
 
 /** A required nested object built by the reader. */
 export function readObject<T>(json: JsonMap, key: string, reader: (json: JsonMap) => T): T {
-  const value = valueOf(json, key);
+  const value = presentValue(json, key);
   if (value === undefined) missing(key, "an object");
   return asObject(reader)(value, key);
 }
@@ -173,12 +173,12 @@ function listOf<T>(value: unknown, path: string, item: ItemReader<T>): T[] {
 
 /** A list whose every element the item reader accepts; empty when absent. */
 export function readList<T>(json: JsonMap, key: string, item: ItemReader<T>): T[] {
-  const value = valueOf(json, key);
+  const value = presentValue(json, key);
   return value === undefined ? [] : listOf(value, key, item);
 }
 
 export function readListOrNull<T>(json: JsonMap, key: string, item: ItemReader<T>): T[] | null {
-  const value = valueOf(json, key);
+  const value = presentValue(json, key);
   return value === undefined ? null : listOf(value, key, item);
 }
 
