@@ -2,11 +2,12 @@
 // ("/services" answers /api/services); add it to the list below. Handlers read the state as
 // `request.server.state` and use the helpers in route-helpers.ts.
 import type { FastifyInstance, FastifyPluginAsync } from "fastify";
+import { authRoutes } from "./auth.ts";
 import { healthRoutes } from "./health-routes.ts";
 
 export { bearerToken, jsonBody, readMultipart, requireUser } from "./route-helpers.ts";
 
-const routeModules: FastifyPluginAsync[] = [healthRoutes];
+const routeModules: FastifyPluginAsync[] = [healthRoutes, authRoutes];
 
 export async function registerRoutes(app: FastifyInstance): Promise<void> {
   await app.register(

@@ -1,0 +1,171 @@
+// Sign-in, patient sign-up with phone verification, and sign-out.
+import { randomUUID } from "node:crypto";
+import type { FastifyPluginAsync, FastifyReply } from "fastify";
+import { nextId, type SeedUser } from "../state.ts";
+import { bearerToken, jsonBody, requireUser } from "./route-helpers.ts";
+
+declare module "../state.ts" {
+  interface State {
+    // The one code every verification accepts (the stand-in sends no SMS).
+    otp?: { code?: unknown };
+  }
+}
+
+// Same shape the app checks before sending; the server checks again.
+const EMAIL =
+  /^(([^<>()[\]\\.,;:\s@"]+(\.[^<>()[\]\\.,;:\s@"]+)*)|(".+"))@((\[[0-9]{1,3}\.[0-9]{1,3}\.[0-9]{1,3}\.[0-9]{1,3}\])|(([a-zA-Z\-0-9]+\.)+[a-zA-Z]{2,}))$/;
+
+const MIN_PASSWORD = 6;
+
+type Errors = Record<string, string[]>;
+
+function text(value: unknown): string {
+  return typeof value === "string" ? value.trim() : "";
+}
+
+// Passwords are compared as typed; only a missing one counts as empty.
+function secret(value: unknown): string {
+  return typeof value === "string" ? value : "";
+}
+
+function now(): string {
+  return new Date().toISOString();
+}
+
+// What the API shows of a user: everything but the password.
+export function publicUser(user: SeedUser): Record<string, unknown> {
+  const { password: _password, ...rest } = user;
+  return rest;
+}
+
+function invalid(reply: FastifyReply, errors: Errors): FastifyReply {
+  const first = Object.values(errors)[0]?.[0] ?? "البيانات المدخلة غير صحيحة";
+  return reply.code(422).send({ status: false, message: first, errors });
+}
+
+function findByPhone(users: SeedUser[], phone: string): SeedUser | undefined {
+  return users.find((user) => typeof user.phone === "string" && user.phone === phone);
+}
+
+function isVerified(user: SeedUser): boolean {
+  return typeof user.phone_verified_at === "string" && user.phone_verified_at !== "";
+}
+
+export const authRoutes: FastifyPluginAsync = async (api) => {
+  api.post("/login", async (request, reply) => {
+    const body = jsonBody(request);
+    const phone = text(body.phone);
+    const password = secret(body.password);
+    const errors: Errors = {};
+    if (phone === "") errors.phone = ["رقم الجوال مطلوب"];
+    if (password === "") errors.password = ["كلمة المرور مطلوبة"];
+    if (Object.keys(errors).length > 0) return invalid(reply, errors);
+
+    const state = request.server.state;
+    const user = findByPhone(state.users, phone);
+    if (!user || typeof user.password !== "string" || user.password !== password) {
+      return reply.code(401).send({ status: false, message: "رقم الجوال أو كلمة المرور غير صحيحة" });
+    }
+    if (!isVerified(user)) {
+      return reply.code(403).send({ status: false, message: "يرجى تأكيد رقم الجوال أولاً" });
+    }
+
+    const token = randomUUID();
+    state.sessions[token] = user.id;
+    return reply.code(200).send({
+      status: true,
+      message: "تم تسجيل الدخول بنجاح",
+      access_token: token,
+      token_type: "Bearer",
+      user: publicUser(user),
+    });
+  });
+
+  api.post("/register", async (request, reply) => {
+    const body = jsonBody(request);
+    const name = text(body.name);
+    const email = text(body.email);
+    const phone = text(body.phone);
+    const password = secret(body.password);
+    const confirmation = secret(body.password_confirmation);
+    const state = request.server.state;
+
+    const errors: Errors = {};
+    if (name === "") errors.name = ["الاسم مطلوب"];
+    if (email === "") errors.email = ["البريد الإلكتروني مطلوب"];
+    else if (!EMAIL.test(email)) errors.email = ["البريد الإلكتروني غير صحيح"];
+    else if (
+      state.users.some(
+        (user) => typeof user.email === "string" && user.email.toLowerCase() === email.toLowerCase(),
+      )
+    ) {
+      errors.email = ["البريد الإلكتروني مستخدم بالفعل"];
+    }
+    if (phone === "") errors.phone = ["رقم الجوال مطلوب"];
+    else if (findByPhone(state.users, phone)) errors.phone = ["رقم الجوال مستخدم بالفعل"];
+    if (password === "") errors.password = ["كلمة المرور مطلوبة"];
+    else if (password.length < MIN_PASSWORD) errors.password = ["كلمة المرور يجب أن تكون 6 أحرف على الأقل"];
+    else if (password !== confirmation) errors.password = ["كلمة المرور وتأكيدها غير متطابقتين"];
+    if (Object.keys(errors).length > 0) return invalid(reply, errors);
+
+    const stamp = now();
+    const user: SeedUser = {
+      id: nextId(state.users),
+      role: "user",
+      name,
+      email,
+      phone,
+      password,
+      email_verified_at: null,
+      phone_verified_at: null,
+      created_at: stamp,
+      updated_at: stamp,
+    };
+    state.users.push(user);
+    return reply.code(201).send({
+      status: true,
+      message: "تم إنشاء الحساب بنجاح، أرسلنا رمز التحقق إلى جوالك",
+      user: publicUser(user),
+    });
+  });
+
+  api.post("/auth/verify-otp", async (request, reply) => {
+    const body = jsonBody(request);
+    const phone = text(body.phone);
+    const code = typeof body.otp_code === "number" ? String(body.otp_code) : text(body.otp_code);
+    const errors: Errors = {};
+    if (phone === "") errors.phone = ["رقم الجوال مطلوب"];
+    if (code === "") errors.otp_code = ["رمز التحقق مطلوب"];
+    if (Object.keys(errors).length > 0) return invalid(reply, errors);
+
+    const state = request.server.state;
+    const user = findByPhone(state.users, phone);
+    if (!user) return invalid(reply, { phone: ["رقم الجوال غير مسجل"] });
+    if (isVerified(user)) return reply.code(200).send({ status: true, message: "رقم الجوال مؤكد بالفعل" });
+    const expected = state.otp?.code;
+    if (typeof expected !== "string" || expected === "" || code !== expected) {
+      return invalid(reply, { otp_code: ["رمز التحقق غير صحيح"] });
+    }
+    const stamp = now();
+    user.phone_verified_at = stamp;
+    user.updated_at = stamp;
+    return reply.code(200).send({ status: true, message: "تم تأكيد رقم الجوال بنجاح" });
+  });
+
+  api.post("/auth/resend-otp", async (request, reply) => {
+    const phone = text(jsonBody(request).phone);
+    if (phone === "") return invalid(reply, { phone: ["رقم الجوال مطلوب"] });
+    const user = findByPhone(request.server.state.users, phone);
+    if (!user) return invalid(reply, { phone: ["رقم الجوال غير مسجل"] });
+    if (isVerified(user)) return invalid(reply, { phone: ["رقم الجوال مؤكد بالفعل"] });
+    return reply.code(200).send({ status: true, message: "تم إرسال رمز تحقق جديد" });
+  });
+
+  api.post("/logout", async (request, reply) => {
+    const user = requireUser(request, reply);
+    if (!user) return reply;
+    const token = bearerToken(request);
+    if (token !== null) delete request.server.state.sessions[token];
+    return reply.code(200).send({ status: true, message: "تم تسجيل الخروج بنجاح" });
+  });
+};
