@@ -189,11 +189,22 @@ const geocoder = {
   },
 } satisfies GeocoderPort;
 
+// Older engines (and jsdom) lack Blob.arrayBuffer.
+function readBytes(file: File): Promise<ArrayBuffer> {
+  if (typeof file.arrayBuffer === "function") return file.arrayBuffer();
+  return new Promise((resolve, reject) => {
+    const reader = new FileReader();
+    reader.onload = () => resolve(reader.result as ArrayBuffer);
+    reader.onerror = () => reject(reader.error);
+    reader.readAsArrayBuffer(file);
+  });
+}
+
 async function readFile(file: File): Promise<PickedImage> {
   return {
     name: file.name,
     mimeType: file.type || mimeTypeOf(file.name),
-    bytes: new Uint8Array(await file.arrayBuffer()),
+    bytes: new Uint8Array(await readBytes(file)),
   };
 }
 
