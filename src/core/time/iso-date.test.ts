@@ -1,0 +1,101 @@
+import { describe, expect, it } from "vitest";
+import { formatDate, formatDateTime, formatTime } from "./date-texts";
+import { displayFields, parseIsoDateTime, toInstant } from "./iso-date";
+
+describe("parseIsoDateTime", () => {
+  it.each([
+    ["2025-03-05", [2025, 3, 5, 0, 0, 0, 0, null]],
+    ["2025-03-05 14:05", [2025, 3, 5, 14, 5, 0, 0, null]],
+    ["2025-03-05T14:05:09", [2025, 3, 5, 14, 5, 9, 0, null]],
+    ["2025-03-05T14:05:09.1234567", [2025, 3, 5, 14, 5, 9, 123, null]],
+    ["2025-03-05T14:05:09,5", [2025, 3, 5, 14, 5, 9, 500, null]],
+    ["2025-03-05T14:05:09.000000Z", [2025, 3, 5, 14, 5, 9, 0, 0]],
+    ["2025-03-05T14:05+03:00", [2025, 3, 5, 14, 5, 0, 0, 180]],
+    ["2025-03-05 14:05:00-0430", [2025, 3, 5, 14, 5, 0, 0, -270]],
+    ["2024-02-29T00:00", [2024, 2, 29, 0, 0, 0, 0, null]],
+  ])("reads %s as written", (text, [year, month, day, hour, minute, second, millisecond, offsetMinutes]) => {
+    expect(parseIsoDateTime(text)).toEqual({
+      year,
+      month,
+      day,
+      hour,
+      minute,
+      second,
+      millisecond,
+      offsetMinutes,
+    });
+  });
+
+  it.each([
+    "",
+    "garbage",
+    "5/3/2025",
+    "2025-3-5",
+    "2025-03-05T",
+    "2025-03-05T1405",
+    "2025-13-01",
+    "2025-04-31",
+    "2025-02-29",
+    "2025-03-05 24:00",
+    "2025-03-05 12:60",
+    " 2025-03-05",
+    "2025-03-05 14:05 extra",
+    "2025-03-05T14:05+3",
+  ])("refuses %j", (text) => {
+    expect(parseIsoDateTime(text)).toBeNull();
+  });
+
+  it("refuses what is not a text", () => {
+    expect(parseIsoDateTime(null)).toBeNull();
+    expect(parseIsoDateTime(undefined)).toBeNull();
+  });
+
+  it("shows a zoned text as its UTC instant, across a day boundary", () => {
+    const shown = displayFields(parseIsoDateTime("2025-03-01T01:30:00+03:00")!);
+    expect(shown).toMatchObject({ year: 2025, month: 2, day: 28, hour: 22, minute: 30 });
+  });
+
+  it("places a zoned text on the absolute time line and a bare one on the local clock", () => {
+    expect(toInstant(parseIsoDateTime("2025-03-05T14:05:00+03:00")!).toISOString()).toBe(
+      "2025-03-05T11:05:00.000Z",
+    );
+    const local = toInstant(parseIsoDateTime("2025-03-05 14:05")!);
+    expect([
+      local.getFullYear(),
+      local.getMonth(),
+      local.getDate(),
+      local.getHours(),
+      local.getMinutes(),
+    ]).toEqual([2025, 2, 5, 14, 5]);
+  });
+});
+
+describe("date and time texts", () => {
+  it.each([
+    ["2025-03-05 00:30:00", "5/3/2025", "12:30 ص"],
+    ["2025-03-04T00:07", "4/3/2025", "12:07 ص"],
+    ["2025-03-05T12:00:00", "5/3/2025", "12:00 م"],
+    ["2025-03-05T14:05:00", "5/3/2025", "2:05 م"],
+    ["2025-12-25T11:59", "25/12/2025", "11:59 ص"],
+    ["2025-03-05T23:00", "5/3/2025", "11:00 م"],
+    ["2025-03-05", "5/3/2025", "12:00 ص"],
+    ["2025-03-05T14:05:00.000000Z", "5/3/2025", "2:05 م"],
+    ["2025-03-05T14:05:00+03:00", "5/3/2025", "11:05 ص"],
+    ["2025-03-05T01:00:00+03:00", "4/3/2025", "10:00 م"],
+    ["not a date", "-", "-"],
+    ["", "-", "-"],
+    [null, "-", "-"],
+  ])("%j shows %s and %s", (text, date, time) => {
+    expect(formatDate(text)).toBe(date);
+    expect(formatTime(text)).toBe(time);
+  });
+
+  it.each([
+    ["2025-03-04T14:05:00", "4/3/2025 - 2:05 م"],
+    ["2025-03-04", "4/3/2025 - 12:00 ص"],
+    ["2025-02-30 10:00", "-"],
+    [null, "-"],
+  ])("%j shows %s as one line", (text, expected) => {
+    expect(formatDateTime(text)).toBe(expected);
+  });
+});
