@@ -1,4 +1,4 @@
-import { displayFields, parseIsoDateTime } from "./iso-date";
+import { displayFields, parseIsoDateTime } from "../json/iso-date";
 
 /** Shown for a missing or unreadable date. */
 export const NO_DATE = "-";
