@@ -16,7 +16,9 @@ function findChromium(): string {
       // try the next name
     }
   }
-  throw new Error("No Chromium found: install it (apt-get install chromium) or set CHROMIUM_PATH to its path");
+  throw new Error(
+    "No Chromium found: install it (apt-get install chromium) or set CHROMIUM_PATH to its path",
+  );
 }
 
 const PORT = Number(process.env.E2E_PORT ?? 4815);
@@ -40,7 +42,13 @@ export default defineConfig({
     trace: "retain-on-failure",
     launchOptions: {
       executablePath: findChromium(),
-      args: ["--disable-gpu", "--disable-background-networking", "--disable-component-update", "--disable-sync", "--no-first-run"],
+      args: [
+        "--disable-gpu",
+        "--disable-background-networking",
+        "--disable-component-update",
+        "--disable-sync",
+        "--no-first-run",
+      ],
     },
   },
   webServer: {

@@ -1,2 +1,10 @@
-export { Container, Get, type Key, type LazyPutOptions, type Lifecycle, type PutOptions, type RouteId } from "./container";
+export {
+  Container,
+  Get,
+  type Key,
+  type LazyPutOptions,
+  type Lifecycle,
+  type PutOptions,
+  type RouteId,
+} from "./container";
 export { useController, useFind } from "./use-controller";

@@ -1,3 +1,10 @@
-export { Nav, type NavOptions, type OverlayOptions, type Route, type StackDriver, type TransitionName } from "./nav";
+export {
+  Nav,
+  type NavOptions,
+  type OverlayOptions,
+  type Route,
+  type StackDriver,
+  type TransitionName,
+} from "./nav";
 export { IonNavHost, MemoryNavHost, OverlayHost, setNavAnimations } from "./nav-host";
 export { RouteContext, useRouteId } from "./route-context";

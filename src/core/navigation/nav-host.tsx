@@ -42,7 +42,8 @@ function options(transition: TransitionName, direction: "forward" | "back") {
 }
 
 function ionDriver(el: IonNavElement): StackDriver {
-  const ready = (el as { componentOnReady?: () => Promise<unknown> }).componentOnReady?.() ?? Promise.resolve();
+  const ready =
+    (el as { componentOnReady?: () => Promise<unknown> }).componentOnReady?.() ?? Promise.resolve();
   return {
     async push(route, transition) {
       await ready;
@@ -68,23 +69,23 @@ function ionDriver(el: IonNavElement): StackDriver {
 /** The app's page stack on Ionic's IonNav, starting with `root`. */
 export function IonNavHost({ root, onExit }: { root: ReactNode; onExit?: () => void }) {
   const ref = useRef<IonNavElement | null>(null);
+  // The root is shown once; later screens come through Nav.
+  const initial = useRef({ root, onExit });
   useEffect(() => {
     const el = ref.current;
     if (!el) return;
-    Nav.attach(ionDriver(el), onExit);
-    void Nav.offAll(root, { transition: "fadeIn" });
-    // The root is shown once; later screens come through Nav.
-    // biome-ignore lint/correctness/useExhaustiveDependencies: mount only
+    Nav.attach(ionDriver(el), initial.current.onExit);
+    void Nav.offAll(initial.current.root, { transition: "fadeIn" });
   }, []);
   return <IonNav ref={ref as never} swipeGesture={false} animated={animated} />;
 }
 
 /** A plain page stack for unit tests: every page stays mounted, only the top one is visible. */
 export const MemoryNavHost = observer(function MemoryNavHost({ root }: { root?: ReactNode }) {
+  const initial = useRef(root);
   useEffect(() => {
     Nav.attach({ push: async () => {}, pop: async () => {}, replace: async () => {}, reset: async () => {} });
-    if (root !== undefined) void Nav.offAll(root);
-    // biome-ignore lint/correctness/useExhaustiveDependencies: mount only
+    if (initial.current !== undefined) void Nav.offAll(initial.current);
   }, []);
   return (
     <>
@@ -118,11 +119,7 @@ export const OverlayHost = observer(function OverlayHost() {
             onClick={() => Nav.dismissOverlay(route.id)}
             aria-hidden="true"
           />
-          <div
-            className="nav-overlay-body"
-            role="dialog"
-            aria-modal="true"
-          >
+          <div className="nav-overlay-body" role="dialog" aria-modal="true">
             <RouteView route={route} />
           </div>
         </div>

@@ -20,6 +20,15 @@ class DetailsController {
 const closedLog: string[] = [];
 
 const Home = () => <p>home</p>;
+function Sheet() {
+  useController(DetailsController, () => new DetailsController());
+  return <p>sheet</p>;
+}
+let probedId: number | null = null;
+function Probe() {
+  probedId = useRouteId();
+  return <p>probe</p>;
+}
 const Details = observer(function Details() {
   const c = useController(DetailsController, () => new DetailsController());
   return <p>details {c.count}</p>;
@@ -105,10 +114,6 @@ describe("Nav", () => {
   it("opens dialogs and sheets as routes: controllers close with them, the veil dismisses", async () => {
     mount();
     await flush();
-    const Sheet = () => {
-      useController(DetailsController, () => new DetailsController());
-      return <p>sheet</p>;
-    };
     const closed = Nav.bottomSheet(<Sheet />);
     await flush();
     expect(screen.getByRole("dialog")).toHaveTextContent("sheet");
@@ -135,7 +140,10 @@ describe("Nav", () => {
   it("hardware back closes the top overlay, then the page, then leaves the app", async () => {
     const exit = vi.fn();
     render(<MemoryNavHost />);
-    Nav.attach({ push: async () => {}, pop: async () => {}, replace: async () => {}, reset: async () => {} }, exit);
+    Nav.attach(
+      { push: async () => {}, pop: async () => {}, replace: async () => {}, reset: async () => {} },
+      exit,
+    );
     void Nav.offAll(<Home />);
     void Nav.to(<p>second</p>);
     void Nav.dialog(<p>dlg</p>);
@@ -155,19 +163,14 @@ describe("Nav", () => {
   it("close(id) closes a route only while it is on top", async () => {
     mount();
     await flush();
-    let detailsId: number | null = null;
-    const Probe = () => {
-      detailsId = useRouteId();
-      return <p>probe</p>;
-    };
     void Nav.to(<Probe />);
     await flush();
     void Nav.to(<p>above</p>);
     await flush();
-    await act(() => Nav.close(detailsId!));
+    await act(() => Nav.close(probedId!));
     expect(Nav.pages).toHaveLength(3);
     await act(() => Nav.back());
-    await act(() => Nav.close(detailsId!));
+    await act(() => Nav.close(probedId!));
     expect(Nav.pages).toHaveLength(1);
   });
 });

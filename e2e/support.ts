@@ -1,0 +1,57 @@
+import { test as base, expect, type Page } from "@playwright/test";
+import { type ControlClient, controlClient } from "../server/control-client.ts";
+
+const PREF = "velmira.pref.";
+const SECRET = "velmira.secure.";
+
+export interface Session {
+  token: string;
+  role: "user" | "provider";
+  name?: string;
+  id?: string;
+}
+
+/** Preferences (and a session) written before the app's first script runs, once per test. */
+export async function seedStorage(
+  page: Page,
+  prefs: Record<string, unknown>,
+  session?: Session,
+): Promise<void> {
+  const entries: [string, string][] = Object.entries(prefs).map(([k, v]) => [PREF + k, JSON.stringify(v)]);
+  if (session) {
+    entries.push([`${SECRET}userToken`, session.token]);
+    entries.push([`${PREF}userRole`, JSON.stringify(session.role)]);
+    entries.push([`${PREF}userName`, JSON.stringify(session.name ?? "")]);
+    entries.push([`${PREF}userId`, JSON.stringify(session.id ?? "1")]);
+  }
+  await page.addInitScript((items) => {
+    // Only on the first load of the test, so a reload sees what the app itself stored.
+    if (sessionStorage.getItem("__seeded")) return;
+    sessionStorage.setItem("__seeded", "1");
+    for (const [k, v] of items) localStorage.setItem(k, v);
+  }, entries);
+}
+
+export async function readPref(page: Page, key: string): Promise<unknown> {
+  const text = await page.evaluate((k) => localStorage.getItem(k), PREF + key);
+  return text === null ? undefined : JSON.parse(text);
+}
+
+export async function readSecret(page: Page, key: string): Promise<string | null> {
+  return page.evaluate((k) => localStorage.getItem(k), SECRET + key);
+}
+
+/** Saves a full-page screenshot under test-results/screens for review. */
+export async function snap(page: Page, name: string): Promise<void> {
+  await page.screenshot({ path: `test-results/screens/${name}.png` });
+}
+
+export const test = base.extend<{ control: ControlClient }>({
+  control: async ({ baseURL }, use) => {
+    const control = controlClient(baseURL!);
+    await control.reset();
+    await use(control);
+  },
+});
+
+export { expect };
