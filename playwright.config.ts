@@ -53,7 +53,12 @@ export default defineConfig({
   },
   webServer: {
     command: `node --import tsx server/main.ts`,
-    env: { PORT: String(PORT), HOST: "127.0.0.1", VELMIRA_CONTROL: "1" },
+    env: {
+      PORT: String(PORT),
+      HOST: "127.0.0.1",
+      VELMIRA_CONTROL: "1",
+      VELMIRA_DIST: process.env.VELMIRA_DIST ?? "",
+    },
     url: `http://127.0.0.1:${PORT}/`,
     reuseExistingServer: false,
     timeout: 60_000,

@@ -12,7 +12,9 @@ if (!Number.isInteger(port) || port < 0 || port > 65535) {
   process.exit(1);
 }
 
-const app = await buildServer({ control, logger: process.env.VELMIRA_LOG === "1" });
+// VELMIRA_DIST serves another build of the app (parallel end-to-end runs).
+const distDir = process.env.VELMIRA_DIST || undefined;
+const app = await buildServer({ control, distDir, logger: process.env.VELMIRA_LOG === "1" });
 try {
   await app.listen({ port, host });
 } catch (error) {
