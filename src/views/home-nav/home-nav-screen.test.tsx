@@ -1,0 +1,160 @@
+import { act, cleanup, render, screen, within } from "@testing-library/react";
+import userEvent from "@testing-library/user-event";
+import { observer } from "mobx-react-lite";
+import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { HomeNavController } from "../../controllers/home-nav/home-nav-controller";
+import { ProviderHomeNavController } from "../../controllers/provider/provider-home-nav-controller";
+import { CacheHelper } from "../../core/cache/cache-helper";
+import { Get, useController } from "../../core/container";
+import { setLocale } from "../../core/i18n/locale";
+import { MemoryNavHost, Nav } from "../../core/navigation";
+import { setPlatform } from "../../platform";
+import { createFakePlatform } from "../../platform/fake";
+import { ProviderHomeNavScreen } from "../provider/home-nav/provider-home-nav-screen";
+import { HomeNavScreen } from "./home-nav-screen";
+
+async function mount(root: React.ReactNode) {
+  await act(async () => {
+    render(<MemoryNavHost root={root} />);
+  });
+  await flush();
+}
+
+async function flush() {
+  await act(async () => {
+    for (let i = 0; i < 5; i++) await Promise.resolve();
+  });
+}
+
+function tabs() {
+  return screen.getAllByRole("tab").map((tab) => ({
+    name: tab.textContent,
+    selected: tab.getAttribute("aria-selected") === "true",
+  }));
+}
+
+function tabColor(name: string) {
+  const label = within(screen.getByRole("tab", { name })).getByText(name);
+  return label.style.color;
+}
+
+beforeEach(async () => {
+  Get.reset();
+  Nav.resetForTests();
+  setLocale("ar");
+  setPlatform(createFakePlatform({ preferences: { lang: "ar" } }).platform);
+  await CacheHelper.init();
+});
+afterEach(() => {
+  cleanup();
+  Nav.resetForTests();
+  setLocale("ar");
+});
+
+describe("HomeNavScreen", () => {
+  it("opens on the home tab in brand blue, the others grey, and switches pages on a tap", async () => {
+    await mount(<HomeNavScreen />);
+    expect(tabs()).toEqual([
+      { name: "الرئيسية", selected: true },
+      { name: "عائلتي", selected: false },
+      { name: "الاشعارات", selected: false },
+      { name: "الملف الشخصي", selected: false },
+    ]);
+    expect(tabColor("الرئيسية")).toBe("rgb(7, 135, 200)");
+    expect(tabColor("عائلتي")).toBe("rgb(158, 158, 158)");
+    expect(within(screen.getByRole("tabpanel")).getByRole("heading")).toHaveTextContent("الرئيسية");
+
+    const user = userEvent.setup();
+    await user.click(screen.getByRole("tab", { name: "الاشعارات" }));
+    expect(screen.getByRole("tab", { name: "الاشعارات" })).toHaveAttribute("aria-selected", "true");
+    expect(tabColor("الاشعارات")).toBe("rgb(7, 135, 200)");
+    expect(tabColor("الرئيسية")).toBe("rgb(158, 158, 158)");
+    // Only the selected page is mounted.
+    expect(screen.getAllByRole("heading")).toHaveLength(1);
+    expect(screen.getByRole("heading")).toHaveTextContent("الاشعارات");
+
+    await user.click(screen.getByRole("tab", { name: "الاشعارات" }));
+    expect(screen.getByRole("heading")).toHaveTextContent("الاشعارات");
+  });
+
+  it("keeps the selected tab across a change of language and shows the English labels", async () => {
+    await mount(<HomeNavScreen />);
+    await userEvent.setup().click(screen.getByRole("tab", { name: "عائلتي" }));
+    act(() => setLocale("en"));
+    expect(tabs()).toEqual([
+      { name: "Home", selected: false },
+      { name: "My Family", selected: true },
+      { name: "Notifications", selected: false },
+      { name: "Profile", selected: false },
+    ]);
+    expect(screen.getByRole("heading")).toHaveTextContent("My Family");
+  });
+
+  it("lives with its route: a new shell after the stack is cleared starts again on the home tab", async () => {
+    await mount(<HomeNavScreen />);
+    const first = Get.find(HomeNavController);
+    await userEvent.setup().click(screen.getByRole("tab", { name: "الملف الشخصي" }));
+    void Nav.offAll(<p>login</p>);
+    await flush();
+    expect(Get.isRegistered(HomeNavController)).toBe(false);
+    void Nav.offAll(<HomeNavScreen />);
+    await flush();
+    expect(Get.find(HomeNavController)).not.toBe(first);
+    expect(screen.getByRole("tab", { name: "الرئيسية" })).toHaveAttribute("aria-selected", "true");
+  });
+});
+
+class TabDataController {
+  static built = 0;
+  loads = 0;
+  constructor() {
+    TabDataController.built++;
+  }
+  onInit() {
+    this.loads++;
+  }
+}
+
+const OrdersPage = observer(function OrdersPage() {
+  const c = useController(TabDataController, () => new TabDataController());
+  return <h1>orders loaded {c.loads}</h1>;
+});
+
+function Shell() {
+  // The registered controller wins over the one each build makes.
+  useController(
+    ProviderHomeNavController,
+    () => new ProviderHomeNavController([<OrdersPage key="o" />, <h1 key="s">schedule</h1>, null, null]),
+  );
+  return <ProviderHomeNavScreen />;
+}
+
+describe("ProviderHomeNavScreen", () => {
+  it("shows only the reports label in English", async () => {
+    setLocale("en");
+    await mount(<ProviderHomeNavScreen />);
+    expect(tabs()).toEqual([
+      { name: "الطلبات", selected: true },
+      { name: "الجدول", selected: false },
+      { name: "Reports", selected: false },
+      { name: "حسابي", selected: false },
+    ]);
+  });
+
+  it("keeps a tab page's controller while the shell lives, so coming back loads nothing", async () => {
+    TabDataController.built = 0;
+    await mount(<Shell />);
+    expect(screen.getByRole("heading")).toHaveTextContent("orders loaded 1");
+    const user = userEvent.setup();
+    await user.click(screen.getByRole("tab", { name: "الجدول" }));
+    expect(screen.getByRole("heading")).toHaveTextContent("schedule");
+    await user.click(screen.getByRole("tab", { name: "الطلبات" }));
+    expect(screen.getByRole("heading")).toHaveTextContent("orders loaded 1");
+    expect(TabDataController.built).toBe(1);
+
+    void Nav.offAll(<p>login</p>);
+    await flush();
+    expect(Get.isRegistered(TabDataController)).toBe(false);
+    expect(Get.isRegistered(ProviderHomeNavController)).toBe(false);
+  });
+});
