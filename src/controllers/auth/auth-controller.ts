@@ -1,0 +1,409 @@
+import { makeAutoObservable, runInAction } from "mobx";
+import { createElement } from "react";
+import { CacheHelper } from "../../core/cache/cache-helper";
+import { SESSION_KEYS } from "../../core/cache/cache-keys";
+import type { RouteId } from "../../core/container";
+import { DioHelper } from "../../core/http/dio-helper";
+import { setLoggingOut } from "../../core/http/network-interceptor";
+import { Nav } from "../../core/navigation";
+import { CustomSnackbar } from "../../core/ui/custom-snackbar";
+import { method } from "../../core/ui/method";
+import { TextInput } from "../common/text-input";
+
+type JsonMap = Record<string, unknown>;
+
+/** What a login stores, in the order it is written. */
+export interface Session {
+  token: string;
+  role: string;
+  name: string;
+  id: string;
+}
+
+export interface ProviderRegisterArgs {
+  departmentId: number;
+  specialtyId: number;
+  providerType: string;
+  licenseNumber: string;
+  name: string;
+  phone: string;
+  password: string;
+  passwordConfirmation: string;
+  idDocument: File;
+  licenseDocument: File;
+  insuranceDocument: File;
+  /** The registration screen's route: only that screen is closed on success, and only while on top. */
+  routeId?: RouteId;
+}
+
+const UNEXPECTED = "Something went wrong";
+const PROVIDER_UNEXPECTED = "حدث خطأ غير متوقع";
+
+/**
+ * A local part of dot-joined runs (or a quoted string), "@", then a bracketed IPv4 address or
+ * dot-separated labels ending in at least two letters.
+ */
+const EMAIL_FORM =
+  /^(([^<>()[\]\\.,;:\s@"]+(\.[^<>()[\]\\.,;:\s@"]+)*)|(".+"))@((\[[0-9]{1,3}\.[0-9]{1,3}\.[0-9]{1,3}\.[0-9]{1,3}\])|(([a-zA-Z\-0-9]+\.)+[a-zA-Z]{2,}))$/;
+
+export function isEmailForm(text: string): boolean {
+  return EMAIL_FORM.test(text);
+}
+
+const MIN_PASSWORD = 6;
+const MIN_OTP = 4;
+
+/** The first failing check of the login form (values already trimmed), or null. */
+export function loginProblem(phone: string, password: string): string | null {
+  if (phone === "") return "من فضلك أدخل رقم الجوال";
+  if (password === "") return "من فضلك أدخل كلمة المرور";
+  if (password.length < MIN_PASSWORD) return "كلمة المرور يجب أن تكون 6 أحرف على الأقل";
+  return null;
+}
+
+/** The first failing check of the registration form (values already trimmed), or null. */
+export function registerProblem(
+  name: string,
+  email: string,
+  phone: string,
+  password: string,
+  confirmation: string,
+): string | null {
+  if (name === "") return "من فضلك أدخل الاسم الكامل";
+  if (email === "") return "من فضلك أدخل البريد الإلكتروني";
+  if (!isEmailForm(email)) return "البريد الإلكتروني غير صحيح";
+  if (phone === "") return "من فضلك أدخل رقم الجوال";
+  if (password === "") return "من فضلك أدخل كلمة المرور";
+  if (password.length < MIN_PASSWORD) return "كلمة المرور يجب أن تكون 6 أحرف على الأقل";
+  if (confirmation !== password) return "كلمة المرور وتأكيدها غير متطابقتين";
+  return null;
+}
+
+/** Any code of 4 characters or more is sent; the server decides whether it is right. */
+export function otpProblem(code: string): string | null {
+  if (code === "") return "من فضلك أدخل رمز التحقق";
+  if (code.length < MIN_OTP) return "رمز التحقق غير صحيح";
+  return null;
+}
+
+function asMap(body: unknown): JsonMap {
+  if (typeof body !== "object" || body === null || Array.isArray(body)) {
+    throw new TypeError("the response body is not a JSON object");
+  }
+  return body as JsonMap;
+}
+
+function isMap(value: unknown): value is JsonMap {
+  return typeof value === "object" && value !== null && !Array.isArray(value);
+}
+
+/** The body's "message", else the fallback; a message of another type means a malformed answer. */
+function messageOr(body: JsonMap, fallback: string): string {
+  const message = body.message;
+  if (message === undefined || message === null) return fallback;
+  if (typeof message !== "string") throw new TypeError('"message" is not a text');
+  // An empty toast tells the user nothing.
+  return message.trim() === "" ? fallback : message;
+}
+
+/** A refused form: the first message of the first field in "errors", else "message", else a fixed text. */
+export function validationMessage(data: unknown): string {
+  if (!isMap(data)) return "حدث خطأ";
+  const errors = data.errors;
+  if (errors !== undefined && errors !== null) {
+    if (!isMap(errors)) throw new TypeError('"errors" is not a JSON object');
+    const fields = Object.values(errors);
+    if (fields.length > 0) {
+      const first = fields[0];
+      if (!Array.isArray(first) || first.length === 0 || typeof first[0] !== "string") {
+        throw new TypeError('"errors" does not start with a list of messages');
+      }
+      return first[0];
+    }
+  }
+  return messageOr(data, "حدث خطأ");
+}
+
+/**
+ * Reads everything a login stores before anything is written, so a malformed answer leaves no
+ * half session behind. Messages never include the values (one of them is the token).
+ */
+export function readSession(body: JsonMap): Session {
+  const token = body.access_token;
+  if (typeof token !== "string" || token.trim() === "") throw new TypeError('"access_token" is not usable');
+  const user = body.user;
+  if (!isMap(user)) throw new TypeError('"user" is not a JSON object');
+  const { role, name, id } = user;
+  if (typeof role !== "string") throw new TypeError('"user.role" is not a text');
+  if (typeof name !== "string") throw new TypeError('"user.name" is not a text');
+  let idText: string;
+  if (typeof id === "number" && Number.isSafeInteger(id)) idText = String(id);
+  else if (typeof id === "string" && id.trim() !== "") idText = id;
+  else throw new TypeError('"user.id" is not an id');
+  return { token, role, name, id: idText };
+}
+
+function describe(error: unknown): string {
+  return error instanceof Error ? `${error.name}: ${error.message}` : String(error);
+}
+
+/** Writes the session whole: when the store refuses a key, the keys written so far go again. */
+async function storeSession(session: Session): Promise<void> {
+  const entries: [string, string][] = [
+    ["userToken", session.token],
+    ["userRole", session.role],
+    ["userName", session.name],
+    ["userId", session.id],
+  ];
+  for (const [key, value] of entries) {
+    if (!(await CacheHelper.saveData(key, value))) {
+      for (const [written] of entries) await CacheHelper.removeData(written);
+      throw new Error(`the session could not be stored (${key})`);
+    }
+  }
+}
+
+async function openShell(role: string): Promise<void> {
+  if (role === "provider") {
+    const { ProviderHomeNavScreen } = await import("../../views/provider/home-nav/provider-home-nav-screen");
+    void Nav.offAll(createElement(ProviderHomeNavScreen), { transition: "default" });
+    return;
+  }
+  const { HomeNavScreen } = await import("../../views/home-nav/home-nav-screen");
+  void Nav.offAll(createElement(HomeNavScreen), { transition: "fadeIn" });
+}
+
+function loadLoginScreen() {
+  return import("../../views/auth/login-screen");
+}
+
+/** State of the entry screens and every authentication request. */
+export class AuthController {
+  loginLoading = false;
+  registerLoading = false;
+  providerRegisterLoading = false;
+  otpVerifyLoading = false;
+  otpResendLoading = false;
+  logoutLoading = false;
+  readonly loginPhoneController = new TextInput();
+  readonly loginPasswordController = new TextInput();
+  loginObscure = true;
+  readonly registerNameController = new TextInput();
+  readonly registerEmailController = new TextInput();
+  readonly registerPhoneController = new TextInput();
+  readonly registerPasswordController = new TextInput();
+  readonly registerConfirmController = new TextInput();
+  readonly otpController = new TextInput();
+  registerObscure = true;
+  registerConfirmObscure = true;
+
+  constructor() {
+    makeAutoObservable(this);
+  }
+
+  onClose(): void {
+    for (const input of [
+      this.loginPhoneController,
+      this.loginPasswordController,
+      this.registerNameController,
+      this.registerEmailController,
+      this.registerPhoneController,
+      this.registerPasswordController,
+      this.registerConfirmController,
+      this.otpController,
+    ]) {
+      input.dispose();
+    }
+  }
+
+  toggleObscure(): void {
+    this.loginObscure = !this.loginObscure;
+  }
+
+  toggleRegisterObscure(): void {
+    this.registerObscure = !this.registerObscure;
+  }
+
+  toggleRegisterConfirmObscure(): void {
+    this.registerConfirmObscure = !this.registerConfirmObscure;
+  }
+
+  validationAndLogin(): void {
+    const phone = this.loginPhoneController.text.trim();
+    const password = this.loginPasswordController.text.trim();
+    const problem = loginProblem(phone, password);
+    if (problem !== null) CustomSnackbar.error(problem);
+    else void this.login(phone, password);
+  }
+
+  async login(phone: string, password: string): Promise<void> {
+    this.loginLoading = true;
+    try {
+      const response = await DioHelper.postData("login", { data: { phone, password } });
+      const body = asMap(response.data);
+      if (body.access_token === undefined || body.access_token === null) {
+        CustomSnackbar.error(messageOr(body, "فشل تسجيل الدخول"));
+        return;
+      }
+      const session = readSession(body);
+      await storeSession(session);
+      CustomSnackbar.success("تم تسجيل الدخول بنجاح");
+      await openShell(session.role);
+    } catch (error) {
+      method.printLog(`login failed: ${describe(error)}`);
+      CustomSnackbar.error(UNEXPECTED);
+    } finally {
+      runInAction(() => {
+        this.loginLoading = false;
+      });
+    }
+  }
+
+  validationAndRegister(): void {
+    const name = this.registerNameController.text.trim();
+    const email = this.registerEmailController.text.trim();
+    const phone = this.registerPhoneController.text.trim();
+    const password = this.registerPasswordController.text.trim();
+    const confirmation = this.registerConfirmController.text.trim();
+    const problem = registerProblem(name, email, phone, password, confirmation);
+    if (problem !== null) CustomSnackbar.error(problem);
+    else void this.register(name, email, phone, password, confirmation);
+  }
+
+  async register(
+    name: string,
+    email: string,
+    phone: string,
+    password: string,
+    passwordConfirmation: string,
+  ): Promise<void> {
+    this.registerLoading = true;
+    try {
+      const response = await DioHelper.postData("register", {
+        data: { name, email, phone, password, password_confirmation: passwordConfirmation },
+      });
+      const body = asMap(response.data);
+      if (body.status === true) {
+        CustomSnackbar.success(messageOr(body, "تم التسجيل بنجاح"));
+        const { OtpScreen } = await import("../../views/auth/otp-screen");
+        void Nav.to(createElement(OtpScreen, { phone, controller: this }), { transition: "fadeIn" });
+      } else {
+        CustomSnackbar.error(messageOr(body, "فشل التسجيل"));
+      }
+    } catch (error) {
+      method.printLog(`register failed: ${describe(error)}`);
+      CustomSnackbar.error(UNEXPECTED);
+    } finally {
+      runInAction(() => {
+        this.registerLoading = false;
+      });
+    }
+  }
+
+  validationAndVerifyOtp(phone: string): void {
+    const code = this.otpController.text.trim();
+    const problem = otpProblem(code);
+    if (problem !== null) CustomSnackbar.error(problem);
+    else void this.verifyOtp(code, phone);
+  }
+
+  async verifyOtp(code: string, phone: string): Promise<void> {
+    this.otpVerifyLoading = true;
+    try {
+      const response = await DioHelper.postData("auth/verify-otp", { data: { phone, otp_code: code } });
+      const body = asMap(response.data);
+      if (body.status === true) CustomSnackbar.success(messageOr(body, "OTP verified successfully"));
+      else CustomSnackbar.error(messageOr(body, "Invalid OTP"));
+    } catch (error) {
+      method.printLog(`OTP verification failed: ${describe(error)}`);
+      CustomSnackbar.error(UNEXPECTED);
+    } finally {
+      runInAction(() => {
+        this.otpVerifyLoading = false;
+      });
+    }
+  }
+
+  async resendOtp(phone: string): Promise<void> {
+    this.otpResendLoading = true;
+    try {
+      const response = await DioHelper.postData("auth/resend-otp", { data: { phone } });
+      const body = asMap(response.data);
+      if (body.status === true) CustomSnackbar.success(messageOr(body, "OTP resent successfully"));
+      else CustomSnackbar.error(messageOr(body, "Failed to resend OTP"));
+    } catch (error) {
+      method.printLog(`OTP resend failed: ${describe(error)}`);
+      CustomSnackbar.error(UNEXPECTED);
+    } finally {
+      runInAction(() => {
+        this.otpResendLoading = false;
+      });
+    }
+  }
+
+  async providerRegister(args: ProviderRegisterArgs): Promise<void> {
+    this.providerRegisterLoading = true;
+    try {
+      const form = new FormData();
+      form.append("name", args.name);
+      form.append("phone", args.phone);
+      form.append("password", args.password);
+      form.append("password_confirmation", args.passwordConfirmation);
+      form.append("provider_type", args.providerType);
+      form.append("department_id", String(args.departmentId));
+      form.append("specialty_id", String(args.specialtyId));
+      form.append("license_number", args.licenseNumber);
+      form.append("id_document", args.idDocument, args.idDocument.name);
+      form.append("license_document", args.licenseDocument, args.licenseDocument.name);
+      form.append("insurance_document", args.insuranceDocument, args.insuranceDocument.name);
+
+      const response = await DioHelper.postForm(form, "provider/register");
+      if (response.status === 201) {
+        CustomSnackbar.success(messageOr(asMap(response.data), "تم التسجيل بنجاح. في انتظار موافقة المشرف."));
+        if (args.routeId === undefined) void Nav.back();
+        else void Nav.close(args.routeId);
+      } else {
+        this._handleValidationErrors(response.data);
+      }
+    } catch (error) {
+      method.printLog(`provider registration failed: ${describe(error)}`);
+      CustomSnackbar.error(PROVIDER_UNEXPECTED);
+    } finally {
+      runInAction(() => {
+        this.providerRegisterLoading = false;
+      });
+    }
+  }
+
+  /** Shows why the server refused a provider form. */
+  _handleValidationErrors(data: unknown): void {
+    CustomSnackbar.error(validationMessage(data));
+  }
+
+  /** Ends the session on the device whatever the server says, then opens a fresh login screen. */
+  async logout(): Promise<void> {
+    this.logoutLoading = true;
+    setLoggingOut(true);
+    // Fetched alongside the request, so a slow or failing network doesn't hold the screen back.
+    const loginScreen = loadLoginScreen().catch(() => null);
+    try {
+      try {
+        await DioHelper.postData("logout", { sendAuthToken: true });
+      } catch {
+        // The server may be unreachable or the session already gone: the device signs out anyway.
+      }
+      for (const key of SESSION_KEYS) await CacheHelper.removeData(key);
+    } finally {
+      runInAction(() => {
+        this.logoutLoading = false;
+      });
+      setLoggingOut(false);
+    }
+    try {
+      const { LoginScreen } = (await loginScreen) ?? (await loadLoginScreen());
+      void Nav.offAll(createElement(LoginScreen), { transition: "upToDown" });
+    } catch (error) {
+      method.printLog(`opening the login screen failed: ${describe(error)}`);
+    }
+  }
+}
