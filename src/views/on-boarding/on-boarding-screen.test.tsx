@@ -1,0 +1,81 @@
+import { act, cleanup, render, screen } from "@testing-library/react";
+import userEvent from "@testing-library/user-event";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { OnBoardingController } from "../../controllers/on-boarding/on-boarding-controller";
+import { CacheHelper } from "../../core/cache/cache-helper";
+import { Get } from "../../core/container";
+import { setLocale } from "../../core/i18n/locale";
+import { MemoryNavHost, Nav } from "../../core/navigation";
+import { setPlatform } from "../../platform";
+import { createFakePlatform } from "../../platform/fake";
+import { OnBoardingScreen } from "./on-boarding-screen";
+
+vi.mock("../auth/login-screen", () => ({ LoginScreen: () => <h1>login</h1> }));
+
+async function flush() {
+  await act(async () => {
+    for (let i = 0; i < 10; i++) await Promise.resolve();
+  });
+}
+
+async function mountIn(lang: "ar" | "en") {
+  setLocale(lang);
+  setPlatform(createFakePlatform({ preferences: { lang } }).platform);
+  await CacheHelper.init();
+  await act(async () => {
+    render(<MemoryNavHost root={<OnBoardingScreen />} />);
+  });
+  await flush();
+}
+
+beforeEach(() => {
+  Get.reset();
+  Nav.resetForTests();
+});
+afterEach(() => {
+  cleanup();
+  Nav.resetForTests();
+  setLocale("ar");
+  vi.restoreAllMocks();
+});
+
+describe("OnBoardingScreen", () => {
+  it.each([
+    [
+      "ar",
+      ["احجز موعدك بسهولة", "بياناتك في أمان تام", "خدمة سريعة على مدار الساعة"],
+      "فريق طبي متاح 24/7 لخدمتك ورعاية عائلتك",
+      ["التالي", "التالي", "ابدأ الآن"],
+    ],
+    [
+      "en",
+      ["Book Your Appointment Easily", "Your Data Is Completely Safe", "Fast Service Around the Clock"],
+      null,
+      ["Next", "Next", "Get Started"],
+    ],
+  ] as const)(
+    "in %s walks three pages with the button, then opens login with nothing behind it",
+    async (lang, titles, lastDesc, buttons) => {
+      const offAll = vi.spyOn(Nav, "offAll");
+      await mountIn(lang);
+      const user = userEvent.setup();
+      for (let page = 0; page < 3; page++) {
+        expect(screen.getByRole("heading")).toHaveTextContent(titles[page]);
+        expect(screen.getByRole("img", { name: `${page + 1} / 3` })).toBeInTheDocument();
+        if (page < 2) await user.click(screen.getByRole("button", { name: buttons[page] }));
+      }
+      if (lastDesc) expect(screen.getByText(lastDesc)).toBeInTheDocument();
+      expect(screen.getByRole("button")).toHaveTextContent(buttons[2]);
+      offAll.mockClear();
+
+      await user.click(screen.getByRole("button", { name: buttons[2] }));
+      await flush();
+      expect(offAll).toHaveBeenCalledTimes(1);
+      expect(offAll.mock.calls[0][1]).toBeUndefined(); // the default transition
+      expect(await screen.findByRole("heading", { name: "login" })).toBeInTheDocument();
+      expect(Nav.pages).toHaveLength(1);
+      expect(Nav.canPop).toBe(false);
+      expect(Get.isRegistered(OnBoardingController)).toBe(false);
+    },
+  );
+});
