@@ -43,20 +43,20 @@ describe.each(LANGS)("LoginScreen (%s)", (lang) => {
   it("shows the form, translating only the texts the table holds", async () => {
     switchLang(lang);
     await mount(<LoginScreen />);
-    const page = topPage();
-    expect(page.getByRole("heading", { name: t.welcome })).toBeInTheDocument();
-    expect(page.getByText(t.subtitle)).toBeInTheDocument();
-    expect(page.getByRole("textbox", { name: t.phone })).toHaveAttribute("placeholder", "xxxxxxx");
-    expect(page.getByRole("textbox", { name: t.phone })).toHaveAttribute("inputmode", "email");
+    const view = topPage();
+    expect(view.getByRole("heading", { name: t.welcome })).toBeInTheDocument();
+    expect(view.getByText(t.subtitle)).toBeInTheDocument();
+    expect(view.getByRole("textbox", { name: t.phone })).toHaveAttribute("placeholder", "xxxxxxx");
+    expect(view.getByRole("textbox", { name: t.phone })).toHaveAttribute("inputmode", "email");
     // No English row for these: Arabic in both languages.
-    expect(page.getByLabelText("كلمة المرور")).toHaveAttribute("placeholder", "••••••••");
-    expect(page.getByRole("button", { name: "تسجيل الدخول" })).toBeInTheDocument();
-    expect(page.getAllByText("ليس لديك حساب؟")).toHaveLength(2);
-    expect(page.getByRole("button", { name: "سجّل الآن" })).toBeInTheDocument();
-    expect(page.getByRole("button", { name: "سجّل كمقدم خدمة" })).toBeInTheDocument();
-    expect(page.getByText(t.agree)).toBeInTheDocument();
-    expect(page.getByRole("button", { name: t.terms })).toBeInTheDocument();
-    expect(page.queryByRole("button", { name: /رجوع|Back/ })).toBeNull();
+    expect(view.getByLabelText("كلمة المرور")).toHaveAttribute("placeholder", "••••••••");
+    expect(view.getByRole("button", { name: "تسجيل الدخول" })).toBeInTheDocument();
+    expect(view.getAllByText("ليس لديك حساب؟")).toHaveLength(2);
+    expect(view.getByRole("button", { name: "سجّل الآن" })).toBeInTheDocument();
+    expect(view.getByRole("button", { name: "سجّل كمقدم خدمة" })).toBeInTheDocument();
+    expect(view.getByText(t.agree)).toBeInTheDocument();
+    expect(view.getByRole("button", { name: t.terms })).toBeInTheDocument();
+    expect(view.queryByRole("button", { name: /رجوع|Back/ })).toBeNull();
   });
 
   it.each([
@@ -69,10 +69,10 @@ describe.each(LANGS)("LoginScreen (%s)", (lang) => {
     await mount(<LoginScreen />);
     const login = vi.spyOn(Get.find(AuthController), "login");
     const user = userEvent.setup();
-    const page = topPage();
-    if (phone) await user.type(page.getByRole("textbox", { name: t.phone }), phone);
-    if (password) await user.type(page.getByLabelText("كلمة المرور"), password);
-    await user.click(page.getByRole("button", { name: "تسجيل الدخول" }));
+    const view = topPage();
+    if (phone) await user.type(view.getByRole("textbox", { name: t.phone }), phone);
+    if (password) await user.type(view.getByLabelText("كلمة المرور"), password);
+    await user.click(view.getByRole("button", { name: "تسجيل الدخول" }));
     expect(toastText()).toBe(message);
     expect(login).not.toHaveBeenCalled();
     expect(post.spy).not.toHaveBeenCalled();
@@ -84,10 +84,10 @@ describe.each(LANGS)("LoginScreen (%s)", (lang) => {
     const answer = deferred();
     post.spy.mockReturnValueOnce(answer.promise);
     const user = userEvent.setup();
-    const page = topPage();
-    await user.type(page.getByRole("textbox", { name: t.phone }), " 0501234567 ");
-    await user.type(page.getByLabelText("كلمة المرور"), "secret1 ");
-    const button = page.getByRole("button", { name: "تسجيل الدخول" });
+    const view = topPage();
+    await user.type(view.getByRole("textbox", { name: t.phone }), " 0501234567 ");
+    await user.type(view.getByLabelText("كلمة المرور"), "secret1 ");
+    const button = view.getByRole("button", { name: "تسجيل الدخول" });
     await user.click(button);
 
     expect(post.spy).toHaveBeenCalledTimes(1);
@@ -102,7 +102,7 @@ describe.each(LANGS)("LoginScreen (%s)", (lang) => {
     await answer.answer({ message: "بيانات الدخول غير صحيحة" }, 401);
     expect(veil()).toBeNull();
     expect(toastText()).toBe("بيانات الدخول غير صحيحة");
-    expect(page.getByRole("textbox", { name: t.phone })).toHaveValue(" 0501234567 ");
+    expect(view.getByRole("textbox", { name: t.phone })).toHaveValue(" 0501234567 ");
     expect(Nav.pages).toHaveLength(1);
   });
 
@@ -110,9 +110,9 @@ describe.each(LANGS)("LoginScreen (%s)", (lang) => {
     switchLang(lang);
     await mount(<LoginScreen />);
     const user = userEvent.setup();
-    const page = topPage();
-    const field = page.getByLabelText("كلمة المرور");
-    const eye = page.getByRole("button", { name: t.eye });
+    const view = topPage();
+    const field = view.getByLabelText("كلمة المرور");
+    const eye = view.getByRole("button", { name: t.eye });
     for (const [type, pressed, icon] of [
       ["password", "false", "eye-off"],
       ["text", "true", "eye"],
