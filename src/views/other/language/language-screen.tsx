@@ -1,6 +1,8 @@
 import { IonContent, IonPage } from "@ionic/react";
-import { arrowBack, checkmark, informationCircle, language } from "ionicons/icons";
+import { informationCircle, language } from "ionicons/icons";
 import { observer } from "mobx-react-lite";
+import backArrow from "../../../assets/images/back-arrow.svg";
+import check from "../../../assets/images/check.svg";
 import { ARABIC, ENGLISH, LangugeController } from "../../../controllers/locale/languge-controller";
 import { useController } from "../../../core/container";
 import { isRtl, tr } from "../../../core/i18n/locale";
@@ -53,7 +55,7 @@ export const LanguageScreen = observer(function LanguageScreen() {
               }}
             >
               <MaskIcon
-                icon={arrowBack}
+                icon={backArrow}
                 size={sp(20)}
                 color="#fff"
                 style={rtl ? { transform: "scaleX(-1)" } : undefined}
@@ -204,7 +206,7 @@ export function LanguageCard({ title, subtitle, flag, isSelected, onTap }: Langu
           background: isSelected ? teal : "transparent",
         }}
       >
-        {isSelected ? <MaskIcon icon={checkmark} size={sp(16)} color="#fff" /> : null}
+        {isSelected ? <MaskIcon icon={check} size={sp(16)} color="#fff" /> : null}
       </span>
     </label>
   );
