@@ -48,7 +48,8 @@ const ResendLink = observer(function ResendLink({ controller, phone }: OtpScreen
     );
   }
   const handleResend = () => {
-    if (controller.otpResendLoading) return;
+    // While a verification runs the overlay covers the link too.
+    if (controller.otpResendLoading || controller.otpVerifyLoading) return;
     void controller.resendOtp(phone);
   };
   return <TextLink text={label} onTap={handleResend} />;
@@ -60,6 +61,7 @@ export const OtpScreen = observer(function OtpScreen({ phone, controller }: OtpS
   const codeId = useId();
 
   const handleBack = () => {
+    if (controller.otpVerifyLoading) return;
     void (routeId === null ? Nav.back() : Nav.close(routeId));
   };
 

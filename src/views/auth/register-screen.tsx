@@ -85,6 +85,7 @@ export const RegisterScreen = observer(function RegisterScreen() {
   const routeId = useRouteId();
 
   const handleBack = () => {
+    if (controller.registerLoading) return;
     // Only this screen closes, and only while it is on top.
     void (routeId === null ? Nav.back() : Nav.close(routeId));
   };
