@@ -4,10 +4,13 @@
 import type { FastifyInstance, FastifyPluginAsync } from "fastify";
 import { authRoutes } from "./auth.ts";
 import { healthRoutes } from "./health-routes.ts";
+import { orderRoutes } from "./orders.ts";
+import { serviceRoutes } from "./services.ts";
+import { userRoutes } from "./user.ts";
 
 export { bearerToken, jsonBody, readMultipart, requireUser } from "./route-helpers.ts";
 
-const routeModules: FastifyPluginAsync[] = [healthRoutes, authRoutes];
+const routeModules: FastifyPluginAsync[] = [healthRoutes, authRoutes, serviceRoutes, orderRoutes, userRoutes];
 
 export async function registerRoutes(app: FastifyInstance): Promise<void> {
   await app.register(

@@ -1,0 +1,154 @@
+// The patient's orders. Rows keep the order's own keys; the user, provider and service are joined
+// in when an order is shown, so they always match the other collections. A row whose "provider" is
+// null has not been taken by a provider yet.
+import type { FastifyPluginAsync } from "fastify";
+import type { SeedUser, State } from "../state.ts";
+import { requireUser } from "./route-helpers.ts";
+import { findService, type SeedService } from "./services.ts";
+
+export interface OrderRow {
+  id: number;
+  user_id: number;
+  provider_id: number;
+  service_id: number;
+  // The Arabic label: "قيد الانتظار", "مؤكد", "جارٍ التنفيذ", "مكتمل" or "ملغي".
+  status: string;
+  provider?: null;
+  family_member?: Record<string, unknown> | null;
+  attachments?: unknown[];
+  [field: string]: unknown;
+}
+
+export interface SeedProvider {
+  id: number;
+  user_id: number;
+  [field: string]: unknown;
+}
+
+// The collections from orders.json and providers.json (read untyped: other modules share them).
+export function ordersOf(state: State): OrderRow[] {
+  return Array.isArray(state.orders) ? (state.orders as OrderRow[]) : [];
+}
+
+export function providersOf(state: State): SeedProvider[] {
+  return Array.isArray(state.providers) ? (state.providers as SeedProvider[]) : [];
+}
+
+// The English words the app may ask for, and the labels they stand for.
+export const ORDER_STATUS_BY_QUERY: Readonly<Record<string, string>> = {
+  pending: "قيد الانتظار",
+  confirmed: "مؤكد",
+  in_progress: "جارٍ التنفيذ",
+  completed: "مكتمل",
+  cancelled: "ملغي",
+};
+
+const JOINED = new Set(["user", "provider", "service", "family_member", "attachments"]);
+
+function textOrNull(value: unknown): string | null {
+  return typeof value === "string" ? value : null;
+}
+
+function intOrNull(value: unknown): number | null {
+  return typeof value === "number" && Number.isInteger(value) ? value : null;
+}
+
+// A person as an order shows them.
+export function orderUserView(user: SeedUser): Record<string, unknown> {
+  return {
+    id: user.id,
+    name: typeof user.name === "string" ? user.name : "",
+    email: textOrNull(user.email),
+    phone: textOrNull(user.phone),
+    profile_photo:
+      textOrNull(user.profile_photo) ?? (typeof user.image === "string" && user.image ? user.image : null),
+    gender: textOrNull(user.gender),
+    birth_date: textOrNull(user.birth_date),
+    address: textOrNull(user.address),
+    city: textOrNull(user.city),
+  };
+}
+
+function providerView(state: State, providerId: number): Record<string, unknown> | null {
+  const provider = providersOf(state).find((candidate) => candidate.id === providerId);
+  const user = provider && state.users.find((candidate) => candidate.id === provider.user_id);
+  if (!provider || !user) return null;
+  return {
+    id: provider.id,
+    user_id: provider.user_id,
+    provider_type: textOrNull(provider.provider_type) ?? "",
+    type_name: textOrNull(provider.type_name) ?? "",
+    department_id: intOrNull(provider.department_id),
+    specialty_id: intOrNull(provider.specialty_id),
+    license_number: textOrNull(provider.license_number),
+    bio: textOrNull(provider.bio),
+    verification_status: textOrNull(provider.verification_status) ?? "",
+    wallet_balance: textOrNull(provider.wallet_balance) ?? "0.00",
+    user: orderUserView(user),
+  };
+}
+
+// Inside an order every text of the service is a string: the catalogue's number and lists are written out.
+function listText(value: unknown): string | null {
+  return Array.isArray(value)
+    ? value.filter((item) => typeof item === "string").join("، ")
+    : textOrNull(value);
+}
+
+export function orderServiceView(service: SeedService): Record<string, unknown> {
+  const duration = service.duration;
+  return {
+    id: service.id,
+    name_ar: textOrNull(service.name_ar) ?? "",
+    name_en: textOrNull(service.name_en) ?? "",
+    service_type_ar: textOrNull(service.service_type_ar),
+    service_type_en: textOrNull(service.service_type_en),
+    description_ar: textOrNull(service.description_ar),
+    description_en: textOrNull(service.description_en),
+    duration: typeof duration === "number" ? String(duration) : textOrNull(duration),
+    notes: listText(service.notes),
+    includes: listText(service.includes),
+    icon: textOrNull(service.icon),
+    specialty_id: intOrNull(service.specialty_id),
+    base_price: textOrNull(service.base_price) ?? "0.00",
+  };
+}
+
+// The order as the app reads it, or null when a joined record is gone.
+export function orderView(state: State, row: OrderRow): Record<string, unknown> | null {
+  const user = state.users.find((candidate) => candidate.id === row.user_id);
+  const service = findService(state, row.service_id);
+  if (!user || !service) return null;
+  const provider = row.provider === null ? null : providerView(state, row.provider_id);
+  const own: Record<string, unknown> = {};
+  for (const [key, value] of Object.entries(row)) if (!JOINED.has(key)) own[key] = value;
+  return {
+    ...own,
+    user: orderUserView(user),
+    provider,
+    service: orderServiceView(service),
+    family_member: row.family_member ?? null,
+    attachments: Array.isArray(row.attachments) ? row.attachments : [],
+  };
+}
+
+export const orderRoutes: FastifyPluginAsync = async (api) => {
+  api.get("/orders", async (request, reply) => {
+    const user = requireUser(request, reply, "user");
+    if (!user) return reply;
+    const state = request.server.state;
+    const query = request.query as { status?: unknown };
+    let wanted: string | null = null;
+    if (query.status !== undefined) {
+      const key = typeof query.status === "string" ? query.status : "";
+      // An unknown status matches no order rather than all of them.
+      if (!Object.hasOwn(ORDER_STATUS_BY_QUERY, key)) return { data: [] };
+      wanted = ORDER_STATUS_BY_QUERY[key];
+    }
+    const rows = ordersOf(state).filter(
+      (row) => row.user_id === user.id && (wanted === null || row.status === wanted),
+    );
+    const data = rows.map((row) => orderView(state, row)).filter((order) => order !== null);
+    return { data };
+  });
+};

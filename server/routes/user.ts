@@ -1,0 +1,125 @@
+// The signed-in patient's own record: read it, and save the profile form with an optional photo.
+import { unlink } from "node:fs/promises";
+import path from "node:path";
+import type { FastifyPluginAsync } from "fastify";
+import type { SeedUser, State } from "../state.ts";
+import { readMultipart, requireUser } from "./route-helpers.ts";
+
+const EMAIL = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
+
+// Texts the form always sends; the optional ones are kept as null when left empty.
+const OPTIONAL_TEXTS = [
+  "email",
+  "city",
+  "neighborhood",
+  "street",
+  "address",
+  "insurance_company",
+  "insurance_policy_number",
+  "insurance_expiry_date",
+  "medical_history",
+] as const;
+
+function textOrNull(value: unknown): string | null {
+  return typeof value === "string" ? value : null;
+}
+
+// The record exactly as the app reads it: only its keys, each of its type.
+export function userView(state: State, user: SeedUser): Record<string, unknown> {
+  // Family members live in their own collection when one is seeded.
+  const collection = state.family_members ?? state["family-members"];
+  const all = Array.isArray(collection) ? (collection as Record<string, unknown>[]) : [];
+  const members = all.filter((member) => member?.user_id === user.id);
+  return {
+    id: user.id,
+    name: textOrNull(user.name) ?? "",
+    email: textOrNull(user.email),
+    phone: textOrNull(user.phone) ?? "",
+    birth_date: textOrNull(user.birth_date),
+    gender: textOrNull(user.gender),
+    image: textOrNull(user.image) ?? "",
+    insurance_company: textOrNull(user.insurance_company),
+    insurance_policy_number: textOrNull(user.insurance_policy_number),
+    insurance_expiry_date: textOrNull(user.insurance_expiry_date),
+    medical_history: textOrNull(user.medical_history),
+    address: textOrNull(user.address),
+    city: textOrNull(user.city),
+    neighborhood: textOrNull(user.neighborhood),
+    street: textOrNull(user.street),
+    role: textOrNull(user.role) ?? "",
+    family_members: members,
+  };
+}
+
+function field(fields: Record<string, string | string[]>, name: string): string | undefined {
+  const value = fields[name];
+  return (Array.isArray(value) ? value.at(-1) : value)?.trim();
+}
+
+export const userRoutes: FastifyPluginAsync = async (api) => {
+  api.get("/user", async (request, reply) => {
+    const user = requireUser(request, reply, "user");
+    if (!user) return reply;
+    return userView(request.server.state, user);
+  });
+
+  api.put("/user/profile", async (request, reply) => {
+    const user = requireUser(request, reply, "user");
+    if (!user) return reply;
+    if (!request.isMultipart()) return reply.code(415).send({ message: "Expected a multipart form." });
+    const form = await readMultipart(request);
+    const photos = form.files.filter((file) => file.field === "image");
+    const discard = async () => {
+      await Promise.all(
+        form.files.map((file) =>
+          unlink(path.join(request.server.storageDir, file.storedPath)).catch(() => {}),
+        ),
+      );
+    };
+
+    const state = request.server.state;
+    const name = field(form.fields, "name");
+    const phone = field(form.fields, "phone");
+    const email = field(form.fields, "email");
+    const errors: Record<string, string[]> = {};
+    if (name !== undefined && name === "") errors.name = ["الاسم مطلوب"];
+    if (phone !== undefined) {
+      if (phone === "") errors.phone = ["رقم الجوال مطلوب"];
+      else if (state.users.some((other) => other.id !== user.id && other.phone === phone)) {
+        errors.phone = ["رقم الجوال مستخدم بالفعل"];
+      }
+    }
+    if (email) {
+      if (!EMAIL.test(email)) errors.email = ["البريد الإلكتروني غير صحيح"];
+      else if (
+        state.users.some(
+          (other) =>
+            other.id !== user.id &&
+            typeof other.email === "string" &&
+            other.email.toLowerCase() === email.toLowerCase(),
+        )
+      ) {
+        errors.email = ["البريد الإلكتروني مستخدم بالفعل"];
+      }
+    }
+    if (photos.length > 1) errors.image = ["صورة واحدة فقط"];
+    else if (photos.length === 1 && !photos[0].mimetype.toLowerCase().startsWith("image/")) {
+      errors.image = ["الملف يجب أن يكون صورة"];
+    }
+    if (Object.keys(errors).length > 0) {
+      await discard();
+      const first = Object.values(errors)[0][0];
+      return reply.code(422).send({ message: first, errors });
+    }
+
+    if (name !== undefined) user.name = name;
+    if (phone !== undefined) user.phone = phone;
+    for (const key of OPTIONAL_TEXTS) {
+      const value = field(form.fields, key);
+      if (value !== undefined) user[key] = value === "" ? null : value;
+    }
+    if (photos.length === 1) user.image = photos[0].storedPath;
+    user.updated_at = new Date().toISOString();
+    return userView(state, user);
+  });
+};
