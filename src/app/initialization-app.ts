@@ -5,6 +5,7 @@ import { setErrorView } from "../core/errors/part-error-boundary";
 import { DioHelper } from "../core/http/dio-helper";
 import { platform } from "../platform";
 import { ErrorView } from "./error-view";
+import { installForcedLogout } from "./forced-logout";
 
 // Permission answers are not used and a refusal must not stop start-up.
 async function ask(step: () => Promise<unknown>): Promise<void> {
@@ -26,6 +27,7 @@ export const InitializationApp = {
       if ((await p.notifications.checkPermission()) !== "granted") await p.notifications.requestPermission();
     });
     DioHelper.init();
+    installForcedLogout();
     await CacheHelper.init();
     // Date formatting uses the runtime's Intl data for both languages; nothing to load.
     await ask(() => p.orientation.lockPortrait());
