@@ -1,6 +1,7 @@
-import { arrowBack, eyeOffOutline, eyeOutline } from "ionicons/icons";
+import { eyeOffOutline, eyeOutline } from "ionicons/icons";
 import { observer } from "mobx-react-lite";
 import type { ReactNode } from "react";
+import arrowBack from "../../assets/images/back-arrow.svg";
 import { isRtl, localeState, tr } from "../../core/i18n/locale";
 import { toCss } from "../../core/ui/colors";
 import { MaskIcon } from "../../core/ui/icon";
