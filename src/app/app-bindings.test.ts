@@ -1,0 +1,33 @@
+import { afterEach, describe, expect, it, vi } from "vitest";
+import { ProfileController } from "../controllers/profile/profile-controller";
+import { ServicesController } from "../controllers/service/services-controller";
+import { Get, type Key } from "../core/container";
+import { AppBindings } from "./app-bindings";
+
+afterEach(() => {
+  Get.reset();
+  vi.restoreAllMocks();
+});
+
+describe("AppBindings", () => {
+  it.each<[string, Key<{ onInit(): void }>]>([
+    ["ServicesController", ServicesController],
+    ["ProfileController", ProfileController],
+  ])("registers %s lazily, built on first lookup and again after a deletion", (_name, type) => {
+    // Loading is each controller's own business; here only the registration counts.
+    const spy = vi.spyOn(type.prototype as { onInit(): void }, "onInit").mockImplementation(() => {});
+    AppBindings.dependencies();
+    expect(Get.isRegistered(type)).toBe(true);
+    expect(Get.isCreated(type)).toBe(false);
+    expect(spy).not.toHaveBeenCalled();
+
+    const first = Get.find(type);
+    expect(Get.find(type)).toBe(first);
+    expect(spy).toHaveBeenCalledTimes(1);
+
+    Get.delete(type);
+    const second = Get.find(type);
+    expect(second).not.toBe(first);
+    expect(spy).toHaveBeenCalledTimes(2);
+  });
+});

@@ -1,0 +1,183 @@
+import { makeAutoObservable, observableRef, runInAction } from "mobx";
+import type { RouteId } from "../../core/container";
+import { DioHelper } from "../../core/http/dio-helper";
+import { parseObject } from "../../core/json/json-readers";
+import { Nav } from "../../core/navigation/nav";
+import { CustomSnackbar } from "../../core/ui/custom-snackbar";
+import { pickSingleImage } from "../../core/ui/method";
+import { TextController } from "../../core/ui/text-controller";
+import { UserModel } from "../../models/profile/user-model";
+import type { PickedImage } from "../../platform";
+
+/** The profile photo goes up under this name whatever the picked file was. */
+export const PROFILE_IMAGE_NAME = "profile_image.jpg";
+export const PROFILE_IMAGE_QUALITY = 80;
+
+function hasBody(body: unknown): boolean {
+  return body !== null && body !== undefined;
+}
+
+/** The signed-in patient's record, the profile form's inputs and the photo picked for it. */
+export class ProfileController {
+  isLoading = false;
+  isUpdating = false;
+  user: UserModel | null = null;
+  /** Picked in the edit screen and not saved yet. */
+  pickedImage: PickedImage | null = null;
+
+  readonly nameController = new TextController();
+  readonly phoneController = new TextController();
+  readonly emailController = new TextController();
+  readonly cityController = new TextController();
+  readonly neighborhoodController = new TextController();
+  readonly streetController = new TextController();
+  readonly addressController = new TextController();
+  readonly insuranceCompanyController = new TextController();
+  readonly insurancePolicyNumberController = new TextController();
+  readonly insuranceExpiryDateController = new TextController();
+  readonly medicalHistoryController = new TextController();
+
+  constructor() {
+    makeAutoObservable(this, {
+      user: observableRef,
+      pickedImage: observableRef,
+      nameController: false,
+      phoneController: false,
+      emailController: false,
+      cityController: false,
+      neighborhoodController: false,
+      streetController: false,
+      addressController: false,
+      insuranceCompanyController: false,
+      insurancePolicyNumberController: false,
+      insuranceExpiryDateController: false,
+      medicalHistoryController: false,
+    });
+  }
+
+  onInit(): void {
+    void this.fetchProfile();
+  }
+
+  onClose(): void {
+    for (const input of this.inputs()) input.dispose();
+  }
+
+  async fetchProfile(): Promise<void> {
+    this.isLoading = true;
+    try {
+      const response = await DioHelper.getData("user", { sendAuthToken: true });
+      // No status test: any answer whose body is a user is the user.
+      if (hasBody(response.data)) {
+        const user = parseObject(response.data, UserModel.fromJson);
+        runInAction(() => {
+          this.user = user;
+          this.fillControllers();
+        });
+      }
+    } catch {
+      CustomSnackbar.error("Something went wrong");
+    } finally {
+      runInAction(() => {
+        this.isLoading = false;
+      });
+    }
+  }
+
+  /** The form as multipart fields (trimmed, every key on every save) plus the picked photo. */
+  buildProfileForm(): FormData {
+    const form = new FormData();
+    const fields: [string, TextController][] = [
+      ["name", this.nameController],
+      ["phone", this.phoneController],
+      ["email", this.emailController],
+      ["city", this.cityController],
+      ["neighborhood", this.neighborhoodController],
+      ["street", this.streetController],
+      ["address", this.addressController],
+      ["insurance_company", this.insuranceCompanyController],
+      ["insurance_policy_number", this.insurancePolicyNumberController],
+      ["insurance_expiry_date", this.insuranceExpiryDateController],
+      ["medical_history", this.medicalHistoryController],
+    ];
+    for (const [key, input] of fields) form.append(key, input.text.trim());
+    const image = this.pickedImage;
+    if (image) {
+      // The name decides the part's type: image/jpeg, whatever was picked.
+      form.append("image", new Blob([image.bytes as BlobPart], { type: "image/jpeg" }), PROFILE_IMAGE_NAME);
+    }
+    return form;
+  }
+
+  /**
+   * Saves the form. On success the edit screen closes: the route given (only while it is still on
+   * top, so a late answer never closes another page), else the top one.
+   */
+  async updateProfile(editRoute?: RouteId): Promise<void> {
+    this.isUpdating = true;
+    try {
+      const response = await DioHelper.updateForm(this.buildProfileForm());
+      if (hasBody(response.data)) {
+        const user = parseObject(response.data, UserModel.fromJson);
+        runInAction(() => {
+          this.user = user;
+          this.pickedImage = null;
+        });
+        CustomSnackbar.success("تم تحديث الملف الشخصي بنجاح");
+        void (editRoute === undefined ? Nav.back() : Nav.close(editRoute));
+      }
+    } catch {
+      CustomSnackbar.error("حدث خطأ، حاول مرة أخرى");
+    } finally {
+      runInAction(() => {
+        this.isUpdating = false;
+      });
+    }
+  }
+
+  /** One photo from the gallery; cancelling keeps the one picked before. */
+  async pickImage(): Promise<void> {
+    try {
+      const image = await pickSingleImage({ quality: PROFILE_IMAGE_QUALITY });
+      if (image) {
+        runInAction(() => {
+          this.pickedImage = image;
+        });
+      }
+    } catch {
+      CustomSnackbar.error("تعذر اختيار الصورة");
+    }
+  }
+
+  private fillControllers(): void {
+    const user = this.user;
+    if (!user) return;
+    this.nameController.setText(user.name);
+    this.phoneController.setText(user.phone);
+    this.emailController.setText(user.email ?? "");
+    this.cityController.setText(user.city ?? "");
+    this.neighborhoodController.setText(user.neighborhood ?? "");
+    this.streetController.setText(user.street ?? "");
+    this.addressController.setText(user.address ?? "");
+    this.insuranceCompanyController.setText(user.insurance_company ?? "");
+    this.insurancePolicyNumberController.setText(user.insurance_policy_number ?? "");
+    this.insuranceExpiryDateController.setText(user.insurance_expiry_date ?? "");
+    this.medicalHistoryController.setText(user.medical_history ?? "");
+  }
+
+  private inputs(): TextController[] {
+    return [
+      this.nameController,
+      this.phoneController,
+      this.emailController,
+      this.cityController,
+      this.neighborhoodController,
+      this.streetController,
+      this.addressController,
+      this.insuranceCompanyController,
+      this.insurancePolicyNumberController,
+      this.insuranceExpiryDateController,
+      this.medicalHistoryController,
+    ];
+  }
+}
