@@ -1,0 +1,235 @@
+import { act, cleanup, render, screen, within } from "@testing-library/react";
+import userEvent from "@testing-library/user-event";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { AppBindings } from "../../app/app-bindings";
+import { CacheHelper } from "../../core/cache/cache-helper";
+import { Get } from "../../core/container";
+import { setLocale } from "../../core/i18n/locale";
+import { MemoryNavHost, Nav } from "../../core/navigation";
+import { setPlatform } from "../../platform";
+import { createFakePlatform } from "../../platform/fake";
+import { deferred, orderJson, serviceJson, stubGets } from "../orders/test-orders";
+import { HomeScreen } from "./home-screen";
+
+const ok = (data: unknown) => ({ status: 200, data });
+
+const OPEN_ORDERS = [
+  orderJson({ id: 1, status: "قيد الانتظار", scheduled_at: "2025-03-05 00:30:00" }),
+  orderJson({ id: 2, status: "مؤكد", scheduled_at: "2025-03-05T12:00:00" }),
+  orderJson({
+    id: 3,
+    status: "جارٍ التنفيذ",
+    scheduled_at: "2025-03-05 14:05",
+    service: { id: 6, name_ar: "علاج طبيعي", name_en: "Physiotherapy" },
+  }),
+];
+const SERVICES = [
+  serviceJson(1, "ممرضة منزلية", "Home Nurse", { icon: "assets/images/serv_1.svg" }),
+  serviceJson(2, "تحاليل منزلية", "Home Tests"),
+];
+
+async function flush() {
+  await act(async () => {
+    for (let i = 0; i < 10; i++) await Promise.resolve();
+  });
+}
+
+async function mountHome() {
+  await act(async () => {
+    render(<MemoryNavHost root={<HomeScreen />} />);
+  });
+  await flush();
+}
+
+async function useLanguage(lang: "ar" | "en") {
+  await CacheHelper.saveData("lang", lang);
+  setLocale(lang);
+  document.documentElement.dir = lang === "ar" ? "rtl" : "ltr";
+}
+
+function section(name: string) {
+  return screen.getByRole("region", { name });
+}
+
+/** Each card's service name, chip text and chip colour, in list order. */
+function appointmentCards() {
+  return within(section("الطلبات الجارية"))
+    .getAllByRole("button")
+    .filter((b) => b.textContent !== "عرض الكل")
+    .map((card) => card.textContent);
+}
+
+function chipColor(card: HTMLElement, status: string) {
+  return within(card).getByText(status).style.color;
+}
+
+beforeEach(async () => {
+  Get.reset();
+  Nav.resetForTests();
+  setPlatform(createFakePlatform({ preferences: { lang: "ar" } }).platform);
+  await CacheHelper.init();
+  await useLanguage("ar");
+  AppBindings.dependencies();
+});
+afterEach(async () => {
+  cleanup();
+  vi.restoreAllMocks();
+  Nav.resetForTests();
+  await useLanguage("ar");
+});
+
+describe("HomeScreen", () => {
+  it('shows "-" on the name line until the profile arrives, then the name', async () => {
+    const profile = deferred<{ status: number; data: unknown }>();
+    stubGets({ user: profile.promise, orders: ok([]), "orders?status=completed": ok([]), services: ok([]) });
+    await mountHome();
+
+    expect(screen.getByText("مرحباً،")).toBeVisible();
+    expect(screen.getByRole("heading", { level: 1 })).toHaveTextContent(/^-$/);
+
+    profile.resolve(ok({ id: 7, name: "سارة أحمد", phone: "0500000001", role: "user" }));
+    await flush();
+    expect(screen.getByRole("heading", { level: 1 })).toHaveTextContent(/^سارة أحمد$/);
+  });
+
+  it('keeps "-" when the profile fails to load', async () => {
+    stubGets({ user: Promise.reject(new Error("offline")), services: ok([]) });
+    await mountHome();
+    expect(screen.getByRole("heading", { level: 1 })).toHaveTextContent(/^-$/);
+  });
+
+  it("shows the four quick actions in reading order", async () => {
+    stubGets({ services: ok([]) });
+    await mountHome();
+    const actions = within(screen.getByRole("navigation")).getAllByRole("button");
+    expect(actions.map((b) => b.textContent)).toEqual([
+      "استشارة فورية",
+      "زيارة منزلية",
+      "سجلاتي الطبية",
+      "مواعيدي",
+    ]);
+  });
+
+  it("lists the open orders with their status colours, dates and 12-hour times, leaving other statuses out", async () => {
+    const orders = deferred<{ status: number; data: unknown }>();
+    stubGets({
+      orders: orders.promise,
+      "orders?status=completed": ok([]),
+      services: ok([]),
+    });
+    await mountHome();
+    expect(within(section("الطلبات الجارية")).getByRole("progressbar")).toBeVisible();
+
+    orders.resolve(
+      ok([...OPEN_ORDERS, orderJson({ id: 4, status: "مكتمل" }), orderJson({ id: 5, status: "" })]),
+    );
+    await flush();
+    expect(within(section("الطلبات الجارية")).queryByRole("progressbar")).toBeNull();
+    const cards = within(section("الطلبات الجارية"))
+      .getAllByRole("button")
+      .filter((b) => b.textContent !== "عرض الكل");
+    expect(cards).toHaveLength(3);
+    expect(appointmentCards()).toEqual([
+      expect.stringMatching(/تحليل دم شامل.*قيد الانتظار.*د\. خالد العتيبي.*5\/3\/2025.*12:30 ص/),
+      expect.stringMatching(/مؤكد.*5\/3\/2025.*12:00 م/),
+      expect.stringMatching(/علاج طبيعي.*جارٍ التنفيذ.*5\/3\/2025.*2:05 م/),
+    ]);
+    expect(chipColor(cards[0], "قيد الانتظار")).toBe("rgb(245, 158, 11)");
+    expect(chipColor(cards[1], "مؤكد")).toBe("rgb(16, 185, 129)");
+    expect(chipColor(cards[2], "جارٍ التنفيذ")).toBe("rgb(59, 130, 246)");
+  });
+
+  it.each(["ar", "en"] as const)(
+    "shows the empty card in Arabic when no order is open (%s)",
+    async (lang) => {
+      await useLanguage(lang);
+      stubGets({ orders: ok([orderJson({ status: "مكتمل" })]), services: ok([]) });
+      await mountHome();
+      const ongoing = screen.getAllByRole("region")[0];
+      expect(within(ongoing).getByText("لا توجد طلبات جارية")).toBeVisible();
+      expect(within(ongoing).queryByRole("button", { name: /تحليل/ })).toBeNull();
+    },
+  );
+
+  it("shows four shimmer cells while the catalogue loads, then one card per service", async () => {
+    const services = deferred<{ status: number; data: unknown }>();
+    stubGets({ orders: ok([]), services: services.promise });
+    await mountHome();
+    const shimmer = within(section("الخدمات")).getByRole("progressbar");
+    expect(shimmer.querySelectorAll("[data-shimmer-cell]")).toHaveLength(4);
+
+    services.resolve(ok(SERVICES));
+    await flush();
+    expect(within(section("الخدمات")).queryByRole("progressbar")).toBeNull();
+    const cards = within(section("الخدمات")).getAllByRole("button");
+    expect(cards.map((c) => c.textContent)).toEqual(["ممرضة منزلية", "تحاليل منزلية"]);
+    // A service without an icon gets the default picture.
+    expect(cards[1].querySelector("img")).toHaveAttribute("data-icon", "assets/images/serv_1.svg");
+  });
+
+  it("leaves nothing under the services title for an empty catalogue", async () => {
+    stubGets({ orders: ok([]), services: ok([]) });
+    await mountHome();
+    const services = section("الخدمات");
+    expect(within(services).getByRole("heading")).toHaveTextContent("الخدمات");
+    expect(within(services).queryByRole("list")).toBeNull();
+    expect(within(services).queryByRole("progressbar")).toBeNull();
+  });
+
+  it("in English shows the English greeting, actions and service names, and the Arabic name and status on cards", async () => {
+    await useLanguage("en");
+    stubGets({
+      user: ok({ id: 7, name: "Sara Ahmed" }),
+      orders: ok(OPEN_ORDERS),
+      "orders?status=completed": ok([]),
+      services: ok(SERVICES),
+    });
+    await mountHome();
+    expect(screen.getByText("Hello,")).toBeVisible();
+    expect(screen.getByRole("heading", { level: 1 })).toHaveTextContent("Sara Ahmed");
+    expect(
+      within(screen.getByRole("navigation"))
+        .getAllByRole("button")
+        .map((b) => b.textContent),
+    ).toEqual(["Instant Consultation", "Home Visit", "My Medical Records", "My Appointments"]);
+    const services = screen.getByRole("region", { name: "Services" });
+    expect(
+      within(services)
+        .getAllByRole("button")
+        .map((c) => c.textContent),
+    ).toEqual(["Home Nurse", "Home Tests"]);
+    const ongoing = screen.getAllByRole("region")[0];
+    const [first] = within(ongoing).getAllByRole("button", { name: /تحليل دم شامل/ });
+    expect(within(first).getByText("قيد الانتظار")).toBeVisible();
+    expect(within(screen.getAllByRole("region")[2]).getByText("Health Tips")).toBeVisible();
+  });
+
+  it('opens the orders screen from "عرض الكل" and from "مواعيدي" without loading the orders again', async () => {
+    const gets = stubGets({ orders: ok(OPEN_ORDERS), "orders?status=completed": ok([]), services: ok([]) });
+    await mountHome();
+    const user = userEvent.setup();
+
+    await user.click(screen.getByRole("button", { name: "عرض الكل" }));
+    await flush();
+    expect(screen.getByRole("heading", { name: "مواعيدي" })).toBeVisible();
+    expect(screen.getAllByRole("tab").map((t) => t.textContent)).toEqual(["الطلبات الجارية", "المكتملة"]);
+    expect(screen.getAllByRole("button", { name: /تحليل دم شامل|علاج طبيعي/ })).toHaveLength(3);
+
+    await user.click(screen.getByRole("button", { name: "رجوع" }));
+    await flush();
+    await user.click(screen.getByRole("button", { name: "مواعيدي" }));
+    await flush();
+    expect(screen.getByRole("tab", { name: "الطلبات الجارية" })).toHaveAttribute("aria-selected", "true");
+    expect(gets.mock.calls.filter(([path]) => path === "orders")).toHaveLength(2);
+  });
+
+  it("opens an open order's details from its card", async () => {
+    stubGets({ orders: ok(OPEN_ORDERS), services: ok([]) });
+    await mountHome();
+    await userEvent.setup().click(screen.getByRole("button", { name: /علاج طبيعي/ }));
+    await flush();
+    expect(screen.getByRole("heading", { name: "تفاصيل الطلب" })).toBeVisible();
+    const timeline = screen.getByRole("region", { name: "حالة الطلب" });
+    expect(within(timeline).getAllByRole("listitem")[2]).toHaveAttribute("aria-current", "step");
+  });
+});

@@ -1,0 +1,161 @@
+import { act, cleanup, fireEvent, render, screen, within } from "@testing-library/react";
+import userEvent from "@testing-library/user-event";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { CacheHelper } from "../../core/cache/cache-helper";
+import { Get } from "../../core/container";
+import { setLocale } from "../../core/i18n/locale";
+import { MemoryNavHost, Nav } from "../../core/navigation";
+import { setPlatform } from "../../platform";
+import { createFakePlatform } from "../../platform/fake";
+import { OrdersListScreen } from "./orders-list-screen";
+import { deferred, orderJson, stubGets } from "./test-orders";
+
+const ok = (data: unknown) => ({ status: 200, data });
+
+async function flush() {
+  await act(async () => {
+    for (let i = 0; i < 10; i++) await Promise.resolve();
+  });
+}
+
+async function mountList() {
+  await act(async () => {
+    render(<MemoryNavHost root={<OrdersListScreen />} />);
+  });
+  await flush();
+}
+
+async function useLanguage(lang: "ar" | "en") {
+  await CacheHelper.saveData("lang", lang);
+  setLocale(lang);
+  document.documentElement.dir = lang === "ar" ? "rtl" : "ltr";
+}
+
+function cards() {
+  return within(screen.getByRole("tabpanel"))
+    .queryAllByRole("button")
+    .map((b) => b.textContent);
+}
+
+/** A pull on the visible tab, as the refresher reports it. */
+async function pullToRefresh() {
+  const refresher = screen.getByRole("tabpanel").querySelector("ion-refresher")!;
+  const complete = vi.fn();
+  await act(async () => {
+    refresher.dispatchEvent(new CustomEvent("ionRefresh", { detail: { complete } }));
+  });
+  return complete;
+}
+
+beforeEach(async () => {
+  Get.reset();
+  Nav.resetForTests();
+  setPlatform(createFakePlatform({ preferences: { lang: "ar" } }).platform);
+  await CacheHelper.init();
+  await useLanguage("ar");
+});
+afterEach(async () => {
+  cleanup();
+  vi.restoreAllMocks();
+  Nav.resetForTests();
+  await useLanguage("ar");
+});
+
+describe("OrdersListScreen", () => {
+  it("opens on the current tab and switches to the completed one by tap", async () => {
+    stubGets({
+      orders: ok([
+        orderJson({ id: 1 }),
+        orderJson({ id: 2, status: "ملغي" }),
+        orderJson({ id: 3, status: "مؤكد" }),
+      ]),
+      "orders?status=completed": ok({
+        data: [orderJson({ id: 8, status: "مكتمل" }), orderJson({ id: 9, status: "x" })],
+      }),
+    });
+    await mountList();
+    expect(screen.getByRole("heading", { name: "مواعيدي" })).toBeVisible();
+    const [current, completed] = screen.getAllByRole("tab");
+    expect(current).toHaveTextContent("الطلبات الجارية");
+    expect(current).toHaveAttribute("aria-selected", "true");
+    expect(completed).toHaveAttribute("aria-selected", "false");
+    expect(cards()).toEqual([
+      expect.stringMatching(/^قيد الانتظار#1تحليل دم شامل.*5\/3\/2025.*12:30 ص$/),
+      expect.stringMatching(/^مؤكد#3/),
+    ]);
+
+    await userEvent.setup().click(completed);
+    expect(completed).toHaveAttribute("aria-selected", "true");
+    // Whatever the completed query returns is shown, unfiltered.
+    expect(cards()).toEqual([expect.stringMatching(/^مكتمل#8/), expect.stringMatching(/^x#9/)]);
+    const pill = within(screen.getByRole("button", { name: /#9/ })).getByText("x");
+    expect(pill.style.color).toBe("rgb(245, 158, 11)");
+  });
+
+  it("shows each tab's spinner while it loads and its empty text when it has nothing", async () => {
+    const current = deferred<{ status: number; data: unknown }>();
+    stubGets({ orders: current.promise, "orders?status=completed": ok({ data: null }) });
+    await mountList();
+    expect(
+      within(screen.getByRole("tabpanel")).getByRole("progressbar", { name: "جارٍ التحميل" }),
+    ).toBeInTheDocument();
+
+    current.resolve(ok([orderJson({ status: "مكتمل" })]));
+    await flush();
+    expect(within(screen.getByRole("tabpanel")).getByText("لا توجد طلبات جارية")).toBeVisible();
+
+    await userEvent.setup().click(screen.getByRole("tab", { name: "المكتملة" }));
+    expect(within(screen.getByRole("tabpanel")).getByText("لا توجد طلبات مكتملة")).toBeVisible();
+  });
+
+  it("reloads only the visible tab on a pull, and keeps the list when the reload fails", async () => {
+    let answer: { status: number; data: unknown } = ok([orderJson({ id: 1 })]);
+    const gets = stubGets({ orders: () => answer, "orders?status=completed": ok([]) });
+    await mountList();
+    expect(cards()).toHaveLength(1);
+
+    answer = ok([orderJson({ id: 1 }), orderJson({ id: 2, status: "مؤكد" })]);
+    const complete = await pullToRefresh();
+    await flush();
+    expect(complete).toHaveBeenCalledOnce();
+    expect(cards()).toHaveLength(2);
+
+    answer = { status: 404, data: { message: "Not found" } };
+    await pullToRefresh();
+    await flush();
+    expect(cards()).toHaveLength(2);
+    expect(gets.mock.calls.filter(([path, o]) => path === "orders" && !o?.query)).toHaveLength(3);
+    expect(gets.mock.calls.filter(([, o]) => o?.query)).toHaveLength(1);
+  });
+
+  it.each([
+    ["ar", 60, 1],
+    ["ar", -60, 0],
+    ["en", -60, 1],
+    ["en", 60, 0],
+  ] as const)("in %s a swipe of %ipx shows tab %i", async (lang, dx, expected) => {
+    await useLanguage(lang);
+    stubGets({ orders: ok([]), "orders?status=completed": ok([]) });
+    await mountList();
+    const panel = screen.getByRole("tabpanel");
+    if (expected === 0) await userEvent.setup().click(screen.getAllByRole("tab")[1]);
+    fireEvent.touchStart(panel, { touches: [{ clientX: 150, clientY: 300 }] });
+    fireEvent.touchEnd(panel, { changedTouches: [{ clientX: 150 + dx, clientY: 310 }] });
+    expect(screen.getAllByRole("tab")[expected]).toHaveAttribute("aria-selected", "true");
+  });
+
+  it("in English labels the tabs and statuses from the table and keeps the Arabic service name", async () => {
+    await useLanguage("en");
+    stubGets({
+      orders: ok([orderJson({ id: 1 })]),
+      "orders?status=completed": ok([orderJson({ id: 2, status: "مكتمل" })]),
+    });
+    await mountList();
+    expect(screen.getByRole("heading", { name: "My Appointments" })).toBeVisible();
+    expect(screen.getAllByRole("tab").map((t) => t.textContent)).toEqual(["Current Orders", "Completed"]);
+    // No table row for the open statuses: they stay Arabic.
+    expect(cards()).toEqual([expect.stringMatching(/^قيد الانتظار#1تحليل دم شامل/)]);
+    await userEvent.setup().click(screen.getByRole("tab", { name: "Completed" }));
+    expect(cards()).toEqual([expect.stringMatching(/^Completed#2تحليل دم شامل/)]);
+  });
+});
