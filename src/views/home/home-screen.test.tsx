@@ -2,6 +2,7 @@ import { act, cleanup, render, screen, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { AppBindings } from "../../app/app-bindings";
+import defaultIcon from "../../assets/images/serv_1.svg";
 import { CacheHelper } from "../../core/cache/cache-helper";
 import { Get } from "../../core/container";
 import { setLocale } from "../../core/i18n/locale";
@@ -10,6 +11,7 @@ import { setPlatform } from "../../platform";
 import { createFakePlatform } from "../../platform/fake";
 import { deferred, orderJson, serviceJson, stubGets } from "../orders/test-orders";
 import { HomeScreen } from "./home-screen";
+import { serviceIconSource } from "./widget/service-card";
 
 const ok = (data: unknown) => ({ status: 200, data });
 
@@ -231,5 +233,19 @@ describe("HomeScreen", () => {
     expect(screen.getByRole("heading", { name: "تفاصيل الطلب" })).toBeVisible();
     const timeline = screen.getByRole("region", { name: "حالة الطلب" });
     expect(within(timeline).getAllByRole("listitem")[2]).toHaveAttribute("aria-current", "step");
+  });
+});
+
+describe("serviceIconSource", () => {
+  const origin = window.location.origin;
+  it.each([
+    [null, defaultIcon],
+    ["", defaultIcon],
+    ["assets/images/serv_1.svg", defaultIcon],
+    ["/storage/icons/lab.svg", `${origin}/storage/icons/lab.svg`],
+    ["icons/lab.svg", `${origin}/storage/icons/lab.svg`],
+    ["https://cdn.example/x.svg", "https://cdn.example/x.svg"],
+  ])("%j loads from %s", (icon, expected) => {
+    expect(serviceIconSource(icon)).toBe(expected);
   });
 });

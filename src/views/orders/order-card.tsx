@@ -1,4 +1,4 @@
-import { personOutline } from "ionicons/icons";
+import { person } from "ionicons/icons";
 import { observer } from "mobx-react-lite";
 import { orderStatusColor } from "../../controllers/order/order-status";
 import { tr } from "../../core/i18n/locale";
@@ -39,7 +39,7 @@ export const OrderCard = observer(function OrderCard({ order }: { order: OrderMo
         </span>
         {/* The Arabic name in both languages, as the order was booked. */}
         {styles.text(order.service.name_ar, 16, { fontWeight: 700, textAlign: "start" })}
-        <IconText icon={personOutline}>{providerNameOf(order)}</IconText>
+        <IconText icon={person}>{providerNameOf(order)}</IconText>
         <ScheduleRow scheduledAt={order.scheduled_at} />
       </span>
     </button>

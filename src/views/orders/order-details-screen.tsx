@@ -1,19 +1,17 @@
 import { IonContent, IonPage } from "@ionic/react";
 import {
-  calendarOutline,
+  calendar,
   call,
-  chatbubbleOutline,
-  checkmark,
+  chatbubble,
   closeCircle,
-  documentTextOutline,
-  ellipseOutline,
-  locationOutline,
+  documentText,
+  location,
   person,
-  personOutline,
-  timeOutline,
+  time,
 } from "ionicons/icons";
 import { observer } from "mobx-react-lite";
 import { type CSSProperties, type ReactNode, useState } from "react";
+import check from "../../assets/images/check.svg";
 import {
   isCancelledStatus,
   isOpenForActions,
@@ -112,11 +110,19 @@ export const TimelineItem = observer(function TimelineItem({
             background: toCss(done ? ColorsApp.withOpacity(GREEN, 0.15) : 0xfff3f4f6),
           }}
         >
-          <MaskIcon
-            icon={done ? checkmark : ellipseOutline}
-            size={sp(done ? 18 : 14)}
-            color={toCss(done ? GREEN : 0xff9e9e9e)}
-          />
+          {done ? (
+            <MaskIcon icon={check} size={sp(18)} color={toCss(GREEN)} />
+          ) : (
+            <span
+              style={{
+                boxSizing: "border-box",
+                width: w(12),
+                height: w(12),
+                borderRadius: "50%",
+                border: `${w(2)} solid #9e9e9e`,
+              }}
+            />
+          )}
         </span>
         {last ? null : (
           <span
@@ -224,7 +230,7 @@ export const DoctorInfoCard = observer(function DoctorInfoCard({
       </div>
       <div style={{ display: "flex", gap: w(12), marginTop: h(16) }}>
         <ContactButton icon={call} label={tr("اتصال")} filled />
-        <ContactButton icon={chatbubbleOutline} label={tr("رسالة")} filled={false} />
+        <ContactButton icon={chatbubble} label={tr("رسالة")} filled={false} />
       </div>
     </CardBox>
   );
@@ -282,27 +288,27 @@ export const AppointmentDetailsCard = observer(function AppointmentDetailsCard({
   return (
     <CardBox label={tr("تفاصيل الموعد")}>
       <CardTitle>{tr("تفاصيل الموعد")}</CardTitle>
-      <AppointmentDetailRow icon={documentTextOutline} label={tr("الخدمة")} value={order.service.name_ar} />
+      <AppointmentDetailRow icon={documentText} label={tr("الخدمة")} value={order.service.name_ar} />
       <AppointmentDetailRow
-        icon={calendarOutline}
+        icon={calendar}
         label={tr("التاريخ والوقت")}
         value={<bdi>{formatDateTime(order.scheduled_at)}</bdi>}
       />
       {duration === null ? null : (
         <AppointmentDetailRow
-          icon={timeOutline}
+          icon={time}
           label={tr("المدة المتوقعة")}
           value={amountOf(duration, tr("دقيقة"))}
         />
       )}
       {order.address === null ? null : (
-        <AppointmentDetailRow icon={locationOutline} label={tr("العنوان")} value={order.address} />
+        <AppointmentDetailRow icon={location} label={tr("العنوان")} value={order.address} />
       )}
       {order.notes === null ? null : (
-        <AppointmentDetailRow icon={documentTextOutline} label={tr("ملاحظات")} value={order.notes} />
+        <AppointmentDetailRow icon={documentText} label={tr("ملاحظات")} value={order.notes} />
       )}
       <AppointmentDetailRow
-        icon={documentTextOutline}
+        icon={documentText}
         label={tr("مدة الاشتراك")}
         value={amountOf(order.duration_in_months, tr("شهر"))}
       />
@@ -318,27 +324,23 @@ export const FamilyMemberCardInDetail = observer(function FamilyMemberCardInDeta
   return (
     <CardBox label={tr("بيانات المريض")}>
       <CardTitle>{tr("بيانات المريض")}</CardTitle>
-      <AppointmentDetailRow icon={personOutline} label={tr("الاسم")} value={member.name} />
+      <AppointmentDetailRow icon={person} label={tr("الاسم")} value={member.name} />
       {member.relationship === null ? null : (
-        <AppointmentDetailRow
-          icon={personOutline}
-          label={tr("صلة القرابة")}
-          value={tr(member.relationship)}
-        />
+        <AppointmentDetailRow icon={person} label={tr("صلة القرابة")} value={tr(member.relationship)} />
       )}
       {member.gender === null ? null : (
-        <AppointmentDetailRow icon={personOutline} label={tr("الجنس")} value={tr(member.gender)} />
+        <AppointmentDetailRow icon={person} label={tr("الجنس")} value={tr(member.gender)} />
       )}
       {member.blood_type === null ? null : (
         <AppointmentDetailRow
-          icon={documentTextOutline}
+          icon={documentText}
           label={tr("فصيلة الدم")}
           value={<bdi>{member.blood_type}</bdi>}
         />
       )}
       {member.chronic_diseases === null ? null : (
         <AppointmentDetailRow
-          icon={documentTextOutline}
+          icon={documentText}
           label={tr("الأمراض المزمنة")}
           value={member.chronic_diseases}
         />

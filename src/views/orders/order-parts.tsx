@@ -1,6 +1,7 @@
-import { arrowBack, calendarOutline, timeOutline } from "ionicons/icons";
+import { calendar, time } from "ionicons/icons";
 import { observer } from "mobx-react-lite";
 import type { CSSProperties, ReactNode } from "react";
+import backArrow from "../../assets/images/back-arrow.svg";
 import { isRtl, localeState, tr } from "../../core/i18n/locale";
 import { Nav } from "../../core/navigation";
 import { formatDate, formatTime } from "../../core/time/date-texts";
@@ -86,10 +87,10 @@ export function ScheduleRow({
         gap: w(spread ? 12 : 20),
       }}
     >
-      <IconText icon={calendarOutline}>
+      <IconText icon={calendar}>
         <bdi>{formatDate(scheduledAt)}</bdi>
       </IconText>
-      <IconText icon={timeOutline}>
+      <IconText icon={time}>
         <bdi>{formatTime(scheduledAt)}</bdi>
       </IconText>
     </span>
@@ -117,7 +118,7 @@ export const BackArrow = observer(function BackArrow() {
       }}
     >
       <MaskIcon
-        icon={arrowBack}
+        icon={backArrow}
         size={sp(22)}
         color="#ffffff"
         style={isRtl(localeState.lang) ? { transform: "scaleX(-1)" } : undefined}

@@ -1,6 +1,6 @@
-import { arrowForward } from "ionicons/icons";
 import { observer } from "mobx-react-lite";
 import type { ReactNode } from "react";
+import backArrow from "../../../assets/images/back-arrow.svg";
 import { OrdersListController } from "../../../controllers/order/orders-list-controller";
 import { useController } from "../../../core/container";
 import { isRtl, localeState, tr } from "../../../core/i18n/locale";
@@ -93,12 +93,12 @@ export const CurrentAppointmentsSection = observer(function CurrentAppointmentsS
           }}
         >
           {styles.text(tr("عرض الكل"), 14, { color: BRAND, fontWeight: 600, inline: true })}
-          {/* Forward points toward the end edge: left in Arabic. */}
+          {/* The back arrow turned round: forward points to the end edge, left in Arabic. */}
           <MaskIcon
-            icon={arrowForward}
+            icon={backArrow}
             size={sp(16)}
             color={toCss(BRAND)}
-            style={isRtl(localeState.lang) ? { transform: "scaleX(-1)" } : undefined}
+            style={isRtl(localeState.lang) ? undefined : { transform: "scaleX(-1)" }}
           />
         </button>
       </div>

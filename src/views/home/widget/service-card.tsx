@@ -1,6 +1,6 @@
 import { useState } from "react";
 import defaultIcon from "../../../assets/images/serv_1.svg";
-import { method } from "../../../core/ui/method";
+import { storageRoot } from "../../../core/http/config";
 import { h, r, w } from "../../../core/ui/scale";
 import { styles } from "../../../core/ui/styles";
 import { plainButton } from "../../orders/order-parts";
@@ -21,14 +21,19 @@ const bundled: Record<string, string> = Object.fromEntries(
 
 /**
  * Where to load a service icon from: one of the app's own pictures when the value names one,
- * otherwise the value as a stored file's address; the default picture when there is nothing.
+ * otherwise the value as an address on the server (a path is read against the server's host);
+ * the default picture when there is nothing.
  */
 export function serviceIconSource(icon: string | null | undefined): string {
   const value = (icon ?? "").trim();
-  if (value === "") return bundled[DEFAULT_SERVICE_ICON] ?? defaultIcon;
+  if (value === "" || value.toLowerCase() === "null") return defaultIcon;
   const own = bundled[value.replace(/^\/+/, "")];
   if (own) return own;
-  return method.handleImageUrl(value) || defaultIcon;
+  try {
+    return new URL(value, storageRoot()).href;
+  } catch {
+    return defaultIcon;
+  }
 }
 
 export interface ServiceCardProps {
