@@ -43,7 +43,7 @@ export async function readSecret(page: Page, key: string): Promise<string | null
 
 /** Saves a full-page screenshot under test-results/screens for review. */
 export async function snap(page: Page, name: string): Promise<void> {
-  await page.screenshot({ path: `test-results/screens/${name}.png` });
+  await page.screenshot({ path: `test-screens/${name}.png` });
 }
 
 export const test = base.extend<{ control: ControlClient }>({

@@ -261,9 +261,17 @@ const app = {
     document.addEventListener("visibilitychange", handleVisibility);
     return () => document.removeEventListener("visibilitychange", handleVisibility);
   },
-  // A browser has no hardware back button; its own back goes through the history.
-  onBackButton() {
-    return () => {};
+  // A browser has no hardware back button: its own back button stands in for it. One history entry
+  // is kept in front so the page never leaves.
+  onBackButton(listener) {
+    const marker = { velmiraBack: true };
+    history.pushState(marker, "");
+    const handlePop = () => {
+      history.pushState(marker, "");
+      listener();
+    };
+    window.addEventListener("popstate", handlePop);
+    return () => window.removeEventListener("popstate", handlePop);
   },
   async exit() {},
 } satisfies AppLifecyclePort;

@@ -6,6 +6,7 @@ import { useController } from "../../core/container";
 import { MaskIcon } from "../../core/ui/icon";
 import { h, r, w } from "../../core/ui/scale";
 import { styles } from "../../core/ui/styles";
+import { AccountPlaceholderTab } from "./tabs/account-placeholder-tab";
 import { PlaceholderTab } from "./tabs/placeholder-tab";
 
 const BRAND = "#0787c8";
@@ -25,7 +26,7 @@ function homeNavPages(): ReactNode[] {
     <PlaceholderTab key="home" title="الرئيسية" />,
     <PlaceholderTab key="family" title="عائلتي" />,
     <PlaceholderTab key="notifications" title="الاشعارات" />,
-    <PlaceholderTab key="profile" title="الملف الشخصي" />,
+    <AccountPlaceholderTab key="profile" title="الملف الشخصي" />,
   ];
 }
 

@@ -3,6 +3,7 @@ import type { ReactNode } from "react";
 import { ProviderHomeNavController } from "../../../controllers/provider/provider-home-nav-controller";
 import { useController } from "../../../core/container";
 import { ShellFrame } from "../../home-nav/home-nav-screen";
+import { AccountPlaceholderTab } from "../../home-nav/tabs/account-placeholder-tab";
 import { PlaceholderTab } from "../../home-nav/tabs/placeholder-tab";
 
 /** The tab pages in bar order; tabs not built yet show their name. */
@@ -11,7 +12,7 @@ function providerHomeNavPages(): ReactNode[] {
     <PlaceholderTab key="orders" title="الطلبات" />,
     <PlaceholderTab key="schedule" title="الجدول" />,
     <PlaceholderTab key="reports" title="التقارير" />,
-    <PlaceholderTab key="account" title="حسابي" />,
+    <AccountPlaceholderTab key="account" title="حسابي" />,
   ];
 }
 

@@ -1,0 +1,244 @@
+import type { Page } from "@playwright/test";
+import { translate } from "../src/core/i18n/translate";
+import { expect, readPref, readSecret, seedStorage, snap, test } from "./support";
+
+const LANGS = ["ar", "en"] as const;
+type Lang = (typeof LANGS)[number];
+
+const PATIENT = { phone: "0500000001", password: "password123" };
+const PROVIDER = { phone: "0500000002", password: "password123" };
+
+function t(lang: Lang) {
+  return (text: string) => translate(text, lang);
+}
+
+async function openLogin(page: Page, lang: Lang) {
+  await seedStorage(page, { lang, selectedLanguage: lang === "ar" ? 0 : 1 });
+  await page.goto("/");
+  // Splash (3 s), then onboarding: three pages, the last one leads to login.
+  const tt = t(lang);
+  await page.getByRole("button", { name: tt("التالي") }).click({ timeout: 10_000 });
+  await page.getByRole("button", { name: tt("التالي") }).click();
+  await page.getByRole("button", { name: tt("ابدأ الآن") }).click();
+  await expect(page.getByRole("button", { name: tt("تسجيل الدخول"), exact: true })).toBeVisible();
+}
+
+async function fillLogin(page: Page, lang: Lang, phone: string, password: string) {
+  const tt = t(lang);
+  await page.getByLabel(tt("رقم الجوال")).fill(phone);
+  await page.getByLabel(tt("كلمة المرور"), { exact: true }).fill(password);
+  await page.getByRole("button", { name: tt("تسجيل الدخول"), exact: true }).click();
+}
+
+const snackbar = (page: Page) => page.getByRole("status");
+
+for (const lang of LANGS) {
+  const tt = t(lang);
+
+  test.describe(`entry (${lang})`, () => {
+    test("fresh install: splash, three onboarding pages, login, and back stays on login", async ({
+      page,
+      control,
+    }) => {
+      void control;
+      await seedStorage(page, { lang });
+      await page.goto("/");
+      await expect(page.getByRole("img", { name: /velmira|فيلميرا/i })).toBeVisible();
+      await snap(page, `splash-${lang}`);
+      await expect(page.getByRole("heading", { name: tt("احجز موعدك بسهولة") })).toBeVisible({
+        timeout: 10_000,
+      });
+      await snap(page, `onboarding-1-${lang}`);
+      await page.getByRole("button", { name: tt("التالي") }).click();
+      await expect(page.getByRole("heading", { name: tt("بياناتك في أمان تام") })).toBeVisible();
+      await page.getByRole("button", { name: tt("التالي") }).click();
+      await expect(page.getByRole("heading", { name: tt("خدمة سريعة على مدار الساعة") })).toBeVisible();
+      await snap(page, `onboarding-3-${lang}`);
+      await page.getByRole("button", { name: tt("ابدأ الآن") }).click();
+      await expect(page.getByRole("heading", { name: tt("مرحباً بك") })).toBeVisible();
+      await snap(page, `login-${lang}`);
+      // Android's back on the first page leaves the app; it never shows onboarding again.
+      await page.goBack();
+      await page.waitForTimeout(500);
+      await expect(page.getByRole("heading", { name: tt("مرحباً بك") })).toBeVisible();
+      await expect(page.getByRole("heading", { name: tt("خدمة سريعة على مدار الساعة") })).toHaveCount(0);
+    });
+
+    test("login validation sends nothing; failures show the server's message or the default text", async ({
+      page,
+      control,
+    }) => {
+      await openLogin(page, lang);
+      await page.getByRole("button", { name: tt("تسجيل الدخول"), exact: true }).click();
+      await expect(snackbar(page)).toContainText("من فضلك أدخل رقم الجوال");
+      await page.getByLabel(tt("رقم الجوال")).fill(PATIENT.phone);
+      await page.getByRole("button", { name: tt("تسجيل الدخول"), exact: true }).click();
+      await expect(snackbar(page)).toContainText("من فضلك أدخل كلمة المرور");
+      expect(await control.requests("login")).toHaveLength(0);
+
+      await fillLogin(page, lang, PATIENT.phone, "wrong-password");
+      const wrong = await control.requests("login");
+      expect(wrong).toHaveLength(1);
+      await expect(snackbar(page)).not.toContainText("من فضلك");
+      const serverMessage = (
+        await (
+          await page.request.post("/api/login", {
+            data: { phone: PATIENT.phone, password: "wrong-password" },
+          })
+        ).json()
+      ).message;
+      await expect(snackbar(page)).toContainText(serverMessage);
+
+      await control.fault({ path: "login", status: 401, body: {} });
+      await page.getByRole("button", { name: tt("تسجيل الدخول"), exact: true }).click();
+      await expect(snackbar(page)).toContainText("فشل تسجيل الدخول");
+      expect(await readSecret(page, "userToken")).toBeNull();
+    });
+
+    test("a patient login opens the patient shell, and a restart goes straight back to it", async ({
+      page,
+      control,
+    }) => {
+      void control;
+      await openLogin(page, lang);
+      await fillLogin(page, lang, PATIENT.phone, PATIENT.password);
+      await expect(page.getByRole("tab", { name: tt("الرئيسية") })).toBeVisible();
+      expect(await readPref(page, "userRole")).toBe("user");
+      expect(await readSecret(page, "userToken")).toBeTruthy();
+      // the token never sits in plain preferences
+      expect(await readPref(page, "userToken")).toBeUndefined();
+      await snap(page, `patient-shell-${lang}`);
+      await page.reload();
+      await expect(page.getByRole("tab", { name: tt("الرئيسية") })).toBeVisible({ timeout: 10_000 });
+      await expect(page.getByRole("button", { name: tt("التالي") })).toHaveCount(0);
+    });
+
+    test("a provider login opens the provider shell, and a restart goes straight back to it", async ({
+      page,
+      control,
+    }) => {
+      void control;
+      await openLogin(page, lang);
+      await fillLogin(page, lang, PROVIDER.phone, PROVIDER.password);
+      const ordersTab = page.getByRole("tab", { name: tt("الطلبات") });
+      await expect(ordersTab).toBeVisible();
+      expect(await readPref(page, "userRole")).toBe("provider");
+      await snap(page, `provider-shell-${lang}`);
+      await page.reload();
+      await expect(ordersTab).toBeVisible({ timeout: 10_000 });
+    });
+
+    test("registration leads to the OTP screen with the phone; verify and resend answer", async ({
+      page,
+      control,
+    }) => {
+      await openLogin(page, lang);
+      await page.getByRole("button", { name: tt("سجّل الآن") }).click();
+      await expect(page.getByRole("heading", { name: tt("إنشاء حساب جديد") })).toBeVisible();
+      await snap(page, `register-${lang}`);
+      await page.getByRole("button", { name: tt("إنشاء الحساب") }).click();
+      await expect(snackbar(page)).toContainText("من فضلك أدخل الاسم الكامل");
+      expect(await control.requests("register")).toHaveLength(0);
+
+      await page.getByLabel(tt("الاسم الكامل")).fill("سارة أحمد");
+      await page.getByLabel(tt("البريد الإلكتروني")).fill("sara@example.com");
+      // the login page stays in the stack below, with fields of the same names
+      await page.getByLabel(tt("رقم الجوال")).last().fill("0511112222");
+      await page.getByLabel(tt("كلمة المرور"), { exact: true }).last().fill("secret123");
+      await page.getByLabel(tt("تأكيد كلمة المرور"), { exact: true }).fill("secret123");
+      await page.getByRole("button", { name: tt("إنشاء الحساب") }).click();
+      await expect(page.getByRole("heading", { name: tt("التحقق من رقم الجوال") })).toBeVisible();
+      await expect(page.getByText("0511112222")).toBeVisible();
+      await snap(page, `otp-${lang}`);
+
+      await page.getByRole("button", { name: tt("إعادة الإرسال") }).click();
+      await expect(snackbar(page)).toContainText("تم إرسال رمز تحقق جديد");
+      const resend = await control.requests("auth/resend-otp");
+      expect(resend).toHaveLength(1);
+      expect(resend[0].body).toMatchObject({ phone: "0511112222" });
+
+      await page.getByLabel(tt("رمز التحقق")).fill("0000");
+      await page.getByRole("button", { name: tt("تأكيد") }).click();
+      await expect(snackbar(page).locator(".snackbar-card")).toHaveAttribute("data-kind-accent", /FF5C7A/i);
+      const { code } = (await control.state()).otp as { code: string };
+      await page.getByLabel(tt("رمز التحقق")).fill(code);
+      await page.getByRole("button", { name: tt("تأكيد") }).click();
+      await expect(snackbar(page)).toContainText("تم تأكيد رقم الجوال بنجاح");
+      const verify = await control.requests("auth/verify-otp");
+      expect(verify.at(-1)?.body).toMatchObject({ phone: "0511112222", otp_code: code });
+    });
+
+    test("logout: cancel changes nothing; confirm ends on login even with the server unreachable", async ({
+      page,
+      control,
+    }) => {
+      await openLogin(page, lang);
+      await fillLogin(page, lang, PATIENT.phone, PATIENT.password);
+      await page.getByRole("tab", { name: tt("الملف الشخصي") }).click();
+      await page.getByRole("button", { name: tt("تسجيل الخروج") }).click();
+      const dialog = page.getByRole("dialog");
+      await expect(dialog).toContainText(tt("هل أنت متأكد من تسجيل الخروج؟"));
+      await snap(page, `logout-dialog-${lang}`);
+      await dialog.getByRole("button", { name: tt("الإلغاء") }).click();
+      await expect(dialog).toHaveCount(0);
+      expect(await readSecret(page, "userToken")).toBeTruthy();
+      expect(await control.requests("logout")).toHaveLength(0);
+
+      await control.fault({ path: "logout", drop: true });
+      await page.getByRole("button", { name: tt("تسجيل الخروج") }).click();
+      await page
+        .getByRole("dialog")
+        .getByRole("button", { name: tt("تسجيل الخروج") })
+        .click();
+      await expect(page.getByRole("heading", { name: tt("مرحباً بك") })).toBeVisible();
+      expect(await readSecret(page, "userToken")).toBeNull();
+      expect(await readPref(page, "userRole")).toBeUndefined();
+      expect(await readPref(page, "lang")).toBe(lang);
+    });
+  });
+}
+
+test("a 401 on a protected request with a session ends on login with the session cleared", async ({
+  page,
+  control,
+}) => {
+  await openLogin(page, "ar");
+  await fillLogin(page, "ar", PATIENT.phone, PATIENT.password);
+  await expect(page.getByRole("tab", { name: "الرئيسية" })).toBeVisible();
+  await control.fault({ path: "logout", status: 401, body: { message: "Unauthenticated." } });
+  await control.fault({ path: "user", status: 401, body: { message: "Unauthenticated." } });
+  await control.fault({ path: "orders", status: 401, body: { message: "Unauthenticated." } });
+  await control.fault({ path: "services", status: 401, body: { message: "Unauthenticated." } });
+  await page.reload();
+  await expect(snackbar(page)).toContainText("🔒 انتهت صلاحية الجلسة، سيتم تسجيل الخروج", {
+    timeout: 10_000,
+  });
+  await expect(page.getByRole("heading", { name: "مرحباً بك" })).toBeVisible();
+  expect(await readSecret(page, "userToken")).toBeNull();
+  expect(await readPref(page, "userRole")).toBeUndefined();
+});
+
+test("the language switch turns open screens to English at once and persists after a restart", async ({
+  page,
+  control,
+}) => {
+  void control;
+  await openLogin(page, "ar");
+  await fillLogin(page, "ar", PATIENT.phone, PATIENT.password);
+  await page.getByRole("tab", { name: "الملف الشخصي" }).click();
+  await page.getByRole("button", { name: "اللغة" }).click();
+  await expect(page.getByRole("heading", { name: "اللغة" })).toBeVisible();
+  await snap(page, "language-ar");
+  await page.getByRole("radio", { name: "English" }).click();
+  await expect(page.locator("html")).toHaveAttribute("dir", "ltr");
+  await expect(page.getByRole("heading", { name: "Language" })).toBeVisible();
+  await snap(page, "language-en");
+  expect(await readPref(page, "lang")).toBe("en");
+  expect(await readPref(page, "selectedLanguage")).toBe(1);
+  await page.goBack();
+  // the shell under it switched too
+  await expect(page.getByRole("tab", { name: "Home" })).toBeVisible();
+  await page.reload();
+  await expect(page.getByRole("tab", { name: "Home" })).toBeVisible({ timeout: 10_000 });
+  await expect(page.locator("html")).toHaveAttribute("dir", "ltr");
+});
