@@ -8,7 +8,7 @@ import { setLoggingOut } from "../../core/http/network-interceptor";
 import { Nav } from "../../core/navigation";
 import { CustomSnackbar } from "../../core/ui/custom-snackbar";
 import { method } from "../../core/ui/method";
-import { TextInput } from "../common/text-input";
+import { TextController } from "../../core/ui/text-controller";
 
 type JsonMap = Record<string, unknown>;
 
@@ -185,15 +185,15 @@ export class AuthController {
   otpVerifyLoading = false;
   otpResendLoading = false;
   logoutLoading = false;
-  readonly loginPhoneController = new TextInput();
-  readonly loginPasswordController = new TextInput();
+  readonly loginPhoneController = new TextController();
+  readonly loginPasswordController = new TextController();
   loginObscure = true;
-  readonly registerNameController = new TextInput();
-  readonly registerEmailController = new TextInput();
-  readonly registerPhoneController = new TextInput();
-  readonly registerPasswordController = new TextInput();
-  readonly registerConfirmController = new TextInput();
-  readonly otpController = new TextInput();
+  readonly registerNameController = new TextController();
+  readonly registerEmailController = new TextController();
+  readonly registerPhoneController = new TextController();
+  readonly registerPasswordController = new TextController();
+  readonly registerConfirmController = new TextController();
+  readonly otpController = new TextController();
   registerObscure = true;
   registerConfirmObscure = true;
 

@@ -2,7 +2,6 @@ import { IonContent, IonPage } from "@ionic/react";
 import { observer } from "mobx-react-lite";
 import { type ReactNode, useId } from "react";
 import { AuthController } from "../../controllers/auth/auth-controller";
-import type { TextInput } from "../../controllers/common/text-input";
 import { useController } from "../../core/container";
 import { tr } from "../../core/i18n/locale";
 import { Nav, useRouteId } from "../../core/navigation";
@@ -16,6 +15,7 @@ import {
 } from "../../core/ui/custom-title-text-field";
 import { h, w } from "../../core/ui/scale";
 import { styles } from "../../core/ui/styles";
+import type { TextController } from "../../core/ui/text-controller";
 import {
   AuthAppBar,
   a11yName,
@@ -31,7 +31,7 @@ import {
 
 interface FieldProps {
   label: string;
-  input: TextInput;
+  input: TextController;
   keyboardType: KeyboardType;
   hint: string;
   keyboardAction: KeyboardAction;
