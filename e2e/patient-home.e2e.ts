@@ -20,6 +20,22 @@ async function startSignedIn(page: Page, baseURL: string, lang: "ar" | "en") {
   await page.goto("/");
 }
 
+/** Waits for page transitions to end (looping spinners aside), so only the top page shows. */
+async function settle(page: Page) {
+  await page.waitForFunction(() =>
+    document
+      .getAnimations()
+      .every(
+        (a) => a.effect?.getTiming().iterations === Number.POSITIVE_INFINITY || a.playState !== "running",
+      ),
+  );
+}
+
+async function shot(page: Page, name: string) {
+  await settle(page);
+  await snap(page, name);
+}
+
 function region(page: Page, name: string): Locator {
   return page.getByRole("region", { name, exact: true });
 }
@@ -27,10 +43,6 @@ function region(page: Page, name: string): Locator {
 /** The cards of a list: buttons other than the section's own links. */
 function cardsIn(scope: Locator): Locator {
   return scope.getByRole("listitem").getByRole("button");
-}
-
-function timelineSteps(page: Page): Locator {
-  return region(page, page.url() && "حالة الطلب").getByRole("listitem");
 }
 
 test.describe("patient home", () => {
@@ -52,22 +64,25 @@ test.describe("patient home", () => {
     const services = region(page, "الخدمات");
     await expect(cardsIn(services)).toHaveCount(6);
     await expect(cardsIn(services).first()).toHaveText("استشارة طبية منزلية");
-    await snap(page, "home-ar");
+    await shot(page, "home-ar");
     await services.scrollIntoViewIfNeeded();
-    await snap(page, "home-ar-services");
-    await page.getByText("حافظ على صحتك").scrollIntoViewIfNeeded();
-    await snap(page, "home-ar-tip");
+    await shot(page, "home-ar-services");
+    await page
+      .locator("ion-content")
+      .first()
+      .evaluate((el) => (el as unknown as { scrollToBottom(ms: number): Promise<void> }).scrollToBottom(0));
+    await shot(page, "home-ar-tip");
 
     await ongoing.getByRole("button", { name: "عرض الكل" }).click();
     await expect(page.getByRole("heading", { name: "مواعيدي" })).toBeVisible();
     await expect(page.getByRole("tab", { name: "الطلبات الجارية" })).toHaveAttribute("aria-selected", "true");
     const panel = page.getByRole("tabpanel");
     await expect(cardsIn(panel)).toHaveCount(4);
-    await snap(page, "orders-ar-current");
+    await shot(page, "orders-ar-current");
 
     await page.getByRole("tab", { name: "المكتملة" }).click();
     await expect(cardsIn(panel)).toHaveCount(2);
-    await snap(page, "orders-ar-completed");
+    await shot(page, "orders-ar-completed");
 
     await cardsIn(panel).filter({ hasText: "#1005" }).click();
     await expect(page.getByRole("heading", { name: "تفاصيل الطلب" })).toBeVisible();
@@ -75,10 +90,12 @@ test.describe("patient home", () => {
     await expect(steps).toHaveCount(4);
     await expect(steps.nth(3)).toHaveAttribute("aria-current", "step");
     await expect(page.getByRole("button", { name: "انضم للاستشارة" })).toHaveCount(0);
-    await snap(page, "details-ar-completed");
+    await shot(page, "details-ar-completed");
 
     await page.getByRole("button", { name: "رجوع" }).click();
+    await expect(page.getByRole("heading", { name: "تفاصيل الطلب" })).toHaveCount(0);
     await page.getByRole("button", { name: "رجوع" }).click();
+    await expect(page.getByRole("heading", { name: "مواعيدي" })).toHaveCount(0);
     await expect(page.getByRole("heading", { level: 1 })).toHaveText("سارة أحمد");
 
     await cardsIn(region(page, "الطلبات الجارية")).filter({ hasText: "مؤكد" }).click();
@@ -86,9 +103,9 @@ test.describe("patient home", () => {
     await expect(steps.nth(1)).toHaveAttribute("aria-current", "step");
     await expect(region(page, "بيانات المريض")).toBeVisible();
     await expect(page.getByRole("button", { name: "انضم للاستشارة" })).toBeVisible();
-    await snap(page, "details-ar-confirmed");
+    await shot(page, "details-ar-confirmed");
     await page.getByRole("button", { name: "إلغاء الموعد" }).scrollIntoViewIfNeeded();
-    await snap(page, "details-ar-confirmed-bottom");
+    await shot(page, "details-ar-confirmed-bottom");
   });
 
   test("in English shows the English service names and keeps the Arabic name and status on order cards", async ({
@@ -109,18 +126,16 @@ test.describe("patient home", () => {
     await expect(cardsIn(ongoing)).toHaveCount(4);
     await expect(cardsIn(ongoing).first()).toContainText("تحليل دم شامل");
     await expect(cardsIn(ongoing).first()).toContainText("قيد الانتظار");
-    await snap(page, "home-en");
+    await shot(page, "home-en");
     await services.scrollIntoViewIfNeeded();
-    await snap(page, "home-en-services");
+    await shot(page, "home-en-services");
 
     await page.getByRole("button", { name: "View All" }).click();
     await expect(page.getByRole("heading", { name: "My Appointments" })).toBeVisible();
-    await snap(page, "orders-en-current");
+    await shot(page, "orders-en-current");
     await cardsIn(page.getByRole("tabpanel")).filter({ hasText: "#1004" }).click();
     const steps = page.getByRole("region", { name: "Order Status" }).getByRole("listitem");
     await expect(steps.nth(2)).toHaveAttribute("aria-current", "step");
-    await snap(page, "details-en-in-progress");
+    await shot(page, "details-en-in-progress");
   });
 });
-
-void timelineSteps;
