@@ -6,6 +6,7 @@ import { useController } from "../../core/container";
 import { MaskIcon } from "../../core/ui/icon";
 import { h, r, w } from "../../core/ui/scale";
 import { styles } from "../../core/ui/styles";
+import { HomeScreen } from "../home/home-screen";
 import { AccountPlaceholderTab } from "./tabs/account-placeholder-tab";
 import { PlaceholderTab } from "./tabs/placeholder-tab";
 
@@ -23,7 +24,7 @@ export interface ShellController {
 /** The tab pages in bar order; tabs not built yet show their name. */
 function homeNavPages(): ReactNode[] {
   return [
-    <PlaceholderTab key="home" title="الرئيسية" />,
+    <HomeScreen key="home" />,
     <PlaceholderTab key="family" title="عائلتي" />,
     <PlaceholderTab key="notifications" title="الاشعارات" />,
     <AccountPlaceholderTab key="profile" title="الملف الشخصي" />,
