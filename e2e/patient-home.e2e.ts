@@ -36,6 +36,17 @@ async function shot(page: Page, name: string) {
   await snap(page, name);
 }
 
+/** A slow downward drag from the top of the list, as a pull-to-refresh. */
+async function pullDown(page: Page, scope: Locator) {
+  const box = (await scope.boundingBox())!;
+  const x = box.x + box.width / 2;
+  const y = box.y + 20;
+  await page.mouse.move(x, y);
+  await page.mouse.down();
+  for (let i = 1; i <= 20; i++) await page.mouse.move(x, y + i * 12);
+  await page.mouse.up();
+}
+
 function region(page: Page, name: string): Locator {
   return page.getByRole("region", { name, exact: true });
 }
@@ -51,7 +62,6 @@ test.describe("patient home", () => {
     control,
     baseURL,
   }) => {
-    void control;
     await startSignedIn(page, baseURL!, "ar");
 
     await expect(page.getByRole("heading", { level: 1 })).toHaveText("سارة أحمد", { timeout: 15_000 });
@@ -79,6 +89,13 @@ test.describe("patient home", () => {
     const panel = page.getByRole("tabpanel");
     await expect(cardsIn(panel)).toHaveCount(4);
     await shot(page, "orders-ar-current");
+
+    // A pull on the list reloads that tab's orders only.
+    await settle(page);
+    await control.clearRequests();
+    await pullDown(page, panel);
+    await expect.poll(async () => (await control.requests("orders")).map((r) => r.query)).toEqual([{}]);
+    await expect(cardsIn(panel)).toHaveCount(4);
 
     await page.getByRole("tab", { name: "المكتملة" }).click();
     await expect(cardsIn(panel)).toHaveCount(2);
