@@ -135,7 +135,7 @@ export const TimelineItem = observer(function TimelineItem({
       {styles.text(label, 14, {
         fontWeight: 700,
         textAlign: "start",
-        style: { lineHeight: w(32), color: toCss(done ? 0xff000000 : TEXT_GREY) },
+        style: { lineHeight: w(32) },
       })}
     </li>
   );
