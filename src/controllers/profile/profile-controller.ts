@@ -1,6 +1,7 @@
 import { makeAutoObservable, observableRef, runInAction } from "mobx";
 import type { RouteId } from "../../core/container";
 import { DioHelper } from "../../core/http/dio-helper";
+import { endedWithSession } from "../../core/http/network-interceptor";
 import { parseObject } from "../../core/json/json-readers";
 import { Nav } from "../../core/navigation/nav";
 import { CustomSnackbar } from "../../core/ui/custom-snackbar";
@@ -75,8 +76,8 @@ export class ProfileController {
           this.fillControllers();
         });
       }
-    } catch {
-      CustomSnackbar.error("Something went wrong");
+    } catch (error) {
+      if (!endedWithSession(error)) CustomSnackbar.error("Something went wrong");
     } finally {
       runInAction(() => {
         this.isLoading = false;

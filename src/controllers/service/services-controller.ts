@@ -1,5 +1,6 @@
 import { makeAutoObservable, observableRef, runInAction } from "mobx";
 import { DioHelper } from "../../core/http/dio-helper";
+import { endedWithSession } from "../../core/http/network-interceptor";
 import { parseList, parseObject } from "../../core/json/json-readers";
 import { CustomSnackbar } from "../../core/ui/custom-snackbar";
 import { ServiceModel } from "../../models/service/service-model";
@@ -44,8 +45,8 @@ export class ServicesController {
           this.services = services;
         });
       }
-    } catch {
-      CustomSnackbar.error(FAILURE);
+    } catch (error) {
+      if (!endedWithSession(error)) CustomSnackbar.error(FAILURE);
     } finally {
       runInAction(() => {
         this.isLoading = false;
@@ -67,8 +68,8 @@ export class ServicesController {
           this.serviceDetails = service;
         });
       }
-    } catch {
-      if (request === this.detailsRequest) CustomSnackbar.error(FAILURE);
+    } catch (error) {
+      if (request === this.detailsRequest && !endedWithSession(error)) CustomSnackbar.error(FAILURE);
     } finally {
       runInAction(() => {
         if (request === this.detailsRequest) this.isDetailsLoading = false;

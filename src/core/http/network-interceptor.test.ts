@@ -10,7 +10,7 @@ import { CacheHelper } from "../cache/cache-helper";
 import { SESSION_KEYS } from "../cache/cache-keys";
 import { setApiRoot } from "./config";
 import { DioHelper } from "./dio-helper";
-import { isLoggingOut, NetworkInterceptor, setLoggingOut } from "./network-interceptor";
+import { endedWithSession, isLoggingOut, NetworkInterceptor, setLoggingOut } from "./network-interceptor";
 import { setupHttpFixture, signIn } from "./test-support";
 
 const http = setupHttpFixture();
@@ -43,6 +43,8 @@ describe("forced logout", () => {
     expect((failure as AxiosError).response?.status).toBe(status);
     expect(snack.error.mock.calls).toEqual([[SESSION_TEXT]]);
     expect(isLoggingOut()).toBe(true);
+    // callers keep the session message on screen instead of their own failure text
+    expect(endedWithSession(failure)).toBe(true);
     // The previous screen stays for a moment with the session still cached.
     expect(CacheHelper.getData("userToken")).toBe("tok-1");
     expect(http.onForcedLogout).not.toHaveBeenCalled();
@@ -135,6 +137,7 @@ describe("while a logout runs", () => {
     setLoggingOut(true);
     const failure = await DioHelper.getData("services").catch((e: unknown) => e);
     expect(isCancel(failure)).toBe(true);
+    expect(endedWithSession(failure)).toBe(true);
     await expect(DioHelper.updateData({}, "user")).rejects.toSatisfy(isCancel);
     const response = await DioHelper.postData("logout", { sendAuthToken: true });
     expect(response.status).toBe(200);

@@ -68,6 +68,18 @@ const SOCKET_CODES = new Set([
 
 export const LOGOUT_DELAY_MS = 500;
 
+const SESSION_ENDED = new WeakSet<object>();
+
+/**
+ * True for a failure that belongs to the ending session: the response that forced the logout, or
+ * anything that fails while it runs (cancelled requests, the other 401s that arrived with it).
+ * Callers skip their own failure message so the session message stays on screen.
+ */
+export function endedWithSession(error: unknown): boolean {
+  if (typeof error === "object" && error !== null && SESSION_ENDED.has(error)) return true;
+  return loggingOut;
+}
+
 function stripQuery(path: string): string {
   const at = path.indexOf("?");
   return at < 0 ? path : path.slice(0, at);
@@ -141,13 +153,15 @@ export const NetworkInterceptor = {
       hasSession()
     ) {
       NetworkInterceptor._handleLogout();
-      throw new AxiosError(
+      const ended = new AxiosError(
         `Request failed with status code ${response.status}`,
         AxiosError.ERR_BAD_RESPONSE,
         response.config,
         response.request,
         response,
       );
+      SESSION_ENDED.add(ended);
+      throw ended;
     }
     return response;
   },

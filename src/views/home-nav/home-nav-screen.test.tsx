@@ -62,7 +62,7 @@ describe("HomeNavScreen", () => {
     ]);
     expect(tabColor("الرئيسية")).toBe("rgb(7, 135, 200)");
     expect(tabColor("عائلتي")).toBe("rgb(158, 158, 158)");
-    expect(within(screen.getByRole("tabpanel")).getByRole("heading")).toHaveTextContent("الرئيسية");
+    expect(within(screen.getByRole("tabpanel")).getByText("مرحباً،")).toBeInTheDocument();
 
     const user = userEvent.setup();
     await user.click(screen.getByRole("tab", { name: "الاشعارات" }));
