@@ -10,6 +10,10 @@ export default defineConfig({
     target: "es2022",
     chunkSizeWarningLimit: 1200,
     rolldownOptions: {
+      // Ionic's component modules only define elements; the ones no screen uses can go.
+      treeshake: {
+        moduleSideEffects: (id: string) => !/[\\/]@ionic[\\/]core[\\/]components[\\/]/.test(id),
+      },
       output: {
         advancedChunks: {
           groups: [
