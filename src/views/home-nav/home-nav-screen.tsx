@@ -1,7 +1,8 @@
 import { IonPage } from "@ionic/react";
 import { observer } from "mobx-react-lite";
 import { type ReactNode, Suspense, useId } from "react";
-import { HomeNavController, type NavItem } from "../../controllers/home-nav/home-nav-controller";
+import { HomeNavController } from "../../controllers/home-nav/home-nav-controller";
+import type { NavItem, ShellNavController } from "../../controllers/home-nav/shell-nav-controller";
 import { useController } from "../../core/container";
 import { MaskIcon } from "../../core/ui/icon";
 import { h, r, w } from "../../core/ui/scale";
@@ -12,14 +13,6 @@ import { PlaceholderTab } from "./tabs/placeholder-tab";
 
 const BRAND = "#0787c8";
 const GREY = "#9e9e9e";
-
-/** What a shell's frame reads from its controller. */
-export interface ShellController {
-  readonly selectedIndex: number;
-  readonly pages: readonly ReactNode[];
-  readonly items: NavItem[];
-  toggleSelectedIndex(index: number): void;
-}
 
 /** The tab pages in bar order; tabs not built yet show their name. */
 function homeNavPages(): ReactNode[] {
@@ -35,7 +28,7 @@ function homeNavPages(): ReactNode[] {
  * A shell's frame: the selected page above the bottom bar. Only the selected page is mounted;
  * a tab change tears the previous one down (its controllers stay with the shell's route).
  */
-export const ShellFrame = observer(function ShellFrame({ controller }: { controller: ShellController }) {
+export const ShellFrame = observer(function ShellFrame({ controller }: { controller: ShellNavController }) {
   const baseId = useId();
   const index = controller.selectedIndex;
   const items = controller.items;
