@@ -1,12 +1,21 @@
+import { IonContent, IonPage } from "@ionic/react";
 import { eyeOffOutline, eyeOutline } from "ionicons/icons";
 import { observer } from "mobx-react-lite";
-import type { ReactNode } from "react";
+import { type ReactNode, useId } from "react";
 import arrowBack from "../../assets/images/back-arrow.svg";
 import { isRtl, localeState, tr } from "../../core/i18n/locale";
 import { toCss } from "../../core/ui/colors";
+import { CustomBlurryModal } from "../../core/ui/custom-blurry-modal";
+import { CustomButton } from "../../core/ui/custom-button";
+import {
+  CustomTitleTextField,
+  type KeyboardAction,
+  type KeyboardType,
+} from "../../core/ui/custom-title-text-field";
 import { MaskIcon } from "../../core/ui/icon";
 import { h, w } from "../../core/ui/scale";
 import { styles } from "../../core/ui/styles";
+import type { TextController } from "../../core/ui/text-controller";
 import "./auth.css";
 
 export const BRAND = 0xff0787c8;
@@ -145,4 +154,108 @@ export function Gap({ height }: { height: number }) {
 /** Wraps a field whose text reads left to right (phone, e-mail, code) in both languages. */
 export function LtrField({ children }: { children: ReactNode }) {
   return <div className="auth-ltr-field">{children}</div>;
+}
+
+/**
+ * The entry forms' page: a white column under the loading overlay, the back bar when there is
+ * somewhere to go back to, the scrolling form, and an optional footer pinned below it.
+ */
+export function AuthPage({
+  isLoading,
+  onBack,
+  footer,
+  gap,
+  children,
+}: {
+  isLoading: boolean;
+  onBack?: () => void;
+  footer?: ReactNode;
+  /** Height-scaled space between the form's rows; none by default. */
+  gap?: number;
+  children: ReactNode;
+}) {
+  return (
+    <IonPage>
+      <CustomBlurryModal isLoading={isLoading} spinnerSize={30}>
+        <div style={{ display: "flex", flexDirection: "column", height: "100%", background: "#ffffff" }}>
+          {onBack && <AuthAppBar onBack={onBack} />}
+          <IonContent>
+            <main
+              style={{
+                boxSizing: "border-box",
+                display: "flex",
+                flexDirection: "column",
+                alignItems: "center",
+                gap: gap === undefined ? undefined : h(gap),
+                // The bar above and the footer below keep clear of the safe areas themselves.
+                paddingTop: onBack ? h(10) : `calc(var(--ion-safe-area-top, 0px) + ${h(10)})`,
+                paddingBottom: footer ? h(10) : `calc(var(--ion-safe-area-bottom, 0px) + ${h(10)})`,
+                paddingInline: w(20),
+              }}
+            >
+              {children}
+            </main>
+          </IonContent>
+          {footer}
+        </div>
+      </CustomBlurryModal>
+    </IonPage>
+  );
+}
+
+interface LabelledFieldProps {
+  label: string;
+  input: TextController;
+  keyboardType: KeyboardType;
+  hint: string;
+  keyboardAction: KeyboardAction;
+  autoComplete: string;
+  obscure?: boolean;
+  trailing?: ReactNode;
+  ltr?: boolean;
+  /** Height-scaled gap between the label and the field; 0 leaves it to the form's own spacing. */
+  labelGap?: number;
+}
+
+/** A label, a gap, then the form's rounded one-line field that the label names. */
+export const LabelledField = observer(function LabelledField({
+  label,
+  input,
+  keyboardType,
+  hint,
+  keyboardAction,
+  autoComplete,
+  obscure = false,
+  trailing,
+  ltr = false,
+  labelGap = 6,
+}: LabelledFieldProps) {
+  const id = useId();
+  const field = (
+    <CustomTitleTextField
+      id={id}
+      controller={input}
+      keyboardType={keyboardType}
+      hint={hint}
+      keyboardAction={keyboardAction}
+      maxLines={1}
+      radius={25}
+      borderColor={FIELD_BORDER}
+      obscure={obscure}
+      autoComplete={autoComplete}
+      trailing={trailing}
+    />
+  );
+  return (
+    <>
+      <FieldLabel htmlFor={id}>{label}</FieldLabel>
+      {labelGap > 0 && <Gap height={labelGap} />}
+      {ltr ? <LtrField>{field}</LtrField> : field}
+    </>
+  );
+});
+
+/** The form's full-width main button. */
+export function SubmitButton({ text, onTap }: { text: string; onTap: () => void }) {
+  return <CustomButton text={text} height={55} fontSize={14} fontWeight={800} onTap={onTap} />;
 }

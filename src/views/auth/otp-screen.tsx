@@ -1,28 +1,13 @@
-import { IonContent, IonPage } from "@ionic/react";
 import { observer } from "mobx-react-lite";
-import { useId } from "react";
 import type { AuthController } from "../../controllers/auth/auth-controller";
 import { tr } from "../../core/i18n/locale";
 import { Nav, useRouteId } from "../../core/navigation";
 import { toCss } from "../../core/ui/colors";
-import { CustomBlurryModal } from "../../core/ui/custom-blurry-modal";
-import { CustomButton } from "../../core/ui/custom-button";
 import { CustomLogo } from "../../core/ui/custom-logo";
-import { CustomTitleTextField } from "../../core/ui/custom-title-text-field";
 import { h, w } from "../../core/ui/scale";
 import { RingSpinner } from "../../core/ui/spinners";
 import { styles } from "../../core/ui/styles";
-import {
-  AuthAppBar,
-  BRAND,
-  FIELD_BORDER,
-  FieldLabel,
-  Gap,
-  GREY,
-  LtrField,
-  PromptRow,
-  TextLink,
-} from "./auth-parts";
+import { AuthPage, BRAND, Gap, GREY, LabelledField, PromptRow, SubmitButton, TextLink } from "./auth-parts";
 
 export interface OtpScreenProps {
   /** The trimmed number the code was sent to; shown and sent with both requests. */
@@ -58,7 +43,6 @@ const ResendLink = observer(function ResendLink({ controller, phone }: OtpScreen
 /** Asks for the code sent to the phone after a patient registration. */
 export const OtpScreen = observer(function OtpScreen({ phone, controller }: OtpScreenProps) {
   const routeId = useRouteId();
-  const codeId = useId();
 
   const handleBack = () => {
     if (controller.otpVerifyLoading) return;
@@ -71,62 +55,31 @@ export const OtpScreen = observer(function OtpScreen({ phone, controller }: OtpS
   };
 
   return (
-    <IonPage>
-      <CustomBlurryModal isLoading={controller.otpVerifyLoading} spinnerSize={30}>
-        <div style={{ display: "flex", flexDirection: "column", height: "100%", background: "#ffffff" }}>
-          <AuthAppBar onBack={handleBack} />
-          <IonContent>
-            <main
-              style={{
-                boxSizing: "border-box",
-                display: "flex",
-                flexDirection: "column",
-                alignItems: "center",
-                paddingTop: h(10),
-                paddingBottom: `calc(var(--ion-safe-area-bottom, 0px) + ${h(10)})`,
-                paddingInline: w(20),
-              }}
-            >
-              <Gap height={20} />
-              <CustomLogo />
-              <Gap height={20} />
-              {styles.text(tr("التحقق من رقم الجوال"), 24, { as: "h1", fontWeight: 700 })}
-              <Gap height={6} />
-              {styles.text(tr("أدخل رمز التحقق المرسل إلى"), 14, { as: "p", color: GREY })}
-              <Gap height={4} />
-              {styles.text(<bdi>{phone}</bdi>, 16, { as: "p", color: BRAND, fontWeight: 700 })}
-              <Gap height={30} />
-              <FieldLabel htmlFor={codeId}>{tr("رمز التحقق")}</FieldLabel>
-              <Gap height={6} />
-              <LtrField>
-                <CustomTitleTextField
-                  id={codeId}
-                  controller={controller.otpController}
-                  keyboardType="number"
-                  hint="• • • • • •"
-                  keyboardAction="done"
-                  maxLines={1}
-                  radius={25}
-                  borderColor={FIELD_BORDER}
-                  autoComplete="one-time-code"
-                />
-              </LtrField>
-              <Gap height={30} />
-              <CustomButton
-                text={tr("تأكيد")}
-                height={55}
-                fontSize={14}
-                fontWeight={800}
-                onTap={handleVerify}
-              />
-              <Gap height={20} />
-              <PromptRow prompt={tr("لم تستلم الرمز؟")} gap={4}>
-                <ResendLink controller={controller} phone={phone} />
-              </PromptRow>
-            </main>
-          </IonContent>
-        </div>
-      </CustomBlurryModal>
-    </IonPage>
+    <AuthPage isLoading={controller.otpVerifyLoading} onBack={handleBack}>
+      <Gap height={20} />
+      <CustomLogo />
+      <Gap height={20} />
+      {styles.text(tr("التحقق من رقم الجوال"), 24, { as: "h1", fontWeight: 700 })}
+      <Gap height={6} />
+      {styles.text(tr("أدخل رمز التحقق المرسل إلى"), 14, { as: "p", color: GREY })}
+      <Gap height={4} />
+      {styles.text(<bdi>{phone}</bdi>, 16, { as: "p", color: BRAND, fontWeight: 700 })}
+      <Gap height={30} />
+      <LabelledField
+        label={tr("رمز التحقق")}
+        input={controller.otpController}
+        keyboardType="number"
+        hint="• • • • • •"
+        keyboardAction="done"
+        autoComplete="one-time-code"
+        ltr
+      />
+      <Gap height={30} />
+      <SubmitButton text={tr("تأكيد")} onTap={handleVerify} />
+      <Gap height={20} />
+      <PromptRow prompt={tr("لم تستلم الرمز؟")} gap={4}>
+        <ResendLink controller={controller} phone={phone} />
+      </PromptRow>
+    </AuthPage>
   );
 });

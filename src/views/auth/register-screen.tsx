@@ -1,82 +1,21 @@
-import { IonContent, IonPage } from "@ionic/react";
 import { observer } from "mobx-react-lite";
-import { type ReactNode, useId } from "react";
 import { AuthController } from "../../controllers/auth/auth-controller";
 import { useController } from "../../core/container";
 import { tr } from "../../core/i18n/locale";
 import { Nav, useRouteId } from "../../core/navigation";
-import { CustomBlurryModal } from "../../core/ui/custom-blurry-modal";
-import { CustomButton } from "../../core/ui/custom-button";
 import { CustomLogo } from "../../core/ui/custom-logo";
-import {
-  CustomTitleTextField,
-  type KeyboardAction,
-  type KeyboardType,
-} from "../../core/ui/custom-title-text-field";
-import { h, w } from "../../core/ui/scale";
 import { styles } from "../../core/ui/styles";
-import type { TextController } from "../../core/ui/text-controller";
 import {
-  AuthAppBar,
+  AuthPage,
   a11yName,
-  FIELD_BORDER,
-  FieldLabel,
   Gap,
   GREY,
-  LtrField,
+  LabelledField,
   ObscureToggle,
   PromptRow,
+  SubmitButton,
   TextLink,
 } from "./auth-parts";
-
-interface FieldProps {
-  label: string;
-  input: TextController;
-  keyboardType: KeyboardType;
-  hint: string;
-  keyboardAction: KeyboardAction;
-  autoComplete: string;
-  obscure?: boolean;
-  trailing?: ReactNode;
-  ltr?: boolean;
-}
-
-/** A label, a gap of 6, then the field. */
-const LabelledField = observer(function LabelledField({
-  label,
-  input,
-  keyboardType,
-  hint,
-  keyboardAction,
-  autoComplete,
-  obscure = false,
-  trailing,
-  ltr = false,
-}: FieldProps) {
-  const id = useId();
-  const field = (
-    <CustomTitleTextField
-      id={id}
-      controller={input}
-      keyboardType={keyboardType}
-      hint={hint}
-      keyboardAction={keyboardAction}
-      maxLines={1}
-      radius={25}
-      borderColor={FIELD_BORDER}
-      obscure={obscure}
-      autoComplete={autoComplete}
-      trailing={trailing}
-    />
-  );
-  return (
-    <>
-      <FieldLabel htmlFor={id}>{label}</FieldLabel>
-      <Gap height={6} />
-      {ltr ? <LtrField>{field}</LtrField> : field}
-    </>
-  );
-});
 
 /** The patient's sign-up form, pushed over the login screen and sharing its controller. */
 export const RegisterScreen = observer(function RegisterScreen() {
@@ -96,108 +35,83 @@ export const RegisterScreen = observer(function RegisterScreen() {
   };
 
   return (
-    <IonPage>
-      <CustomBlurryModal isLoading={controller.registerLoading} spinnerSize={30}>
-        <div style={{ display: "flex", flexDirection: "column", height: "100%", background: "#ffffff" }}>
-          <AuthAppBar onBack={handleBack} />
-          <IonContent>
-            <main
-              style={{
-                boxSizing: "border-box",
-                display: "flex",
-                flexDirection: "column",
-                alignItems: "center",
-                paddingTop: h(10),
-                paddingBottom: `calc(var(--ion-safe-area-bottom, 0px) + ${h(10)})`,
-                paddingInline: w(20),
-              }}
-            >
-              <Gap height={10} />
-              <CustomLogo />
-              <Gap height={10} />
-              {styles.text(tr("إنشاء حساب جديد"), 24, { as: "h1", fontWeight: 700 })}
-              <Gap height={6} />
-              {styles.text(tr("أدخل بياناتك للتسجيل في المنصة"), 14, { as: "p", color: GREY })}
-              <Gap height={24} />
-              <LabelledField
-                label={tr("الاسم الكامل")}
-                input={controller.registerNameController}
-                keyboardType="text"
-                hint="Ahmed Ali"
-                keyboardAction="next"
-                autoComplete="name"
-              />
-              <Gap height={14} />
-              <LabelledField
-                label={tr("البريد الإلكتروني")}
-                input={controller.registerEmailController}
-                keyboardType="email"
-                hint="example@email.com"
-                keyboardAction="next"
-                autoComplete="email"
-                ltr
-              />
-              <Gap height={14} />
-              <LabelledField
-                label={tr("رقم الجوال")}
-                input={controller.registerPhoneController}
-                keyboardType="phone"
-                hint="+9665012345"
-                keyboardAction="next"
-                autoComplete="tel"
-                ltr
-              />
-              <Gap height={14} />
-              <LabelledField
-                label={tr("كلمة المرور")}
-                input={controller.registerPasswordController}
-                keyboardType="text"
-                hint="••••••••"
-                keyboardAction="next"
-                autoComplete="new-password"
-                obscure={controller.registerObscure}
-                trailing={
-                  <ObscureToggle
-                    obscure={controller.registerObscure}
-                    name={a11yName("إظهار كلمة المرور", "Show password")}
-                    onTap={() => controller.toggleRegisterObscure()}
-                  />
-                }
-              />
-              <Gap height={14} />
-              <LabelledField
-                label={tr("تأكيد كلمة المرور")}
-                input={controller.registerConfirmController}
-                keyboardType="text"
-                hint="••••••••"
-                keyboardAction="done"
-                autoComplete="new-password"
-                obscure={controller.registerConfirmObscure}
-                trailing={
-                  <ObscureToggle
-                    obscure={controller.registerConfirmObscure}
-                    name={a11yName("إظهار تأكيد كلمة المرور", "Show password confirmation")}
-                    onTap={() => controller.toggleRegisterConfirmObscure()}
-                  />
-                }
-              />
-              <Gap height={30} />
-              <CustomButton
-                text={tr("إنشاء الحساب")}
-                height={55}
-                fontSize={14}
-                fontWeight={800}
-                onTap={handleRegister}
-              />
-              <Gap height={14} />
-              <PromptRow prompt={tr("لديك حساب بالفعل؟")} gap={4}>
-                <TextLink text={tr("تسجيل الدخول")} onTap={handleBack} />
-              </PromptRow>
-              <Gap height={20} />
-            </main>
-          </IonContent>
-        </div>
-      </CustomBlurryModal>
-    </IonPage>
+    <AuthPage isLoading={controller.registerLoading} onBack={handleBack}>
+      <Gap height={10} />
+      <CustomLogo />
+      <Gap height={10} />
+      {styles.text(tr("إنشاء حساب جديد"), 24, { as: "h1", fontWeight: 700 })}
+      <Gap height={6} />
+      {styles.text(tr("أدخل بياناتك للتسجيل في المنصة"), 14, { as: "p", color: GREY })}
+      <Gap height={24} />
+      <LabelledField
+        label={tr("الاسم الكامل")}
+        input={controller.registerNameController}
+        keyboardType="text"
+        hint="Ahmed Ali"
+        keyboardAction="next"
+        autoComplete="name"
+      />
+      <Gap height={14} />
+      <LabelledField
+        label={tr("البريد الإلكتروني")}
+        input={controller.registerEmailController}
+        keyboardType="email"
+        hint="example@email.com"
+        keyboardAction="next"
+        autoComplete="email"
+        ltr
+      />
+      <Gap height={14} />
+      <LabelledField
+        label={tr("رقم الجوال")}
+        input={controller.registerPhoneController}
+        keyboardType="phone"
+        hint="+9665012345"
+        keyboardAction="next"
+        autoComplete="tel"
+        ltr
+      />
+      <Gap height={14} />
+      <LabelledField
+        label={tr("كلمة المرور")}
+        input={controller.registerPasswordController}
+        keyboardType="text"
+        hint="••••••••"
+        keyboardAction="next"
+        autoComplete="new-password"
+        obscure={controller.registerObscure}
+        trailing={
+          <ObscureToggle
+            obscure={controller.registerObscure}
+            name={a11yName("إظهار كلمة المرور", "Show password")}
+            onTap={() => controller.toggleRegisterObscure()}
+          />
+        }
+      />
+      <Gap height={14} />
+      <LabelledField
+        label={tr("تأكيد كلمة المرور")}
+        input={controller.registerConfirmController}
+        keyboardType="text"
+        hint="••••••••"
+        keyboardAction="done"
+        autoComplete="new-password"
+        obscure={controller.registerConfirmObscure}
+        trailing={
+          <ObscureToggle
+            obscure={controller.registerConfirmObscure}
+            name={a11yName("إظهار تأكيد كلمة المرور", "Show password confirmation")}
+            onTap={() => controller.toggleRegisterConfirmObscure()}
+          />
+        }
+      />
+      <Gap height={30} />
+      <SubmitButton text={tr("إنشاء الحساب")} onTap={handleRegister} />
+      <Gap height={14} />
+      <PromptRow prompt={tr("لديك حساب بالفعل؟")} gap={4}>
+        <TextLink text={tr("تسجيل الدخول")} onTap={handleBack} />
+      </PromptRow>
+      <Gap height={20} />
+    </AuthPage>
   );
 });
