@@ -1,5 +1,8 @@
-import { home, notifications, people, person } from "ionicons/icons";
 import type { ReactNode } from "react";
+import home from "../../assets/images/home.svg";
+import people from "../../assets/images/my_family.svg";
+import notifications from "../../assets/images/notification.svg";
+import person from "../../assets/images/profile.svg";
 import { ShellNavController } from "./shell-nav-controller";
 
 const PATIENT_TABS = [

@@ -1,5 +1,8 @@
-import { calendar, clipboard, documentText, personCircle } from "ionicons/icons";
 import type { ReactNode } from "react";
+import clipboard from "../../assets/images/order.svg";
+import personCircle from "../../assets/images/provider_profile.svg";
+import documentText from "../../assets/images/reports.svg";
+import calendar from "../../assets/images/schedule.svg";
 import { ShellNavController } from "../home-nav/shell-nav-controller";
 
 /** Only "التقارير" has an English row; the other labels stay Arabic in both languages. */
