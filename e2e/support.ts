@@ -43,6 +43,8 @@ export async function readSecret(page: Page, key: string): Promise<string | null
 
 /** Saves a full-page screenshot under test-results/screens for review. */
 export async function snap(page: Page, name: string): Promise<void> {
+  // let the page transition settle first
+  await page.waitForTimeout(600);
   await page.screenshot({ path: `test-screens/${name}.png` });
 }
 
