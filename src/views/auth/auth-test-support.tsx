@@ -9,6 +9,7 @@ import { MemoryNavHost, Nav, OverlayHost } from "../../core/navigation";
 import { SnackbarHost, snackbarStore } from "../../core/ui/custom-snackbar";
 import { setPlatform } from "../../platform";
 import { createFakePlatform } from "../../platform/fake";
+import { flush } from "../../test/screen-test-support";
 
 export const LANGS = [
   ["ar", "rtl"],
@@ -17,11 +18,7 @@ export const LANGS = [
 
 export type Lang = (typeof LANGS)[number][0];
 
-export async function flush(): Promise<void> {
-  await act(async () => {
-    for (let i = 0; i < 10; i++) await Promise.resolve();
-  });
-}
+export { flush };
 
 export function switchLang(lang: Lang): void {
   setLocale(lang);

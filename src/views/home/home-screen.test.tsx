@@ -1,19 +1,12 @@
-import { act, cleanup, render, screen, within } from "@testing-library/react";
+import { screen, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { beforeEach, describe, expect, it } from "vitest";
 import { AppBindings } from "../../app/app-bindings";
 import defaultIcon from "../../assets/images/serv_1.svg";
-import { CacheHelper } from "../../core/cache/cache-helper";
-import { Get } from "../../core/container";
-import { setLocale } from "../../core/i18n/locale";
-import { MemoryNavHost, Nav } from "../../core/navigation";
-import { setPlatform } from "../../platform";
-import { createFakePlatform } from "../../platform/fake";
-import { deferred, orderJson, serviceJson, stubGets } from "../orders/test-orders";
+import { flush, mountScreen, setupScreenTests, useLanguage } from "../../test/screen-test-support";
+import { deferred, ok, orderJson, serviceJson, stubGets } from "../orders/test-orders";
 import { HomeScreen } from "./home-screen";
 import { serviceIconSource } from "./widget/service-card";
-
-const ok = (data: unknown) => ({ status: 200, data });
 
 const OPEN_ORDERS = [
   orderJson({ id: 1, status: "قيد الانتظار", scheduled_at: "2025-03-05 00:30:00" }),
@@ -30,24 +23,7 @@ const SERVICES = [
   serviceJson(2, "تحاليل منزلية", "Home Tests"),
 ];
 
-async function flush() {
-  await act(async () => {
-    for (let i = 0; i < 10; i++) await Promise.resolve();
-  });
-}
-
-async function mountHome() {
-  await act(async () => {
-    render(<MemoryNavHost root={<HomeScreen />} />);
-  });
-  await flush();
-}
-
-async function useLanguage(lang: "ar" | "en") {
-  await CacheHelper.saveData("lang", lang);
-  setLocale(lang);
-  document.documentElement.dir = lang === "ar" ? "rtl" : "ltr";
-}
+const mountHome = () => mountScreen(<HomeScreen />);
 
 function section(name: string) {
   return screen.getByRole("region", { name });
@@ -65,19 +41,9 @@ function chipColor(card: HTMLElement, status: string) {
   return within(card).getByText(status).style.color;
 }
 
-beforeEach(async () => {
-  Get.reset();
-  Nav.resetForTests();
-  setPlatform(createFakePlatform({ preferences: { lang: "ar" } }).platform);
-  await CacheHelper.init();
-  await useLanguage("ar");
+setupScreenTests();
+beforeEach(() => {
   AppBindings.dependencies();
-});
-afterEach(async () => {
-  cleanup();
-  vi.restoreAllMocks();
-  Nav.resetForTests();
-  await useLanguage("ar");
 });
 
 describe("HomeScreen", () => {

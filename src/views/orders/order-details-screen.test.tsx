@@ -1,30 +1,11 @@
-import { act, cleanup, fireEvent, render, screen, within } from "@testing-library/react";
+import { cleanup, fireEvent, screen, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { CacheHelper } from "../../core/cache/cache-helper";
-import { Get } from "../../core/container";
-import { setLocale } from "../../core/i18n/locale";
-import { MemoryNavHost, Nav } from "../../core/navigation";
-import { setPlatform } from "../../platform";
-import { createFakePlatform } from "../../platform/fake";
+import { describe, expect, it } from "vitest";
+import { Nav } from "../../core/navigation";
+import { mountScreen as mount, setupScreenTests, useLanguage } from "../../test/screen-test-support";
 import { OrderCard } from "./order-card";
 import { OrderDetailsScreen } from "./order-details-screen";
 import { makeOrder } from "./test-orders";
-
-async function mount(node: React.ReactNode) {
-  await act(async () => {
-    render(<MemoryNavHost root={node} />);
-  });
-  await act(async () => {
-    for (let i = 0; i < 5; i++) await Promise.resolve();
-  });
-}
-
-async function useLanguage(lang: "ar" | "en") {
-  await CacheHelper.saveData("lang", lang);
-  setLocale(lang);
-  document.documentElement.dir = lang === "ar" ? "rtl" : "ltr";
-}
 
 function region(name: string) {
   return screen.getByRole("region", { name });
@@ -47,19 +28,7 @@ function rows(name: string) {
     .map((dt) => [dt.textContent, dt.nextElementSibling?.textContent]);
 }
 
-beforeEach(async () => {
-  Get.reset();
-  Nav.resetForTests();
-  setPlatform(createFakePlatform({ preferences: { lang: "ar" } }).platform);
-  await CacheHelper.init();
-  await useLanguage("ar");
-});
-afterEach(async () => {
-  cleanup();
-  vi.restoreAllMocks();
-  Nav.resetForTests();
-  await useLanguage("ar");
-});
+setupScreenTests();
 
 describe("OrderDetailsScreen", () => {
   it.each([

@@ -1,35 +1,11 @@
-import { act, cleanup, fireEvent, render, screen, within } from "@testing-library/react";
+import { act, fireEvent, screen, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { CacheHelper } from "../../core/cache/cache-helper";
-import { Get } from "../../core/container";
-import { setLocale } from "../../core/i18n/locale";
-import { MemoryNavHost, Nav } from "../../core/navigation";
-import { setPlatform } from "../../platform";
-import { createFakePlatform } from "../../platform/fake";
+import { describe, expect, it, vi } from "vitest";
+import { flush, mountScreen, setupScreenTests, useLanguage } from "../../test/screen-test-support";
 import { OrdersListScreen } from "./orders-list-screen";
-import { deferred, orderJson, stubGets } from "./test-orders";
+import { deferred, ok, orderJson, stubGets } from "./test-orders";
 
-const ok = (data: unknown) => ({ status: 200, data });
-
-async function flush() {
-  await act(async () => {
-    for (let i = 0; i < 10; i++) await Promise.resolve();
-  });
-}
-
-async function mountList() {
-  await act(async () => {
-    render(<MemoryNavHost root={<OrdersListScreen />} />);
-  });
-  await flush();
-}
-
-async function useLanguage(lang: "ar" | "en") {
-  await CacheHelper.saveData("lang", lang);
-  setLocale(lang);
-  document.documentElement.dir = lang === "ar" ? "rtl" : "ltr";
-}
+const mountList = () => mountScreen(<OrdersListScreen />);
 
 function cards() {
   return within(screen.getByRole("tabpanel"))
@@ -47,19 +23,7 @@ async function pullToRefresh() {
   return complete;
 }
 
-beforeEach(async () => {
-  Get.reset();
-  Nav.resetForTests();
-  setPlatform(createFakePlatform({ preferences: { lang: "ar" } }).platform);
-  await CacheHelper.init();
-  await useLanguage("ar");
-});
-afterEach(async () => {
-  cleanup();
-  vi.restoreAllMocks();
-  Nav.resetForTests();
-  await useLanguage("ar");
-});
+setupScreenTests();
 
 describe("OrdersListScreen", () => {
   it("opens on the current tab and switches to the completed one by tap", async () => {

@@ -54,6 +54,9 @@ export function deferred<T>(): Deferred<T> {
   return { promise, resolve };
 }
 
+/** A successful answer with this body. */
+export const ok = (data: unknown) => ({ status: 200, data });
+
 type Answer = { status: number; data: unknown } | Promise<{ status: number; data: unknown }>;
 
 /**
