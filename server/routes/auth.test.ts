@@ -1,32 +1,18 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
-import { startTestServer, type TestServer } from "../test-server.ts";
+import { describe, expect, it } from "vitest";
+import { setupRouteServer } from "./route-test-support.ts";
 
-let server: TestServer;
-
-beforeAll(async () => {
-  server = await startTestServer();
-});
-afterAll(async () => {
-  await server.close();
-});
-beforeEach(async () => {
-  await server.reset();
-});
+const api = setupRouteServer();
 
 async function post(
   path: string,
   body?: unknown,
   token?: string,
 ): Promise<{ status: number; body: Record<string, unknown> }> {
-  const headers: Record<string, string> = { "content-type": "application/json" };
-  if (token !== undefined) headers.authorization = `Bearer ${token}`;
-  const response = await fetch(`${server.url}/api/${path}`, {
-    method: "POST",
-    headers,
-    body: body === undefined ? undefined : JSON.stringify(body),
-  });
-  return { status: response.status, body: await response.json() };
+  const answer = await api.call("POST", path, { token, json: body });
+  // Every answer of these routes is JSON, refusals included.
+  expect(answer.body).not.toBeNull();
+  return answer;
 }
 
 const patient = { phone: "0500000001", password: "password123" };
@@ -54,7 +40,7 @@ describe("login", () => {
     expect(typeof user.name).toBe("string");
     expect(user).not.toHaveProperty("password");
 
-    const state = await server.state();
+    const state = await api.server.state();
     expect(state.sessions[body.access_token as string]).toBe(id);
   });
 
@@ -75,7 +61,7 @@ describe("login", () => {
     expect(response.status).toBe(status);
     expect(typeof response.body.message).toBe("string");
     expect(response.body).not.toHaveProperty("access_token");
-    expect((await server.state()).sessions).toEqual({});
+    expect((await api.server.state()).sessions).toEqual({});
   });
 
   it("takes the phone with surrounding spaces but the password only as typed", async () => {
@@ -134,7 +120,7 @@ describe("registration and phone verification", () => {
     const errors = response.body.errors as Record<string, string[]>;
     expect(Object.keys(errors)).toEqual([field]);
     expect(response.body.message).toBe(errors[field][0]);
-    expect((await server.state()).users).toHaveLength(2);
+    expect((await api.server.state()).users).toHaveLength(2);
   });
 
   it.each([
@@ -159,7 +145,7 @@ describe("logout", () => {
     expect(response.status).toBe(200);
     expect(response.body.status).toBe(true);
 
-    const sessions = (await server.state()).sessions;
+    const sessions = (await api.server.state()).sessions;
     expect(sessions).not.toHaveProperty(first);
     expect(sessions[second]).toBe(2);
 

@@ -1,50 +1,22 @@
 // @vitest-environment node
 import { readFile } from "node:fs/promises";
 import path from "node:path";
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
-import { startTestServer, type TestServer } from "../test-server.ts";
+import { describe, expect, it } from "vitest";
+import { type Json, setupRouteServer } from "./route-test-support.ts";
 
-// biome-ignore lint/suspicious/noExplicitAny: decoded JSON under test
-type Json = any;
-
-let server: TestServer;
-
-beforeAll(async () => {
-  server = await startTestServer();
-});
-afterAll(async () => {
-  await server.close();
-});
-beforeEach(async () => {
-  await server.reset();
-});
+const api = setupRouteServer();
 
 async function login(phone: string): Promise<string> {
-  const response = await fetch(`${server.url}/api/login`, {
-    method: "POST",
-    headers: { "content-type": "application/json" },
-    body: JSON.stringify({ phone, password: "password123" }),
-  });
-  expect(response.status).toBe(200);
-  return ((await response.json()) as { access_token: string }).access_token;
+  const { status, body } = await api.call("POST", "login", { json: { phone, password: "password123" } });
+  expect(status).toBe(200);
+  return body.access_token;
 }
 
 const patientToken = () => login("0500000001");
 const providerToken = () => login("0500000002");
 
-async function call(
-  method: string,
-  apiPath: string,
-  token?: string,
-  body?: FormData,
-): Promise<{ status: number; body: Json }> {
-  const headers: Record<string, string> = { "content-type": "application/json" };
-  if (body) delete headers["content-type"];
-  if (token !== undefined) headers.authorization = `Bearer ${token}`;
-  const response = await fetch(`${server.url}/api/${apiPath}`, { method, headers, body });
-  const text = await response.text();
-  return { status: response.status, body: text === "" ? null : JSON.parse(text) };
-}
+const call = (method: string, apiPath: string, token?: string, form?: FormData) =>
+  api.call(method, apiPath, { token, form });
 
 describe("every patient endpoint needs a session", () => {
   it.each([
@@ -124,9 +96,9 @@ describe("orders", () => {
   });
 
   it("shows only the signed-in patient's orders", async () => {
-    const state = await server.state();
+    const state = await api.server.state();
     const other = { ...(state.orders as Json[])[0], id: 5000, user_id: 2 };
-    await server.setState({ orders: [...(state.orders as Json[]), other] });
+    await api.server.setState({ orders: [...(state.orders as Json[]), other] });
     const { body } = await call("GET", "orders", await patientToken());
     expect(body.data.map((order: Json) => order.id)).not.toContain(5000);
   });
@@ -170,10 +142,10 @@ describe("user", () => {
     });
     expect(body.image).toMatch(/^uploads\/.+\.jpg$/);
 
-    const stored = await fetch(`${server.url}/storage/${body.image}`);
+    const stored = await fetch(`${api.server.url}/storage/${body.image}`);
     expect(stored.status).toBe(200);
     expect(new Uint8Array(await stored.arrayBuffer())).toEqual(new Uint8Array([0xff, 0xd8, 0xff, 0xe0]));
-    expect(await readFile(path.join(server.app.storageDir, body.image))).toHaveLength(4);
+    expect(await readFile(path.join(api.server.app.storageDir, body.image))).toHaveLength(4);
 
     expect((await call("GET", "user", token)).body).toMatchObject({ name: "سارة محمد", image: body.image });
   });
@@ -194,7 +166,7 @@ describe("user", () => {
     const token = await patientToken();
     const notImage = profileForm({ name: "سارة" }, { name: "notes.txt", type: "text/plain" });
     expect((await call("PUT", "user/profile", token, notImage)).status).toBe(422);
-    const json = await fetch(`${server.url}/api/user/profile`, {
+    const json = await fetch(`${api.server.url}/api/user/profile`, {
       method: "PUT",
       headers: { authorization: `Bearer ${token}`, "content-type": "application/json" },
       body: JSON.stringify({ name: "x" }),
