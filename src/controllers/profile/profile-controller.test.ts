@@ -4,7 +4,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 const snack = vi.hoisted(() => ({ error: vi.fn(), warning: vi.fn(), success: vi.fn(), show: vi.fn() }));
 vi.mock("../../core/ui/custom-snackbar", () => ({ CustomSnackbar: snack }));
 
-import { setupHttpFixture, signIn } from "../../core/http/test-support";
+import { setupHttpFixture, signInSamplePatient } from "../../core/http/test-support";
 import { Nav } from "../../core/navigation/nav";
 import { type PickedImage, type Platform, setPlatform } from "../../platform";
 import { ProfileController } from "./profile-controller";
@@ -24,8 +24,7 @@ beforeEach(async () => {
     ...http.stores.platform,
     imagePicker: { pickImage, pickImages: async () => [] },
   } as Platform);
-  await signIn("user", "tok-1");
-  await http.server.setState({ sessions: { "tok-1": 1 } });
+  await signInSamplePatient(http);
   vi.spyOn(Nav, "back").mockResolvedValue();
   vi.spyOn(Nav, "close").mockResolvedValue();
 });

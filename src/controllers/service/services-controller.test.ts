@@ -4,15 +4,14 @@ import { beforeEach, describe, expect, it, vi } from "vitest";
 const snack = vi.hoisted(() => ({ error: vi.fn(), warning: vi.fn(), success: vi.fn(), show: vi.fn() }));
 vi.mock("../../core/ui/custom-snackbar", () => ({ CustomSnackbar: snack }));
 
-import { setupHttpFixture, signIn } from "../../core/http/test-support";
+import { setupHttpFixture, signInSamplePatient } from "../../core/http/test-support";
 import { ServicesController } from "./services-controller";
 
 const http = setupHttpFixture();
 
 beforeEach(async () => {
   for (const fn of Object.values(snack)) fn.mockClear();
-  await signIn("user", "tok-1");
-  await http.server.setState({ sessions: { "tok-1": 1 } });
+  await signInSamplePatient(http);
 });
 
 const service = (id: number, patch: Record<string, unknown> = {}) => ({

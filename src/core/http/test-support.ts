@@ -45,3 +45,9 @@ export async function signIn(role = "user", token = "tok-1"): Promise<void> {
   await CacheHelper.saveData("userId", "7");
   await CacheHelper.saveData("lang", "ar");
 }
+
+/** The sample patient (user 1) signed in on both sides: the cached session and the server's. */
+export async function signInSamplePatient(fixture: { server: TestServer }): Promise<void> {
+  await signIn("user", "tok-1");
+  await fixture.server.setState({ sessions: { "tok-1": 1 } });
+}
