@@ -3,7 +3,7 @@
 // null has not been taken by a provider yet.
 import type { FastifyPluginAsync } from "fastify";
 import type { SeedUser, State } from "../state.ts";
-import { requireUser } from "./route-helpers.ts";
+import { requireUser, textOrNull } from "./route-helpers.ts";
 import { findService, type SeedService } from "./services.ts";
 
 export interface OrderRow {
@@ -44,10 +44,6 @@ export const ORDER_STATUS_BY_QUERY: Readonly<Record<string, string>> = {
 };
 
 const JOINED = new Set(["user", "provider", "service", "family_member", "attachments"]);
-
-function textOrNull(value: unknown): string | null {
-  return typeof value === "string" ? value : null;
-}
 
 function intOrNull(value: unknown): number | null {
   return typeof value === "number" && Number.isInteger(value) ? value : null;

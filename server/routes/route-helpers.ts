@@ -38,3 +38,8 @@ export function jsonBody(request: FastifyRequest): Record<string, unknown> {
     ? (body as Record<string, unknown>)
     : {};
 }
+
+// A text field as stored, or null when it holds anything else.
+export function textOrNull(value: unknown): string | null {
+  return typeof value === "string" ? value : null;
+}

@@ -3,7 +3,7 @@ import { unlink } from "node:fs/promises";
 import path from "node:path";
 import type { FastifyPluginAsync } from "fastify";
 import type { SeedUser, State } from "../state.ts";
-import { readMultipart, requireUser } from "./route-helpers.ts";
+import { readMultipart, requireUser, textOrNull } from "./route-helpers.ts";
 
 const EMAIL = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
 
@@ -19,10 +19,6 @@ const OPTIONAL_TEXTS = [
   "insurance_expiry_date",
   "medical_history",
 ] as const;
-
-function textOrNull(value: unknown): string | null {
-  return typeof value === "string" ? value : null;
-}
 
 // The record exactly as the app reads it: only its keys, each of its type.
 export function userView(state: State, user: SeedUser): Record<string, unknown> {
