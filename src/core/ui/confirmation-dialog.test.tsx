@@ -1,5 +1,6 @@
 import { act, fireEvent, render, screen } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { flush } from "../../test/screen-test-support";
 import { Get } from "../container";
 import { setLocale } from "../i18n/locale";
 import { Nav } from "../navigation/nav";
@@ -7,12 +8,6 @@ import { MemoryNavHost, OverlayHost } from "../navigation/nav-host";
 import { ConfirmationDialog } from "./confirmation-dialog";
 
 vi.mock("../cache/cache-helper", () => ({ CacheHelper: { getData: () => undefined } }));
-
-async function flush() {
-  await act(async () => {
-    for (let i = 0; i < 10; i++) await Promise.resolve();
-  });
-}
 
 async function mount() {
   render(

@@ -1,4 +1,4 @@
-import { act, cleanup, render, screen, within } from "@testing-library/react";
+import { act, cleanup, screen, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { observer } from "mobx-react-lite";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
@@ -7,24 +7,12 @@ import { ProviderHomeNavController } from "../../controllers/provider/provider-h
 import { CacheHelper } from "../../core/cache/cache-helper";
 import { Get, useController } from "../../core/container";
 import { setLocale } from "../../core/i18n/locale";
-import { MemoryNavHost, Nav } from "../../core/navigation";
+import { Nav } from "../../core/navigation";
 import { setPlatform } from "../../platform";
 import { createFakePlatform } from "../../platform/fake";
+import { flush, mountScreen as mount } from "../../test/screen-test-support";
 import { ProviderHomeNavScreen } from "../provider/home-nav/provider-home-nav-screen";
 import { HomeNavScreen } from "./home-nav-screen";
-
-async function mount(root: React.ReactNode) {
-  await act(async () => {
-    render(<MemoryNavHost root={root} />);
-  });
-  await flush();
-}
-
-async function flush() {
-  await act(async () => {
-    for (let i = 0; i < 5; i++) await Promise.resolve();
-  });
-}
 
 function tabs() {
   return screen.getAllByRole("tab").map((tab) => ({

@@ -8,15 +8,10 @@ import { setLocale } from "../../core/i18n/locale";
 import { MemoryNavHost, Nav } from "../../core/navigation";
 import { setPlatform } from "../../platform";
 import { createFakePlatform } from "../../platform/fake";
+import { flush } from "../../test/screen-test-support";
 import { OnBoardingScreen } from "./on-boarding-screen";
 
 vi.mock("../auth/login-screen", () => ({ LoginScreen: () => <h1>login</h1> }));
-
-async function flush() {
-  await act(async () => {
-    for (let i = 0; i < 10; i++) await Promise.resolve();
-  });
-}
 
 async function mountIn(lang: "ar" | "en") {
   setLocale(lang);
