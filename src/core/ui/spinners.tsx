@@ -1,9 +1,9 @@
-import { localeState } from "../i18n/locale";
+import { a11yName } from "../i18n/locale";
 import "./ui.css";
 
 /** Accessible name of a busy indicator; the translation table has no row for it. */
-function loadingLabel(): string {
-  return localeState.lang === "ar" ? "جارٍ التحميل" : "Loading";
+export function loadingLabel(): string {
+  return a11yName("جارٍ التحميل", "Loading");
 }
 
 /** A circular arc spinning, like the platform's progress indicator. */

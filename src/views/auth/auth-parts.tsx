@@ -22,11 +22,6 @@ export const BRAND = 0xff0787c8;
 export const GREY = 0xff9e9e9e;
 export const FIELD_BORDER = 0xffe0e0e0;
 
-/** Screen-reader names that the translation table has no row for. */
-export function a11yName(ar: string, en: string): string {
-  return localeState.lang === "ar" ? ar : en;
-}
-
 const resetButton = {
   display: "inline-flex",
   alignItems: "center",

@@ -1,14 +1,13 @@
 import { observer } from "mobx-react-lite";
 import { AuthController } from "../../controllers/auth/auth-controller";
 import { useController } from "../../core/container";
-import { tr } from "../../core/i18n/locale";
+import { a11yName, tr } from "../../core/i18n/locale";
 import { Nav } from "../../core/navigation";
 import { CustomLogo } from "../../core/ui/custom-logo";
 import { h, w } from "../../core/ui/scale";
 import { styles } from "../../core/ui/styles";
 import {
   AuthPage,
-  a11yName,
   Gap,
   GREY,
   LabelledField,

@@ -21,7 +21,7 @@ import {
   TIMELINE_STEPS,
   timelineStepIndex,
 } from "../../controllers/order/order-status";
-import { tr } from "../../core/i18n/locale";
+import { a11yName, tr } from "../../core/i18n/locale";
 import { formatDateTime } from "../../core/time/date-texts";
 import { ColorsApp, toCss } from "../../core/ui/colors";
 import { CustomButton } from "../../core/ui/custom-button";
@@ -29,7 +29,7 @@ import { MaskIcon } from "../../core/ui/icon";
 import { h, r, sp, w } from "../../core/ui/scale";
 import { styles } from "../../core/ui/styles";
 import type { OrderFamilyMemberModel, OrderModel, OrderProviderModel } from "../../models/order/order-model";
-import { a11yName, BRAND, CardBox, GradientHeader, StatusPill, TEXT_GREY, WHITE } from "./order-parts";
+import { BRAND, CardBox, GradientHeader, StatusPill, TEXT_GREY, WHITE } from "./order-parts";
 
 const GREEN = STATUS_COLORS.green;
 const RED = STATUS_COLORS.red;

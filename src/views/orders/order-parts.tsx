@@ -14,11 +14,6 @@ export const BRAND = 0xff0787c8;
 export const TEXT_GREY = 0xff4a5565;
 export const WHITE = 0xffffffff;
 
-/** Accessible names the translation table has no row for. */
-export function a11yName(ar: string, en: string): string {
-  return localeState.lang === "ar" ? ar : en;
-}
-
 /** A button that draws nothing itself: the card inside it does. */
 export const plainButton: CSSProperties = {
   display: "block",

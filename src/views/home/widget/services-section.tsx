@@ -2,8 +2,9 @@ import { observer } from "mobx-react-lite";
 import type { CSSProperties } from "react";
 import { ServicesController } from "../../../controllers/service/services-controller";
 import { useController } from "../../../core/container";
-import { localeState, tr } from "../../../core/i18n/locale";
+import { tr } from "../../../core/i18n/locale";
 import { h, r, w } from "../../../core/ui/scale";
+import { loadingLabel } from "../../../core/ui/spinners";
 import { SectionTitle } from "./section-title";
 import { DEFAULT_SERVICE_ICON, ServiceCard } from "./service-card";
 import "./home-widgets.css";
@@ -24,7 +25,7 @@ const cell: CSSProperties = { aspectRatio: "1.2 / 1", minWidth: 0 };
 /** Four grey cells with a light sweeping over them while the catalogue loads. */
 function ServicesShimmer() {
   return (
-    <div role="progressbar" aria-label={localeState.lang === "ar" ? "جارٍ التحميل" : "Loading"} style={grid}>
+    <div role="progressbar" aria-label={loadingLabel()} style={grid}>
       {[0, 1, 2, 3].map((i) => (
         <span key={i} data-shimmer-cell className="home-shimmer" style={{ ...cell, borderRadius: r(16) }} />
       ))}
