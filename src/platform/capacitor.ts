@@ -8,7 +8,7 @@ import { type LocalNotificationSchema, LocalNotifications } from "@capacitor/loc
 import { Network } from "@capacitor/network";
 import { Preferences } from "@capacitor/preferences";
 import { ScreenOrientation } from "@capacitor/screen-orientation";
-import { StatusBar } from "@capacitor/status-bar";
+import { StatusBar, Style } from "@capacitor/status-bar";
 import { NativeGeocoder } from "@capgo/nativegeocoder";
 import { AndroidSettings, NativeSettings } from "capacitor-native-settings";
 import { SecureStoragePlugin } from "capacitor-secure-storage-plugin";
@@ -328,6 +328,10 @@ const statusBar = {
   },
   async setEdgeToEdge() {
     await StatusBar.setOverlaysWebView({ overlay: true });
+  },
+  async setIconStyle(style) {
+    // The plugin names the background: a "Dark" style draws light icons.
+    await StatusBar.setStyle({ style: style === "light" ? Style.Dark : Style.Light });
   },
 } satisfies StatusBarPort;
 

@@ -271,6 +271,7 @@ export function createFakePlatform(options: FakeOptions = {}): FakePlatform {
     statusBar: {
       setTransparent: () => step("statusBar.setTransparent", [], () => undefined),
       setEdgeToEdge: () => step("statusBar.setEdgeToEdge", [], () => undefined),
+      setIconStyle: (style: "light" | "dark") => step("statusBar.setIconStyle", [style], () => undefined),
     },
     app: {
       onResume: (listener) => listen("app.onResume", resumeListeners, listener),

@@ -124,6 +124,8 @@ export interface OrientationPort {
 export interface StatusBarPort {
   setTransparent(): Promise<void>;
   setEdgeToEdge(): Promise<void>;
+  /** "light" icons for a dark background, "dark" icons for a light one. */
+  setIconStyle(style: "light" | "dark"): Promise<void>;
 }
 
 export interface AppLifecyclePort {

@@ -251,6 +251,7 @@ const orientation = {
 const statusBar = {
   async setTransparent() {},
   async setEdgeToEdge() {},
+  async setIconStyle() {},
 } satisfies StatusBarPort;
 
 const app = {

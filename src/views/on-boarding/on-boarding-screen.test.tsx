@@ -13,9 +13,13 @@ import { OnBoardingScreen } from "./on-boarding-screen";
 
 vi.mock("../auth/login-screen", () => ({ LoginScreen: () => <h1>login</h1> }));
 
+let calls: string[] = [];
+
 async function mountIn(lang: "ar" | "en") {
   setLocale(lang);
-  setPlatform(createFakePlatform({ preferences: { lang } }).platform);
+  const fake = createFakePlatform({ preferences: { lang } });
+  calls = fake.calls;
+  setPlatform(fake.platform);
   await CacheHelper.init();
   await act(async () => {
     render(<MemoryNavHost root={<OnBoardingScreen />} />);
@@ -54,6 +58,7 @@ describe("OnBoardingScreen", () => {
       const offAll = vi.spyOn(Nav, "offAll");
       await mountIn(lang);
       const user = userEvent.setup();
+      expect(calls).toContain("statusBar.setIconStyle");
       for (let page = 0; page < 3; page++) {
         expect(screen.getByRole("heading")).toHaveTextContent(titles[page]);
         expect(screen.getByRole("img", { name: `${page + 1} / 3` })).toBeInTheDocument();

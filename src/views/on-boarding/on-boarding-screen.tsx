@@ -1,6 +1,6 @@
 import { IonContent, IonPage } from "@ionic/react";
 import { observer } from "mobx-react-lite";
-import { lazy } from "react";
+import { lazy, useEffect } from "react";
 import { OnBoardingController } from "../../controllers/on-boarding/on-boarding-controller";
 import { useController } from "../../core/container";
 import { tr } from "../../core/i18n/locale";
@@ -8,6 +8,7 @@ import { CustomButton } from "../../core/ui/custom-button";
 import { PageIndicatorWidget } from "../../core/ui/page-indicator-widget";
 import { h, w } from "../../core/ui/scale";
 import { styles } from "../../core/ui/styles";
+import { platform } from "../../platform";
 
 const LoginScreen = lazy(() => import("../auth/login-screen").then((m) => ({ default: m.LoginScreen })));
 
@@ -18,6 +19,11 @@ export const OnBoardingScreen = observer(function OnBoardingScreen() {
     () => new OnBoardingController(() => <LoginScreen />),
   );
   const page = controller.pages[controller.currentPage];
+  useEffect(() => {
+    platform()
+      .statusBar.setIconStyle("light")
+      .catch(() => {});
+  }, []);
   return (
     <IonPage>
       <IonContent>
