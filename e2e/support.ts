@@ -1,8 +1,6 @@
 import { test as base, expect, type Page } from "@playwright/test";
 import { type ControlClient, controlClient } from "../server/control-client.ts";
-
-const PREF = "velmira.pref.";
-const SECRET = "velmira.secure.";
+import { PREFERENCES_PREFIX as PREF, SECURE_PREFIX as SECRET } from "../src/platform/web.ts";
 
 export interface Session {
   token: string;

@@ -7,4 +7,4 @@ export {
   type PutOptions,
   type RouteId,
 } from "./container";
-export { useController, useFind } from "./use-controller";
+export { useController } from "./use-controller";

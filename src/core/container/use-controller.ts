@@ -13,10 +13,3 @@ export function useController<T>(key: Key<T>, create: () => T, options?: PutOpti
   }
   return ref.current;
 }
-
-/** Finds a registered controller once for the component's life. */
-export function useFind<T>(key: Key<T>): T {
-  const ref = useRef<T | null>(null);
-  if (ref.current === null) ref.current = Get.find(key);
-  return ref.current;
-}

@@ -1,5 +1,5 @@
 import type { CSSProperties, ElementType, ReactNode } from "react";
-import { CacheHelper } from "../cache/cache-helper";
+import { isArabicInForce } from "../json/display-language";
 import { type Color, toCss } from "./colors";
 import { sp } from "./scale";
 
@@ -84,7 +84,7 @@ export const styles = {
 
   /** True only when the cached language is Arabic. */
   isArabic(): boolean {
-    return CacheHelper.getData("lang") === "ar";
+    return isArabicInForce();
   },
 
   /** Brand gradient, top-left to bottom-right. */
