@@ -3,6 +3,7 @@
 // `request.server.state` and use the helpers in route-helpers.ts.
 import type { FastifyInstance, FastifyPluginAsync } from "fastify";
 import { authRoutes } from "./auth.ts";
+import { familyMemberRoutes } from "./family-members.ts";
 import { healthRoutes } from "./health-routes.ts";
 import { orderRoutes } from "./orders.ts";
 import { serviceRoutes } from "./services.ts";
@@ -10,7 +11,14 @@ import { userRoutes } from "./user.ts";
 
 export { bearerToken, jsonBody, readMultipart, requireUser } from "./route-helpers.ts";
 
-const routeModules: FastifyPluginAsync[] = [healthRoutes, authRoutes, serviceRoutes, orderRoutes, userRoutes];
+const routeModules: FastifyPluginAsync[] = [
+  healthRoutes,
+  authRoutes,
+  serviceRoutes,
+  orderRoutes,
+  userRoutes,
+  familyMemberRoutes,
+];
 
 export async function registerRoutes(app: FastifyInstance): Promise<void> {
   await app.register(

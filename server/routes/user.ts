@@ -3,6 +3,7 @@ import { unlink } from "node:fs/promises";
 import path from "node:path";
 import type { FastifyPluginAsync } from "fastify";
 import type { SeedUser, State } from "../state.ts";
+import { familyMemberView } from "./family-members.ts";
 import { readMultipart, requireUser, textOrNull } from "./route-helpers.ts";
 
 const EMAIL = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
@@ -22,10 +23,8 @@ const OPTIONAL_TEXTS = [
 
 // The record exactly as the app reads it: only its keys, each of its type.
 export function userView(state: State, user: SeedUser): Record<string, unknown> {
-  // Family members live in their own collection when one is seeded.
-  const collection = state.family_members ?? state["family-members"];
-  const all = Array.isArray(collection) ? (collection as Record<string, unknown>[]) : [];
-  const members = all.filter((member) => member?.user_id === user.id);
+  const all = Array.isArray(state.family_members) ? state.family_members : [];
+  const members = all.filter((member) => member?.user_id === user.id).map(familyMemberView);
   return {
     id: user.id,
     name: textOrNull(user.name) ?? "",
