@@ -137,6 +137,22 @@ describe("Nav", () => {
     expect(screen.queryByRole("dialog")).toBeNull();
   });
 
+  it("asks a dismissible function at each attempt, so a dialog can refuse while it works", async () => {
+    mount();
+    await flush();
+    let busy = true;
+    void Nav.dialog(<p>busy</p>, { dismissible: () => !busy });
+    await flush();
+    await act(async () => screen.getByTestId("overlay-veil").click());
+    Nav.handleHardwareBack();
+    await flush();
+    expect(screen.getByRole("dialog")).toHaveTextContent("busy");
+    busy = false;
+    await act(async () => screen.getByTestId("overlay-veil").click());
+    await flush();
+    expect(screen.queryByRole("dialog")).toBeNull();
+  });
+
   it("hardware back closes the top overlay, then the page, then leaves the app", async () => {
     const exit = vi.fn();
     render(<MemoryNavHost />);
