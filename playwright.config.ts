@@ -1,4 +1,5 @@
 import { execSync } from "node:child_process";
+import { randomBytes } from "node:crypto";
 import { existsSync } from "node:fs";
 import { defineConfig } from "@playwright/test";
 
@@ -22,6 +23,10 @@ function findChromium(): string {
 }
 
 const PORT = Number(process.env.E2E_PORT ?? 4815);
+
+// The server's control surface answers only this secret. The runner loads this file first and its
+// workers inherit the variable, so they all share one per run.
+process.env.VELMIRA_CONTROL_SECRET ||= randomBytes(24).toString("base64url");
 
 export default defineConfig({
   testDir: "e2e",
@@ -57,6 +62,7 @@ export default defineConfig({
       PORT: String(PORT),
       HOST: "127.0.0.1",
       VELMIRA_CONTROL: "1",
+      VELMIRA_CONTROL_SECRET: process.env.VELMIRA_CONTROL_SECRET,
       VELMIRA_DIST: process.env.VELMIRA_DIST ?? "",
     },
     url: `http://127.0.0.1:${PORT}/`,
