@@ -12,14 +12,14 @@ async function login(phone: string): Promise<string> {
 
 const patientToken = () => login("0500000001");
 
-/** A second patient with a session of their own. */
-async function otherPatientToken(): Promise<string> {
+/** The sample patient and a second one, each with a session of their own. */
+async function twoPatients(): Promise<{ mine: string; other: string }> {
   const state = await api.server.state();
   await api.server.setState({
     users: [...state.users, { id: 3, role: "user", name: "نورة", phone: "0500000003" }],
-    sessions: { ...state.sessions, "other-patient": 3 },
+    sessions: { mine: 1, other: 3 },
   });
-  return "other-patient";
+  return { mine: "mine", other: "other" };
 }
 
 const call = (method: string, apiPath: string, token?: string, json?: unknown) =>
@@ -130,15 +130,15 @@ describe("family-members", () => {
   });
 
   it("keeps each member to its patient: another patient's token gets 404 everywhere", async () => {
-    const other = await otherPatientToken();
+    const { mine, other } = await twoPatients();
     expect((await call("GET", "family-members", other)).body).toEqual([]);
     for (const [method, json] of [["GET"], ["PUT", { name: "x" }], ["DELETE"]] as const) {
       const { status, body } = await call(method, "family-members/11", other, json);
       expect(status).toBe(404);
       expect(body.success).toBe(false);
     }
-    const mine = await call("GET", "family-members/11", await patientToken());
-    expect(mine.body.name).toBe("محمد أحمد");
+    const own = await call("GET", "family-members/11", mine);
+    expect(own.body.name).toBe("محمد أحمد");
   });
 
   it.each([["999"], ["abc"], ["1e1"]])("answers 404 for the unknown id %s", async (id) => {
