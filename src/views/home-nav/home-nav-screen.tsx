@@ -7,6 +7,7 @@ import { useController } from "../../core/container";
 import { MaskIcon } from "../../core/ui/icon";
 import { h, r, w } from "../../core/ui/scale";
 import { styles } from "../../core/ui/styles";
+import { MyFamilyScreen } from "../family-member/my-family-screen";
 import { HomeScreen } from "../home/home-screen";
 import { AccountPlaceholderTab } from "./tabs/account-placeholder-tab";
 import { PlaceholderTab } from "./tabs/placeholder-tab";
@@ -18,7 +19,7 @@ const GREY = "#9e9e9e";
 function homeNavPages(): ReactNode[] {
   return [
     <HomeScreen key="home" />,
-    <PlaceholderTab key="family" title="عائلتي" />,
+    <MyFamilyScreen key="family" />,
     <PlaceholderTab key="notifications" title="الاشعارات" />,
     <AccountPlaceholderTab key="profile" title="الملف الشخصي" />,
   ];

@@ -1,0 +1,150 @@
+import { IonContent, IonPage } from "@ionic/react";
+import { observer } from "mobx-react-lite";
+import { useState } from "react";
+import {
+  AddFamilyMemberController,
+  WIZARD_STEPS,
+} from "../../controllers/family-member/add-family-member-controller";
+import { useController } from "../../core/container";
+import { tr } from "../../core/i18n/locale";
+import { Nav, useRouteId } from "../../core/navigation";
+import { w } from "../../core/ui/scale";
+import { RingSpinner } from "../../core/ui/spinners";
+import { styles } from "../../core/ui/styles";
+import type { FamilyMemberModel } from "../../models/family-member/family-member-model";
+import {
+  AddFamilyMemberBasicInfoStep,
+  AddFamilyMemberContactInfoStep,
+  AddFamilyMemberInsuranceInfoStep,
+  AddFamilyMemberMedicalInfoStep,
+} from "./add-family-member-steps";
+import { BackArrowButton, BRAND, GREY, WHITE } from "./family-parts";
+
+type Props = { controller: AddFamilyMemberController; onClose: () => void };
+
+/** Back arrow and title; the title is read once, after the edit prefill. */
+export const AddFamilyMemberHeaderSection = observer(function AddFamilyMemberHeaderSection({
+  controller,
+  onClose,
+}: Props) {
+  const [title] = useState(() => (controller.isEdit ? "تعديل معلومات" : "إضافة فرد للعائلة"));
+  return (
+    <header className="wizard-header">
+      <BackArrowButton color="#ffffff" size={22} onBack={onClose} />
+      {styles.text(tr(title), 18, { as: "h1", color: WHITE, fontWeight: 600 })}
+      <span />
+    </header>
+  );
+});
+
+/** "Step N of 4", the percentage, and the bar. */
+export const AddFamilyMemberProgressBar = observer(function AddFamilyMemberProgressBar({
+  controller,
+}: {
+  controller: AddFamilyMemberController;
+}) {
+  const step = controller.currentStep + 1;
+  const label = `${tr("الخطوة")} ${step} ${tr("من")} ${WIZARD_STEPS}`;
+  const percentage = controller.getProgressPercentage();
+  return (
+    <div className="wizard-progress">
+      <div className="wizard-progress-labels">
+        {styles.text(label, 14, { color: GREY, textAlign: "start" })}
+        {styles.text(<bdi>{percentage}</bdi>, 14, { color: BRAND, fontWeight: 600 })}
+      </div>
+      <div
+        className="wizard-progress-track"
+        role="progressbar"
+        aria-label={label}
+        aria-valuemin={0}
+        aria-valuemax={100}
+        aria-valuenow={Math.round(controller.getProgressValue() * 100)}
+      >
+        <div className="wizard-progress-fill" style={{ width: percentage }} />
+      </div>
+    </div>
+  );
+});
+
+/** Cancel or previous, and next or save; the save shows progress and takes no second tap. */
+export const AddFamilyMemberBottomButtons = observer(function AddFamilyMemberBottomButtons({
+  controller,
+  onClose,
+}: Props) {
+  const step = controller.currentStep;
+  const saving = controller.isLoading;
+  const first = step === 0 ? "إلغاء" : "السابق";
+  const second = !controller.isLastStep ? "التالي" : controller.isEdit ? "حفظ التعديلات" : "حفظ";
+  const handleFirst = () => (step === 0 ? onClose() : controller.previousStep());
+  return (
+    <div className="wizard-buttons">
+      <button
+        type="button"
+        className="wizard-button wizard-button-secondary"
+        disabled={saving}
+        onClick={handleFirst}
+      >
+        {styles.text(tr(first), 16)}
+      </button>
+      <button
+        type="button"
+        className="wizard-button wizard-button-primary"
+        disabled={saving}
+        aria-busy={saving || undefined}
+        aria-label={saving ? tr(second) : undefined}
+        onClick={() => controller.handleNextButton()}
+      >
+        {saving ? (
+          <RingSpinner width={w(22)} height={w(22)} stroke={2.5} />
+        ) : (
+          styles.text(tr(second), 16, { color: WHITE, fontWeight: 600 })
+        )}
+      </button>
+    </div>
+  );
+});
+
+const StepBody = observer(function StepBody({ controller }: { controller: AddFamilyMemberController }) {
+  switch (controller.currentStep) {
+    case 0:
+      return <AddFamilyMemberBasicInfoStep controller={controller} />;
+    case 1:
+      return <AddFamilyMemberContactInfoStep controller={controller} />;
+    case 2:
+      return <AddFamilyMemberMedicalInfoStep controller={controller} />;
+    default:
+      return <AddFamilyMemberInsuranceInfoStep controller={controller} />;
+  }
+});
+
+/** The four-step wizard: adds a member, or edits the one it is opened with. */
+export const AddFamilyMemberScreen = observer(function AddFamilyMemberScreen({
+  member,
+}: {
+  member?: FamilyMemberModel;
+}) {
+  const routeId = useRouteId();
+  const controller = useController(AddFamilyMemberController, () => {
+    const created = new AddFamilyMemberController(routeId);
+    if (member) created.fillFrom(member);
+    return created;
+  });
+  // Leaving drops what was entered, without asking.
+  const handleClose = () => {
+    void (routeId === null ? Nav.back() : Nav.close(routeId));
+  };
+  return (
+    <IonPage>
+      <div className="family-page">
+        <AddFamilyMemberHeaderSection controller={controller} onClose={handleClose} />
+        <AddFamilyMemberProgressBar controller={controller} />
+        <div className="wizard-body">
+          <IonContent className="family-content">
+            <StepBody key={controller.currentStep} controller={controller} />
+          </IonContent>
+        </div>
+        <AddFamilyMemberBottomButtons controller={controller} onClose={handleClose} />
+      </div>
+    </IonPage>
+  );
+});
