@@ -159,7 +159,12 @@ describe("LocationController fetch", () => {
   it("gives its texts in English", async () => {
     setLocale("en");
     expect((await start({ geocoder: { places: [] } })).city).toBe("Unknown location");
-    expect((await start({ location: { permission: "denied" } })).error).not.toMatch(/[\u0600-\u06FF]/);
+    expect((await start({ location: { permission: "denied" } })).error).toBe(
+      "Location permission is permanently denied. Please enable it in settings.",
+    );
+    expect((await start({ location: { position: new Error("late") } })).error).toBe(
+      "Error getting location: late",
+    );
   });
 });
 
