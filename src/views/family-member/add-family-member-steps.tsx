@@ -1,11 +1,11 @@
 import {
-  businessOutline,
-  calendarClearOutline,
-  calendarNumberOutline,
-  calendarOutline,
-  documentTextOutline,
-  idCardOutline,
-  shieldCheckmarkOutline,
+  business,
+  calendar,
+  calendarClear,
+  calendarNumber,
+  documentText,
+  idCard,
+  shieldCheckmark,
 } from "ionicons/icons";
 import { observer } from "mobx-react-lite";
 import { type ReactNode, useId } from "react";
@@ -118,7 +118,7 @@ export const AddFamilyMemberBasicInfoStep = observer(function AddFamilyMemberBas
           onClick={() => void controller.selectDateOfBirth()}
         >
           {styles.text(<bdi>{birthDate}</bdi>, 14, { color: 0xff4a5565, textAlign: "start" })}
-          <MaskIcon icon={calendarOutline} size={sp(20)} color={toCss(BRAND)} />
+          <MaskIcon icon={calendar} size={sp(20)} color={toCss(BRAND)} />
         </button>
       </div>
       <div className="wizard-field">
@@ -338,37 +338,37 @@ export const AddFamilyMemberInsuranceInfoStep = observer(function AddFamilyMembe
       <InsuranceField
         label="رقم الهوية"
         input={controller.idNumberController}
-        icon={idCardOutline}
+        icon={idCard}
         keyboardType="number"
       />
       <InsuranceDateField
         label="تاريخ انتهاء الهوية"
         input={controller.idExpiryDateController}
-        icon={calendarClearOutline}
+        icon={calendarClear}
         onTap={() => void controller.selectDate(controller.idExpiryDateController)}
       />
       <InsuranceField
         label="شركة التأمين"
         input={controller.insuranceCompanyController}
-        icon={businessOutline}
+        icon={business}
         keyboardType="text"
       />
       <InsuranceField
         label="رقم وثيقة التأمين"
         input={controller.insurancePolicyNumberController}
-        icon={shieldCheckmarkOutline}
+        icon={shieldCheckmark}
         keyboardType="number"
       />
       <InsuranceDateField
         label="تاريخ انتهاء التأمين"
         input={controller.insuranceExpiryDateController}
-        icon={calendarNumberOutline}
+        icon={calendarNumber}
         onTap={() => void controller.selectDate(controller.insuranceExpiryDateController)}
       />
       <InsuranceField
         label="التاريخ الطبي"
         input={controller.medicalHistoryController}
-        icon={documentTextOutline}
+        icon={documentText}
         keyboardType="multiline"
         lines={4}
       />

@@ -1,5 +1,5 @@
 import { IonContent, IonPage } from "@ionic/react";
-import { trashOutline } from "ionicons/icons";
+import { trash } from "ionicons/icons";
 import { observer } from "mobx-react-lite";
 import { type ReactNode, useEffect, useId } from "react";
 import { MyFamilyController } from "../../controllers/family-member/my-family-controller";
@@ -158,7 +158,7 @@ export const FamilyMemberDetailsScreen = observer(function FamilyMemberDetailsSc
               aria-label={tr("حذف")}
               onClick={() => controller.showDeleteConfirmation(memberId, routeId)}
             >
-              <MaskIcon icon={trashOutline} size={sp(22)} color={toCss(RED)} />
+              <MaskIcon icon={trash} size={sp(22)} color={toCss(RED)} />
             </button>
           )}
         </header>

@@ -5,9 +5,10 @@ import {
   IonRefresherContent,
   type RefresherCustomEvent,
 } from "@ionic/react";
-import { add, chevronBack, chevronForward } from "ionicons/icons";
 import { observer } from "mobx-react-lite";
 import { useEffect, useRef } from "react";
+import chevronForward from "../../assets/images/chevron-forward.svg";
+import plus from "../../assets/images/plus.svg";
 import { MyFamilyController } from "../../controllers/family-member/my-family-controller";
 import { useController } from "../../core/container";
 import { a11yName, isRtl, localeState, tr } from "../../core/i18n/locale";
@@ -38,7 +39,7 @@ export const AddFamilyMemberButton = observer(function AddFamilyMemberButton() {
   };
   return (
     <button type="button" className="family-add-button" onClick={handleAdd}>
-      <MaskIcon icon={add} size={sp(22)} color="#ffffff" />
+      <MaskIcon icon={plus} size={sp(22)} color="#ffffff" />
       {styles.text(tr("إضافة فرد جديد"), 16, { color: WHITE, fontWeight: 500, inline: true })}
     </button>
   );
@@ -78,9 +79,10 @@ export const FamilyMemberCard = observer(function FamilyMemberCard({
         </span>
       </span>
       <MaskIcon
-        icon={isRtl(localeState.lang) ? chevronBack : chevronForward}
+        icon={chevronForward}
         size={sp(16)}
         color={toCss(0xff9e9e9e)}
+        style={isRtl(localeState.lang) ? { transform: "scaleX(-1)" } : undefined}
       />
     </button>
   );
@@ -163,11 +165,9 @@ export const MyFamilyScreen = observer(function MyFamilyScreen() {
             <main className="family-list">
               <AddFamilyMemberButton />
               {members.length === 0 ? (
-                styles.text(tr("لا يوجد أفراد عائلة مضافون"), 14, {
-                  as: "p",
-                  color: 0xff9e9e9e,
-                  className: "family-empty",
-                })
+                <div className="family-empty">
+                  {styles.text(tr("لا يوجد أفراد عائلة مضافون"), 14, { as: "p", color: 0xff9e9e9e })}
+                </div>
               ) : (
                 <ul className="family-members" aria-label={a11yName("أفراد العائلة", "Family members")}>
                   {members.map((member) => (
