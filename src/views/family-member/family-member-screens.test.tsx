@@ -1,0 +1,325 @@
+import { act, fireEvent, render, screen, within } from "@testing-library/react";
+import userEvent from "@testing-library/user-event";
+import type { AxiosResponse } from "axios";
+import { describe, expect, it, vi } from "vitest";
+import { AddFamilyMemberController } from "../../controllers/family-member/add-family-member-controller";
+import { MyFamilyController } from "../../controllers/family-member/my-family-controller";
+import { Get } from "../../core/container";
+import { DioHelper } from "../../core/http/dio-helper";
+import type { JsonMap } from "../../core/json/json-readers";
+import { MemoryNavHost, Nav, OverlayHost } from "../../core/navigation";
+import { FamilyMemberModel } from "../../models/family-member/family-member-model";
+import { flush, setupScreenTests, useLanguage } from "../../test/screen-test-support";
+import { AddFamilyMemberScreen } from "./add-family-member-screen";
+import { MyFamilyScreen } from "./my-family-screen";
+
+setupScreenTests();
+
+const FATHER = {
+  id: 11,
+  user_id: 1,
+  name: "محمد أحمد",
+  phone: "0500000011",
+  relationship: "father",
+  birth_date: "1958-04-02T00:00:00.000000Z",
+  gender: "male",
+  insurance_company: "بوبا العربية",
+  insurance_expiry_date: "2027-06-30T00:00:00Z",
+  medical_history: "عملية الركبة",
+};
+const DAUGHTER = { id: 12, user_id: 1, name: "ليان", phone: "", relationship: "niece", gender: "" };
+
+interface Deferred<T> {
+  promise: Promise<T>;
+  resolve: (value: T) => void;
+}
+function deferred<T>(): Deferred<T> {
+  let resolve!: (value: T) => void;
+  return { promise: new Promise<T>((r) => (resolve = r)), resolve };
+}
+
+type Answer = { status: number; data: unknown };
+const ok = (data: unknown): Answer => ({ status: 200, data });
+
+/** Answers GETs by path; an unknown path is a 404 without a body. */
+function stubGets(routes: Record<string, Answer | Promise<Answer> | (() => Answer | Promise<Answer>)>) {
+  return vi.spyOn(DioHelper, "getData").mockImplementation(async (path) => {
+    const route = routes[path];
+    const answer = typeof route === "function" ? route() : (route ?? { status: 404, data: null });
+    return (await answer) as AxiosResponse;
+  });
+}
+
+async function mount(node: React.ReactNode) {
+  await act(async () => {
+    render(
+      <>
+        <MemoryNavHost root={node} />
+        <OverlayHost />
+      </>,
+    );
+  });
+  await flush();
+}
+
+/** Waits for a screen opened by name (its code loads lazily). */
+async function heading(name: string) {
+  return screen.findByRole("heading", { name, level: 1 }, { timeout: 5000 });
+}
+
+function cards() {
+  return within(screen.getByRole("list", { name: /^(أفراد العائلة|Family members)$/ })).getAllByRole(
+    "button",
+  );
+}
+
+describe("MyFamilyScreen", () => {
+  it("shows only the shimmer while the list loads, then a card per member with its chips", async () => {
+    const list = deferred<Answer>();
+    stubGets({ "family-members": list.promise });
+    await mount(<MyFamilyScreen />);
+    expect(screen.getByRole("heading", { name: "أفراد العائلة" })).toBeVisible();
+    expect(screen.getByRole("progressbar", { name: "جارٍ التحميل" })).toBeInTheDocument();
+    expect(screen.queryByRole("button", { name: "إضافة فرد جديد" })).toBeNull();
+    expect(screen.queryByRole("region", { name: "لماذا إضافة أفراد العائلة؟" })).toBeNull();
+
+    list.resolve(ok([FATHER, DAUGHTER]));
+    await flush();
+    const [father, daughter] = cards();
+    expect(within(father).getByText("الأب")).toBeVisible();
+    expect([...father.querySelectorAll(".family-chip")].map((c) => c.textContent)).toEqual([
+      expect.stringMatching(/^\d+ سنة$/),
+      "ذكر",
+      "0500000011",
+    ]);
+    // An empty gender: the blue male avatar, but the chip says female; no birth date: "-".
+    expect([...daughter.querySelectorAll(".family-chip")].map((c) => c.textContent)).toEqual(["-", "أنثى"]);
+    expect(daughter.querySelector(".family-avatar")).toHaveAttribute("data-gender-color", "#3b82f6");
+    expect(within(daughter).getByText("niece")).toBeVisible();
+    expect(screen.getByRole("button", { name: "إضافة فرد جديد" })).toBeVisible();
+    expect(screen.getByRole("region", { name: "لماذا إضافة أفراد العائلة؟" })).toBeVisible();
+  });
+
+  it("says when there are no members, in Arabic in both languages", async () => {
+    await useLanguage("en");
+    stubGets({ "family-members": ok([]) });
+    await mount(<MyFamilyScreen />);
+    expect(screen.getByRole("heading", { name: "Family Members" })).toBeVisible();
+    expect(screen.getByText("لا يوجد أفراد عائلة مضافون")).toBeVisible();
+    expect(screen.getByRole("button", { name: "Add New Member" })).toBeVisible();
+    expect(screen.getByText("Easily book appointments for your family members")).toBeVisible();
+  });
+
+  it("keeps the list on a failed pull and shows the new list on a good one", async () => {
+    let answer: Answer = ok([FATHER]);
+    const gets = stubGets({ "family-members": () => answer });
+    await mount(<MyFamilyScreen />);
+    const pull = async () => {
+      const complete = vi.fn();
+      await act(async () => {
+        document
+          .querySelector("ion-refresher")!
+          .dispatchEvent(new CustomEvent("ionRefresh", { detail: { complete } }));
+      });
+      await flush();
+      return complete;
+    };
+    answer = { status: 500, data: null };
+    expect(await pull()).toHaveBeenCalled();
+    expect(cards()).toHaveLength(1);
+    answer = ok([FATHER, DAUGHTER]);
+    await pull();
+    expect(cards()).toHaveLength(2);
+    expect(gets).toHaveBeenCalledTimes(3);
+  });
+});
+
+describe("FamilyMemberDetailsScreen", () => {
+  it("opens from a card: shimmer, then the member with its dates cut, and no history card when empty", async () => {
+    const one = deferred<Answer>();
+    stubGets({ "family-members": ok([FATHER, DAUGHTER]), "family-members/11": one.promise });
+    await mount(<MyFamilyScreen />);
+    await userEvent.setup().click(cards()[0]);
+    await heading("تفاصيل فرد العائلة");
+    expect(screen.getByRole("progressbar", { name: "جارٍ التحميل" })).toBeInTheDocument();
+    one.resolve(ok(FATHER));
+    await flush();
+    const rows = (name: string) =>
+      within(screen.getByRole("region", { name }))
+        .getAllByRole("term")
+        .map((dt) => [dt.textContent, dt.nextElementSibling?.textContent]);
+    expect(rows("المعلومات الأساسية")).toEqual([
+      ["الجنس", "ذكر"],
+      ["العمر", expect.stringMatching(/^\d+ سنة$/)],
+      ["تاريخ الميلاد", "1958-04-02"],
+      ["رقم الجوال", "0500000011"],
+    ]);
+    expect(rows("المعلومات التأمينية")).toEqual([
+      ["شركة التأمين", "بوبا العربية"],
+      ["رقم البوليصة", "-"],
+      ["تاريخ انتهاء التأمين", "2027-06-30"],
+    ]);
+    expect(screen.getByRole("region", { name: "التاريخ المرضي" })).toHaveTextContent("عملية الركبة");
+    expect(screen.getByRole("button", { name: "تعديل البيانات" })).toBeVisible();
+  });
+
+  it("never shows the member held before when the next member's fetch fails", async () => {
+    stubGets({ "family-members": ok([FATHER, DAUGHTER]), "family-members/11": ok(FATHER) });
+    await mount(<MyFamilyScreen />);
+    const user = userEvent.setup();
+    await user.click(cards()[0]);
+    await heading("تفاصيل فرد العائلة");
+    await flush();
+    expect(screen.getByRole("region", { name: "محمد أحمد" })).toBeVisible();
+    await user.click(screen.getByRole("button", { name: "رجوع" }));
+    await flush();
+    await user.click(cards()[1]);
+    await flush();
+    expect(screen.getByRole("heading", { name: "تفاصيل فرد العائلة", level: 1 })).toBeVisible();
+    expect(screen.queryByRole("region", { name: "محمد أحمد" })).toBeNull();
+    expect(screen.queryByRole("button", { name: "تعديل البيانات" })).toBeNull();
+  });
+
+  it("in English titles the cards in English and keeps the page title in Arabic", async () => {
+    await useLanguage("en");
+    stubGets({
+      "family-members": ok([{ ...DAUGHTER, medical_history: "" }]),
+      "family-members/12": ok(DAUGHTER),
+    });
+    await mount(<MyFamilyScreen />);
+    await userEvent.setup().click(cards()[0]);
+    await heading("تفاصيل فرد العائلة");
+    await flush();
+    expect(screen.getByRole("region", { name: "Basic Information" })).toBeVisible();
+    expect(screen.queryByRole("region", { name: "التاريخ المرضي" })).toBeNull();
+  });
+
+  it("holds the dialog while deleting, then closes it and the page, and drops the card", async () => {
+    stubGets({ "family-members": ok([FATHER, DAUGHTER]), "family-members/11": ok(FATHER) });
+    const answer = deferred<Answer>();
+    const deletes = vi
+      .spyOn(DioHelper, "deleteData")
+      .mockReturnValue(answer.promise as Promise<AxiosResponse>);
+    await mount(<MyFamilyScreen />);
+    const user = userEvent.setup();
+    await user.click(cards()[0]);
+    await heading("تفاصيل فرد العائلة");
+    await user.click(screen.getByRole("button", { name: "حذف" }));
+    const dialog = await screen.findByRole("dialog", {}, { timeout: 5000 });
+    expect(within(dialog).getByRole("heading", { name: "حذف الفرد" })).toBeVisible();
+    await user.click(within(dialog).getByRole("button", { name: "حذف" }));
+    expect(deletes).toHaveBeenCalledWith("family-members/11");
+    // Neither a tap outside, nor back, nor cancel closes it now; the confirm place is a spinner.
+    fireEvent.click(screen.getByTestId("overlay-veil"));
+    Nav.handleHardwareBack();
+    await user.click(within(dialog).getByRole("button", { name: "إلغاء" }));
+    await flush();
+    expect(screen.getByRole("dialog")).toBeInTheDocument();
+    expect(within(dialog).queryByRole("button", { name: "حذف" })).toBeNull();
+
+    answer.resolve(ok({ success: true }));
+    await flush();
+    await flush();
+    expect(screen.queryByRole("dialog")).toBeNull();
+    expect(screen.getByRole("heading", { name: "أفراد العائلة", level: 1 })).toBeVisible();
+    expect(cards().map((card) => card.textContent)).toEqual([expect.stringContaining("ليان")]);
+    expect(deletes).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe("AddFamilyMemberScreen", () => {
+  it("opens empty in add mode at step 1 of 4", async () => {
+    await mount(<AddFamilyMemberScreen />);
+    expect(screen.getByRole("heading", { name: "إضافة فرد للعائلة" })).toBeVisible();
+    expect(screen.getByText("الخطوة 1 من 4")).toBeVisible();
+    expect(screen.getByText("25%")).toBeVisible();
+    expect(screen.getByRole("button", { name: "إلغاء" })).toBeVisible();
+    expect(screen.getByRole("button", { name: "التالي" })).toBeVisible();
+    expect(screen.getByRole("radio", { name: "ذكر" })).toBeChecked();
+    expect(screen.getByRole("textbox", { name: "الاسم الكامل" })).toHaveValue("");
+    await userEvent.setup().click(screen.getByRole("radio", { name: "أنثى" }));
+    expect(screen.getByRole("radio", { name: "أنثى" })).toBeChecked();
+  });
+
+  it("opens filled in edit mode, and saves under its own label at the last step", async () => {
+    const member = FamilyMemberModel.fromJson({ ...FATHER, gender: "female" } as JsonMap);
+    await mount(<AddFamilyMemberScreen member={member} />);
+    expect(screen.getByRole("heading", { name: "تعديل معلومات" })).toBeVisible();
+    expect(screen.getByRole("textbox", { name: "الاسم الكامل" })).toHaveValue("محمد أحمد");
+    expect(screen.getByRole("textbox", { name: "صلة القرابة" })).toHaveValue("father");
+    expect(screen.getByRole("button", { name: "تاريخ الميلاد" })).toHaveTextContent("1958-04-02");
+    expect(screen.getByRole("radio", { name: "أنثى" })).toBeChecked();
+    const user = userEvent.setup();
+    for (let i = 0; i < 3; i++) await user.click(screen.getByRole("button", { name: "التالي" }));
+    expect(screen.getByText("الخطوة 4 من 4")).toBeVisible();
+    expect(screen.getByText("100%")).toBeVisible();
+    expect(screen.getByRole("button", { name: "حفظ التعديلات" })).toBeVisible();
+    expect(screen.getByRole("button", { name: "تاريخ انتهاء الهوية" })).toHaveTextContent("اختر التاريخ");
+    expect(screen.getByRole("button", { name: "تاريخ انتهاء التأمين" })).toHaveTextContent("2027-06-30");
+  });
+
+  it("opens the birth-date picker on a tap on the field, and writes what it returns", async () => {
+    const open = vi.spyOn(Nav, "dialogScreen").mockResolvedValue("2001-09-30");
+    await mount(<AddFamilyMemberScreen />);
+    await userEvent.setup().click(screen.getByRole("button", { name: "تاريخ الميلاد" }));
+    await flush();
+    expect(open).toHaveBeenCalledWith("datePicker", expect.objectContaining({ min: "1900-01-01" }));
+    expect(screen.getByRole("button", { name: "تاريخ الميلاد" })).toHaveTextContent("2001-09-30");
+  });
+
+  it("shows progress on save and takes no second tap, then closes once", async () => {
+    stubGets({ "family-members": ok([]) });
+    await mount(<MyFamilyScreen />);
+    const user = userEvent.setup();
+    await user.click(screen.getByRole("button", { name: "إضافة فرد جديد" }));
+    await heading("إضافة فرد للعائلة");
+    const wizard = Get.find(AddFamilyMemberController);
+    wizard.nameController.setText("عمر");
+    wizard.relationshipController.setText("son");
+    wizard.birthDateController.setText("2012-05-03");
+    wizard.phoneController.setText("0500000013");
+    act(() => {
+      wizard.currentStep = 3;
+    });
+    const answer = deferred<Answer>();
+    const posts = vi.spyOn(DioHelper, "postData").mockReturnValue(answer.promise as Promise<AxiosResponse>);
+    const save = screen.getByRole("button", { name: "حفظ" });
+    await user.click(save);
+    expect(save).toBeDisabled();
+    expect(save).toHaveAttribute("aria-busy", "true");
+    await user.click(save);
+    expect(posts).toHaveBeenCalledTimes(1);
+
+    answer.resolve({ status: 201, data: { success: true, message: "تمت إضافة فرد العائلة بنجاح" } });
+    await flush();
+    await flush();
+    expect(screen.getByRole("heading", { name: "أفراد العائلة", level: 1 })).toBeVisible();
+    expect(Nav.pages).toHaveLength(1);
+    expect(Get.isRegistered(AddFamilyMemberController)).toBe(false);
+    // The list reloads after the add.
+    expect(
+      vi.mocked(DioHelper.getData).mock.calls.filter(([path]) => path === "family-members"),
+    ).toHaveLength(2);
+    expect(Get.isRegistered(MyFamilyController)).toBe(true);
+  });
+
+  it("closes by the back arrow at any step without sending", async () => {
+    stubGets({ "family-members": ok([]) });
+    const posts = vi.spyOn(DioHelper, "postData");
+    await mount(<MyFamilyScreen />);
+    const user = userEvent.setup();
+    await user.click(screen.getByRole("button", { name: "إضافة فرد جديد" }));
+    await heading("إضافة فرد للعائلة");
+    act(() => {
+      Get.find(AddFamilyMemberController).currentStep = 2;
+    });
+    await user.click(screen.getByRole("button", { name: "رجوع" }));
+    await flush();
+    expect(Nav.pages).toHaveLength(1);
+    expect(posts).not.toHaveBeenCalled();
+    // The next opening starts afresh.
+    await user.click(screen.getByRole("button", { name: "إضافة فرد جديد" }));
+    await heading("إضافة فرد للعائلة");
+    expect(screen.getByText("الخطوة 1 من 4")).toBeVisible();
+  });
+});
