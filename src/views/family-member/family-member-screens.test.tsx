@@ -303,6 +303,33 @@ describe("AddFamilyMemberScreen", () => {
     expect(Get.isRegistered(MyFamilyController)).toBe(true);
   });
 
+  it("leaves the details page open when an edit saved after the user backed out of the wizard", async () => {
+    stubGets({ "family-members": ok([FATHER]), "family-members/11": ok(FATHER) });
+    const answer = deferred<Answer>();
+    const puts = vi.spyOn(DioHelper, "updateData").mockReturnValue(answer.promise as Promise<AxiosResponse>);
+    await mount(<MyFamilyScreen />);
+    const user = userEvent.setup();
+    await user.click(cards()[0]);
+    await heading("تفاصيل فرد العائلة");
+    await flush();
+    await user.click(screen.getByRole("button", { name: "تعديل البيانات" }));
+    await heading("تعديل معلومات");
+    act(() => {
+      Get.find(AddFamilyMemberController).currentStep = 3;
+    });
+    await user.click(screen.getByRole("button", { name: "حفظ التعديلات" }));
+    expect(puts).toHaveBeenCalledWith(expect.objectContaining({ relation: "father" }), "family-members/11");
+    await user.click(screen.getByRole("button", { name: "رجوع" }));
+    await flush();
+    expect(Nav.pages).toHaveLength(2);
+
+    answer.resolve(ok({ success: true }));
+    await flush();
+    await flush();
+    expect(Nav.pages).toHaveLength(2);
+    expect(screen.getByRole("heading", { name: "تفاصيل فرد العائلة", level: 1 })).toBeVisible();
+  });
+
   it("closes by the back arrow at any step without sending", async () => {
     stubGets({ "family-members": ok([]) });
     const posts = vi.spyOn(DioHelper, "postData");
