@@ -139,9 +139,18 @@ for (const lang of ["ar", "en"] as const) {
     const picker = page.getByRole("dialog");
     await expect(picker.locator("ion-datetime")).toBeVisible();
     await shot(page, `family-${lang}-date-picker`);
+    // The calendar opens on the month about eighteen years back; the 15th of it is picked.
+    const shown = new Date();
+    shown.setDate(shown.getDate() - 6570);
+    const [year, month] = [shown.getFullYear(), shown.getMonth() + 1];
+    await picker
+      .locator(`button.calendar-day[data-year="${year}"][data-month="${month}"][data-day="15"]`)
+      .click();
     await picker.getByRole("button", { name: t.confirm }).click();
     await expect(picker).toHaveCount(0);
-    await expect(page.getByRole("button", { name: t.birthDate })).toHaveText(/^\d{4}-\d{2}-\d{2}$/);
+    await expect(page.getByRole("button", { name: t.birthDate })).toHaveText(
+      `${year}-${String(month).padStart(2, "0")}-15`,
+    );
     await page.getByRole("radio", { name: t.female, exact: true }).check();
     await next.click();
 
