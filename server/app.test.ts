@@ -326,6 +326,13 @@ describe("route helpers", () => {
         { field: "avatar", filename: "evil name.PNG", mimetype: "image/png", size: 7 },
         { field: "report", filename: "no-extension", mimetype: "application/pdf", size: 4 },
       ],
+      parts: [
+        { name: "name", kind: "field" },
+        { name: "services[]", kind: "field" },
+        { name: "services[]", kind: "field" },
+        { name: "avatar", kind: "file" },
+        { name: "report", kind: "file" },
+      ],
     });
     expect(logged.body).toBeNull();
   });

@@ -9,7 +9,7 @@ import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest }
 import { type Fault, FaultList, validateFault } from "./faults.ts";
 import { MAX_FILE_BYTES, parseMultipart } from "./multipart.ts";
 import { apiPath, type Logged, RequestLog, urlPath } from "./request-log.ts";
-import { registerRoutes } from "./routes/index.ts";
+import { controlRouteModules, registerRoutes } from "./routes/index.ts";
 import { createState, defaultSeedDir, patchState, resetState } from "./state.ts";
 
 export type { Fault } from "./faults.ts";
@@ -154,6 +154,7 @@ export async function buildServer(opts: ServerOptions = {}): Promise<FastifyInst
       entry.multipart = {
         fields: structuredClone(form.fields),
         files: form.files.map(({ field, filename, mimetype, size }) => ({ field, filename, mimetype, size })),
+        parts: form.parts.map((part) => ({ ...part })),
       };
     } else if (request.body !== undefined) {
       entry.body = structuredClone(request.body);
@@ -205,6 +206,7 @@ export async function buildServer(opts: ServerOptions = {}): Promise<FastifyInst
           patchState(state, patch as Record<string, unknown>);
           return reply.code(204).send();
         });
+        for (const routeModule of controlRouteModules) await control.register(routeModule);
       },
       { prefix: "/__control" },
     );

@@ -19,6 +19,8 @@ export interface StoredFile {
 export interface MultipartForm {
   fields: Record<string, string | string[]>;
   files: StoredFile[];
+  // Every part's name in the order it came on the wire, text and file parts alike.
+  parts: { name: string; kind: "field" | "file" }[];
 }
 
 export const UPLOAD_FOLDER = "uploads";
@@ -58,12 +60,13 @@ class HttpError extends Error {
 }
 
 export async function parseMultipart(request: FastifyRequest, storageDir: string): Promise<MultipartForm> {
-  const form: MultipartForm = { fields: {}, files: [] };
+  const form: MultipartForm = { fields: {}, files: [], parts: [] };
   const folder = path.join(storageDir, UPLOAD_FOLDER);
   await mkdir(folder, { recursive: true });
   for await (const part of request.parts({ limits: { fileSize: MAX_FILE_BYTES } })) {
     if (part.type === "field") {
       addField(form.fields, part.fieldname, typeof part.value === "string" ? part.value : String(part.value));
+      form.parts.push({ name: part.fieldname, kind: "field" });
       continue;
     }
     const name = `${randomUUID()}${storedExtension(part.filename ?? "", part.mimetype ?? "")}`;
@@ -87,6 +90,7 @@ export async function parseMultipart(request: FastifyRequest, storageDir: string
       await unlink(target).catch(() => {});
       continue;
     }
+    form.parts.push({ name: part.fieldname, kind: "file" });
     form.files.push({
       field: part.fieldname,
       filename: part.filename ?? "",
