@@ -8,8 +8,10 @@ import fastifyStatic from "@fastify/static";
 import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest } from "fastify";
 import { CONTROL_SECRET_HEADER } from "./control-client.ts";
 import { type Fault, FaultList, validateFault } from "./faults.ts";
+import { registerRateLimits } from "./rate-limits.ts";
 import { apiPath, type Logged, RequestLog, urlPath } from "./request-log.ts";
 import { registerRoutes } from "./routes/index.ts";
+import { forgetSessionStarts } from "./sessions.ts";
 import { createState, defaultSeedDir, patchState, resetState, type State } from "./state.ts";
 import { readUploadSummary, registerUploads } from "./uploads.ts";
 
@@ -140,6 +142,7 @@ export async function buildServer(opts: ServerOptions = {}): Promise<FastifyInst
 
   // Multipart bodies are read by the routes that take them, after their token and role checks.
   await registerUploads(app);
+  await registerRateLimits(app);
   // Only for reply.sendFile; the routes below choose the roots.
   await app.register(fastifyStatic, { root: storageDir, serve: false });
 
@@ -213,6 +216,8 @@ export async function buildServer(opts: ServerOptions = {}): Promise<FastifyInst
         });
         control.post("/reset", async (_request, reply) => {
           resetState(state, seedDir);
+          forgetSessionStarts(state);
+          app.rateLimits.reset();
           faults.clear();
           log.clear();
           return reply.code(204).send();
