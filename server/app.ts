@@ -8,6 +8,7 @@ import fastifyStatic from "@fastify/static";
 import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest } from "fastify";
 import { CONTROL_SECRET_HEADER } from "./control-client.ts";
 import { type Fault, FaultList, validateFault } from "./faults.ts";
+import { DEFAULT_TIMEOUTS, registerBodyLimits, serverLimits, type Timeouts } from "./limits.ts";
 import { registerRateLimits } from "./rate-limits.ts";
 import { apiPath, type Logged, RequestLog, urlPath } from "./request-log.ts";
 import { registerRoutes } from "./routes/index.ts";
@@ -31,6 +32,7 @@ export interface ServerOptions {
   logger?: boolean;
   // Origins allowed to call cross-origin; the Vite dev server by default.
   corsOrigins?: string[];
+  timeouts?: Partial<Timeouts>;
 }
 
 export const defaultDistDir = path.resolve(import.meta.dirname, "../dist");
@@ -117,6 +119,7 @@ export async function buildServer(opts: ServerOptions = {}): Promise<FastifyInst
   const app = Fastify({
     logger: opts.logger ?? false,
     routerOptions: { ignoreDuplicateSlashes: true, ignoreTrailingSlash: true },
+    ...serverLimits({ ...DEFAULT_TIMEOUTS, ...opts.timeouts }),
   });
   const state = createState(seedDir);
   const log = new RequestLog();
@@ -129,16 +132,7 @@ export async function buildServer(opts: ServerOptions = {}): Promise<FastifyInst
   app.decorate("storageDir", storageDir);
   app.decorateRequest("logEntry", null);
 
-  // The app sends "Content-Type: application/json" even with no body (GET, DELETE).
-  const defaultJsonParser = app.getDefaultJsonParser("error", "error");
-  app.removeContentTypeParser("application/json");
-  app.addContentTypeParser("application/json", { parseAs: "string" }, (request, body, done) => {
-    if (String(body).trim() === "") {
-      done(null, undefined);
-      return;
-    }
-    defaultJsonParser(request, body as string, done);
-  });
+  registerBodyLimits(app);
 
   // Multipart bodies are read by the routes that take them, after their token and role checks.
   await registerUploads(app);
