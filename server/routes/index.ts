@@ -10,7 +10,7 @@ import { providerOrderRoutes, providerOrdersControl } from "./provider-orders.ts
 import { serviceRoutes } from "./services.ts";
 import { userRoutes } from "./user.ts";
 
-export { bearerToken, jsonBody, readMultipart, requireUser } from "./route-helpers.ts";
+export { bearerToken, jsonBody, readUpload, requireUser } from "./route-helpers.ts";
 
 const routeModules: FastifyPluginAsync[] = [
   healthRoutes,

@@ -1,8 +1,6 @@
 // The provider's orders: the paged list, the four status actions and the completion form.
 // Rows keep the order's own keys (English status words) with the family member and attachments
 // inline; the patient and the service are joined in when an order is shown.
-import { unlink } from "node:fs/promises";
-import path from "node:path";
 import type { FastifyPluginAsync, FastifyReply, FastifyRequest } from "fastify";
 import {
   PROVIDER_ORDER_STATUSES,
@@ -12,11 +10,12 @@ import {
 import { nextId, type SeedUser, type State } from "../state.ts";
 import {
   jsonBody,
-  type MultipartForm,
-  readMultipart,
+  REPORT_TYPES,
+  readUpload,
   requireUser,
   type StoredFile,
   textOrNull,
+  type UploadForm,
 } from "./route-helpers.ts";
 import { findService, parseId, type SeedService } from "./services.ts";
 
@@ -58,6 +57,7 @@ declare module "../state.ts" {
 
 // Laravel's default page size, which the app's paging follows.
 export const PROVIDER_PAGE_SIZE = 15;
+export const MAX_REPORT_FILES = 20;
 
 export function providerOrdersOf(state: State): ProviderOrderRow[] {
   if (!Array.isArray(state.provider_orders)) state.provider_orders = [];
@@ -206,17 +206,6 @@ function newestFirst(
 
 const now = () => new Date().toISOString();
 
-async function discardFiles(request: FastifyRequest, files: readonly StoredFile[]): Promise<void> {
-  await Promise.all(
-    files.map((file) => unlink(path.join(request.server.storageDir, file.storedPath)).catch(() => {})),
-  );
-}
-
-// The files of a multipart request that is refused before it is read (no session, wrong role).
-async function discardUpload(request: FastifyRequest): Promise<void> {
-  if (request.multipartForm) await discardFiles(request, request.multipartForm.files);
-}
-
 interface Action {
   path: string;
   from: ProviderOrderStatusWord;
@@ -297,13 +286,13 @@ export function validationFailure(reply: FastifyReply, errors: Record<string, st
   return reply.code(422).send({ message: Object.values(errors)[0][0], errors });
 }
 
-function field(form: MultipartForm, name: string): string | undefined {
+function field(form: UploadForm, name: string): string | undefined {
   const value = form.fields[name];
   return Array.isArray(value) ? value[0] : value;
 }
 
 // "prescriptions[0]", "prescriptions[1]", ... in index order; a gap ends the list.
-function indexedFields(form: MultipartForm, name: (index: number) => string): string[] {
+function indexedFields(form: UploadForm, name: (index: number) => string): string[] {
   const values: string[] = [];
   for (let index = 0; ; index++) {
     const value = field(form, name(index));
@@ -317,8 +306,8 @@ interface ReportUpload {
   file: StoredFile;
 }
 
-// The named report images of a completion. Kept in one place, so the shared upload checks slot in here.
-function reportUploads(form: MultipartForm): ReportUpload[] | Record<string, string[]> {
+// The named report images of a completion, each name with its file.
+function reportUploads(form: UploadForm): ReportUpload[] | Record<string, string[]> {
   const reports: ReportUpload[] = [];
   const errors: Record<string, string[]> = {};
   const names = indexedFields(form, (index) => `reports[${index}][name]`);
@@ -326,10 +315,7 @@ function reportUploads(form: MultipartForm): ReportUpload[] | Record<string, str
     const file = form.files.find((candidate) => candidate.field === `reports[${index}][file]`);
     if (name.trim() === "") errors[`reports.${index}.name`] = ["اسم التقرير مطلوب"];
     if (!file) errors[`reports.${index}.file`] = ["ملف التقرير مطلوب"];
-    else if (!file.mimetype.toLowerCase().startsWith("image/")) {
-      errors[`reports.${index}.file`] = ["ملف التقرير يجب أن يكون صورة"];
-    }
-    if (file) reports.push({ name: name.trim(), file });
+    else reports.push({ name: name.trim(), file });
   });
   const named = new Set(names.map((_name, index) => `reports[${index}][file]`));
   for (const file of form.files) {
@@ -397,22 +383,24 @@ export const providerOrderRoutes: FastifyPluginAsync = async (api) => {
 
   api.post("/provider/orders/:id/complete", async (request, reply) => {
     const user = requireUser(request, reply, "provider");
-    if (!user) {
-      await discardUpload(request);
-      return reply;
-    }
-    if (!request.isMultipart()) return reply.code(415).send({ message: "Expected a multipart form." });
-    const form = await readMultipart(request);
+    if (!user) return reply;
     const state = request.server.state;
     const providerId = providerIdOf(state, user);
     const id = parseId((request.params as { id: string }).id);
     const row = providerOrdersOf(state).find(
       (candidate) => providerId !== null && candidate.id === id && candidate.provider_id === providerId,
     );
-    if (!row) {
-      await discardFiles(request, form.files);
-      return reply.code(404).send({ message: "الطلب غير موجود" });
+    if (!row) return reply.code(404).send({ message: "الطلب غير موجود" });
+    if (row.status !== ProviderOrderStatus.arrived) {
+      return reply.code(422).send({ message: "لا يمكن إتمام هذا الطلب قبل تأكيد الوصول" });
     }
+    // Files of a refused form are deleted by the upload module whatever refuses it.
+    const form = await readUpload(request, reply, {
+      types: REPORT_TYPES,
+      maxFiles: MAX_REPORT_FILES,
+      fileFields: /^reports\[\d{1,3}\]\[file\]$/,
+    });
+    if (!form) return reply;
 
     const errors: Record<string, string[]> = {};
     const notes = field(form, "medical_notes")?.trim() ?? "";
@@ -424,14 +412,7 @@ export const providerOrderRoutes: FastifyPluginAsync = async (api) => {
       .filter((text) => text !== "");
     const reports = reportUploads(form);
     if (!Array.isArray(reports)) Object.assign(errors, reports);
-    if (Object.keys(errors).length > 0) {
-      await discardFiles(request, form.files);
-      return validationFailure(reply, errors);
-    }
-    if (row.status !== ProviderOrderStatus.arrived) {
-      await discardFiles(request, form.files);
-      return reply.code(422).send({ message: "لا يمكن إتمام هذا الطلب قبل تأكيد الوصول" });
-    }
+    if (Object.keys(errors).length > 0) return validationFailure(reply, errors);
 
     const at = now();
     const attachments = Array.isArray(row.attachments) ? row.attachments : [];

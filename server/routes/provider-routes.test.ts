@@ -3,7 +3,7 @@ import { readdir } from "node:fs/promises";
 import path from "node:path";
 import { describe, expect, it } from "vitest";
 import { PROVIDER_ORDER_STATUSES } from "../../src/models/provider/provider-order-status.ts";
-import { type Json, setupRouteServer } from "./route-test-support.ts";
+import { type Json, SAMPLE_FILES, setupRouteServer } from "./route-test-support.ts";
 
 const api = setupRouteServer();
 
@@ -15,8 +15,6 @@ async function login(phone: string): Promise<string> {
 
 const patientToken = () => login("0500000001");
 const providerToken = () => login("0500000002");
-
-const PNG = new Uint8Array([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 0, 0, 0, 0]);
 
 function completionForm(parts: [string, string | Blob, string?][]): FormData {
   const form = new FormData();
@@ -35,8 +33,8 @@ const fullCompletion = () =>
     ["prescriptions[1]", "فيتامين د"],
     ["reports[0][name]", "صورة الجرح"],
     ["reports[1][name]", "تخطيط القلب"],
-    ["reports[0][file]", new Blob([PNG], { type: "image/png" }), "wound.png"],
-    ["reports[1][file]", new Blob([PNG], { type: "image/jpeg" }), "ecg.jpg"],
+    ["reports[0][file]", new Blob([SAMPLE_FILES.png], { type: "image/png" }), "wound.png"],
+    ["reports[1][file]", new Blob([SAMPLE_FILES.jpeg], { type: "image/jpeg" }), "ecg.jpg"],
   ]);
 
 async function uploadedFiles(): Promise<string[]> {
@@ -280,9 +278,9 @@ describe("POST provider/orders/{id}/complete", () => {
         ["medical_notes", "x"],
         ["digital_signature", "y"],
         ["reports[0][name]", "تقرير"],
-        ["reports[0][file]", new Blob(["%PDF-1.4"], { type: "application/pdf" }), "r.pdf"],
+        ["reports[0][file]", new Blob([SAMPLE_FILES.html], { type: "image/jpeg" }), "r.jpg"],
       ],
-      ["reports.0.file"],
+      ["reports[0][file]"],
     ],
   ])("refuses %s with the field errors, keeping the order and no file", async (_name, parts, keys) => {
     const before = await uploadedFiles();

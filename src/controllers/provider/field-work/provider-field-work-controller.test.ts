@@ -10,6 +10,7 @@ const snack = vi.hoisted(() => ({
 }));
 vi.mock("../../../core/ui/custom-snackbar", () => ({ CustomSnackbar: snack }));
 
+import { SAMPLE_FILES } from "../../../../server/routes/route-test-support";
 import type { Fault } from "../../../../server/test-server";
 import { Get } from "../../../core/container";
 import { setupHttpFixture, signInSampleProvider } from "../../../core/http/test-support";
@@ -39,8 +40,7 @@ afterEach(() => {
   vi.mocked(Nav.close).mockRestore();
 });
 
-const PNG = new Uint8Array([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]);
-const image = (name: string): PickedImage => ({ name, mimeType: "image/png", bytes: PNG });
+const image = (name: string): PickedImage => ({ name, mimeType: "image/png", bytes: SAMPLE_FILES.png });
 
 function completion(patch: Partial<CompleteOrderArgs> = {}): CompleteOrderArgs {
   return {
@@ -99,7 +99,7 @@ describe("completeProviderOrder", () => {
     ]);
   });
 
-  it("types a file without a known extension as octet-stream (the server then refuses it)", async () => {
+  it("types a file without a known extension as octet-stream", async () => {
     const controller = new ProviderFieldWorkController(service);
     const done = await controller.completeProviderOrder(
       completion({ reports: [{ name: "تقرير", file: image("report") }] }),
@@ -109,8 +109,8 @@ describe("completeProviderOrder", () => {
       filename: "report",
       mimetype: "application/octet-stream",
     });
-    expect(done).toBe(false);
-    expect(shown).toEqual([["error", "ملف التقرير يجب أن يكون صورة"]]);
+    // The server goes by the bytes.
+    expect(done).toBe(true);
   });
 
   it("on success: the message, the screen closed with true, the order shown completed, a new report listed", async () => {
