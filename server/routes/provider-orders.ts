@@ -19,7 +19,7 @@ import {
 } from "./route-helpers.ts";
 import { findService, parseId, type SeedService } from "./services.ts";
 
-export interface ProviderOrderRow {
+interface ProviderOrderRow {
   id: number;
   user_id: number;
   provider_id: number | null;
@@ -30,13 +30,13 @@ export interface ProviderOrderRow {
   [field: string]: unknown;
 }
 
-export interface DailyReportRow {
+interface DailyReportRow {
   id: number;
   nurse_id: number;
   [field: string]: unknown;
 }
 
-export interface ProviderLocationRow {
+interface ProviderLocationRow {
   id: number;
   provider_id: number;
   user_id: number;
@@ -56,10 +56,10 @@ declare module "../state.ts" {
 }
 
 // Laravel's default page size, which the app's paging follows.
-export const PROVIDER_PAGE_SIZE = 15;
-export const MAX_REPORT_FILES = 20;
+const PROVIDER_PAGE_SIZE = 15;
+const MAX_REPORT_FILES = 20;
 
-export function providerOrdersOf(state: State): ProviderOrderRow[] {
+function providerOrdersOf(state: State): ProviderOrderRow[] {
   if (!Array.isArray(state.provider_orders)) state.provider_orders = [];
   return state.provider_orders;
 }
@@ -69,7 +69,7 @@ export function dailyReportsOf(state: State): DailyReportRow[] {
   return state.daily_reports;
 }
 
-export function providerLocationsOf(state: State): ProviderLocationRow[] {
+function providerLocationsOf(state: State): ProviderLocationRow[] {
   if (!Array.isArray(state.provider_locations)) state.provider_locations = [];
   return state.provider_locations;
 }
@@ -109,7 +109,7 @@ const PATIENT_MORE_TEXT_KEYS = [
 ] as const;
 
 // A patient as the provider API shows them: the user's texts, never the password.
-export function providerUserView(user: SeedUser): Record<string, unknown> {
+function providerUserView(user: SeedUser): Record<string, unknown> {
   const view: Record<string, unknown> = {
     id: user.id,
     name: textOrNull(user.name) ?? "",
@@ -129,7 +129,7 @@ function textList(value: unknown): string[] {
   return Array.isArray(value) ? value.filter((item): item is string => typeof item === "string") : [];
 }
 
-export function providerServiceView(service: SeedService): Record<string, unknown> {
+function providerServiceView(service: SeedService): Record<string, unknown> {
   const duration = service.duration;
   return {
     id: service.id,
@@ -150,7 +150,7 @@ export function providerServiceView(service: SeedService): Record<string, unknow
   };
 }
 
-export function providerOrderView(state: State, row: ProviderOrderRow): Record<string, unknown> {
+function providerOrderView(state: State, row: ProviderOrderRow): Record<string, unknown> {
   const user = state.users.find((candidate) => candidate.id === row.user_id);
   const service = row.service_id === null ? undefined : findService(state, row.service_id);
   const { family_member, attachments, ...own } = row;
@@ -471,7 +471,7 @@ export const providerOrderRoutes: FastifyPluginAsync = async (api) => {
 const STATUS_CYCLE = PROVIDER_ORDER_STATUSES;
 
 // `count` orders for the seeded provider, in every status, newest first by id: for long-list tests.
-export function generatedProviderOrders(state: State, count: number): ProviderOrderRow[] {
+function generatedProviderOrders(state: State, count: number): ProviderOrderRow[] {
   const patients = state.users.filter((user) => user.role === "user").map((user) => user.id);
   const services = Array.isArray(state.services) ? (state.services as SeedService[]).map((s) => s.id) : [];
   const providerId =
@@ -503,7 +503,7 @@ export function generatedProviderOrders(state: State, count: number): ProviderOr
   });
 }
 
-export const MAX_GENERATED_ORDERS = 10_000;
+const MAX_GENERATED_ORDERS = 10_000;
 
 // Test-only: POST /__control/provider-orders { count } gives the seeded provider exactly `count`
 // generated orders (1,000 by default) in place of the seeded ones.

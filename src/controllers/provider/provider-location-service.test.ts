@@ -2,7 +2,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { setPlatform } from "../../platform";
 import { createFakePlatform, type FakePlatform } from "../../platform/fake";
-import { LOCATION_REPORT_INTERVAL_MS, ProviderLocationService } from "./provider-location-service";
+import { ProviderLocationService } from "./provider-location-service";
+
+const LOCATION_REPORT_INTERVAL_MS = 15_000;
 
 let fake: FakePlatform;
 let sent: [number, number][];

@@ -2,10 +2,10 @@ import { DioHelper } from "../../core/http/dio-helper";
 import { CustomSnackbar } from "../../core/ui/custom-snackbar";
 import { type Position, type PositionOptions, platform } from "../../platform";
 
-export const LOCATION_REPORT_INTERVAL_MS = 15_000;
+const LOCATION_REPORT_INTERVAL_MS = 15_000;
 
 /** One fresh fix per report: high accuracy, within 10 seconds. */
-export const REPORT_POSITION_OPTIONS: PositionOptions = {
+const REPORT_POSITION_OPTIONS: PositionOptions = {
   highAccuracy: true,
   distanceFilter: 0,
   timeLimitMs: 10_000,

@@ -2,7 +2,7 @@ import { isJsonMap } from "../json/json-readers";
 import { messageOr } from "./resource";
 
 /** What a refused form shows when the answer names no reason. */
-export const FORM_REFUSED = "حدث خطأ";
+const FORM_REFUSED = "حدث خطأ";
 
 function textForm(value: unknown): string {
   return typeof value === "string" ? value : JSON.stringify(value);
