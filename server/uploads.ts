@@ -126,15 +126,22 @@ export async function deleteUploads(request: FastifyRequest): Promise<void> {
   await Promise.all(files.map((file) => unlink(file).catch(() => {})));
 }
 
-function logForm(request: FastifyRequest, form: UploadForm): void {
-  if (!request.logEntry) return;
-  request.logEntry.multipart = {
-    fields: structuredClone(form.fields),
-    files: form.files.map(({ field, filename, mimetype, size }) => ({ field, filename, mimetype, size })),
-  };
+// What the client sent, refused files included, for the request log.
+interface Received {
+  fields: Record<string, string | string[]>;
+  files: { field: string; filename: string; mimetype: string; size: number }[];
 }
 
-async function parseUpload(request: FastifyRequest, rules: UploadRules, form: UploadForm): Promise<void> {
+function logForm(request: FastifyRequest, received: Received): void {
+  if (request.logEntry) request.logEntry.multipart = structuredClone(received);
+}
+
+async function parseUpload(
+  request: FastifyRequest,
+  rules: UploadRules,
+  form: UploadForm,
+  received: Received,
+): Promise<void> {
   const maxFileBytes = rules.maxFileBytes ?? DEFAULT_MAX_FILE_BYTES;
   const maxFields = rules.maxFields ?? DEFAULT_MAX_FIELDS;
   const folder = path.join(request.server.storageDir, UPLOAD_FOLDER);
@@ -173,6 +180,12 @@ async function parseUpload(request: FastifyRequest, rules: UploadRules, form: Up
       await unlink(pending).catch(() => {});
       continue;
     }
+    received.files.push({
+      field: part.fieldname,
+      filename: part.filename ?? "",
+      mimetype: part.mimetype,
+      size,
+    });
     if (!allowedField(rules, part.fieldname)) {
       throw new UploadError(422, "لا يقبل هذا الطلب ملفاً في هذا الحقل", part.fieldname);
     }
@@ -207,12 +220,13 @@ export async function readUpload(
     return null;
   }
   const form: UploadForm = { fields: {}, files: [] };
+  const received: Received = { fields: form.fields, files: [] };
   try {
-    await parseUpload(request, rules, form);
-    logForm(request, form);
+    await parseUpload(request, rules, form, received);
+    logForm(request, received);
     return form;
   } catch (error) {
-    logForm(request, form);
+    logForm(request, received);
     await deleteUploads(request);
     if (isServerFault(error)) throw error;
     const refusal = asUploadError(error);
@@ -228,31 +242,29 @@ export async function readUpload(
 // What a multipart request held, read and thrown away: the request log of a request that a
 // scripted fault answers instead of its route. Nothing is written to disk.
 export async function readUploadSummary(request: FastifyRequest): Promise<void> {
-  const form: UploadForm = { fields: {}, files: [] };
+  const received: Received = { fields: {}, files: [] };
   try {
     for await (const part of request.parts({
       limits: { files: 20, fileSize: DEFAULT_MAX_FILE_BYTES, fields: 100, fieldSize: MAX_FIELD_BYTES },
     })) {
       if (part.type === "field") {
-        addField(form.fields, part.fieldname, String(part.value));
+        addField(received.fields, part.fieldname, String(part.value));
         continue;
       }
       let size = 0;
       for await (const chunk of part.file) size += (chunk as Buffer).length;
       if (!part.filename && size === 0) continue;
-      form.files.push({
+      received.files.push({
         field: part.fieldname,
         filename: part.filename ?? "",
         mimetype: part.mimetype,
-        type: "",
-        storedPath: "",
         size,
       });
     }
   } catch {
     // A broken form is logged as far as it was read.
   }
-  logForm(request, form);
+  logForm(request, received);
 }
 
 // Mounts the multipart parser (it reads nothing until a route asks) and the clean-up of refused
