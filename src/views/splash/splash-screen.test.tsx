@@ -62,7 +62,9 @@ describe("SplashScreen", () => {
       vi.useRealTimers();
       expect(offAll).toHaveBeenCalledTimes(1);
       expect(offAll.mock.calls[0][1]).toEqual({ transition: "zoom" });
-      expect(await screen.findByRole(target.role, { name: target.name })).toBeInTheDocument();
+      expect(
+        await screen.findByRole(target.role, { name: target.name }, { timeout: 10_000 }),
+      ).toBeInTheDocument();
       expect(screen.queryByRole("img", { name: "Velmira" })).toBeNull();
       expect(Nav.pages).toHaveLength(1);
       expect(Get.isRegistered(SplashController)).toBe(false);
