@@ -12,6 +12,7 @@ import { DEFAULT_TIMEOUTS, registerBodyLimits, serverLimits, type Timeouts } fro
 import { registerRateLimits } from "./rate-limits.ts";
 import { apiPath, type Logged, RequestLog, urlPath } from "./request-log.ts";
 import { controlRouteModules, registerRoutes } from "./routes/index.ts";
+import { registerSecurityHeaders, storageHeaders } from "./security-headers.ts";
 import { forgetSessionStarts } from "./sessions.ts";
 import { createState, defaultSeedDir, patchState, resetState, type State } from "./state.ts";
 import { readUploadSummary, registerUploads } from "./uploads.ts";
@@ -33,6 +34,8 @@ export interface ServerOptions {
   // Origins allowed to call cross-origin; the Vite dev server by default.
   corsOrigins?: string[];
   timeouts?: Partial<Timeouts>;
+  // Other origins the built app talks to (its API and storage hosts), allowed by its CSP.
+  buildOrigins?: string[];
 }
 
 export const defaultDistDir = path.resolve(import.meta.dirname, "../dist");
@@ -133,6 +136,7 @@ export async function buildServer(opts: ServerOptions = {}): Promise<FastifyInst
   app.decorateRequest("logEntry", null);
 
   registerBodyLimits(app);
+  await registerSecurityHeaders(app, opts.buildOrigins ?? []);
 
   // Multipart bodies are read by the routes that take them, after their token and role checks.
   await registerUploads(app);
@@ -256,7 +260,10 @@ export async function buildServer(opts: ServerOptions = {}): Promise<FastifyInst
     const relative = (request.params as { "*": string })["*"];
     for (const root of storageRoots) {
       const found = resolveInside(root, relative);
-      if (found !== null) return reply.sendFile(found, root);
+      if (found !== null) {
+        storageHeaders(reply);
+        return reply.sendFile(found, root);
+      }
     }
     return reply.code(404).send({ message: "Not found." });
   });

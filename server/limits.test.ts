@@ -3,7 +3,7 @@ import { connect, type Socket } from "node:net";
 import type { FastifyInstance } from "fastify";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { buildServer } from "./app.ts";
-import { BODY_LIMIT_BYTES, MAX_JSON_DEPTH, nestedDeeperThan } from "./limits.ts";
+import { BODY_LIMIT_BYTES, MAX_JSON_DEPTH } from "./limits.ts";
 
 let app: FastifyInstance;
 let port: number;
@@ -104,18 +104,5 @@ describe("stalled requests are closed within the time-out", () => {
 
   it("still answers a request that arrives in time", async () => {
     expect((await fetch(url("/api/health"))).status).toBe(200);
-  });
-});
-
-describe("the JSON depth check", () => {
-  it.each([
-    ['{"a":[1,{"b":2}]}', 3, false],
-    ['{"a":[1,{"b":2}]}', 2, true],
-    ['"[[[[[["', 1, false],
-    ['{"a":"\\"[[[["}', 1, false],
-    ["[[1],[2],[3]]", 2, false],
-    ["[[[", 2, true],
-  ])("%s deeper than %i: %s", (text, max, deeper) => {
-    expect(nestedDeeperThan(text, max)).toBe(deeper);
   });
 });

@@ -2,6 +2,9 @@
 // cannot read is a 400 with a short message, never a 500 with a parser's words.
 import type { ServerOptions } from "node:http";
 import type { FastifyError, FastifyInstance, FastifyServerOptions } from "fastify";
+import { MAX_JSON_DEPTH, nestedDeeperThan } from "../src/core/json/json-depth.ts";
+
+export { MAX_JSON_DEPTH } from "../src/core/json/json-depth.ts";
 
 export interface Timeouts {
   // From the first byte to the end of the body.
@@ -12,8 +15,6 @@ export interface Timeouts {
 
 export const DEFAULT_TIMEOUTS: Timeouts = { requestMs: 30_000, idleMs: 60_000 };
 export const BODY_LIMIT_BYTES = 1024 * 1024;
-// Deeper than any record the app sends or a test seeds.
-export const MAX_JSON_DEPTH = 32;
 
 export class BadBody extends Error {
   readonly statusCode = 400;
@@ -35,25 +36,6 @@ export function serverLimits(timeouts: Timeouts): Pick<
       connectionsCheckingInterval: Math.max(50, Math.min(1000, Math.floor(timeouts.requestMs / 4))),
     },
   };
-}
-
-// Whether the JSON text opens more than `max` objects or lists inside each other; read before parsing,
-// so a deep body never reaches a recursive reader.
-export function nestedDeeperThan(text: string, max: number): boolean {
-  let depth = 0;
-  let inString = false;
-  for (let i = 0; i < text.length; i++) {
-    const c = text.charCodeAt(i);
-    if (inString) {
-      if (c === 0x5c) i++;
-      else if (c === 0x22) inString = false;
-    } else if (c === 0x22) inString = true;
-    else if (c === 0x7b || c === 0x5b) {
-      depth++;
-      if (depth > max) return true;
-    } else if (c === 0x7d || c === 0x5d) depth--;
-  }
-  return false;
 }
 
 const SHORT_MESSAGES: Record<number, string> = {
