@@ -124,7 +124,9 @@ for (const lang of ["ar", "en"] as const) {
     await expect(page.getByRole("heading", { name: t.addTitle, exact: true })).toBeVisible();
     await expect(top(page).getByText(t.step(1))).toBeVisible();
     await expect(top(page).getByText("25%")).toBeVisible();
-    await expect(page.getByRole("radio", { name: lang === "ar" ? "ذكر" : "Male", exact: true })).toBeChecked();
+    await expect(
+      page.getByRole("radio", { name: lang === "ar" ? "ذكر" : "Male", exact: true }),
+    ).toBeChecked();
     await shot(page, `family-${lang}-wizard-1`);
     const next = page.getByRole("button", { name: t.next });
     await next.click();

@@ -5,7 +5,7 @@ import { isRtl, localeState, tr } from "../i18n/locale";
 import { Nav } from "../navigation/nav";
 import { useRouteId } from "../navigation/route-context";
 import "./date-picker-dialog.css";
-import { styles } from "./styles";
+import { Text } from "./text";
 
 /** A calendar day as YYYY-MM-DD, from what the calendar reports (it may add a time). */
 function dayOf(value: unknown): string | null {
@@ -36,7 +36,9 @@ export const DatePickerDialog = observer(function DatePickerDialog({
 
   return (
     <section className="date-picker" aria-labelledby={titleId} dir={isRtl(lang) ? "rtl" : "ltr"}>
-      {styles.text(tr("اختر التاريخ"), 16, { as: "h2", id: titleId, fontWeight: 600 })}
+      <Text as="h2" id={titleId} fontSize={16} fontWeight={600}>
+        {tr("اختر التاريخ")}
+      </Text>
       <IonDatetime
         presentation="date"
         value={value}
@@ -51,10 +53,14 @@ export const DatePickerDialog = observer(function DatePickerDialog({
       />
       <div className="date-picker-actions">
         <button type="button" className="date-picker-button" onClick={() => close()}>
-          {styles.text(tr("إلغاء"), 16, { color: 0xff6b7280, fontWeight: 600 })}
+          <Text fontSize={16} color="var(--velmira-grey-dark)" fontWeight={600}>
+            {tr("إلغاء")}
+          </Text>
         </button>
         <button type="button" className="date-picker-button" onClick={() => close(day)}>
-          {styles.text(tr("تأكيد"), 16, { color: 0xff0787c8, fontWeight: 600 })}
+          <Text fontSize={16} color="var(--velmira-brand)" fontWeight={600}>
+            {tr("تأكيد")}
+          </Text>
         </button>
       </div>
     </section>

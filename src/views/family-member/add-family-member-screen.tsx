@@ -1,4 +1,3 @@
-import { IonContent, IonPage } from "@ionic/react";
 import { observer } from "mobx-react-lite";
 import { useState } from "react";
 import {
@@ -8,9 +7,11 @@ import {
 import { useController } from "../../core/container";
 import { tr } from "../../core/i18n/locale";
 import { Nav, useRouteId } from "../../core/navigation";
+import { PageFrame } from "../../core/ui/page-frame";
+import { PageHeader } from "../../core/ui/page-header";
 import { w } from "../../core/ui/scale";
 import { RingSpinner } from "../../core/ui/spinners";
-import { styles } from "../../core/ui/styles";
+import { Text } from "../../core/ui/text";
 import type { FamilyMemberModel } from "../../models/family-member/family-member-model";
 import {
   AddFamilyMemberBasicInfoStep,
@@ -18,7 +19,7 @@ import {
   AddFamilyMemberInsuranceInfoStep,
   AddFamilyMemberMedicalInfoStep,
 } from "./add-family-member-steps";
-import { BackArrowButton, BRAND, GREY, WHITE } from "./family-parts";
+import { BRAND, GREY, WHITE } from "./family-parts";
 
 type Props = { controller: AddFamilyMemberController; onClose: () => void };
 
@@ -28,12 +29,11 @@ export const AddFamilyMemberHeaderSection = observer(function AddFamilyMemberHea
   onClose,
 }: Props) {
   const [title] = useState(() => (controller.isEdit ? "تعديل معلومات" : "إضافة فرد للعائلة"));
+  // The band reaches under the status bar; the header itself keeps below it.
   return (
-    <header className="wizard-header">
-      <BackArrowButton color="#ffffff" size={22} onBack={onClose} />
-      {styles.text(tr(title), 18, { as: "h1", color: WHITE, fontWeight: 600 })}
-      <span />
-    </header>
+    <div className="wizard-top">
+      <PageHeader look="centred" title={tr(title)} onBack={onClose} />
+    </div>
   );
 });
 
@@ -49,8 +49,12 @@ export const AddFamilyMemberProgressBar = observer(function AddFamilyMemberProgr
   return (
     <div className="wizard-progress">
       <div className="wizard-progress-labels">
-        {styles.text(label, 14, { color: GREY, textAlign: "start" })}
-        {styles.text(<bdi>{percentage}</bdi>, 14, { color: BRAND, fontWeight: 600 })}
+        <Text fontSize={14} color={GREY} textAlign="start">
+          {label}
+        </Text>
+        <Text fontSize={14} color={BRAND} fontWeight={600}>
+          <bdi>{percentage}</bdi>
+        </Text>
       </div>
       <div
         className="wizard-progress-track"
@@ -60,6 +64,7 @@ export const AddFamilyMemberProgressBar = observer(function AddFamilyMemberProgr
         aria-valuemax={100}
         aria-valuenow={Math.round(controller.getProgressValue() * 100)}
       >
+        {/* The share reached is a value of the moment. */}
         <div className="wizard-progress-fill" style={{ width: percentage }} />
       </div>
     </div>
@@ -84,7 +89,7 @@ export const AddFamilyMemberBottomButtons = observer(function AddFamilyMemberBot
         disabled={saving}
         onClick={handleFirst}
       >
-        {styles.text(tr(first), 16)}
+        <Text fontSize={16}>{tr(first)}</Text>
       </button>
       <button
         type="button"
@@ -97,7 +102,9 @@ export const AddFamilyMemberBottomButtons = observer(function AddFamilyMemberBot
         {saving ? (
           <RingSpinner width={w(22)} height={w(22)} stroke={2.5} />
         ) : (
-          styles.text(tr(second), 16, { color: WHITE, fontWeight: 600 })
+          <Text fontSize={16} color={WHITE} fontWeight={600}>
+            {tr(second)}
+          </Text>
         )}
       </button>
     </div>
@@ -134,17 +141,17 @@ export const AddFamilyMemberScreen = observer(function AddFamilyMemberScreen({
     void (routeId === null ? Nav.back() : Nav.close(routeId));
   };
   return (
-    <IonPage>
-      <div className="family-page">
-        <AddFamilyMemberHeaderSection controller={controller} onClose={handleClose} />
-        <AddFamilyMemberProgressBar controller={controller} />
-        <div className="wizard-body">
-          <IonContent className="family-content">
-            <StepBody key={controller.currentStep} controller={controller} />
-          </IonContent>
-        </div>
-        <AddFamilyMemberBottomButtons controller={controller} onClose={handleClose} />
-      </div>
-    </IonPage>
+    <PageFrame
+      header={
+        <>
+          <AddFamilyMemberHeaderSection controller={controller} onClose={handleClose} />
+          <AddFamilyMemberProgressBar controller={controller} />
+        </>
+      }
+      footer={<AddFamilyMemberBottomButtons controller={controller} onClose={handleClose} />}
+      background="grey"
+    >
+      <StepBody key={controller.currentStep} controller={controller} />
+    </PageFrame>
   );
 });

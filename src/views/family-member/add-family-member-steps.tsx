@@ -12,71 +12,65 @@ import { type ReactNode, useId } from "react";
 import heart from "../../assets/images/heart.svg";
 import type { AddFamilyMemberController } from "../../controllers/family-member/add-family-member-controller";
 import { tr } from "../../core/i18n/locale";
-import { toCss } from "../../core/ui/colors";
 import {
   CustomTitleTextField,
-  type KeyboardAction,
-  type KeyboardType,
+  type EnterKeyHint,
+  type InputMode,
 } from "../../core/ui/custom-title-text-field";
 import { MaskIcon } from "../../core/ui/icon";
-import { sp } from "../../core/ui/scale";
-import { styles } from "../../core/ui/styles";
+import { Text } from "../../core/ui/text";
 import type { TextController } from "../../core/ui/text-controller";
-import { BRAND, GREY } from "./family-parts";
+import { BRAND, GREY, TEXT_GREY } from "./family-parts";
 
 const FIELD_BORDER = 0xffe5e7eb;
-const HINT_GREY = 0xff9e9e9e;
 
 type StepProps = { controller: AddFamilyMemberController };
 
 function StepHead({ title, subtitle }: { title: string; subtitle: string }) {
   return (
     <div className="wizard-step-head">
-      {styles.text(tr(title), 20, { as: "h2", fontWeight: 600, textAlign: "start" })}
-      {styles.text(tr(subtitle), 14, { color: GREY, textAlign: "start" })}
+      <Text as="h2" fontSize={20} fontWeight={600} textAlign="start">
+        {tr(title)}
+      </Text>
+      <Text fontSize={14} color={GREY} textAlign="start">
+        {tr(subtitle)}
+      </Text>
     </div>
   );
 }
 
-function Label({
-  id,
-  text,
-  color = GREY,
-  weight = 400,
-}: {
-  id: string;
-  text: string;
-  color?: number;
-  weight?: number;
-}) {
-  return styles.text(tr(text), 14, { id, color, fontWeight: weight, textAlign: "start" });
+function Label({ id, text }: { id?: string; text: string }) {
+  return (
+    <Text id={id} fontSize={14} color={GREY} textAlign="start">
+      {tr(text)}
+    </Text>
+  );
 }
 
 /** A label over one of the app's outlined fields. */
 function TextFieldRow({
   label,
   input,
-  keyboardType = "text",
-  hint,
-  keyboardAction,
+  inputMode = "text",
+  placeholder,
+  enterKeyHint,
   maxLines = 1,
 }: {
   label: string;
   input: TextController;
-  keyboardType?: KeyboardType;
-  hint?: string;
-  keyboardAction?: KeyboardAction;
+  inputMode?: InputMode;
+  placeholder?: string;
+  enterKeyHint?: EnterKeyHint;
   maxLines?: number;
 }) {
-  const labelId = useId();
   return (
     <div className="wizard-field">
-      <Label id={labelId} text={label} />
+      <Label text={label} />
       <CustomTitleTextField
         controller={input}
-        keyboardType={keyboardType}
-        hint={hint}
-        keyboardAction={keyboardAction}
+        inputMode={inputMode}
+        placeholder={placeholder}
+        enterKeyHint={enterKeyHint}
         maxLines={maxLines}
         radius={14}
         borderColor={FIELD_BORDER}
@@ -90,6 +84,27 @@ function StepFrame({ children }: { children: ReactNode }) {
   return <section className="wizard-step">{children}</section>;
 }
 
+function GenderChoice({
+  name,
+  label,
+  chosen,
+  onChoose,
+}: {
+  name: string;
+  label: string;
+  chosen: boolean;
+  onChoose: () => void;
+}) {
+  return (
+    <label className={chosen ? "wizard-gender wizard-gender-chosen" : "wizard-gender"}>
+      <input type="radio" name={name} checked={chosen} onChange={onChoose} />
+      <Text fontSize={16} color={chosen ? BRAND : "var(--velmira-text)"} fontWeight={chosen ? 600 : 400}>
+        {tr(label)}
+      </Text>
+    </label>
+  );
+}
+
 /** Step 0: name, relationship, birth date (from the picker only) and gender. */
 export const AddFamilyMemberBasicInfoStep = observer(function AddFamilyMemberBasicInfoStep({
   controller,
@@ -97,19 +112,19 @@ export const AddFamilyMemberBasicInfoStep = observer(function AddFamilyMemberBas
   const birthLabel = useId();
   const genderLabel = useId();
   const gender = controller.genderType;
-  const birthDate = controller.birthDateController.text;
   return (
     <StepFrame>
       <StepHead title="المعلومات الأساسية" subtitle="أدخل البيانات الشخصية لفرد العائلة" />
       <TextFieldRow
         label="الاسم الكامل"
         input={controller.nameController}
-        hint={tr("أدخل الاسم الكامل")}
-        keyboardAction="next"
+        placeholder={tr("أدخل الاسم الكامل")}
+        enterKeyHint="next"
       />
-      <TextFieldRow label="صلة القرابة" input={controller.relationshipController} keyboardAction="next" />
+      <TextFieldRow label="صلة القرابة" input={controller.relationshipController} enterKeyHint="next" />
       <div className="wizard-field">
         <Label id={birthLabel} text="تاريخ الميلاد" />
+        {/* Not typed into: a tap anywhere on it opens the picker. */}
         <button
           type="button"
           className="wizard-date-field"
@@ -117,8 +132,10 @@ export const AddFamilyMemberBasicInfoStep = observer(function AddFamilyMemberBas
           aria-haspopup="dialog"
           onClick={() => void controller.selectDateOfBirth()}
         >
-          {styles.text(<bdi>{birthDate}</bdi>, 14, { color: 0xff4a5565, textAlign: "start" })}
-          <MaskIcon icon={calendar} size={sp(20)} color={toCss(BRAND)} />
+          <Text fontSize={14} color={TEXT_GREY} textAlign="start">
+            <bdi>{controller.birthDateController.text}</bdi>
+          </Text>
+          <MaskIcon icon={calendar} />
         </button>
       </div>
       <div className="wizard-field">
@@ -142,28 +159,6 @@ export const AddFamilyMemberBasicInfoStep = observer(function AddFamilyMemberBas
   );
 });
 
-function GenderChoice({
-  name,
-  label,
-  chosen,
-  onChoose,
-}: {
-  name: string;
-  label: string;
-  chosen: boolean;
-  onChoose: () => void;
-}) {
-  return (
-    <label className={chosen ? "wizard-gender wizard-gender-chosen" : "wizard-gender"}>
-      <input type="radio" name={name} checked={chosen} onChange={onChoose} />
-      {styles.text(tr(label), 16, {
-        color: chosen ? BRAND : 0xff000000,
-        fontWeight: chosen ? 600 : 400,
-      })}
-    </label>
-  );
-}
-
 /** Step 1: mobile number and blood type. */
 export const AddFamilyMemberContactInfoStep = observer(function AddFamilyMemberContactInfoStep({
   controller,
@@ -174,16 +169,15 @@ export const AddFamilyMemberContactInfoStep = observer(function AddFamilyMemberC
       <TextFieldRow
         label="رقم الجوال"
         input={controller.phoneController}
-        keyboardType="phone"
-        hint="05XXXXXXXX"
-        keyboardAction="next"
+        inputMode="tel"
+        placeholder="05XXXXXXXX"
+        enterKeyHint="next"
       />
-      <TextFieldRow label="فصيلة الدم" input={controller.bloodTypeController} keyboardAction="done" />
+      <TextFieldRow label="فصيلة الدم" input={controller.bloodTypeController} enterKeyHint="done" />
       <div className="wizard-tip">
-        {styles.text(`💡 ${tr("فصيلة الدم معلومة مهمة في حالات الطوارئ")}`, 13, {
-          color: 0xff1e40af,
-          textAlign: "start",
-        })}
+        <Text fontSize={13} color="var(--family-blue-dark)" textAlign="start">
+          {`💡 ${tr("فصيلة الدم معلومة مهمة في حالات الطوارئ")}`}
+        </Text>
       </div>
     </StepFrame>
   );
@@ -193,8 +187,12 @@ export const AddFamilyMemberContactInfoStep = observer(function AddFamilyMemberC
 export function MedicalInfoSummaryItem({ label, value }: { label: string; value: string }) {
   return (
     <div className="family-detail-row">
-      {styles.text(label, 14, { as: "dt", color: GREY, fontWeight: 500, textAlign: "start" })}
-      {styles.text(<bdi>{value}</bdi>, 14, { as: "dd", textAlign: "end", dir: "auto" })}
+      <Text as="dt" fontSize={14} color={GREY} fontWeight={500} textAlign="start">
+        {label}
+      </Text>
+      <Text as="dd" fontSize={14} textAlign="end" dir="auto">
+        <bdi>{value}</bdi>
+      </Text>
     </div>
   );
 }
@@ -211,32 +209,25 @@ export const AddFamilyMemberMedicalInfoStep = observer(function AddFamilyMemberM
       <TextFieldRow
         label="الحساسية (إن وجدت)"
         input={controller.allergiesController}
-        keyboardType="multiline"
-        hint={tr("مثال: حساسية من البنسلين، حساسية من الفول السوداني...")}
+        placeholder={tr("مثال: حساسية من البنسلين، حساسية من الفول السوداني...")}
         maxLines={4}
       />
       <TextFieldRow
         label="الأمراض المزمنة (إن وجدت)"
         input={controller.chronicDiseasesController}
-        keyboardType="multiline"
-        hint={tr("مثال: السكري، ضغط الدم، الربو...")}
+        placeholder={tr("مثال: السكري، ضغط الدم، الربو...")}
         maxLines={4}
-        keyboardAction="done"
+        enterKeyHint="done"
       />
       <div className="wizard-notice">
         <img src={heart} alt="" />
-        {styles.text(tr("هذه المعلومات ستساعد الأطباء على تقديم رعاية أفضل وتجنب أي مضاعفات"), 13, {
-          color: 0xff92400e,
-          textAlign: "right",
-          height: 1.5,
-        })}
+        <Text fontSize={13} color="var(--family-amber-dark)" textAlign="right" lineHeight={1.5}>
+          {tr("هذه المعلومات ستساعد الأطباء على تقديم رعاية أفضل وتجنب أي مضاعفات")}
+        </Text>
       </div>
-      {styles.text(tr("ملخص البيانات"), 16, {
-        as: "h3",
-        id: summaryTitle,
-        fontWeight: 600,
-        textAlign: "start",
-      })}
+      <Text as="h3" id={summaryTitle} fontSize={16} fontWeight={600} textAlign="start">
+        {tr("ملخص البيانات")}
+      </Text>
       <dl className="wizard-summary" aria-labelledby={summaryTitle}>
         <MedicalInfoSummaryItem label={tr("الاسم:")} value={controller.nameController.text} />
         <MedicalInfoSummaryItem label={tr("صلة القرابة:")} value={controller.relationshipController.text} />
@@ -256,23 +247,25 @@ const InsuranceField = observer(function InsuranceField({
   label,
   input,
   icon,
-  keyboardType,
+  inputMode,
   lines = 1,
 }: {
   label: string;
   input: TextController;
   icon: string;
-  keyboardType?: "text" | "number" | "multiline";
+  inputMode?: "text" | "numeric";
   lines?: number;
 }) {
   const id = useId();
-  const type = keyboardType ?? (lines > 1 ? "multiline" : "text");
-  const inputMode = type === "number" ? "numeric" : "text";
   return (
     <div className="wizard-field">
-      <label htmlFor={id}>{styles.text(tr(label), 14, { fontWeight: 500, textAlign: "start" })}</label>
+      <label htmlFor={id}>
+        <Text fontSize={14} fontWeight={500} textAlign="start">
+          {tr(label)}
+        </Text>
+      </label>
       <div className="wizard-insurance-input">
-        <MaskIcon icon={icon} size={sp(20)} color={toCss(BRAND)} />
+        <MaskIcon icon={icon} />
         {lines > 1 ? (
           <textarea
             id={id}
@@ -285,7 +278,7 @@ const InsuranceField = observer(function InsuranceField({
           <input
             id={id}
             type="text"
-            inputMode={inputMode}
+            inputMode={inputMode ?? "text"}
             value={input.text}
             onChange={(e) => input.setText(e.target.value)}
           />
@@ -300,29 +293,37 @@ const InsuranceDateField = observer(function InsuranceDateField({
   label,
   input,
   icon,
-  onTap,
+  onClick,
 }: {
   label: string;
   input: TextController;
   icon: string;
-  onTap: () => void;
+  onClick: () => void;
 }) {
   const labelId = useId();
   const value = input.text;
   return (
     <div className="wizard-field">
-      {styles.text(tr(label), 14, { id: labelId, fontWeight: 500, textAlign: "start" })}
+      <Text id={labelId} fontSize={14} fontWeight={500} textAlign="start">
+        {tr(label)}
+      </Text>
       <button
         type="button"
         className="wizard-picker-box"
         aria-labelledby={labelId}
         aria-haspopup="dialog"
-        onClick={onTap}
+        onClick={onClick}
       >
-        <MaskIcon icon={icon} size={sp(20)} color={toCss(BRAND)} />
-        {value === ""
-          ? styles.text(tr("اختر التاريخ"), 14, { color: HINT_GREY, textAlign: "start" })
-          : styles.text(<bdi>{value}</bdi>, 14, { textAlign: "start" })}
+        <MaskIcon icon={icon} />
+        {value === "" ? (
+          <Text fontSize={14} color="var(--velmira-grey)" textAlign="start">
+            {tr("اختر التاريخ")}
+          </Text>
+        ) : (
+          <Text fontSize={14} textAlign="start">
+            <bdi>{value}</bdi>
+          </Text>
+        )}
       </button>
     </div>
   );
@@ -339,37 +340,31 @@ export const AddFamilyMemberInsuranceInfoStep = observer(function AddFamilyMembe
         label="رقم الهوية"
         input={controller.idNumberController}
         icon={idCard}
-        keyboardType="number"
+        inputMode="numeric"
       />
       <InsuranceDateField
         label="تاريخ انتهاء الهوية"
         input={controller.idExpiryDateController}
         icon={calendarClear}
-        onTap={() => void controller.selectDate(controller.idExpiryDateController)}
+        onClick={() => void controller.selectDate(controller.idExpiryDateController)}
       />
-      <InsuranceField
-        label="شركة التأمين"
-        input={controller.insuranceCompanyController}
-        icon={business}
-        keyboardType="text"
-      />
+      <InsuranceField label="شركة التأمين" input={controller.insuranceCompanyController} icon={business} />
       <InsuranceField
         label="رقم وثيقة التأمين"
         input={controller.insurancePolicyNumberController}
         icon={shieldCheckmark}
-        keyboardType="number"
+        inputMode="numeric"
       />
       <InsuranceDateField
         label="تاريخ انتهاء التأمين"
         input={controller.insuranceExpiryDateController}
         icon={calendarNumber}
-        onTap={() => void controller.selectDate(controller.insuranceExpiryDateController)}
+        onClick={() => void controller.selectDate(controller.insuranceExpiryDateController)}
       />
       <InsuranceField
         label="التاريخ الطبي"
         input={controller.medicalHistoryController}
         icon={documentText}
-        keyboardType="multiline"
         lines={4}
       />
     </StepFrame>

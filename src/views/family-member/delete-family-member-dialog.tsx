@@ -1,16 +1,12 @@
 import { observer } from "mobx-react-lite";
 import { useId } from "react";
 import { MyFamilyController } from "../../controllers/family-member/my-family-controller";
-import type { RouteId } from "../../core/container";
-import { Get } from "../../core/container";
+import { Get, type RouteId } from "../../core/container";
 import { Nav, useRouteId } from "../../core/navigation";
-import { toCss } from "../../core/ui/colors";
 import { w } from "../../core/ui/scale";
 import { RingSpinner } from "../../core/ui/spinners";
-import { styles } from "../../core/ui/styles";
+import { Text } from "../../core/ui/text";
 import { BRAND, GREY } from "./family-parts";
-
-const RED = 0xffef4444;
 
 /**
  * Asks before deleting a member. Its texts are fixed Arabic, not looked up. While the delete runs
@@ -36,23 +32,27 @@ export const DeleteFamilyMemberDialog = observer(function DeleteFamilyMemberDial
   };
   return (
     <section className="family-dialog" aria-labelledby={titleId} aria-describedby={messageId}>
-      {styles.text("حذف الفرد", 18, { as: "h2", id: titleId, fontWeight: 600 })}
-      {styles.text("هل أنت متأكد من حذف هذا الفرد من العائلة؟", 14, {
-        as: "p",
-        id: messageId,
-        color: GREY,
-      })}
+      <Text as="h2" id={titleId} fontSize={18} fontWeight={600}>
+        حذف الفرد
+      </Text>
+      <Text as="p" id={messageId} fontSize={14} color={GREY}>
+        هل أنت متأكد من حذف هذا الفرد من العائلة؟
+      </Text>
       <div className="family-dialog-actions">
         <button type="button" className="family-dialog-button" onClick={handleCancel}>
-          {styles.text("إلغاء", 16, { color: GREY })}
+          <Text fontSize={16} color={GREY}>
+            إلغاء
+          </Text>
         </button>
         {controller.isDeleting ? (
           <span className="family-dialog-button">
-            <RingSpinner width={w(20)} height={w(20)} stroke={2} color={toCss(BRAND)} />
+            <RingSpinner width={w(20)} height={w(20)} stroke={2} color={BRAND} />
           </span>
         ) : (
           <button type="button" className="family-dialog-button" onClick={handleDelete}>
-            {styles.text("حذف", 16, { color: RED, fontWeight: 600 })}
+            <Text fontSize={16} color="var(--velmira-status-red)" fontWeight={600}>
+              حذف
+            </Text>
           </button>
         )}
       </div>

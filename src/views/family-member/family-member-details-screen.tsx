@@ -1,4 +1,3 @@
-import { IonContent, IonPage } from "@ionic/react";
 import { trash } from "ionicons/icons";
 import { observer } from "mobx-react-lite";
 import { type ReactNode, useEffect, useId } from "react";
@@ -6,16 +5,17 @@ import { MyFamilyController } from "../../controllers/family-member/my-family-co
 import { Get } from "../../core/container";
 import { tr } from "../../core/i18n/locale";
 import { Nav, useRouteId } from "../../core/navigation";
-import { toCss } from "../../core/ui/colors";
+import { BackArrow } from "../../core/ui/back-arrow";
 import { CustomButton } from "../../core/ui/custom-button";
 import { MaskIcon } from "../../core/ui/icon";
-import { h, sp, w } from "../../core/ui/scale";
+import { PageFrame } from "../../core/ui/page-frame";
+import { w } from "../../core/ui/scale";
 import { loadingLabel, RingSpinner } from "../../core/ui/spinners";
-import { styles } from "../../core/ui/styles";
+import { Text } from "../../core/ui/text";
 import { datePart, type FamilyMemberModel } from "../../models/family-member/family-member-model";
-import { BackArrowButton, GenderAvatar, TEXT_GREY } from "./family-parts";
+import { GenderAvatar, TEXT_GREY } from "./family-parts";
 
-const RED = 0xffef4444;
+const RED = "var(--velmira-status-red)";
 
 /** A stored date up to its "T", or "-" when there is none. */
 function dateOrDash(text: string | null): string {
@@ -31,7 +31,9 @@ function DetailsCard({ title, children }: { title: string; children: ReactNode }
   const titleId = useId();
   return (
     <section className="family-card-box family-details-card" aria-labelledby={titleId}>
-      {styles.text(title, 16, { as: "h2", id: titleId, fontWeight: 600, textAlign: "start" })}
+      <Text as="h2" id={titleId} fontSize={16} fontWeight={600} textAlign="start">
+        {title}
+      </Text>
       {children}
     </section>
   );
@@ -41,17 +43,21 @@ function DetailsCard({ title, children }: { title: string; children: ReactNode }
 function DetailRow({ label, value }: { label: string; value: string }) {
   return (
     <div className="family-detail-row">
-      {styles.text(label, 14, { as: "dt", color: TEXT_GREY, fontWeight: 500, textAlign: "start" })}
-      {styles.text(<bdi>{value}</bdi>, 14, { as: "dd", textAlign: "end", dir: "auto" })}
+      <Text as="dt" fontSize={14} color={TEXT_GREY} fontWeight={500} textAlign="start">
+        {label}
+      </Text>
+      <Text as="dd" fontSize={14} textAlign="end" dir="auto">
+        <bdi>{value}</bdi>
+      </Text>
     </div>
   );
 }
 
 function MemberDetailsShimmer() {
   return (
-    <div className="family-shimmer-list" role="progressbar" aria-label={loadingLabel()}>
-      {[160, 180, 130].map((height) => (
-        <span key={height} className="family-shimmer" style={{ height: h(height) }} />
+    <div className="family-shimmer-list" data-gap="16" role="progressbar" aria-label={loadingLabel()}>
+      {["160", "180", "130"].map((height) => (
+        <span key={height} className="family-shimmer" data-height={height} />
       ))}
     </div>
   );
@@ -70,10 +76,14 @@ const MemberDetails = observer(function MemberDetails({
   return (
     <main className="family-details">
       <section className="family-card-box family-member-head" aria-label={member.name}>
-        <GenderAvatar gender={member.gender} size={70} iconSize={32} />
+        <GenderAvatar gender={member.gender} size="details" />
         <div className="family-member-names">
-          {styles.text(member.name, 20, { as: "h2", fontWeight: 700, dir: "auto" })}
-          {styles.text(member.displayRelationship, 14, { color: TEXT_GREY, dir: "auto" })}
+          <Text as="h2" fontSize={20} fontWeight={700} dir="auto">
+            {member.name}
+          </Text>
+          <Text fontSize={14} color={TEXT_GREY} dir="auto">
+            {member.displayRelationship}
+          </Text>
         </div>
       </section>
       <DetailsCard title={tr("المعلومات الأساسية")}>
@@ -93,13 +103,9 @@ const MemberDetails = observer(function MemberDetails({
       </DetailsCard>
       {history !== null && history !== "" ? (
         <DetailsCard title={tr("التاريخ المرضي")}>
-          {styles.text(history, 14, {
-            as: "p",
-            color: TEXT_GREY,
-            height: 1.6,
-            textAlign: "start",
-            dir: "auto",
-          })}
+          <Text as="p" fontSize={14} color={TEXT_GREY} lineHeight={1.6} textAlign="start" dir="auto">
+            {history}
+          </Text>
         </DetailsCard>
       ) : null}
       <div className="family-edit-button">
@@ -109,10 +115,44 @@ const MemberDetails = observer(function MemberDetails({
           fontSize={14}
           fontWeight={800}
           isLoading={controller.isUpdating}
-          onTap={onEdit}
+          onClick={onEdit}
         />
       </div>
     </main>
+  );
+});
+
+/** The top bar: back, the title in the middle, and delete (a spinner while it runs). */
+const DetailsTopBar = observer(function DetailsTopBar({
+  controller,
+  onBack,
+  onDelete,
+}: {
+  controller: MyFamilyController;
+  onBack: () => void;
+  onDelete: () => void;
+}) {
+  return (
+    <header className="family-top-bar">
+      <BackArrow onClick={onBack} />
+      <Text as="h1" fontSize={18} fontWeight={600}>
+        {tr("تفاصيل فرد العائلة")}
+      </Text>
+      {controller.isDeleting ? (
+        <span className="family-icon-button">
+          <RingSpinner width={w(20)} height={w(20)} stroke={2} color={RED} />
+        </span>
+      ) : (
+        <button
+          type="button"
+          className="family-icon-button family-delete"
+          aria-label={tr("حذف")}
+          onClick={onDelete}
+        >
+          <MaskIcon icon={trash} />
+        </button>
+      )}
+    </header>
   );
 });
 
@@ -142,34 +182,21 @@ export const FamilyMemberDetailsScreen = observer(function FamilyMemberDetailsSc
   };
 
   return (
-    <IonPage>
-      <div className="family-page">
-        <header className="family-top-bar">
-          <BackArrowButton color="#000000" size={20} onBack={handleBack} />
-          {styles.text(tr("تفاصيل فرد العائلة"), 18, { as: "h1", fontWeight: 600 })}
-          {controller.isDeleting ? (
-            <span className="family-icon-button">
-              <RingSpinner width={w(20)} height={w(20)} stroke={2} color={toCss(RED)} />
-            </span>
-          ) : (
-            <button
-              type="button"
-              className="family-icon-button"
-              aria-label={tr("حذف")}
-              onClick={() => controller.showDeleteConfirmation(memberId, routeId)}
-            >
-              <MaskIcon icon={trash} size={sp(22)} color={toCss(RED)} />
-            </button>
-          )}
-        </header>
-        <IonContent className="family-content">
-          {controller.isLoadingDetails ? (
-            <MemberDetailsShimmer />
-          ) : member === null ? null : (
-            <MemberDetails member={member} controller={controller} onEdit={handleEdit} />
-          )}
-        </IonContent>
-      </div>
-    </IonPage>
+    <PageFrame
+      header={
+        <DetailsTopBar
+          controller={controller}
+          onBack={handleBack}
+          onDelete={() => controller.showDeleteConfirmation(memberId, routeId)}
+        />
+      }
+      background="grey"
+    >
+      {controller.isLoadingDetails ? (
+        <MemberDetailsShimmer />
+      ) : member === null ? null : (
+        <MemberDetails member={member} controller={controller} onEdit={handleEdit} />
+      )}
+    </PageFrame>
   );
 });

@@ -94,7 +94,7 @@ describe("MyFamilyScreen", () => {
     ]);
     // An empty gender: the blue male avatar, but the chip says female; no birth date: "-".
     expect([...daughter.querySelectorAll(".family-chip")].map((c) => c.textContent)).toEqual(["-", "أنثى"]);
-    expect(daughter.querySelector(".family-avatar")).toHaveAttribute("data-gender-color", "#3b82f6");
+    expect(daughter.querySelector(".family-avatar")).toHaveAttribute("data-gender", "male");
     expect(within(daughter).getByText("niece")).toBeVisible();
     expect(screen.getByRole("button", { name: "إضافة فرد جديد" })).toBeVisible();
     expect(screen.getByRole("region", { name: "لماذا إضافة أفراد العائلة؟" })).toBeVisible();

@@ -1,89 +1,81 @@
-import {
-  IonContent,
-  IonPage,
-  IonRefresher,
-  IonRefresherContent,
-  type RefresherCustomEvent,
-} from "@ionic/react";
+import { IonContent, IonRefresher, IonRefresherContent, type RefresherCustomEvent } from "@ionic/react";
 import { observer } from "mobx-react-lite";
 import { useEffect, useRef } from "react";
 import chevronForward from "../../assets/images/chevron-forward.svg";
 import plus from "../../assets/images/plus.svg";
 import { MyFamilyController } from "../../controllers/family-member/my-family-controller";
 import { useController } from "../../core/container";
-import { a11yName, isRtl, localeState, tr } from "../../core/i18n/locale";
+import { a11yName, tr } from "../../core/i18n/locale";
 import { Nav } from "../../core/navigation";
-import { toCss } from "../../core/ui/colors";
 import { MaskIcon } from "../../core/ui/icon";
-import { h, sp } from "../../core/ui/scale";
+import { PageFrame } from "../../core/ui/page-frame";
 import { loadingLabel } from "../../core/ui/spinners";
-import { styles } from "../../core/ui/styles";
+import { Text } from "../../core/ui/text";
 import type { FamilyMemberModel } from "../../models/family-member/family-member-model";
 import { GenderAvatar, TEXT_GREY, WHITE } from "./family-parts";
 
-const DARK_GREEN = 0xff166534;
+const DARK_GREEN = "var(--family-green-dark)";
 
 /** The gradient band with the tab's title. */
 export const MyFamilyHeaderSection = observer(function MyFamilyHeaderSection() {
   return (
     <header className="family-header">
-      {styles.text(tr("أفراد العائلة"), 18, { as: "h1", color: WHITE, fontWeight: 600 })}
+      <Text as="h1" fontSize={18} color={WHITE} fontWeight={600}>
+        {tr("أفراد العائلة")}
+      </Text>
     </header>
   );
 });
 
 /** Opens the wizard with no member: adding. */
 export const AddFamilyMemberButton = observer(function AddFamilyMemberButton() {
-  const handleAdd = () => {
+  const handleClick = () => {
     void Nav.toScreen("addFamilyMember", {}, { transition: "fade" });
   };
   return (
-    <button type="button" className="family-add-button" onClick={handleAdd}>
-      <MaskIcon icon={plus} size={sp(22)} color="#ffffff" />
-      {styles.text(tr("إضافة فرد جديد"), 16, { color: WHITE, fontWeight: 500, inline: true })}
+    <button type="button" className="family-add-button" onClick={handleClick}>
+      <MaskIcon icon={plus} />
+      <Text fontSize={16} color={WHITE} fontWeight={500} inline>
+        {tr("إضافة فرد جديد")}
+      </Text>
     </button>
   );
 });
 
 function InfoChip({ text }: { text: string }) {
   return (
-    <span className="family-chip">
-      {styles.text(<bdi>{text}</bdi>, 11, { color: TEXT_GREY, inline: true })}
-    </span>
+    <Text fontSize={11} color={TEXT_GREY} inline className="family-chip">
+      <bdi>{text}</bdi>
+    </Text>
   );
 }
 
 /** One member: avatar, name, relationship, and chips for age, gender and phone. */
 export const FamilyMemberCard = observer(function FamilyMemberCard({
   member,
-  onTap,
+  onClick,
 }: {
   member: FamilyMemberModel;
-  onTap: () => void;
+  onClick: () => void;
 }) {
   const phone = member.phone;
   return (
-    <button type="button" className="family-card" onClick={onTap}>
-      <GenderAvatar gender={member.gender} size={50} iconSize={24} />
+    <button type="button" className="family-card" onClick={onClick}>
+      <GenderAvatar gender={member.gender} size="card" />
       <span className="family-card-body">
-        {styles.text(member.name, 16, { fontWeight: 600, textAlign: "start", dir: "auto" })}
-        {styles.text(member.displayRelationship, 13, {
-          color: TEXT_GREY,
-          textAlign: "start",
-          dir: "auto",
-        })}
+        <Text fontSize={16} fontWeight={600} textAlign="start" dir="auto">
+          {member.name}
+        </Text>
+        <Text fontSize={13} color={TEXT_GREY} textAlign="start" dir="auto">
+          {member.displayRelationship}
+        </Text>
         <span className="family-chips">
           <InfoChip text={member.calculatedAge} />
           <InfoChip text={member.displayGender} />
           {phone !== null && phone !== "" ? <InfoChip text={phone} /> : null}
         </span>
       </span>
-      <MaskIcon
-        icon={chevronForward}
-        size={sp(16)}
-        color={toCss(0xff9e9e9e)}
-        style={isRtl(localeState.lang) ? { transform: "scaleX(-1)" } : undefined}
-      />
+      <MaskIcon icon={chevronForward} className="family-card-arrow" />
     </button>
   );
 });
@@ -92,7 +84,9 @@ function FamilyInfoItem({ text }: { text: string }) {
   return (
     <li className="family-info-item">
       <span className="family-info-dot" aria-hidden="true" />
-      {styles.text(text, 14, { color: DARK_GREEN, textAlign: "start" })}
+      <Text fontSize={14} color={DARK_GREEN} textAlign="start">
+        {text}
+      </Text>
     </li>
   );
 }
@@ -101,12 +95,9 @@ function FamilyInfoItem({ text }: { text: string }) {
 export const FamilyInfoSection = observer(function FamilyInfoSection() {
   return (
     <section className="family-info" aria-label={tr("لماذا إضافة أفراد العائلة؟")}>
-      {styles.text(tr("لماذا إضافة أفراد العائلة؟"), 16, {
-        as: "h2",
-        color: DARK_GREEN,
-        fontWeight: 600,
-        textAlign: "start",
-      })}
+      <Text as="h2" fontSize={16} color={DARK_GREEN} fontWeight={600} textAlign="start">
+        {tr("لماذا إضافة أفراد العائلة؟")}
+      </Text>
       <ul className="family-info-items">
         <FamilyInfoItem text={tr("حجز مواعيد لأفراد عائلتك بسهولة")} />
         <FamilyInfoItem text={tr("الوصول السريع للسجلات الطبية")} />
@@ -118,9 +109,9 @@ export const FamilyInfoSection = observer(function FamilyInfoSection() {
 
 function FamilyListShimmer() {
   return (
-    <div className="family-shimmer-list" role="progressbar" aria-label={loadingLabel()}>
+    <div className="family-shimmer-list" data-gap="15" role="progressbar" aria-label={loadingLabel()}>
       {[0, 1, 2].map((i) => (
-        <span key={i} className="family-shimmer" style={{ height: h(100) }} />
+        <span key={i} className="family-shimmer" data-height="100" />
       ))}
     </div>
   );
@@ -151,37 +142,35 @@ export const MyFamilyScreen = observer(function MyFamilyScreen() {
 
   const loading = controller.isLoading;
   const members = controller.members;
+  // The tab sits above the shell's bar, which keeps the system bar clear.
   return (
-    <IonPage>
-      <div className="family-page">
-        <MyFamilyHeaderSection />
-        <IonContent className="family-content">
-          <IonRefresher ref={refresher} slot="fixed" disabled={loading}>
-            <IonRefresherContent />
-          </IonRefresher>
-          {loading ? (
-            <FamilyListShimmer />
-          ) : (
-            <main className="family-list">
-              <AddFamilyMemberButton />
-              {members.length === 0 ? (
-                <div className="family-empty">
-                  {styles.text(tr("لا يوجد أفراد عائلة مضافون"), 14, { as: "p", color: 0xff9e9e9e })}
-                </div>
-              ) : (
-                <ul className="family-members" aria-label={a11yName("أفراد العائلة", "Family members")}>
-                  {members.map((member) => (
-                    <li key={member.id}>
-                      <FamilyMemberCard member={member} onTap={() => handleOpen(member)} />
-                    </li>
-                  ))}
-                </ul>
-              )}
-              <FamilyInfoSection />
-            </main>
-          )}
-        </IonContent>
-      </div>
-    </IonPage>
+    <PageFrame header={<MyFamilyHeaderSection />} background="grey" scroll={false} safeBottom={false}>
+      <IonContent className="family-content">
+        <IonRefresher ref={refresher} slot="fixed" disabled={loading}>
+          <IonRefresherContent />
+        </IonRefresher>
+        {loading ? (
+          <FamilyListShimmer />
+        ) : (
+          <main className="family-list">
+            <AddFamilyMemberButton />
+            {members.length === 0 ? (
+              <Text as="p" fontSize={14} color="var(--velmira-grey)" className="family-empty">
+                {tr("لا يوجد أفراد عائلة مضافون")}
+              </Text>
+            ) : (
+              <ul className="family-members" aria-label={a11yName("أفراد العائلة", "Family members")}>
+                {members.map((member) => (
+                  <li key={member.id}>
+                    <FamilyMemberCard member={member} onClick={() => handleOpen(member)} />
+                  </li>
+                ))}
+              </ul>
+            )}
+            <FamilyInfoSection />
+          </main>
+        )}
+      </IonContent>
+    </PageFrame>
   );
 });
