@@ -2,6 +2,7 @@
 import { unlink } from "node:fs/promises";
 import path from "node:path";
 import type { FastifyPluginAsync } from "fastify";
+import type { UserRecord } from "../../shared/records.ts";
 import type { SeedUser, State } from "../state.ts";
 import { readMultipart, requireUser, textOrNull } from "./route-helpers.ts";
 
@@ -21,7 +22,7 @@ const OPTIONAL_TEXTS = [
 ] as const;
 
 // The record exactly as the app reads it: only its keys, each of its type.
-export function userView(state: State, user: SeedUser): Record<string, unknown> {
+export function userView(state: State, user: SeedUser): UserRecord {
   // Family members live in their own collection when one is seeded.
   const collection = state.family_members ?? state["family-members"];
   const all = Array.isArray(collection) ? (collection as Record<string, unknown>[]) : [];
