@@ -3,7 +3,7 @@ import userEvent from "@testing-library/user-event";
 import { observer } from "mobx-react-lite";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { HomeNavController } from "../../controllers/home-nav/home-nav-controller";
-import { ProviderHomeNavController } from "../../controllers/provider/provider-home-nav-controller";
+import { ProviderHomeNavController } from "../../controllers/provider/home-nav/provider-home-nav-controller";
 import { CacheHelper } from "../../core/cache/cache-helper";
 import { Get, useController } from "../../core/container";
 import { setLocale } from "../../core/i18n/locale";
