@@ -1,7 +1,8 @@
 // The patient's family members: list, one, add, edit, delete. Each member belongs to the patient
 // who added it; another patient's member answers 404 as if it did not exist.
 import type { FastifyPluginAsync, FastifyReply } from "fastify";
-import { FAMILY_MEMBER_OPTIONAL_KEYS } from "../../src/models/family-member/family-member-fields.ts";
+import { FAMILY_MEMBER_OPTIONAL_KEYS } from "../../shared/family-members.ts";
+import type { FamilyMemberRecord } from "../../shared/records.ts";
 import { nextId, type State } from "../state.ts";
 import { jsonBody, requireUser, textOrNull } from "./route-helpers.ts";
 import { parseId } from "./services.ts";
@@ -42,23 +43,28 @@ function membersOf(state: State): FamilyMemberRow[] {
 }
 
 // The member exactly as the app reads it.
-export function familyMemberView(row: FamilyMemberRow): Record<string, unknown> {
-  const view: Record<string, unknown> = {
+export function familyMemberView(row: FamilyMemberRow): FamilyMemberRecord {
+  const text = (key: string) => textOrNull(row[key]);
+  return {
     id: row.id,
     user_id: row.user_id,
-    name: textOrNull(row.name) ?? "",
-    phone: textOrNull(row.phone),
-    relationship: textOrNull(row.relationship) ?? "",
-    birth_date: textOrNull(row.birth_date),
-    gender: textOrNull(row.gender) ?? "",
-    blood_type: textOrNull(row.blood_type),
-    allergies: textOrNull(row.allergies),
-    chronic_diseases: textOrNull(row.chronic_diseases),
+    name: text("name") ?? "",
+    phone: text("phone"),
+    relationship: text("relationship") ?? "",
+    birth_date: text("birth_date"),
+    gender: text("gender") ?? "",
+    blood_type: text("blood_type"),
+    allergies: text("allergies"),
+    chronic_diseases: text("chronic_diseases"),
+    id_number: text("id_number"),
+    id_expiry_date: text("id_expiry_date"),
+    insurance_company: text("insurance_company"),
+    insurance_policy_number: text("insurance_policy_number"),
+    insurance_expiry_date: text("insurance_expiry_date"),
+    medical_history: text("medical_history"),
+    created_at: text("created_at") ?? "",
+    updated_at: text("updated_at") ?? "",
   };
-  for (const key of FAMILY_MEMBER_OPTIONAL_KEYS) view[key] = textOrNull(row[key]);
-  view.created_at = textOrNull(row.created_at) ?? "";
-  view.updated_at = textOrNull(row.updated_at) ?? "";
-  return view;
 }
 
 // A calendar date written YYYY-MM-DD that exists.

@@ -1,4 +1,5 @@
 import { makeAutoObservable } from "mobx";
+import { FAMILY_MEMBER_OPTIONAL_KEYS, type FamilyMemberOptionalKey } from "../../../shared/family-members";
 import { Get, type RouteId } from "../../core/container";
 import { DioHelper } from "../../core/http/dio-helper";
 import { EndPoints } from "../../core/http/end-points";
@@ -6,7 +7,6 @@ import { LoadFailure, Task } from "../../core/load/resource";
 import { Nav } from "../../core/navigation/nav";
 import { CustomSnackbar } from "../../core/ui/custom-snackbar";
 import { TextController } from "../../core/ui/text-controller";
-import { FAMILY_MEMBER_OPTIONAL_KEYS } from "../../models/family-member/family-member-fields";
 import { datePart, type FamilyMemberModel } from "../../models/family-member/family-member-model";
 import { MyFamilyController, readSaveAnswer } from "./my-family-controller";
 
@@ -230,7 +230,7 @@ export class AddFamilyMemberController {
       sensitivities: this.allergiesController.text.trim(),
       chronic_diseases: this.chronicDiseasesController.text.trim(),
     };
-    const optional: Record<(typeof FAMILY_MEMBER_OPTIONAL_KEYS)[number], TextController> = {
+    const optional: Record<FamilyMemberOptionalKey, TextController> = {
       id_number: this.idNumberController,
       id_expiry_date: this.idExpiryDateController,
       insurance_company: this.insuranceCompanyController,

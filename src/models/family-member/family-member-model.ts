@@ -1,3 +1,4 @@
+import type { FamilyMemberRecord, Fields } from "../../../shared/records";
 import { parseIsoDateTime } from "../../core/json/iso-date";
 import { type JsonMap, readInt, readString, readStringOrNull } from "../../core/json/json-readers";
 
@@ -11,8 +12,13 @@ const RELATIONSHIPS: Readonly<Record<string, string>> = {
   sister: "الأخت",
 };
 
-/** A member of the patient's family, on whose behalf visits are booked. */
-export class FamilyMemberModel {
+/**
+ * A member of the patient's family, on whose behalf visits are booked. The owner's id and the
+ * record's times are checked or ignored, not kept.
+ */
+export class FamilyMemberModel
+  implements Fields<Omit<FamilyMemberRecord, "user_id" | "created_at" | "updated_at">>
+{
   readonly id: number;
   readonly name: string;
   readonly phone: string | null;

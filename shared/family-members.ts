@@ -1,4 +1,4 @@
-// Keys of a family member that both the app and the local server know, read and sent as written.
+// Shared by the app and the local server: the family-member keys the wizard sends as the server reads them.
 
 /** The optional texts of the wizard's last step: sent only when filled in, stored under the same keys. */
 export const FAMILY_MEMBER_OPTIONAL_KEYS = [
@@ -11,14 +11,3 @@ export const FAMILY_MEMBER_OPTIONAL_KEYS = [
 ] as const;
 
 export type FamilyMemberOptionalKey = (typeof FAMILY_MEMBER_OPTIONAL_KEYS)[number];
-
-/** The relationship codes that have a label of their own; any other text is kept as typed. */
-export const RELATIONSHIP_CODES = [
-  "spouse",
-  "son",
-  "daughter",
-  "father",
-  "mother",
-  "brother",
-  "sister",
-] as const;
