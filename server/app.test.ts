@@ -7,8 +7,10 @@ import type { FastifyInstance } from "fastify";
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { buildServer } from "./app.ts";
 import { controlClient } from "./control-client.ts";
-import { readMultipart, requireUser } from "./routes/index.ts";
+import { readUpload, requireUser } from "./routes/index.ts";
+import { SAMPLE_FILES } from "./routes/route-test-support.ts";
 import { startTestServer, type TestServer } from "./test-server.ts";
+import { PHOTO_TYPES } from "./uploads.ts";
 
 function tempDir(prefix: string): string {
   return mkdtempSync(path.join(tmpdir(), `velmira-${prefix}-`));
@@ -282,7 +284,10 @@ describe("route helpers", () => {
     storageDir = path.join(tempDir("storage-parent"), "storage");
     writeFileSync(path.join(path.dirname(storageDir), "secret.txt"), "secret");
     app = await buildServer({ control: true, distDir: null, storageDir, seedDir: makeSeed() });
-    app.post("/api/test-upload", async (request) => readMultipart(request));
+    app.post("/api/test-upload", async (request, reply) => {
+      const form = await readUpload(request, reply, { types: PHOTO_TYPES, maxFiles: 3 });
+      return form ?? reply;
+    });
     app.get("/api/test-me", async (request, reply) => {
       const user = requireUser(request, reply, (request.query as { role?: string }).role);
       if (!user) return reply;
@@ -292,30 +297,46 @@ describe("route helpers", () => {
   });
   afterAll(() => app.close());
 
-  it("reads text fields and stores files under generated names, kept apart from the client's names", async () => {
+  it("reads text fields and stores files under names and extensions of ours, from their bytes", async () => {
     const form = new FormData();
     form.append("name", "سارة");
     form.append("services[]", "1");
     form.append("services[]", "2");
-    form.append("avatar", new Blob(["PNGDATA"], { type: "image/png" }), "../../evil name.PNG");
-    form.append("report", new Blob(["%PDF"], { type: "application/pdf" }), "no-extension");
+    form.append("avatar", new Blob([SAMPLE_FILES.png], { type: "image/png" }), "../../evil name.html");
+    form.append("report", new Blob([SAMPLE_FILES.jpeg], { type: "application/pdf" }), "no-extension");
     form.append("empty", new Blob([], { type: "application/octet-stream" }), "");
 
     const response = await fetch(`${url}/api/test-upload`, { method: "POST", body: form });
     expect(response.status).toBe(200);
-    const result = (await response.json()) as Awaited<ReturnType<typeof readMultipart>>;
+    const result = (await response.json()) as NonNullable<Awaited<ReturnType<typeof readUpload>>>;
 
     expect(result.fields).toEqual({ name: "سارة", "services[]": ["1", "2"] });
+    const png = SAMPLE_FILES.png.length;
+    const jpeg = SAMPLE_FILES.jpeg.length;
     expect(
-      result.files.map(({ field, filename, mimetype, size }) => ({ field, filename, mimetype, size })),
+      result.files.map(({ field, filename, mimetype, type, size }) => ({
+        field,
+        filename,
+        mimetype,
+        type,
+        size,
+      })),
     ).toEqual([
-      { field: "avatar", filename: "evil name.PNG", mimetype: "image/png", size: 7 },
-      { field: "report", filename: "no-extension", mimetype: "application/pdf", size: 4 },
+      { field: "avatar", filename: "evil name.html", mimetype: "image/png", type: "image/png", size: png },
+      {
+        field: "report",
+        filename: "no-extension",
+        mimetype: "application/pdf",
+        type: "image/jpeg",
+        size: jpeg,
+      },
     ]);
     const [avatar, report] = result.files;
     expect(avatar.storedPath).toMatch(/^uploads\/[0-9a-f-]{36}\.png$/);
-    expect(report.storedPath).toMatch(/^uploads\/[0-9a-f-]{36}\.pdf$/);
-    expect(await (await fetch(`${url}/storage/${avatar.storedPath}`)).text()).toBe("PNGDATA");
+    expect(report.storedPath).toMatch(/^uploads\/[0-9a-f-]{36}\.jpg$/);
+    const served = await fetch(`${url}/storage/${avatar.storedPath}`);
+    expect(served.headers.get("content-type")).toBe("image/png");
+    expect(new Uint8Array(await served.arrayBuffer())).toEqual(SAMPLE_FILES.png);
 
     const [logged] = (await controlClient(url).requests("test-upload")) as Awaited<
       ReturnType<ReturnType<typeof controlClient>["requests"]>
@@ -323,8 +344,8 @@ describe("route helpers", () => {
     expect(logged.multipart).toEqual({
       fields: { name: "سارة", "services[]": ["1", "2"] },
       files: [
-        { field: "avatar", filename: "evil name.PNG", mimetype: "image/png", size: 7 },
-        { field: "report", filename: "no-extension", mimetype: "application/pdf", size: 4 },
+        { field: "avatar", filename: "evil name.html", mimetype: "image/png", size: png },
+        { field: "report", filename: "no-extension", mimetype: "application/pdf", size: jpeg },
       ],
     });
     expect(logged.body).toBeNull();

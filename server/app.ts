@@ -3,14 +3,13 @@
 import { mkdtempSync, rmSync, statSync } from "node:fs";
 import { tmpdir } from "node:os";
 import path from "node:path";
-import fastifyMultipart from "@fastify/multipart";
 import fastifyStatic from "@fastify/static";
 import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest } from "fastify";
 import { type Fault, FaultList, validateFault } from "./faults.ts";
-import { MAX_FILE_BYTES, parseMultipart } from "./multipart.ts";
 import { apiPath, type Logged, RequestLog, urlPath } from "./request-log.ts";
 import { registerRoutes } from "./routes/index.ts";
 import { createState, defaultSeedDir, patchState, resetState } from "./state.ts";
+import { readUploadSummary, registerUploads } from "./uploads.ts";
 
 export type { Fault } from "./faults.ts";
 export type { Logged } from "./request-log.ts";
@@ -92,7 +91,6 @@ export async function buildServer(opts: ServerOptions = {}): Promise<FastifyInst
 
   app.decorate("state", state);
   app.decorate("storageDir", storageDir);
-  app.decorateRequest("multipartForm", null);
   app.decorateRequest("logEntry", null);
 
   // The app sends "Content-Type: application/json" even with no body (GET, DELETE).
@@ -106,7 +104,8 @@ export async function buildServer(opts: ServerOptions = {}): Promise<FastifyInst
     defaultJsonParser(request, body as string, done);
   });
 
-  await app.register(fastifyMultipart, { limits: { fileSize: MAX_FILE_BYTES, files: 20 } });
+  // Multipart bodies are read by the routes that take them, after their token and role checks.
+  await registerUploads(app);
   // Only for reply.sendFile; the routes below choose the roots.
   await app.register(fastifyStatic, { root: storageDir, serve: false });
 
@@ -145,21 +144,14 @@ export async function buildServer(opts: ServerOptions = {}): Promise<FastifyInst
   });
 
   // After body parsing, so the log holds the body and a fault can still hand over to the handler.
+  // A multipart form is logged by the route that reads it, or here when a fault answers instead.
   app.addHook("preHandler", async (request, reply) => {
     const entry = request.logEntry;
     if (!entry) return;
-    if (request.isMultipart()) {
-      const form = await parseMultipart(request, storageDir);
-      request.multipartForm = form;
-      entry.multipart = {
-        fields: structuredClone(form.fields),
-        files: form.files.map(({ field, filename, mimetype, size }) => ({ field, filename, mimetype, size })),
-      };
-    } else if (request.body !== undefined) {
-      entry.body = structuredClone(request.body);
-    }
+    if (!request.isMultipart() && request.body !== undefined) entry.body = structuredClone(request.body);
     const fault = faults.take(request.method, entry.path);
     if (!fault) return;
+    if (request.isMultipart() && fault.status !== undefined && !fault.drop) await readUploadSummary(request);
     if (fault.delayMs) await delay(fault.delayMs);
     if (fault.drop) {
       reply.hijack();
