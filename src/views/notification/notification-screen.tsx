@@ -1,0 +1,131 @@
+import { IonContent, IonPage } from "@ionic/react";
+import { checkmarkCircle, checkmarkDone, chatbox, notifications, refresh, timeOutline } from "ionicons/icons";
+import { observer } from "mobx-react-lite";
+import { tr } from "../../core/i18n/locale";
+import { ColorsApp, toCss } from "../../core/ui/colors";
+import { MaskIcon } from "../../core/ui/icon";
+import { sp } from "../../core/ui/scale";
+import { GradientBand } from "../other/account-page";
+import { SegmentTabBar, useSegmentTabs } from "../other/segment-tabs";
+import "./notification.css";
+
+export interface NotificationCardProps {
+  title: string;
+  message: string;
+  /** Written out ("منذ ساعة"), never computed from a clock. */
+  time: string;
+  isRead: boolean;
+  icon: string;
+  color: number;
+}
+
+// Sample notifications, in Arabic in both languages; nothing marks them read.
+const NOTIFICATIONS: readonly NotificationCardProps[] = [
+  {
+    title: "تم تأكيد موعدك",
+    message: "تم تأكيد موعدك مع د. أحمد الزهراني يوم 28 ديسمبر 2025 الساعة 03:00 م",
+    time: "منذ ساعة",
+    isRead: false,
+    icon: checkmarkCircle,
+    color: 0xff10b981,
+  },
+  {
+    title: "تذكير بالموعد",
+    message: "لديك موعد غداً مع د. نورة السبيعي الساعة 10:00 ص",
+    time: "منذ 3 ساعات",
+    isRead: false,
+    icon: notifications,
+    color: 0xfff59e0b,
+  },
+  {
+    title: "اكتمل الفحص",
+    message: "تم إكمال الفحص الطبي الخاص بك. يمكنك الآن مشاهدة النتائج",
+    time: "منذ 5 ساعات",
+    isRead: true,
+    icon: checkmarkDone,
+    color: 0xff0e7490,
+  },
+  {
+    title: "رسالة جديدة",
+    message: "لديك رسالة جديدة من د. عمر الحربي",
+    time: "أمس",
+    isRead: true,
+    icon: chatbox,
+    color: 0xff8b5cf6,
+  },
+  {
+    title: "تحديث في الطلب",
+    message: "تم تحديث حالة طلبك #12342 إلى مكتمل",
+    time: "منذ يومين",
+    isRead: true,
+    icon: refresh,
+    color: 0xff06b6d4,
+  },
+];
+
+/** One notification; an unread one is tinted and carries a dot. It takes no taps. */
+export function NotificationCard({ title, message, time, isRead, icon, color }: NotificationCardProps) {
+  return (
+    <article className={isRead ? "acct-card notif-card" : "acct-card notif-card notif-unread"}>
+      <div className="acct-row acct-row-top">
+        <span className="acct-tile" style={{ background: toCss(ColorsApp.withOpacity(color, 0.1)) }}>
+          <MaskIcon icon={icon} size={sp(24)} color={toCss(color)} />
+        </span>
+        <div className="acct-column notif-texts" lang="ar">
+          <div className="notif-title-row">
+            <h2 className="acct-card-title" dir="auto">
+              {title}
+            </h2>
+            {isRead ? null : <span className="notif-dot" role="img" aria-label={tr("غير مقروءة")} />}
+          </div>
+          <p className="acct-body notif-message" dir="auto">
+            {message}
+          </p>
+          <p className="notif-time">
+            <MaskIcon icon={timeOutline} size={sp(12)} color="#9e9e9e" />
+            <span dir="auto">{time}</span>
+          </p>
+        </div>
+      </div>
+    </article>
+  );
+}
+
+function NotificationList({ items }: { items: readonly NotificationCardProps[] }) {
+  return (
+    <IonContent className="acct-scroll">
+      <ul className="acct-list notif-list">
+        {items.map((item) => (
+          <li key={item.title}>
+            <NotificationCard {...item} />
+          </li>
+        ))}
+      </ul>
+    </IonContent>
+  );
+}
+
+export function AllNotificationsTab() {
+  return <NotificationList items={NOTIFICATIONS} />;
+}
+
+export function UnreadNotificationsTab() {
+  return <NotificationList items={NOTIFICATIONS.filter((item) => !item.isRead)} />;
+}
+
+/** The patient shell's notifications tab: all the notifications, or the unread ones. */
+export const NotificationScreen = observer(function NotificationScreen() {
+  const tabs = useSegmentTabs(2);
+  return (
+    <IonPage>
+      <div className="acct-page notif-page">
+        <GradientBand title={tr("الإشعارات")} back={false}>
+          <SegmentTabBar labels={[tr("الكل"), tr("غير مقروءة")]} tabs={tabs} />
+        </GradientBand>
+        <div className="acct-panel" {...tabs.panelProps}>
+          {tabs.index === 0 ? <AllNotificationsTab key="all" /> : <UnreadNotificationsTab key="unread" />}
+        </div>
+      </div>
+    </IonPage>
+  );
+});

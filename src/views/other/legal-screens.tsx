@@ -1,0 +1,188 @@
+import {
+  folderOutline,
+  hammerOutline,
+  headsetOutline,
+  informationCircleOutline,
+  lockClosedOutline,
+  personOutline,
+  shareSocialOutline,
+  shieldCheckmarkOutline,
+} from "ionicons/icons";
+import { observer } from "mobx-react-lite";
+import cookie from "../../assets/images/cookie.svg";
+import { PRIVACY_EMAIL } from "../../core/config/contacts";
+import { tr } from "../../core/i18n/locale";
+import { MaskIcon } from "../../core/ui/icon";
+import { sp } from "../../core/ui/scale";
+import { AccountPage } from "./account-page";
+
+const TEAL = "#0e7490";
+// The sections read in Arabic in both languages (only the page titles are translated), so
+// their texts take their own direction.
+const LAST_UPDATED = "آخر تحديث: 1 يناير 2025";
+
+export interface PrivacySectionProps {
+  title: string;
+  content: string;
+  icon: string;
+}
+
+export interface TermsSectionProps {
+  title: string;
+  content: string;
+}
+
+/** A numbered privacy section, its icon on a teal tile before it. */
+export function PrivacySection({ title, content, icon }: PrivacySectionProps) {
+  return (
+    <section className="acct-card acct-row acct-row-top">
+      <span className="acct-tile legal-tile">
+        <MaskIcon icon={icon} size={sp(24)} color={TEAL} />
+      </span>
+      <SectionTexts title={title} content={content} />
+    </section>
+  );
+}
+
+/** A numbered terms section. */
+export function TermsSection({ title, content }: TermsSectionProps) {
+  return (
+    <section className="acct-card">
+      <SectionTexts title={title} content={content} />
+    </section>
+  );
+}
+
+function SectionTexts({ title, content }: { title: string; content: string }) {
+  return (
+    <div className="acct-column">
+      <h2 className="acct-card-title" lang="ar" dir="auto">
+        {title}
+      </h2>
+      <p className="acct-text legal-body" lang="ar" dir="auto">
+        {content}
+      </p>
+    </div>
+  );
+}
+
+const PRIVACY_SECTIONS: PrivacySectionProps[] = [
+  {
+    title: "1. جمع المعلومات",
+    content:
+      "نقوم بجمع المعلومات الشخصية مثل الاسم والبريد الإلكتروني ورقم الجوال والمعلومات الطبية اللازمة لتقديم خدماتنا، وذلك عند التسجيل في التطبيق أو عند استخدام خدماتنا.",
+    icon: personOutline,
+  },
+  {
+    title: "2. استخدام المعلومات",
+    content:
+      "نستخدم معلوماتك لتقديم خدماتنا وتحسينها، ومعالجة مواعيدك، والتواصل معك، والحفاظ على أمان التطبيق وسلامته. لا نبيع معلوماتك الشخصية لأي طرف ثالث.",
+    icon: shieldCheckmarkOutline,
+  },
+  {
+    title: "3. حماية البيانات",
+    content:
+      "نتخذ إجراءات أمنية صارمة لحماية معلوماتك الشخصية من الوصول غير المصرح به أو التعديل أو الكشف أو الإتلاف. جميع البيانات الطبية مشفرة ومحمية.",
+    icon: lockClosedOutline,
+  },
+  {
+    title: "4. مشاركة المعلومات",
+    content:
+      "قد نشارك معلوماتك مع مقدمي الخدمات الطبية المعتمدين لتقديم الخدمة التي طلبتها، وذلك عند الضرورة فقط ووفقاً للقوانين المعمول بها.",
+    icon: shareSocialOutline,
+  },
+  {
+    title: "5. ملفات تعريف الارتباط",
+    content:
+      "نستخدم ملفات تعريف الارتباط (Cookies) لتحسين تجربتك في التطبيق، ويمكنك التحكم فيها من خلال إعدادات المتصفح أو الجهاز.",
+    icon: cookie,
+  },
+  {
+    title: "6. حقوقك",
+    content:
+      "يحق لك الوصول إلى معلوماتك الشخصية وتصحيحها أو طلب حذفها، كما يحق لك الاعتراض على معالجتها في أي وقت بالتواصل معنا.",
+    icon: hammerOutline,
+  },
+  {
+    title: "7. الاحتفاظ بالبيانات",
+    content:
+      "نحتفظ بمعلوماتك الشخصية طوال مدة نشاط حسابك أو بالقدر اللازم لتقديم خدماتنا، ويمكنك طلب حذف حسابك في أي وقت.",
+    icon: folderOutline,
+  },
+];
+
+const TERMS_SECTIONS: TermsSectionProps[] = [
+  {
+    title: "1. القبول بالشروط",
+    content:
+      "باستخدامك لهذا التطبيق فإنك توافق على الالتزام بهذه الشروط والأحكام. إذا كنت لا توافق عليها، يرجى عدم استخدام التطبيق.",
+  },
+  {
+    title: "2. الخدمات المقدمة",
+    content:
+      "يقدم التطبيق خدمات الرعاية الصحية عن بُعد، بما في ذلك الاستشارات الطبية والزيارات المنزلية. تخضع جميع الخدمات للتوفر وللأنظمة المحلية.",
+  },
+  {
+    title: "3. حساب المستخدم",
+    content:
+      "أنت مسؤول عن الحفاظ على سرية بيانات حسابك وكلمة المرور، وعن جميع الأنشطة التي تتم من خلال حسابك.",
+  },
+  {
+    title: "4. الدفع والإلغاء",
+    content:
+      "الرسوم المدفوعة غير قابلة للاسترداد ما لم يُذكر خلاف ذلك. يمكن إلغاء الموعد قبل 24 ساعة على الأقل من موعده.",
+  },
+  {
+    title: "5. المسؤولية الطبية",
+    content:
+      "التطبيق منصة للتواصل مع مقدمي الخدمات الطبية، ولا تتحمل الشركة مسؤولية التشخيصات أو العلاجات التي يقدمها الأطباء.",
+  },
+  {
+    title: "6. حقوق الملكية الفكرية",
+    content:
+      "جميع المحتويات والعلامات التجارية في التطبيق مملوكة لشركة فيلميرا، ولا يجوز استخدامها دون إذن كتابي مسبق.",
+  },
+  {
+    title: "7. تعديل الشروط",
+    content:
+      "يحق لنا تعديل هذه الشروط في أي وقت، وسيتم إخطار المستخدمين بالتغييرات المهمة عبر التطبيق أو البريد الإلكتروني.",
+  },
+];
+
+/** The privacy policy: seven sections and where to ask about privacy. */
+export const PrivacyPolicyScreen = observer(function PrivacyPolicyScreen() {
+  return (
+    <AccountPage title={tr("سياسة الخصوصية")}>
+      {PRIVACY_SECTIONS.map((section) => (
+        <PrivacySection key={section.title} {...section} />
+      ))}
+      <footer className="acct-teal-box acct-closing">
+        <MaskIcon icon={headsetOutline} size={sp(40)} color={TEAL} />
+        <p className="acct-text legal-contact-title">{tr("للاستفسارات حول الخصوصية")}</p>
+        <p className="acct-text legal-email">
+          <bdi dir="ltr">{PRIVACY_EMAIL}</bdi>
+        </p>
+        <p className="acct-text legal-updated-small" lang="ar" dir="auto">
+          {LAST_UPDATED}
+        </p>
+      </footer>
+    </AccountPage>
+  );
+});
+
+/** The terms and conditions; also opened from the login screen, before anyone is signed in. */
+export const TermsConditionsScreen = observer(function TermsConditionsScreen() {
+  return (
+    <AccountPage title={tr("الشروط والأحكام")}>
+      {TERMS_SECTIONS.map((section) => (
+        <TermsSection key={section.title} {...section} />
+      ))}
+      <footer className="acct-teal-box acct-closing">
+        <MaskIcon icon={informationCircleOutline} size={sp(40)} color={TEAL} />
+        <p className="acct-text legal-updated" lang="ar" dir="auto">
+          {LAST_UPDATED}
+        </p>
+      </footer>
+    </AccountPage>
+  );
+});
