@@ -4,6 +4,9 @@ import { asObject, isJsonMap, parseList, readList } from "../../core/json/json-r
 import { OrderModel } from "../../models/order/order-model";
 import { CURRENT_STATUSES, currentOrdersOf } from "./order-status";
 
+/** What a list shows when its last load failed (it keeps the orders it had). */
+export const ORDERS_LOAD_FAILED = "Something went wrong";
+
 /**
  * The orders of the body of GET "orders": a bare list, or the list under "data" (none there is an
  * empty list). Throws when the body has another shape or one order does not build.
@@ -20,6 +23,9 @@ export class OrdersListController {
   completedOrders: OrderModel[] = [];
   isLoadingCurrent = false;
   isLoadingCompleted = false;
+  /** The failure of each list's last load, null once a load succeeds. */
+  currentError: string | null = null;
+  completedError: string | null = null;
   readonly currentStatuses = CURRENT_STATUSES;
 
   constructor() {
@@ -41,6 +47,7 @@ export class OrdersListController {
     const orders = await this.fetchOrders();
     runInAction(() => {
       if (orders) this.currentOrders = currentOrdersOf(orders);
+      this.currentError = orders ? null : ORDERS_LOAD_FAILED;
       this.isLoadingCurrent = false;
     });
   }
@@ -51,11 +58,12 @@ export class OrdersListController {
     const orders = await this.fetchOrders("completed");
     runInAction(() => {
       if (orders) this.completedOrders = orders;
+      this.completedError = orders ? null : ORDERS_LOAD_FAILED;
       this.isLoadingCompleted = false;
     });
   }
 
-  /** The orders, or null for any failure; reports nothing itself. */
+  /** The orders, or null for any failure; no snackbar: the list says so itself. */
   private async fetchOrders(status?: string): Promise<OrderModel[] | null> {
     try {
       const query = status === undefined ? undefined : { status };
