@@ -36,7 +36,7 @@ export const LoginScreen = observer(function LoginScreen() {
   };
 
   const handleTerms = () => {
-    // Opens the terms and conditions screen (fade) once it lands.
+    void Nav.toScreen("termsConditions", {}, { transition: "fade" });
   };
 
   return (

@@ -8,7 +8,8 @@ import { MaskIcon } from "../../core/ui/icon";
 import { h, r, w } from "../../core/ui/scale";
 import { styles } from "../../core/ui/styles";
 import { HomeScreen } from "../home/home-screen";
-import { AccountPlaceholderTab } from "./tabs/account-placeholder-tab";
+import { NotificationScreen } from "../notification/notification-screen";
+import { ProfileScreen } from "../profile/profile-screen";
 import { PlaceholderTab } from "./tabs/placeholder-tab";
 
 const BRAND = "#0787c8";
@@ -19,8 +20,8 @@ function homeNavPages(): ReactNode[] {
   return [
     <HomeScreen key="home" />,
     <PlaceholderTab key="family" title="عائلتي" />,
-    <PlaceholderTab key="notifications" title="الاشعارات" />,
-    <AccountPlaceholderTab key="profile" title="الملف الشخصي" />,
+    <NotificationScreen key="notifications" />,
+    <ProfileScreen key="profile" />,
   ];
 }
 

@@ -1,5 +1,5 @@
 import { IonContent, IonPage } from "@ionic/react";
-import { checkmarkCircle, checkmarkDone, chatbox, notifications, refresh, timeOutline } from "ionicons/icons";
+import { chatbox, checkmarkCircle, checkmarkDone, notifications, refresh, timeOutline } from "ionicons/icons";
 import { observer } from "mobx-react-lite";
 import { tr } from "../../core/i18n/locale";
 import { ColorsApp, toCss } from "../../core/ui/colors";

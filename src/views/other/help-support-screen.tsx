@@ -56,12 +56,48 @@ const doNothing = () => {};
 /** The patient's help page: six ways of reaching support and the team's working hours. */
 export const HelpSupportScreen = observer(function HelpSupportScreen() {
   const cards: HelpCardProps[] = [
-    { icon: call, title: tr("اتصل بنا"), subtitle: <bdi dir="ltr">{SUPPORT_PHONE}</bdi>, color: 0xff10b981, onTap: doNothing },
-    { icon: mail, title: tr("البريد الإلكتروني"), subtitle: <bdi dir="ltr">{SUPPORT_EMAIL}</bdi>, color: TEAL, onTap: doNothing },
-    { icon: chatbubble, title: tr("الدردشة المباشرة"), subtitle: tr("تحدث مع فريق الدعم"), color: 0xff8b5cf6, onTap: doNothing },
-    { icon: helpCircleOutline, title: tr("الأسئلة الشائعة"), subtitle: tr("ابحث عن إجابات لأسئلتك"), color: 0xfff59e0b, onTap: doNothing },
-    { icon: logoFacebook, title: tr("فيسبوك"), subtitle: tr("تابعنا على فيسبوك"), color: 0xff1877f2, onTap: doNothing },
-    { icon: paperPlane, title: tr("تليجرام"), subtitle: tr("انضم إلى قناتنا"), color: 0xff0088cc, onTap: doNothing },
+    {
+      icon: call,
+      title: tr("اتصل بنا"),
+      subtitle: <bdi dir="ltr">{SUPPORT_PHONE}</bdi>,
+      color: 0xff10b981,
+      onTap: doNothing,
+    },
+    {
+      icon: mail,
+      title: tr("البريد الإلكتروني"),
+      subtitle: <bdi dir="ltr">{SUPPORT_EMAIL}</bdi>,
+      color: TEAL,
+      onTap: doNothing,
+    },
+    {
+      icon: chatbubble,
+      title: tr("الدردشة المباشرة"),
+      subtitle: tr("تحدث مع فريق الدعم"),
+      color: 0xff8b5cf6,
+      onTap: doNothing,
+    },
+    {
+      icon: helpCircleOutline,
+      title: tr("الأسئلة الشائعة"),
+      subtitle: tr("ابحث عن إجابات لأسئلتك"),
+      color: 0xfff59e0b,
+      onTap: doNothing,
+    },
+    {
+      icon: logoFacebook,
+      title: tr("فيسبوك"),
+      subtitle: tr("تابعنا على فيسبوك"),
+      color: 0xff1877f2,
+      onTap: doNothing,
+    },
+    {
+      icon: paperPlane,
+      title: tr("تليجرام"),
+      subtitle: tr("انضم إلى قناتنا"),
+      color: 0xff0088cc,
+      onTap: doNothing,
+    },
   ];
   return (
     <AccountPage title={tr("المساعدة والدعم")}>
@@ -71,8 +107,12 @@ export const HelpSupportScreen = observer(function HelpSupportScreen() {
       <section className="acct-teal-box acct-closing" aria-label={tr("أوقات العمل")}>
         <MaskIcon icon={time} size={sp(40)} color={toCss(TEAL)} />
         <h2 className="acct-text help-hours-title">{tr("أوقات العمل")}</h2>
-        <p className="acct-text help-hours-line">من السبت إلى الخميس</p>
-        <p className="acct-text help-hours-line">9:00 صباحاً - 10:00 مساءً</p>
+        <p className="acct-text help-hours-line" lang="ar" dir="auto">
+          من السبت إلى الخميس
+        </p>
+        <p className="acct-text help-hours-line" lang="ar" dir="auto">
+          9:00 صباحاً - 10:00 مساءً
+        </p>
       </section>
     </AccountPage>
   );

@@ -158,7 +158,9 @@ export const PrivacyPolicyScreen = observer(function PrivacyPolicyScreen() {
       ))}
       <footer className="acct-teal-box acct-closing">
         <MaskIcon icon={headsetOutline} size={sp(40)} color={TEAL} />
-        <p className="acct-text legal-contact-title">{tr("للاستفسارات حول الخصوصية")}</p>
+        <p className="acct-text legal-contact-title" dir="auto">
+          {tr("للاستفسارات حول الخصوصية")}
+        </p>
         <p className="acct-text legal-email">
           <bdi dir="ltr">{PRIVACY_EMAIL}</bdi>
         </p>

@@ -167,7 +167,12 @@ export const AddCardBottomSheet = observer(function AddCardBottomSheet() {
       <h2 id="pay-sheet-title" className="acct-text pay-sheet-title">
         {tr("إضافة بطاقة جديدة")}
       </h2>
-      <CardField label={tr("رقم البطاقة")} hint="0000 0000 0000 0000" icon={cardOutline} inputMode="numeric" />
+      <CardField
+        label={tr("رقم البطاقة")}
+        hint="0000 0000 0000 0000"
+        icon={cardOutline}
+        inputMode="numeric"
+      />
       <CardField
         label={tr("اسم حامل البطاقة")}
         hint={tr("الاسم كما هو مكتوب على البطاقة")}
@@ -194,7 +199,13 @@ export const AddCardBottomSheet = observer(function AddCardBottomSheet() {
 const doNothing = () => {};
 
 const SAMPLE_CARDS: Omit<PaymentCardProps, "onDelete" | "onSetDefault">[] = [
-  { cardNumber: "**** **** **** 1234", cardHolder: SAMPLE_HOLDER, expiryDate: "12/25", cardType: "Visa", isDefault: true },
+  {
+    cardNumber: "**** **** **** 1234",
+    cardHolder: SAMPLE_HOLDER,
+    expiryDate: "12/25",
+    cardType: "Visa",
+    isDefault: true,
+  },
   {
     cardNumber: "**** **** **** 5678",
     cardHolder: SAMPLE_HOLDER,
@@ -202,7 +213,13 @@ const SAMPLE_CARDS: Omit<PaymentCardProps, "onDelete" | "onSetDefault">[] = [
     cardType: "Mastercard",
     isDefault: false,
   },
-  { cardNumber: "**** **** **** 9012", cardHolder: SAMPLE_HOLDER, expiryDate: "03/27", cardType: "Mada", isDefault: false },
+  {
+    cardNumber: "**** **** **** 9012",
+    cardHolder: SAMPLE_HOLDER,
+    expiryDate: "03/27",
+    cardType: "Mada",
+    isDefault: false,
+  },
 ];
 
 /** The patient's saved cards: the add-card sheet, three sample cards and the security note. */

@@ -27,7 +27,7 @@ export const HomeHeaderSection = observer(function HomeHeaderSection() {
     // Opens the instant consultations list for a home visit once that screen lands.
   };
   const handleMedicalRecords = () => {
-    // Opens the medical records page once that screen lands.
+    void Nav.toScreen("medicalRecords", {}, { transition: "fade" });
   };
   const handleAppointments = () => {
     void Nav.toScreen("ordersList", {}, { transition: "fade" });

@@ -1,0 +1,295 @@
+import { IonContent, IonPage } from "@ionic/react";
+import {
+  call,
+  cardOutline,
+  chevronForward,
+  documentTextOutline,
+  helpCircleOutline,
+  language,
+  locationOutline,
+  logOutOutline,
+  mailOutline,
+  notificationsOutline,
+  personOutline,
+  shieldCheckmarkOutline,
+  shieldOutline,
+} from "ionicons/icons";
+import { observer } from "mobx-react-lite";
+import type { ReactNode } from "react";
+import profileIcon from "../../assets/images/profile.svg";
+import { AuthController } from "../../controllers/auth/auth-controller";
+import { ProfileController } from "../../controllers/profile/profile-controller";
+import { useController } from "../../core/container";
+import { isRtl, localeState, tr } from "../../core/i18n/locale";
+import { Nav } from "../../core/navigation";
+import { ConfirmationDialog } from "../../core/ui/confirmation-dialog";
+import { CustomBlurryModal } from "../../core/ui/custom-blurry-modal";
+import { MaskIcon } from "../../core/ui/icon";
+import { sp } from "../../core/ui/scale";
+import { loadingLabel } from "../../core/ui/spinners";
+import "./profile.css";
+
+const BRAND = "#0787c8";
+const GREY = "#9e9e9e";
+const RED = "#ef4444";
+
+function ForwardArrow({ size }: { size: number }) {
+  return (
+    <MaskIcon
+      icon={chevronForward}
+      size={sp(size)}
+      color={GREY}
+      style={isRtl(localeState.lang) ? { transform: "scaleX(-1)" } : undefined}
+    />
+  );
+}
+
+// Every page of the profile opens with a fade and comes back here by going back.
+const FADE = { transition: "fade" } as const;
+
+/** The gradient band with the page title; the cards lie over it. */
+export const ProfileHeaderSection = observer(function ProfileHeaderSection() {
+  return (
+    <header className="profile-band">
+      <h1 className="profile-band-title">{tr("الملف الشخصي")}</h1>
+    </header>
+  );
+});
+
+function ProfileShimmerInfo() {
+  return (
+    <span className="profile-shimmer-info" role="progressbar" aria-label={loadingLabel()}>
+      <span className="profile-shimmer profile-shimmer-name" />
+      <span className="profile-shimmer profile-shimmer-phone" />
+    </span>
+  );
+}
+
+function PersonalInfoShimmer() {
+  return (
+    <div className="profile-shimmer-rows" role="progressbar" aria-label={loadingLabel()}>
+      {[0, 1, 2, 3].map((row) => (
+        <span key={row} className="profile-shimmer-row">
+          <span className="profile-shimmer profile-shimmer-dot" />
+          <span className="profile-shimmer profile-shimmer-bar" />
+        </span>
+      ))}
+    </div>
+  );
+}
+
+/** The patient's name and phone beside the profile icon; a tap opens the edit screen. */
+export const ProfileUserInfoCard = observer(function ProfileUserInfoCard() {
+  const profile = useController(ProfileController, () => new ProfileController());
+  const user = profile.user;
+  return (
+    <button
+      type="button"
+      className="profile-card profile-user-card"
+      onClick={() => void Nav.toScreen("editProfile", {}, FADE)}
+    >
+      <span className="profile-avatar">
+        <MaskIcon icon={profileIcon} size={sp(28)} color={BRAND} />
+      </span>
+      {profile.isLoading ? (
+        <ProfileShimmerInfo />
+      ) : (
+        <span className="profile-user-texts">
+          <span className="profile-user-name" dir="auto">
+            {user === null ? "-" : user.name}
+          </span>
+          <bdi className="profile-user-phone">{user === null ? "-" : user.phone}</bdi>
+        </span>
+      )}
+      <ForwardArrow size={20} />
+    </button>
+  );
+});
+
+export interface ProfileMenuItemProps {
+  icon: string;
+  title: string;
+  /** Shown under the title when not empty. */
+  subtitle?: ReactNode;
+  /** Rows without one take no taps. */
+  onTap?: () => void;
+  showArrow?: boolean;
+}
+
+/** One row of a card: its icon tile, title and subtitle, and an arrow when it leads somewhere. */
+export function ProfileMenuItem({
+  icon,
+  title,
+  subtitle = "",
+  onTap,
+  showArrow = false,
+}: ProfileMenuItemProps) {
+  const body = (
+    <>
+      <span className="profile-row-tile">
+        <MaskIcon icon={icon} size={sp(20)} color={GREY} />
+      </span>
+      <span className="profile-row-texts">
+        <span className="profile-row-title">{title}</span>
+        {subtitle === "" ? null : <span className="profile-row-subtitle">{subtitle}</span>}
+      </span>
+      {showArrow ? <ForwardArrow size={16} /> : null}
+    </>
+  );
+  return onTap ? (
+    <button type="button" className="profile-row" onClick={onTap}>
+      {body}
+    </button>
+  ) : (
+    <div className="profile-row">{body}</div>
+  );
+}
+
+function SectionCard({ title, children }: { title: string; children: ReactNode }) {
+  return (
+    <section className="profile-card profile-section" aria-label={title}>
+      <h2 className="profile-section-title">{title}</h2>
+      {children}
+    </section>
+  );
+}
+
+/** Shown as stored; the server's texts take their own direction. */
+function UserText({ value }: { value: string | null | undefined }) {
+  return <span dir="auto">{value ?? "-"}</span>;
+}
+
+export const ProfilePersonalInfoSection = observer(function ProfilePersonalInfoSection() {
+  const profile = useController(ProfileController, () => new ProfileController());
+  const user = profile.user;
+  if (profile.isLoading) {
+    return (
+      <section className="profile-card profile-section" aria-busy="true">
+        <PersonalInfoShimmer />
+      </section>
+    );
+  }
+  return (
+    <SectionCard title={tr("المعلومات الشخصية")}>
+      <ProfileMenuItem icon={personOutline} title={tr("الإسم")} subtitle={<UserText value={user?.name} />} />
+      <ProfileMenuItem
+        icon={call}
+        title={tr("رقم الجوال")}
+        subtitle={<bdi>{user === null ? "-" : user.phone}</bdi>}
+      />
+      <ProfileMenuItem
+        icon={mailOutline}
+        title={tr("البريد الإلكتروني")}
+        subtitle={<bdi>{user?.email ?? "-"}</bdi>}
+      />
+      <ProfileMenuItem
+        icon={locationOutline}
+        title={tr("العنوان")}
+        subtitle={<UserText value={user?.displayAddress} />}
+      />
+    </SectionCard>
+  );
+});
+
+export const ProfilePaymentInsuranceSection = observer(function ProfilePaymentInsuranceSection() {
+  return (
+    <SectionCard title={tr("الدفع والتأمين")}>
+      <ProfileMenuItem
+        icon={cardOutline}
+        title={tr("طرق الدفع")}
+        subtitle={tr("بطاقتان مضافتان")}
+        onTap={() => void Nav.toScreen("paymentMethods", {}, FADE)}
+        showArrow
+      />
+      <ProfileMenuItem icon={shieldCheckmarkOutline} title={tr("التأمين الطبي")} subtitle={tr("نشط")} />
+    </SectionCard>
+  );
+});
+
+export const ProfileSettingsSection = observer(function ProfileSettingsSection() {
+  return (
+    <SectionCard title={tr("الإعدادات")}>
+      <ProfileMenuItem icon={notificationsOutline} title={tr("الإشعارات")} subtitle={tr("مفعلة")} />
+      {/* Reads "Arabic" in either language, as the row always has. */}
+      <ProfileMenuItem
+        icon={language}
+        title={tr("اللغة")}
+        subtitle={tr("العربية")}
+        onTap={() => void Nav.toScreen("language", {}, FADE)}
+        showArrow
+      />
+    </SectionCard>
+  );
+});
+
+export const ProfileSupportSection = observer(function ProfileSupportSection() {
+  return (
+    <SectionCard title={tr("الدعم")}>
+      <ProfileMenuItem
+        icon={helpCircleOutline}
+        title={tr("المساعدة والدعم")}
+        onTap={() => void Nav.toScreen("helpSupport", {}, FADE)}
+        showArrow
+      />
+      <ProfileMenuItem
+        icon={documentTextOutline}
+        title={tr("الشروط والأحكام")}
+        onTap={() => void Nav.toScreen("termsConditions", {}, FADE)}
+        showArrow
+      />
+      <ProfileMenuItem
+        icon={shieldOutline}
+        title={tr("سياسة الخصوصية")}
+        onTap={() => void Nav.toScreen("privacyPolicy", {}, FADE)}
+        showArrow
+      />
+    </SectionCard>
+  );
+});
+
+/** Asks first; the logout then covers the page until the login screen replaces it. */
+export const ProfileLogoutButton = observer(function ProfileLogoutButton({
+  authController,
+}: {
+  authController: AuthController;
+}) {
+  const handleLogout = () => {
+    ConfirmationDialog.show(
+      () => void authController.logout(),
+      tr("هل أنت متأكد من تسجيل الخروج؟"),
+      tr("تسجيل الخروج"),
+    );
+  };
+  return (
+    <button type="button" className="profile-logout" onClick={handleLogout}>
+      <MaskIcon icon={logOutOutline} size={sp(22)} color={RED} />
+      {tr("تسجيل الخروج")}
+    </button>
+  );
+});
+
+/** The patient shell's profile tab. It loads nothing: the record comes from the profile controller. */
+export const ProfileScreen = observer(function ProfileScreen() {
+  const auth = useController(AuthController, () => new AuthController());
+  return (
+    <IonPage>
+      <CustomBlurryModal isLoading={auth.logoutLoading} spinnerSize={35}>
+        <IonContent className="profile-page">
+          <div className="profile-top">
+            <ProfileHeaderSection />
+            <div className="profile-top-cards">
+              <ProfileUserInfoCard />
+              <ProfilePersonalInfoSection />
+            </div>
+          </div>
+          <div className="profile-sections">
+            <ProfilePaymentInsuranceSection />
+            <ProfileSettingsSection />
+            <ProfileSupportSection />
+            <ProfileLogoutButton authController={auth} />
+          </div>
+        </IonContent>
+      </CustomBlurryModal>
+    </IonPage>
+  );
+});
