@@ -1,7 +1,6 @@
 import { IonPage } from "@ionic/react";
-import { alertCircleOutline, documentText, downloadOutline, fileTrayOutline } from "ionicons/icons";
+import { alertCircle, calendar, documentText, download, fileTray } from "ionicons/icons";
 import { observer } from "mobx-react-lite";
-import calendarPicture from "../../assets/images/calender.svg";
 import plate from "../../assets/images/plate.svg";
 import { MedicalRecordsController } from "../../controllers/medical-record/medical-records-controller";
 import { useController } from "../../core/container";
@@ -21,7 +20,7 @@ const TEXT_GREY = "#4a5565";
 function DateLine({ date }: { date: string }) {
   return (
     <span className="rec-meta-item">
-      <MaskIcon icon={calendarPicture} size={sp(12)} color={TEXT_GREY} />
+      <MaskIcon icon={calendar} size={sp(12)} color={TEXT_GREY} />
       <bdi>{date}</bdi>
     </span>
   );
@@ -64,7 +63,7 @@ export function ReportCard({ report }: { report: ReportModel }) {
         aria-label={a11yName("تنزيل التقرير", "Download report")}
         disabled={!hasFile}
       >
-        <MaskIcon icon={downloadOutline} size={sp(20)} color={hasFile ? BRAND : "#bdbdbd"} />
+        <MaskIcon icon={download} size={sp(20)} color={hasFile ? BRAND : "#bdbdbd"} />
       </button>
     </article>
   );
@@ -112,7 +111,7 @@ export function PrescriptionCard({ prescription }: { prescription: PrescriptionM
 function EmptyState({ message }: { message: string }) {
   return (
     <div className="rec-state">
-      <MaskIcon icon={fileTrayOutline} size={sp(60)} color="#e0e0e0" />
+      <MaskIcon icon={fileTray} size={sp(60)} color="#e0e0e0" />
       <p className="rec-state-text" dir="auto">
         {message}
       </p>
@@ -123,7 +122,7 @@ function EmptyState({ message }: { message: string }) {
 function ErrorState({ message, onRetry }: { message: string; onRetry: () => void }) {
   return (
     <div className="rec-state">
-      <MaskIcon icon={alertCircleOutline} size={sp(60)} color="#e57373" />
+      <MaskIcon icon={alertCircle} size={sp(60)} color="#e57373" />
       <p className="rec-state-text" dir="auto">
         {message}
       </p>

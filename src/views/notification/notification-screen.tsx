@@ -1,5 +1,12 @@
 import { IonContent, IonPage } from "@ionic/react";
-import { chatbox, checkmarkCircle, checkmarkDone, notifications, refresh, timeOutline } from "ionicons/icons";
+import {
+  chatbox,
+  checkmarkCircle,
+  checkmarkDoneCircle,
+  time as clock,
+  notifications,
+  refreshCircle,
+} from "ionicons/icons";
 import { observer } from "mobx-react-lite";
 import { tr } from "../../core/i18n/locale";
 import { ColorsApp, toCss } from "../../core/ui/colors";
@@ -42,7 +49,7 @@ const NOTIFICATIONS: readonly NotificationCardProps[] = [
     message: "تم إكمال الفحص الطبي الخاص بك. يمكنك الآن مشاهدة النتائج",
     time: "منذ 5 ساعات",
     isRead: true,
-    icon: checkmarkDone,
+    icon: checkmarkDoneCircle,
     color: 0xff0e7490,
   },
   {
@@ -58,7 +65,7 @@ const NOTIFICATIONS: readonly NotificationCardProps[] = [
     message: "تم تحديث حالة طلبك #12342 إلى مكتمل",
     time: "منذ يومين",
     isRead: true,
-    icon: refresh,
+    icon: refreshCircle,
     color: 0xff06b6d4,
   },
 ];
@@ -82,7 +89,7 @@ export function NotificationCard({ title, message, time, isRead, icon, color }: 
             {message}
           </p>
           <p className="notif-time">
-            <MaskIcon icon={timeOutline} size={sp(12)} color="#9e9e9e" />
+            <MaskIcon icon={clock} size={sp(12)} color="#9e9e9e" />
             <span dir="auto">{time}</span>
           </p>
         </div>

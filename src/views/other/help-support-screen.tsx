@@ -1,15 +1,7 @@
-import {
-  call,
-  chatbubble,
-  chevronForward,
-  helpCircleOutline,
-  logoFacebook,
-  mail,
-  paperPlane,
-  time,
-} from "ionicons/icons";
+import { call, chatbubble, helpCircle, logoFacebook, mail, paperPlane, time } from "ionicons/icons";
 import { observer } from "mobx-react-lite";
 import type { ReactNode } from "react";
+import chevronForward from "../../assets/images/chevron-forward.svg";
 import { SUPPORT_EMAIL, SUPPORT_PHONE } from "../../core/config/contacts";
 import { isRtl, localeState, tr } from "../../core/i18n/locale";
 import { ColorsApp, toCss } from "../../core/ui/colors";
@@ -78,7 +70,7 @@ export const HelpSupportScreen = observer(function HelpSupportScreen() {
       onTap: doNothing,
     },
     {
-      icon: helpCircleOutline,
+      icon: helpCircle,
       title: tr("الأسئلة الشائعة"),
       subtitle: tr("ابحث عن إجابات لأسئلتك"),
       color: 0xfff59e0b,

@@ -1,12 +1,12 @@
 import {
-  folderOutline,
-  hammerOutline,
-  headsetOutline,
-  informationCircleOutline,
-  lockClosedOutline,
-  personOutline,
-  shareSocialOutline,
-  shieldCheckmarkOutline,
+  folder,
+  hammer,
+  headset,
+  informationCircle,
+  lockClosed,
+  person,
+  shareSocial,
+  shieldCheckmark,
 } from "ionicons/icons";
 import { observer } from "mobx-react-lite";
 import cookie from "../../assets/images/cookie.svg";
@@ -71,25 +71,25 @@ const PRIVACY_SECTIONS: PrivacySectionProps[] = [
     title: "1. جمع المعلومات",
     content:
       "نقوم بجمع المعلومات الشخصية مثل الاسم والبريد الإلكتروني ورقم الجوال والمعلومات الطبية اللازمة لتقديم خدماتنا، وذلك عند التسجيل في التطبيق أو عند استخدام خدماتنا.",
-    icon: personOutline,
+    icon: person,
   },
   {
     title: "2. استخدام المعلومات",
     content:
       "نستخدم معلوماتك لتقديم خدماتنا وتحسينها، ومعالجة مواعيدك، والتواصل معك، والحفاظ على أمان التطبيق وسلامته. لا نبيع معلوماتك الشخصية لأي طرف ثالث.",
-    icon: shieldCheckmarkOutline,
+    icon: shieldCheckmark,
   },
   {
     title: "3. حماية البيانات",
     content:
       "نتخذ إجراءات أمنية صارمة لحماية معلوماتك الشخصية من الوصول غير المصرح به أو التعديل أو الكشف أو الإتلاف. جميع البيانات الطبية مشفرة ومحمية.",
-    icon: lockClosedOutline,
+    icon: lockClosed,
   },
   {
     title: "4. مشاركة المعلومات",
     content:
       "قد نشارك معلوماتك مع مقدمي الخدمات الطبية المعتمدين لتقديم الخدمة التي طلبتها، وذلك عند الضرورة فقط ووفقاً للقوانين المعمول بها.",
-    icon: shareSocialOutline,
+    icon: shareSocial,
   },
   {
     title: "5. ملفات تعريف الارتباط",
@@ -101,13 +101,13 @@ const PRIVACY_SECTIONS: PrivacySectionProps[] = [
     title: "6. حقوقك",
     content:
       "يحق لك الوصول إلى معلوماتك الشخصية وتصحيحها أو طلب حذفها، كما يحق لك الاعتراض على معالجتها في أي وقت بالتواصل معنا.",
-    icon: hammerOutline,
+    icon: hammer,
   },
   {
     title: "7. الاحتفاظ بالبيانات",
     content:
       "نحتفظ بمعلوماتك الشخصية طوال مدة نشاط حسابك أو بالقدر اللازم لتقديم خدماتنا، ويمكنك طلب حذف حسابك في أي وقت.",
-    icon: folderOutline,
+    icon: folder,
   },
 ];
 
@@ -157,7 +157,7 @@ export const PrivacyPolicyScreen = observer(function PrivacyPolicyScreen() {
         <PrivacySection key={section.title} {...section} />
       ))}
       <footer className="acct-teal-box acct-closing">
-        <MaskIcon icon={headsetOutline} size={sp(40)} color={TEAL} />
+        <MaskIcon icon={headset} size={sp(40)} color={TEAL} />
         <p className="acct-text legal-contact-title" dir="auto">
           {tr("للاستفسارات حول الخصوصية")}
         </p>
@@ -180,7 +180,7 @@ export const TermsConditionsScreen = observer(function TermsConditionsScreen() {
         <TermsSection key={section.title} {...section} />
       ))}
       <footer className="acct-teal-box acct-closing">
-        <MaskIcon icon={informationCircleOutline} size={sp(40)} color={TEAL} />
+        <MaskIcon icon={informationCircle} size={sp(40)} color={TEAL} />
         <p className="acct-text legal-updated" lang="ar" dir="auto">
           {LAST_UPDATED}
         </p>

@@ -1,12 +1,12 @@
 import {
-  addCircleOutline,
-  calendarOutline,
-  cardOutline,
-  checkmarkCircleOutline,
-  lockClosedOutline,
-  personOutline,
+  addCircle,
+  calendar,
+  card,
+  checkmarkCircle,
+  lockClosed,
+  person,
   shieldCheckmark,
-  trashOutline,
+  trash,
 } from "ionicons/icons";
 import { observer } from "mobx-react-lite";
 import { type PointerEvent, useId, useRef } from "react";
@@ -83,12 +83,12 @@ export const PaymentCard = observer(function PaymentCard({
       <div className="pay-actions">
         {isDefault ? null : (
           <button type="button" className="pay-action pay-set-default" onClick={onSetDefault}>
-            <MaskIcon icon={checkmarkCircleOutline} size={sp(16)} color={TEAL} />
+            <MaskIcon icon={checkmarkCircle} size={sp(16)} color={TEAL} />
             {tr("تعيين كافتراضي")}
           </button>
         )}
         <button type="button" className="pay-action pay-delete" onClick={onDelete}>
-          <MaskIcon icon={trashOutline} size={sp(16)} color={RED} />
+          <MaskIcon icon={trash} size={sp(16)} color={RED} />
           {tr("حذف")}
         </button>
       </div>
@@ -167,21 +167,16 @@ export const AddCardBottomSheet = observer(function AddCardBottomSheet() {
       <h2 id="pay-sheet-title" className="acct-text pay-sheet-title">
         {tr("إضافة بطاقة جديدة")}
       </h2>
-      <CardField
-        label={tr("رقم البطاقة")}
-        hint="0000 0000 0000 0000"
-        icon={cardOutline}
-        inputMode="numeric"
-      />
+      <CardField label={tr("رقم البطاقة")} hint="0000 0000 0000 0000" icon={card} inputMode="numeric" />
       <CardField
         label={tr("اسم حامل البطاقة")}
         hint={tr("الاسم كما هو مكتوب على البطاقة")}
-        icon={personOutline}
+        icon={person}
         inputMode="text"
       />
       <div className="pay-input-pair">
-        <CardField label={tr("تاريخ الانتهاء")} hint="MM/YY" icon={calendarOutline} inputMode="numeric" />
-        <CardField label="CVV" hint="123" icon={lockClosedOutline} inputMode="numeric" hidden />
+        <CardField label={tr("تاريخ الانتهاء")} hint="MM/YY" icon={calendar} inputMode="numeric" />
+        <CardField label="CVV" hint="123" icon={lockClosed} inputMode="numeric" hidden />
       </div>
       <label className="pay-save-row">
         {/* Always ticked: there is nothing to save a card to. */}
@@ -230,7 +225,7 @@ export const PaymentMethodsScreen = observer(function PaymentMethodsScreen() {
   return (
     <AccountPage title={tr("طرق الدفع")}>
       <button type="button" className="pay-gradient-button pay-add" onClick={showAddCardBottomSheet}>
-        <MaskIcon icon={addCircleOutline} size={sp(24)} color="#ffffff" />
+        <MaskIcon icon={addCircle} size={sp(24)} color="#ffffff" />
         {tr("إضافة بطاقة جديدة")}
       </button>
       <h2 className="acct-text pay-heading">{tr("البطاقات المحفوظة")}</h2>

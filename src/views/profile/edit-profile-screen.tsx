@@ -1,18 +1,17 @@
 import { IonContent, IonPage } from "@ionic/react";
 import {
-  businessOutline,
-  calendarOutline,
+  business,
+  calendar,
   call,
   camera,
-  homeOutline,
-  locationOutline,
-  mailOutline,
-  medkitOutline,
-  navigateOutline,
+  home,
+  location,
+  mail,
+  medkit,
+  navigate,
   person,
-  personOutline,
-  shieldOutline,
-  ticketOutline,
+  shield,
+  ticket,
 } from "ionicons/icons";
 import { observer } from "mobx-react-lite";
 import { useEffect, useId, useState } from "react";
@@ -191,7 +190,7 @@ export const EditProfileScreen = observer(function EditProfileScreen() {
               <ProfileTextField
                 label={tr("الاسم الكامل")}
                 hint={tr("أدخل اسمك الكامل")}
-                icon={personOutline}
+                icon={person}
                 controller={controller.nameController}
               />
               <ProfileTextField
@@ -204,7 +203,7 @@ export const EditProfileScreen = observer(function EditProfileScreen() {
               <ProfileTextField
                 label={tr("البريد الإلكتروني")}
                 hint={tr("أدخل البريد الإلكتروني")}
-                icon={mailOutline}
+                icon={mail}
                 controller={controller.emailController}
                 keyboardType="email"
               />
@@ -215,25 +214,25 @@ export const EditProfileScreen = observer(function EditProfileScreen() {
               <ProfileTextField
                 label={tr("المدينة")}
                 hint={tr("أدخل المدينة")}
-                icon={businessOutline}
+                icon={business}
                 controller={controller.cityController}
               />
               <ProfileTextField
                 label={tr("الحي")}
                 hint={tr("أدخل الحي")}
-                icon={homeOutline}
+                icon={home}
                 controller={controller.neighborhoodController}
               />
               <ProfileTextField
                 label={tr("الشارع")}
                 hint={tr("أدخل الشارع")}
-                icon={navigateOutline}
+                icon={navigate}
                 controller={controller.streetController}
               />
               <ProfileTextField
                 label={tr("العنوان التفصيلي")}
                 hint={tr("أدخل العنوان التفصيلي")}
-                icon={locationOutline}
+                icon={location}
                 controller={controller.addressController}
                 maxLines={2}
               />
@@ -244,13 +243,13 @@ export const EditProfileScreen = observer(function EditProfileScreen() {
               <ProfileTextField
                 label={tr("شركة التأمين")}
                 hint={tr("أدخل شركة التأمين")}
-                icon={shieldOutline}
+                icon={shield}
                 controller={controller.insuranceCompanyController}
               />
               <ProfileTextField
                 label={tr("رقم وثيقة التأمين")}
                 hint={tr("أدخل رقم الوثيقة")}
-                icon={ticketOutline}
+                icon={ticket}
                 controller={controller.insurancePolicyNumberController}
                 keyboardType="number"
               />
@@ -258,7 +257,7 @@ export const EditProfileScreen = observer(function EditProfileScreen() {
               <ProfileTextField
                 label={tr("تاريخ انتهاء التأمين")}
                 hint="YYYY-MM-DD"
-                icon={calendarOutline}
+                icon={calendar}
                 controller={controller.insuranceExpiryDateController}
               />
             </section>
@@ -268,7 +267,7 @@ export const EditProfileScreen = observer(function EditProfileScreen() {
               <ProfileTextField
                 label={tr("التاريخ الطبي")}
                 hint={tr("أدخل التاريخ الطبي")}
-                icon={medkitOutline}
+                icon={medkit}
                 controller={controller.medicalHistoryController}
                 maxLines={4}
               />

@@ -1,21 +1,21 @@
 import { IonContent, IonPage } from "@ionic/react";
 import {
   call,
-  cardOutline,
-  chevronForward,
-  documentTextOutline,
-  helpCircleOutline,
+  card,
+  documentText,
+  helpCircle,
   language,
-  locationOutline,
-  logOutOutline,
-  mailOutline,
-  notificationsOutline,
-  personOutline,
-  shieldCheckmarkOutline,
-  shieldOutline,
+  location,
+  logOut,
+  mail,
+  notifications,
+  person,
+  shield,
+  shieldCheckmark,
 } from "ionicons/icons";
 import { observer } from "mobx-react-lite";
 import type { ReactNode } from "react";
+import chevronForward from "../../assets/images/chevron-forward.svg";
 import profileIcon from "../../assets/images/profile.svg";
 import { AuthController } from "../../controllers/auth/auth-controller";
 import { ProfileController } from "../../controllers/profile/profile-controller";
@@ -171,19 +171,19 @@ export const ProfilePersonalInfoSection = observer(function ProfilePersonalInfoS
   }
   return (
     <SectionCard title={tr("المعلومات الشخصية")}>
-      <ProfileMenuItem icon={personOutline} title={tr("الإسم")} subtitle={<UserText value={user?.name} />} />
+      <ProfileMenuItem icon={person} title={tr("الإسم")} subtitle={<UserText value={user?.name} />} />
       <ProfileMenuItem
         icon={call}
         title={tr("رقم الجوال")}
         subtitle={<bdi>{user === null ? "-" : user.phone}</bdi>}
       />
       <ProfileMenuItem
-        icon={mailOutline}
+        icon={mail}
         title={tr("البريد الإلكتروني")}
         subtitle={<bdi>{user?.email ?? "-"}</bdi>}
       />
       <ProfileMenuItem
-        icon={locationOutline}
+        icon={location}
         title={tr("العنوان")}
         subtitle={<UserText value={user?.displayAddress} />}
       />
@@ -195,13 +195,13 @@ export const ProfilePaymentInsuranceSection = observer(function ProfilePaymentIn
   return (
     <SectionCard title={tr("الدفع والتأمين")}>
       <ProfileMenuItem
-        icon={cardOutline}
+        icon={card}
         title={tr("طرق الدفع")}
         subtitle={tr("بطاقتان مضافتان")}
         onTap={() => void Nav.toScreen("paymentMethods", {}, FADE)}
         showArrow
       />
-      <ProfileMenuItem icon={shieldCheckmarkOutline} title={tr("التأمين الطبي")} subtitle={tr("نشط")} />
+      <ProfileMenuItem icon={shieldCheckmark} title={tr("التأمين الطبي")} subtitle={tr("نشط")} />
     </SectionCard>
   );
 });
@@ -209,7 +209,7 @@ export const ProfilePaymentInsuranceSection = observer(function ProfilePaymentIn
 export const ProfileSettingsSection = observer(function ProfileSettingsSection() {
   return (
     <SectionCard title={tr("الإعدادات")}>
-      <ProfileMenuItem icon={notificationsOutline} title={tr("الإشعارات")} subtitle={tr("مفعلة")} />
+      <ProfileMenuItem icon={notifications} title={tr("الإشعارات")} subtitle={tr("مفعلة")} />
       {/* Reads "Arabic" in either language, as the row always has. */}
       <ProfileMenuItem
         icon={language}
@@ -226,19 +226,19 @@ export const ProfileSupportSection = observer(function ProfileSupportSection() {
   return (
     <SectionCard title={tr("الدعم")}>
       <ProfileMenuItem
-        icon={helpCircleOutline}
+        icon={helpCircle}
         title={tr("المساعدة والدعم")}
         onTap={() => void Nav.toScreen("helpSupport", {}, FADE)}
         showArrow
       />
       <ProfileMenuItem
-        icon={documentTextOutline}
+        icon={documentText}
         title={tr("الشروط والأحكام")}
         onTap={() => void Nav.toScreen("termsConditions", {}, FADE)}
         showArrow
       />
       <ProfileMenuItem
-        icon={shieldOutline}
+        icon={shield}
         title={tr("سياسة الخصوصية")}
         onTap={() => void Nav.toScreen("privacyPolicy", {}, FADE)}
         showArrow
@@ -262,7 +262,7 @@ export const ProfileLogoutButton = observer(function ProfileLogoutButton({
   };
   return (
     <button type="button" className="profile-logout" onClick={handleLogout}>
-      <MaskIcon icon={logOutOutline} size={sp(22)} color={RED} />
+      <MaskIcon icon={logOut} size={sp(22)} color={RED} />
       {tr("تسجيل الخروج")}
     </button>
   );
