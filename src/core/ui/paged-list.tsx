@@ -19,11 +19,11 @@ import {
 import { tr } from "../i18n/locale";
 import { CustomButton } from "./custom-button";
 import { RingSpinner } from "./spinners";
-import { styles } from "./styles";
+import { Text } from "./text";
 import "./paged-list.css";
 
-const TEXT_GREY = 0xff4a5565;
-const BRAND_CSS = "#0787c8";
+const TEXT_GREY = "var(--velmira-text-grey)";
+const BRAND_CSS = "var(--velmira-brand)";
 // Rows built beyond the screen's edges, so a fling shows no blank band.
 const OVERSCAN = 4;
 // The next page is asked for when this many rows or fewer remain below the screen.
@@ -143,7 +143,13 @@ function PagedListView<T>({
   } else if (items.length === 0) {
     state = (
       <div className="paged-list-state">
-        {renderEmpty ? renderEmpty(emptyText) : styles.text(emptyText, 16, { color: TEXT_GREY })}
+        {renderEmpty ? (
+          renderEmpty(emptyText)
+        ) : (
+          <Text fontSize={16} color={TEXT_GREY}>
+            {emptyText}
+          </Text>
+        )}
       </div>
     );
   }
@@ -346,8 +352,10 @@ function useGapPx(gap: number): number {
 const ErrorNotice = observer(function ErrorNotice({ text, onRetry }: { text: string; onRetry: () => void }) {
   return (
     <div className="paged-list-error">
-      {styles.text(text, 14, { color: TEXT_GREY, dir: "auto" })}
-      <CustomButton text={tr("إعادة المحاولة")} onTap={onRetry} height={44} width={160} />
+      <Text fontSize={14} color={TEXT_GREY} dir="auto">
+        {text}
+      </Text>
+      <CustomButton text={tr("إعادة المحاولة")} onClick={onRetry} height={44} width={160} />
     </div>
   );
 });

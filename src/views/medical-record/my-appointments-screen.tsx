@@ -1,4 +1,3 @@
-import { IonPage } from "@ionic/react";
 import { alertCircle, calendar, documentText, download, fileTray } from "ionicons/icons";
 import { observer } from "mobx-react-lite";
 import plate from "../../assets/images/plate.svg";
@@ -7,22 +6,30 @@ import { useController } from "../../core/container";
 import { a11yName, tr } from "../../core/i18n/locale";
 import { MaskIcon } from "../../core/ui/icon";
 import { PagedList } from "../../core/ui/paged-list";
-import { sp } from "../../core/ui/scale";
+import { Text } from "../../core/ui/text";
 import type { PrescriptionModel } from "../../models/medical-record/prescription-model";
 import type { ReportModel } from "../../models/medical-record/report-model";
-import { GradientBand } from "../other/account-page";
+import { TabbedAccountPage } from "../other/account-page";
 import { SegmentTabBar, useSegmentTabs } from "../other/segment-tabs";
 import "./medical-record.css";
 
-const BRAND = "#0787c8";
-const TEXT_GREY = "#4a5565";
+const TEXT_GREY = "var(--velmira-text-grey)";
 
 function DateLine({ date }: { date: string }) {
   return (
     <span className="rec-meta-item">
-      <MaskIcon icon={calendar} size={sp(12)} color={TEXT_GREY} />
+      <MaskIcon icon={calendar} />
       <bdi>{date}</bdi>
     </span>
+  );
+}
+
+/** The doctor's name, "غير معروف" (in both languages) when there is none. */
+function Doctor({ name }: { name: string }) {
+  return (
+    <Text as="p" fontSize={13} color={TEXT_GREY} textAlign="start" dir="auto" className="rec-doctor">
+      {name === "" ? "غير معروف" : name}
+    </Text>
   );
 }
 
@@ -32,38 +39,38 @@ export function ReportCard({ report }: { report: ReportModel }) {
   return (
     <article className="rec-card">
       <span className="rec-tile rec-tile-report">
-        <MaskIcon icon={documentText} size={sp(20)} color={BRAND} />
+        <MaskIcon icon={documentText} />
       </span>
       <div className="rec-column">
-        <h3 className="rec-title" dir="auto">
+        <Text as="h3" fontSize={15} fontWeight={600} textAlign="start" dir="auto">
           {report.title === "" ? "—" : report.title}
-        </h3>
+        </Text>
         {report.type === "" ? null : (
-          <span className="rec-chip" dir="auto">
+          <Text fontSize={11} color="var(--velmira-brand)" dir="auto" className="rec-chip">
             {report.type}
-          </span>
+          </Text>
         )}
-        <p className="rec-doctor" dir="auto">
-          {report.doctor_name === "" ? "غير معروف" : report.doctor_name}
-        </p>
-        <p className="rec-meta">
-          {report.date === "" ? null : <DateLine date={report.date} />}
-          {report.file_size === "" ? null : (
-            <span className="rec-meta-item rec-size">
-              <span aria-hidden="true">•</span>
-              <bdi>{report.file_size}</bdi>
-            </span>
-          )}
-        </p>
+        <Doctor name={report.doctor_name} />
+        {report.date === "" && report.file_size === "" ? null : (
+          <p className="rec-meta">
+            {report.date === "" ? null : <DateLine date={report.date} />}
+            {report.file_size === "" ? null : (
+              <span className="rec-meta-item rec-size">
+                <span aria-hidden="true">•</span>
+                <bdi>{report.file_size}</bdi>
+              </span>
+            )}
+          </p>
+        )}
       </div>
       {/* What a tap on an available file should do (open, save) is still to be decided. */}
       <button
         type="button"
-        className={hasFile ? "rec-tile rec-download" : "rec-tile rec-download rec-download-off"}
+        className="rec-tile rec-download"
         aria-label={a11yName("تنزيل التقرير", "Download report")}
         disabled={!hasFile}
       >
-        <MaskIcon icon={download} size={sp(20)} color={hasFile ? BRAND : "#bdbdbd"} />
+        <MaskIcon icon={download} />
       </button>
     </article>
   );
@@ -78,23 +85,21 @@ export function PrescriptionCard({ prescription }: { prescription: PrescriptionM
         <img src={plate} alt="" className="rec-plate" />
       </span>
       <div className="rec-column">
-        <h3 className="rec-title" dir="auto">
+        <Text as="h3" fontSize={15} fontWeight={600} textAlign="start" dir="auto">
           {prescription.medicine_name === "" ? "—" : prescription.medicine_name}
-        </h3>
-        <p className="rec-doctor" dir="auto">
-          {prescription.doctor_name === "" ? "غير معروف" : prescription.doctor_name}
-        </p>
+        </Text>
+        <Doctor name={prescription.doctor_name} />
         {dosage === "" && duration === "" ? null : (
           <div className="rec-dose">
             {dosage === "" ? null : (
-              <p className="rec-dose-line">
+              <Text as="p" fontSize={12} color={TEXT_GREY} textAlign="start">
                 {tr("الجرعة :")} <bdi>{dosage}</bdi>
-              </p>
+              </Text>
             )}
             {duration === "" ? null : (
-              <p className="rec-dose-line">
+              <Text as="p" fontSize={12} color={TEXT_GREY} textAlign="start">
                 {tr("المدة :")} <bdi>{duration}</bdi>
-              </p>
+              </Text>
             )}
           </div>
         )}
@@ -111,10 +116,10 @@ export function PrescriptionCard({ prescription }: { prescription: PrescriptionM
 function EmptyState({ message }: { message: string }) {
   return (
     <div className="rec-state">
-      <MaskIcon icon={fileTray} size={sp(60)} color="#e0e0e0" />
-      <p className="rec-state-text" dir="auto">
+      <MaskIcon icon={fileTray} className="rec-state-empty" />
+      <Text as="p" fontSize={14} color={TEXT_GREY} dir="auto">
         {message}
-      </p>
+      </Text>
     </div>
   );
 }
@@ -122,12 +127,14 @@ function EmptyState({ message }: { message: string }) {
 function ErrorState({ message, onRetry }: { message: string; onRetry: () => void }) {
   return (
     <div className="rec-state">
-      <MaskIcon icon={alertCircle} size={sp(60)} color="#e57373" />
-      <p className="rec-state-text" dir="auto">
+      <MaskIcon icon={alertCircle} className="rec-state-error" />
+      <Text as="p" fontSize={14} color={TEXT_GREY} dir="auto">
         {message}
-      </p>
+      </Text>
       <button type="button" className="rec-retry" onClick={onRetry}>
-        {tr("إعادة المحاولة")}
+        <Text fontSize={13} fontWeight={600} color="var(--velmira-white)">
+          {tr("إعادة المحاولة")}
+        </Text>
       </button>
     </div>
   );
@@ -192,19 +199,17 @@ export const MyAppointmentsScreen = observer(function MyAppointmentsScreen() {
   const controller = useController(MedicalRecordsController, () => new MedicalRecordsController());
   const tabs = useSegmentTabs(2);
   return (
-    <IonPage>
-      <div className="acct-page">
-        <GradientBand title={tr("السجلات الطبية")}>
-          <SegmentTabBar labels={[tr("التقارير"), tr("الوصفات")]} tabs={tabs} />
-        </GradientBand>
-        <div className="acct-panel" {...tabs.panelProps}>
-          {tabs.index === 0 ? (
-            <ReportsTab key="reports" controller={controller} />
-          ) : (
-            <PrescriptionsTab key="prescriptions" controller={controller} />
-          )}
-        </div>
+    <TabbedAccountPage
+      title={tr("السجلات الطبية")}
+      tabBar={<SegmentTabBar labels={[tr("التقارير"), tr("الوصفات")]} tabs={tabs} />}
+    >
+      <div {...tabs.panelProps}>
+        {tabs.index === 0 ? (
+          <ReportsTab key="reports" controller={controller} />
+        ) : (
+          <PrescriptionsTab key="prescriptions" controller={controller} />
+        )}
       </div>
-    </IonPage>
+    </TabbedAccountPage>
   );
 });

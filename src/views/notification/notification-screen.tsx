@@ -1,4 +1,4 @@
-import { IonContent, IonPage } from "@ionic/react";
+import { IonContent } from "@ionic/react";
 import {
   chatbox,
   checkmarkCircle,
@@ -11,8 +11,8 @@ import { observer } from "mobx-react-lite";
 import { tr } from "../../core/i18n/locale";
 import { ColorsApp, toCss } from "../../core/ui/colors";
 import { MaskIcon } from "../../core/ui/icon";
-import { sp } from "../../core/ui/scale";
-import { GradientBand } from "../other/account-page";
+import { Text } from "../../core/ui/text";
+import { TabbedAccountPage } from "../other/account-page";
 import { SegmentTabBar, useSegmentTabs } from "../other/segment-tabs";
 import "./notification.css";
 
@@ -73,24 +73,34 @@ const NOTIFICATIONS: readonly NotificationCardProps[] = [
 /** One notification; an unread one is tinted and carries a dot. It takes no taps. */
 export function NotificationCard({ title, message, time, isRead, icon, color }: NotificationCardProps) {
   return (
-    <article className={isRead ? "acct-card notif-card" : "acct-card notif-card notif-unread"}>
+    <article className="acct-card notif-card" data-unread={isRead ? undefined : ""}>
       <div className="acct-row acct-row-top">
+        {/* The kind's colour is the entry's own value. */}
         <span className="acct-tile" style={{ background: toCss(ColorsApp.withOpacity(color, 0.1)) }}>
-          <MaskIcon icon={icon} size={sp(24)} color={toCss(color)} />
+          <MaskIcon icon={icon} color={toCss(color)} />
         </span>
-        <div className="acct-column notif-texts" lang="ar">
+        <div className="acct-column acct-gap-4">
           <div className="notif-title-row">
-            <h2 className="acct-card-title" dir="auto">
+            <Text as="h2" fontSize={15} fontWeight={600} textAlign="start" dir="auto" className="notif-title">
               {title}
-            </h2>
+            </Text>
             {isRead ? null : <span className="notif-dot" role="img" aria-label={tr("غير مقروءة")} />}
           </div>
-          <p className="acct-body notif-message" dir="auto">
+          <Text
+            as="p"
+            fontSize={13}
+            color="var(--velmira-text-grey)"
+            maxLines={2}
+            textAlign="start"
+            dir="auto"
+          >
             {message}
-          </p>
+          </Text>
           <p className="notif-time">
-            <MaskIcon icon={clock} size={sp(12)} color="#9e9e9e" />
-            <span dir="auto">{time}</span>
+            <MaskIcon icon={clock} />
+            <Text fontSize={12} color="var(--velmira-grey)" dir="auto" inline>
+              {time}
+            </Text>
           </p>
         </div>
       </div>
@@ -100,8 +110,8 @@ export function NotificationCard({ title, message, time, isRead, icon, color }: 
 
 function NotificationList({ items }: { items: readonly NotificationCardProps[] }) {
   return (
-    <IonContent className="acct-scroll">
-      <ul className="acct-list notif-list">
+    <IonContent className="notif-content">
+      <ul className="acct-list acct-plain-list notif-list">
         {items.map((item) => (
           <li key={item.title}>
             <NotificationCard {...item} />
@@ -124,15 +134,14 @@ export function UnreadNotificationsTab() {
 export const NotificationScreen = observer(function NotificationScreen() {
   const tabs = useSegmentTabs(2);
   return (
-    <IonPage>
-      <div className="acct-page notif-page">
-        <GradientBand title={tr("الإشعارات")} back={false}>
-          <SegmentTabBar labels={[tr("الكل"), tr("غير مقروءة")]} tabs={tabs} />
-        </GradientBand>
-        <div className="acct-panel" {...tabs.panelProps}>
-          {tabs.index === 0 ? <AllNotificationsTab key="all" /> : <UnreadNotificationsTab key="unread" />}
-        </div>
+    <TabbedAccountPage
+      title={tr("الإشعارات")}
+      back={false}
+      tabBar={<SegmentTabBar labels={[tr("الكل"), tr("غير مقروءة")]} tabs={tabs} />}
+    >
+      <div {...tabs.panelProps}>
+        {tabs.index === 0 ? <AllNotificationsTab key="all" /> : <UnreadNotificationsTab key="unread" />}
       </div>
-    </IonPage>
+    </TabbedAccountPage>
   );
 });

@@ -1,70 +1,40 @@
-import { IonContent, IonPage } from "@ionic/react";
-import { observer } from "mobx-react-lite";
 import type { ReactNode } from "react";
-import backArrow from "../../assets/images/back-arrow.svg";
-import { isRtl, localeState, tr } from "../../core/i18n/locale";
-import { Nav } from "../../core/navigation";
-import { MaskIcon } from "../../core/ui/icon";
-import { sp } from "../../core/ui/scale";
+import { PageFrame } from "../../core/ui/page-frame";
+import { PageHeader } from "../../core/ui/page-header";
 import "./account.css";
 
-/** The white back arrow of the gradient bands; it points to the start edge. */
-export const BandBackArrow = observer(function BandBackArrow() {
+/** A pushed page of the patient's account: the centred band, then its content scrolling under it. */
+export function AccountPage({ title, children }: { title: string; children: ReactNode }) {
   return (
-    <button type="button" className="acct-back" aria-label={tr("رجوع")} onClick={() => void Nav.back()}>
-      <MaskIcon
-        icon={backArrow}
-        size={sp(20)}
-        color="#ffffff"
-        style={isRtl(localeState.lang) ? { transform: "scaleX(-1)" } : undefined}
-      />
-    </button>
-  );
-});
-
-/** The brand band: back arrow, centred title, and what goes under them (tabs). */
-export function GradientBand({
-  title,
-  back = true,
-  children,
-}: {
-  title: string;
-  back?: boolean;
-  children?: ReactNode;
-}) {
-  return (
-    <header className="acct-band">
-      <div className="acct-band-row">
-        {back ? <BandBackArrow /> : <span className="acct-band-end" />}
-        <h1 className="acct-band-title">{title}</h1>
-        <span className="acct-band-end" />
-      </div>
-      {children}
-    </header>
+    <PageFrame header={<PageHeader look="centred" title={title} />}>
+      <main className="acct-list">{children}</main>
+    </PageFrame>
   );
 }
 
-/** A pushed page of the patient's account: the band, then its content scrolling under it. */
-export function AccountPage({
+/** A page of two tabs under the centred band; each tab scrolls on its own. */
+export function TabbedAccountPage({
   title,
+  back = true,
+  tabBar,
   children,
-  label,
 }: {
   title: string;
+  /** False for the shell's tab, which is never pushed. */
+  back?: boolean;
+  tabBar: ReactNode;
   children: ReactNode;
-  /** The accessible name of the scrolling content, when it needs one. */
-  label?: string;
 }) {
   return (
-    <IonPage>
-      <div className="acct-page">
-        <GradientBand title={title} />
-        <IonContent className="acct-scroll">
-          <main className="acct-list" aria-label={label}>
-            {children}
-          </main>
-        </IonContent>
-      </div>
-    </IonPage>
+    <PageFrame
+      scroll={false}
+      header={
+        <PageHeader look="centred" title={title} back={back}>
+          {tabBar}
+        </PageHeader>
+      }
+    >
+      {children}
+    </PageFrame>
   );
 }

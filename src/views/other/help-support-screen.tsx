@@ -3,13 +3,13 @@ import { observer } from "mobx-react-lite";
 import type { ReactNode } from "react";
 import chevronForward from "../../assets/images/chevron-forward.svg";
 import { SUPPORT_EMAIL, SUPPORT_PHONE } from "../../core/config/contacts";
-import { isRtl, localeState, tr } from "../../core/i18n/locale";
+import { tr } from "../../core/i18n/locale";
 import { ColorsApp, toCss } from "../../core/ui/colors";
 import { MaskIcon } from "../../core/ui/icon";
-import { sp } from "../../core/ui/scale";
+import { Text } from "../../core/ui/text";
 import { AccountPage } from "./account-page";
 
-const TEAL = 0xff0e7490;
+const TEXT_GREY = "var(--velmira-text-grey)";
 
 export interface HelpCardProps {
   icon: string;
@@ -24,19 +24,19 @@ export const HelpCard = observer(function HelpCard({ icon, title, subtitle, colo
   return (
     <button type="button" className="acct-card" onClick={onTap}>
       <span className="acct-row">
+        {/* The channel's colour is the card's own value. */}
         <span className="acct-tile" style={{ background: toCss(ColorsApp.withOpacity(color, 0.1)) }}>
-          <MaskIcon icon={icon} size={sp(24)} color={toCss(color)} />
+          <MaskIcon icon={icon} color={toCss(color)} />
         </span>
-        <span className="acct-column help-card-texts">
-          <span className="acct-card-title">{title}</span>
-          <span className="acct-body">{subtitle}</span>
+        <span className="acct-column acct-gap-4">
+          <Text fontSize={15} fontWeight={600} textAlign="start">
+            {title}
+          </Text>
+          <Text fontSize={13} color={TEXT_GREY} textAlign="start">
+            {subtitle}
+          </Text>
         </span>
-        <MaskIcon
-          icon={chevronForward}
-          size={sp(16)}
-          color="#9e9e9e"
-          style={isRtl(localeState.lang) ? { transform: "scaleX(-1)" } : undefined}
-        />
+        <MaskIcon icon={chevronForward} className="acct-forward" />
       </span>
     </button>
   );
@@ -59,7 +59,7 @@ export const HelpSupportScreen = observer(function HelpSupportScreen() {
       icon: mail,
       title: tr("البريد الإلكتروني"),
       subtitle: <bdi dir="ltr">{SUPPORT_EMAIL}</bdi>,
-      color: TEAL,
+      color: 0xff0e7490,
       onTap: doNothing,
     },
     {
@@ -97,14 +97,17 @@ export const HelpSupportScreen = observer(function HelpSupportScreen() {
         <HelpCard key={card.title} {...card} />
       ))}
       <section className="acct-teal-box acct-closing" aria-label={tr("أوقات العمل")}>
-        <MaskIcon icon={time} size={sp(40)} color={toCss(TEAL)} />
-        <h2 className="acct-text help-hours-title">{tr("أوقات العمل")}</h2>
-        <p className="acct-text help-hours-line" lang="ar" dir="auto">
+        <MaskIcon icon={time} />
+        <Text as="h2" fontSize={16} fontWeight={600} className="acct-mt-12">
+          {tr("أوقات العمل")}
+        </Text>
+        {/* Written as they are in both languages. */}
+        <Text as="p" fontSize={14} color={TEXT_GREY} dir="auto" className="acct-mt-8">
           من السبت إلى الخميس
-        </p>
-        <p className="acct-text help-hours-line" lang="ar" dir="auto">
+        </Text>
+        <Text as="p" fontSize={14} color={TEXT_GREY} dir="auto">
           9:00 صباحاً - 10:00 مساءً
-        </p>
+        </Text>
       </section>
     </AccountPage>
   );

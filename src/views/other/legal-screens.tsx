@@ -13,10 +13,10 @@ import cookie from "../../assets/images/cookie.svg";
 import { PRIVACY_EMAIL } from "../../core/config/contacts";
 import { tr } from "../../core/i18n/locale";
 import { MaskIcon } from "../../core/ui/icon";
-import { sp } from "../../core/ui/scale";
+import { Text } from "../../core/ui/text";
 import { AccountPage } from "./account-page";
 
-const TEAL = "#0e7490";
+const TEXT_GREY = "var(--velmira-text-grey)";
 // The sections read in Arabic in both languages (only the page titles are translated), so
 // their texts take their own direction.
 const LAST_UPDATED = "آخر تحديث: 1 يناير 2025";
@@ -37,7 +37,7 @@ export function PrivacySection({ title, content, icon }: PrivacySectionProps) {
   return (
     <section className="acct-card acct-row acct-row-top">
       <span className="acct-tile legal-tile">
-        <MaskIcon icon={icon} size={sp(24)} color={TEAL} />
+        <MaskIcon icon={icon} />
       </span>
       <SectionTexts title={title} content={content} />
     </section>
@@ -56,12 +56,20 @@ export function TermsSection({ title, content }: TermsSectionProps) {
 function SectionTexts({ title, content }: { title: string; content: string }) {
   return (
     <div className="acct-column">
-      <h2 className="acct-card-title" lang="ar" dir="auto">
+      <Text as="h2" fontSize={15} fontWeight={600} textAlign="start" dir="auto">
         {title}
-      </h2>
-      <p className="acct-text legal-body" lang="ar" dir="auto">
+      </Text>
+      <Text
+        as="p"
+        fontSize={14}
+        color={TEXT_GREY}
+        lineHeight={1.6}
+        textAlign="start"
+        dir="auto"
+        className="acct-mt-8"
+      >
         {content}
-      </p>
+      </Text>
     </div>
   );
 }
@@ -157,16 +165,17 @@ export const PrivacyPolicyScreen = observer(function PrivacyPolicyScreen() {
         <PrivacySection key={section.title} {...section} />
       ))}
       <footer className="acct-teal-box acct-closing">
-        <MaskIcon icon={headset} size={sp(40)} color={TEAL} />
-        <p className="acct-text legal-contact-title" dir="auto">
+        <MaskIcon icon={headset} />
+        <Text as="p" fontSize={14} fontWeight={600} dir="auto" className="acct-mt-12">
           {tr("للاستفسارات حول الخصوصية")}
-        </p>
-        <p className="acct-text legal-email">
+        </Text>
+        {/* Plain text, not a link. */}
+        <Text as="p" fontSize={14} color="var(--velmira-teal)" className="acct-mt-4">
           <bdi dir="ltr">{PRIVACY_EMAIL}</bdi>
-        </p>
-        <p className="acct-text legal-updated-small" lang="ar" dir="auto">
+        </Text>
+        <Text as="p" fontSize={12} color={TEXT_GREY} dir="auto" className="acct-mt-12">
           {LAST_UPDATED}
-        </p>
+        </Text>
       </footer>
     </AccountPage>
   );
@@ -180,10 +189,10 @@ export const TermsConditionsScreen = observer(function TermsConditionsScreen() {
         <TermsSection key={section.title} {...section} />
       ))}
       <footer className="acct-teal-box acct-closing">
-        <MaskIcon icon={informationCircle} size={sp(40)} color={TEAL} />
-        <p className="acct-text legal-updated" lang="ar" dir="auto">
+        <MaskIcon icon={informationCircle} />
+        <Text as="p" fontSize={14} color={TEXT_GREY} dir="auto" className="acct-mt-12">
           {LAST_UPDATED}
-        </p>
+        </Text>
       </footer>
     </AccountPage>
   );

@@ -14,11 +14,11 @@ import { tr } from "../../core/i18n/locale";
 import { Nav, useRouteId } from "../../core/navigation";
 import { ColorsApp, toCss } from "../../core/ui/colors";
 import { MaskIcon } from "../../core/ui/icon";
-import { sp } from "../../core/ui/scale";
+import { Text } from "../../core/ui/text";
 import { AccountPage } from "./account-page";
 
-const TEAL = "#0e7490";
-const RED = "#ef4444";
+const WHITE = "var(--velmira-white)";
+const WHITE_70 = "rgba(255, 255, 255, 0.7)";
 // The sample cards' holder, shown as written in both languages.
 const SAMPLE_HOLDER = "محمد عبدالله";
 // A downward drag of the sheet longer than this closes it.
@@ -52,44 +52,57 @@ export const PaymentCard = observer(function PaymentCard({
   onSetDefault,
 }: PaymentCardProps) {
   const color = cardColor(cardType);
+  // The face's colour comes from the card's brand.
   const face = `linear-gradient(to bottom right, ${toCss(color)}, ${toCss(ColorsApp.withOpacity(color, 0.8))})`;
   return (
-    <article className={isDefault ? "pay-card pay-card-default" : "pay-card"} aria-label={cardType}>
+    <article className="pay-card" data-default={isDefault || undefined} aria-label={cardType}>
       <div className="pay-face" style={{ background: face }}>
         <div className="pay-face-row">
-          <span className="pay-type">{cardType}</span>
+          <Text fontSize={18} fontWeight={700} color={WHITE}>
+            {cardType}
+          </Text>
           {isDefault ? (
-            <span className="pay-badge" style={{ color: toCss(color) }}>
+            <Text fontSize={11} fontWeight={600} color={color} className="pay-badge">
               {tr("افتراضي")}
-            </span>
+            </Text>
           ) : null}
         </div>
-        <bdi className="pay-number" dir="ltr">
-          {cardNumber}
-        </bdi>
+        <Text fontSize={18} fontWeight={600} color={WHITE} textAlign="start" className="pay-number">
+          <bdi dir="ltr">{cardNumber}</bdi>
+        </Text>
         <div className="pay-face-row pay-face-bottom">
           <span className="pay-field">
-            <span className="pay-field-label">{tr("اسم حامل البطاقة")}</span>
-            <span className="pay-field-value" dir="auto">
+            <Text fontSize={10} color={WHITE_70}>
+              {tr("اسم حامل البطاقة")}
+            </Text>
+            <Text fontSize={13} fontWeight={600} color={WHITE} dir="auto">
               {cardHolder}
-            </span>
+            </Text>
           </span>
           <span className="pay-field pay-field-end">
-            <span className="pay-field-label">{tr("تاريخ الانتهاء")}</span>
-            <bdi className="pay-field-value">{expiryDate}</bdi>
+            <Text fontSize={10} color={WHITE_70}>
+              {tr("تاريخ الانتهاء")}
+            </Text>
+            <Text fontSize={13} fontWeight={600} color={WHITE}>
+              <bdi>{expiryDate}</bdi>
+            </Text>
           </span>
         </div>
       </div>
       <div className="pay-actions">
         {isDefault ? null : (
           <button type="button" className="pay-action pay-set-default" onClick={onSetDefault}>
-            <MaskIcon icon={checkmarkCircle} size={sp(16)} color={TEAL} />
-            {tr("تعيين كافتراضي")}
+            <MaskIcon icon={checkmarkCircle} />
+            <Text fontSize={13} fontWeight={600} color="var(--velmira-teal)" inline>
+              {tr("تعيين كافتراضي")}
+            </Text>
           </button>
         )}
         <button type="button" className="pay-action pay-delete" onClick={onDelete}>
-          <MaskIcon icon={trash} size={sp(16)} color={RED} />
-          {tr("حذف")}
+          <MaskIcon icon={trash} />
+          <Text fontSize={13} fontWeight={600} color="var(--velmira-status-red)" inline>
+            {tr("حذف")}
+          </Text>
         </button>
       </div>
     </article>
@@ -112,11 +125,13 @@ function CardField({
   const id = useId();
   return (
     <div className="pay-input-field">
-      <label htmlFor={id} className="pay-input-label">
-        {label}
+      <label htmlFor={id}>
+        <Text fontSize={14} fontWeight={600} textAlign="start">
+          {label}
+        </Text>
       </label>
       <span className="pay-input-box">
-        <MaskIcon icon={icon} size={sp(22)} color={TEAL} />
+        <MaskIcon icon={icon} />
         {/* Uncontrolled and unnamed: what is typed stays in the field and goes when the sheet
             closes; nothing reads, keeps, logs or sends it, and the browser is asked not to save it. */}
         <input
@@ -164,9 +179,9 @@ export const AddCardBottomSheet = observer(function AddCardBottomSheet() {
       >
         <span className="pay-sheet-handle" />
       </div>
-      <h2 id="pay-sheet-title" className="acct-text pay-sheet-title">
+      <Text as="h2" id="pay-sheet-title" fontSize={18} fontWeight={700} textAlign="start">
         {tr("إضافة بطاقة جديدة")}
-      </h2>
+      </Text>
       <CardField label={tr("رقم البطاقة")} hint="0000 0000 0000 0000" icon={card} inputMode="numeric" />
       <CardField
         label={tr("اسم حامل البطاقة")}
@@ -181,10 +196,14 @@ export const AddCardBottomSheet = observer(function AddCardBottomSheet() {
       <label className="pay-save-row">
         {/* Always ticked: there is nothing to save a card to. */}
         <input type="checkbox" checked onChange={() => {}} />
-        <span className="acct-text pay-save-text">{tr("حفظ هذه البطاقة للمدفوعات المستقبلية")}</span>
+        <Text fontSize={13} color="var(--velmira-text-grey)" textAlign="start" inline>
+          {tr("حفظ هذه البطاقة للمدفوعات المستقبلية")}
+        </Text>
       </label>
       <button type="button" className="pay-gradient-button pay-sheet-submit" onClick={close}>
-        {tr("إضافة البطاقة")}
+        <Text fontSize={16} fontWeight={600} color={WHITE} inline>
+          {tr("إضافة البطاقة")}
+        </Text>
       </button>
     </section>
   );
@@ -225,16 +244,22 @@ export const PaymentMethodsScreen = observer(function PaymentMethodsScreen() {
   return (
     <AccountPage title={tr("طرق الدفع")}>
       <button type="button" className="pay-gradient-button pay-add" onClick={showAddCardBottomSheet}>
-        <MaskIcon icon={addCircle} size={sp(24)} color="#ffffff" />
-        {tr("إضافة بطاقة جديدة")}
+        <MaskIcon icon={addCircle} />
+        <Text fontSize={16} fontWeight={600} color={WHITE} inline>
+          {tr("إضافة بطاقة جديدة")}
+        </Text>
       </button>
-      <h2 className="acct-text pay-heading">{tr("البطاقات المحفوظة")}</h2>
-      {SAMPLE_CARDS.map((card) => (
-        <PaymentCard key={card.cardNumber} {...card} onDelete={doNothing} onSetDefault={doNothing} />
+      <Text as="h2" fontSize={16} fontWeight={600} className="pay-heading">
+        {tr("البطاقات المحفوظة")}
+      </Text>
+      {SAMPLE_CARDS.map((sample) => (
+        <PaymentCard key={sample.cardNumber} {...sample} onDelete={doNothing} onSetDefault={doNothing} />
       ))}
       <p className="pay-note acct-closing">
-        <MaskIcon icon={shieldCheckmark} size={sp(24)} color={TEAL} />
-        <span className="acct-text pay-note-text">{tr("جميع معلومات بطاقاتك محمية ومشفرة بالكامل")}</span>
+        <MaskIcon icon={shieldCheckmark} />
+        <Text fontSize={13} color="var(--velmira-text-grey)" lineHeight={1.4} textAlign="start" inline>
+          {tr("جميع معلومات بطاقاتك محمية ومشفرة بالكامل")}
+        </Text>
       </p>
     </AccountPage>
   );

@@ -1,5 +1,6 @@
 import { type TouchEvent, useId, useRef, useState } from "react";
 import { isRtl, localeState } from "../../core/i18n/locale";
+import { Text } from "../../core/ui/text";
 
 // A horizontal swipe longer than this, and mostly sideways, switches the tab.
 const SWIPE_MIN_PX = 50;
@@ -40,6 +41,7 @@ export function useSegmentTabs(count: number) {
       role: "tabpanel",
       id: `${baseId}-panel`,
       "aria-labelledby": `${baseId}-tab-${index}`,
+      className: "acct-panel",
       onTouchStart: handleTouchStart,
       onTouchEnd: handleTouchEnd,
     },
@@ -67,7 +69,9 @@ export function SegmentTabBar({
           className="acct-tab"
           onClick={() => tabs.setIndex(i)}
         >
-          {label}
+          <Text fontSize={14} fontWeight={600}>
+            {label}
+          </Text>
         </button>
       ))}
     </div>

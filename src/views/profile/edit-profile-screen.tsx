@@ -1,4 +1,3 @@
-import { IonContent, IonPage } from "@ionic/react";
 import {
   business,
   calendar,
@@ -21,14 +20,14 @@ import { a11yName, tr } from "../../core/i18n/locale";
 import { Nav, useRouteId } from "../../core/navigation";
 import { MaskIcon } from "../../core/ui/icon";
 import { method } from "../../core/ui/method";
+import { PageFrame } from "../../core/ui/page-frame";
+import { PageHeader } from "../../core/ui/page-header";
 import { sp } from "../../core/ui/scale";
 import { RingSpinner } from "../../core/ui/spinners";
+import { Text } from "../../core/ui/text";
 import type { TextEditing } from "../../core/ui/text-controller";
 import type { PickedImage } from "../../platform";
-import { GradientBand } from "../other/account-page";
 import "./profile.css";
-
-const TEAL = "#0e7490";
 
 type Keyboard = "text" | "phone" | "email" | "number";
 
@@ -71,12 +70,15 @@ export const ProfileTextField = observer(function ProfileTextField({
   };
   return (
     <div className="edit-field">
-      <label htmlFor={id} className="edit-field-label">
-        {label}
+      <label htmlFor={id}>
+        <Text fontSize={14} fontWeight={600} textAlign="start">
+          {label}
+        </Text>
       </label>
-      <span className={maxLines > 1 ? "edit-field-box edit-field-multi" : "edit-field-box"}>
-        <MaskIcon icon={icon} size={sp(22)} color={TEAL} />
+      <span className="edit-field-box" data-multiline={maxLines > 1 ? "" : undefined}>
+        <MaskIcon icon={icon} />
         {maxLines > 1 ? (
+          // It grows with its text up to the field's own number of lines.
           <textarea {...common} rows={1} style={{ maxHeight: `calc(${maxLines} * 1.5em)` }} />
         ) : (
           <input {...common} type={keyboardType === "email" ? "email" : "text"} />
@@ -90,7 +92,9 @@ function SectionHeader({ title }: { title: string }) {
   return (
     <h2 className="edit-section-title">
       <span className="edit-section-bar" />
-      {title}
+      <Text fontSize={16} fontWeight={700} color="var(--velmira-grey-dark)" inline>
+        {title}
+      </Text>
     </h2>
   );
 }
@@ -98,8 +102,7 @@ function SectionHeader({ title }: { title: string }) {
 function buildPlaceholder() {
   return (
     <span className="edit-photo-placeholder">
-      {/* A fixed size, as the design has it. */}
-      <MaskIcon icon={person} size="60px" color="rgba(14, 116, 144, 0.5)" />
+      <MaskIcon icon={person} />
     </span>
   );
 }
@@ -147,7 +150,7 @@ const ProfilePhoto = observer(function ProfilePhoto({ controller }: { controller
         aria-label={tr("تغيير الصورة الشخصية")}
         onClick={() => void controller.pickImage()}
       >
-        <MaskIcon icon={camera} size={sp(20)} color="#ffffff" />
+        <MaskIcon icon={camera} />
       </button>
     </div>
   );
@@ -160,13 +163,14 @@ export const EditProfileScreen = observer(function EditProfileScreen() {
   // Each opening starts from the saved record: nothing typed or picked on an earlier visit.
   useState(() => controller.startEditing());
 
+  // Only a spinner while the record loads: no header, no form (the system back still leaves).
   if (controller.isLoading) {
     return (
-      <IonPage>
+      <PageFrame scroll={false}>
         <div className="edit-loading">
-          <RingSpinner width={sp(36)} height={sp(36)} stroke={3} color={TEAL} />
+          <RingSpinner width={sp(36)} height={sp(36)} stroke={3} color="var(--velmira-teal)" />
         </div>
-      </IonPage>
+      </PageFrame>
     );
   }
 
@@ -175,128 +179,129 @@ export const EditProfileScreen = observer(function EditProfileScreen() {
   };
 
   return (
-    <IonPage>
-      <div className="acct-page">
-        <GradientBand title={tr("تعديل الملف الشخصي")} />
-        <IonContent className="acct-scroll">
-          <main className="edit-form">
-            <ProfilePhoto controller={controller} />
-            <button type="button" className="edit-photo-caption" onClick={() => void controller.pickImage()}>
-              {tr("تغيير الصورة الشخصية")}
-            </button>
+    <PageFrame header={<PageHeader look="centred" title={tr("تعديل الملف الشخصي")} />}>
+      <main className="edit-form">
+        <ProfilePhoto controller={controller} />
+        <button type="button" className="edit-photo-caption" onClick={() => void controller.pickImage()}>
+          <Text fontSize={13} fontWeight={600} color="var(--velmira-teal)">
+            {tr("تغيير الصورة الشخصية")}
+          </Text>
+        </button>
 
-            <section className="edit-section" aria-label={tr("البيانات الشخصية")}>
-              <SectionHeader title={tr("البيانات الشخصية")} />
-              <ProfileTextField
-                label={tr("الاسم الكامل")}
-                hint={tr("أدخل اسمك الكامل")}
-                icon={person}
-                controller={controller.nameController}
-              />
-              <ProfileTextField
-                label={tr("رقم الجوال")}
-                hint={tr("أدخل رقم الجوال")}
-                icon={call}
-                controller={controller.phoneController}
-                keyboardType="phone"
-              />
-              <ProfileTextField
-                label={tr("البريد الإلكتروني")}
-                hint={tr("أدخل البريد الإلكتروني")}
-                icon={mail}
-                controller={controller.emailController}
-                keyboardType="email"
-              />
-            </section>
+        <section className="edit-section" aria-label={tr("البيانات الشخصية")}>
+          <SectionHeader title={tr("البيانات الشخصية")} />
+          <ProfileTextField
+            label={tr("الاسم الكامل")}
+            hint={tr("أدخل اسمك الكامل")}
+            icon={person}
+            controller={controller.nameController}
+          />
+          <ProfileTextField
+            label={tr("رقم الجوال")}
+            hint={tr("أدخل رقم الجوال")}
+            icon={call}
+            controller={controller.phoneController}
+            keyboardType="phone"
+          />
+          <ProfileTextField
+            label={tr("البريد الإلكتروني")}
+            hint={tr("أدخل البريد الإلكتروني")}
+            icon={mail}
+            controller={controller.emailController}
+            keyboardType="email"
+          />
+        </section>
 
-            <section className="edit-section" aria-label={tr("العنوان")}>
-              <SectionHeader title={tr("العنوان")} />
-              <ProfileTextField
-                label={tr("المدينة")}
-                hint={tr("أدخل المدينة")}
-                icon={business}
-                controller={controller.cityController}
-              />
-              <ProfileTextField
-                label={tr("الحي")}
-                hint={tr("أدخل الحي")}
-                icon={home}
-                controller={controller.neighborhoodController}
-              />
-              <ProfileTextField
-                label={tr("الشارع")}
-                hint={tr("أدخل الشارع")}
-                icon={navigate}
-                controller={controller.streetController}
-              />
-              <ProfileTextField
-                label={tr("العنوان التفصيلي")}
-                hint={tr("أدخل العنوان التفصيلي")}
-                icon={location}
-                controller={controller.addressController}
-                maxLines={2}
-              />
-            </section>
+        <section className="edit-section" aria-label={tr("العنوان")}>
+          <SectionHeader title={tr("العنوان")} />
+          <ProfileTextField
+            label={tr("المدينة")}
+            hint={tr("أدخل المدينة")}
+            icon={business}
+            controller={controller.cityController}
+          />
+          <ProfileTextField
+            label={tr("الحي")}
+            hint={tr("أدخل الحي")}
+            icon={home}
+            controller={controller.neighborhoodController}
+          />
+          <ProfileTextField
+            label={tr("الشارع")}
+            hint={tr("أدخل الشارع")}
+            icon={navigate}
+            controller={controller.streetController}
+          />
+          <ProfileTextField
+            label={tr("العنوان التفصيلي")}
+            hint={tr("أدخل العنوان التفصيلي")}
+            icon={location}
+            controller={controller.addressController}
+            maxLines={2}
+          />
+        </section>
 
-            <section className="edit-section" aria-label={tr("بيانات التأمين")}>
-              <SectionHeader title={tr("بيانات التأمين")} />
-              <ProfileTextField
-                label={tr("شركة التأمين")}
-                hint={tr("أدخل شركة التأمين")}
-                icon={shield}
-                controller={controller.insuranceCompanyController}
-              />
-              <ProfileTextField
-                label={tr("رقم وثيقة التأمين")}
-                hint={tr("أدخل رقم الوثيقة")}
-                icon={ticket}
-                controller={controller.insurancePolicyNumberController}
-                keyboardType="number"
-              />
-              {/* Free text: no picker and no format, the hint only suggests one. */}
-              <ProfileTextField
-                label={tr("تاريخ انتهاء التأمين")}
-                hint="YYYY-MM-DD"
-                icon={calendar}
-                controller={controller.insuranceExpiryDateController}
-              />
-            </section>
+        <section className="edit-section" aria-label={tr("بيانات التأمين")}>
+          <SectionHeader title={tr("بيانات التأمين")} />
+          <ProfileTextField
+            label={tr("شركة التأمين")}
+            hint={tr("أدخل شركة التأمين")}
+            icon={shield}
+            controller={controller.insuranceCompanyController}
+          />
+          <ProfileTextField
+            label={tr("رقم وثيقة التأمين")}
+            hint={tr("أدخل رقم الوثيقة")}
+            icon={ticket}
+            controller={controller.insurancePolicyNumberController}
+            keyboardType="number"
+          />
+          {/* Free text: no picker and no format, the hint only suggests one. */}
+          <ProfileTextField
+            label={tr("تاريخ انتهاء التأمين")}
+            hint="YYYY-MM-DD"
+            icon={calendar}
+            controller={controller.insuranceExpiryDateController}
+          />
+        </section>
 
-            <section className="edit-section" aria-label={tr("التاريخ الطبي")}>
-              <SectionHeader title={tr("التاريخ الطبي")} />
-              <ProfileTextField
-                label={tr("التاريخ الطبي")}
-                hint={tr("أدخل التاريخ الطبي")}
-                icon={medkit}
-                controller={controller.medicalHistoryController}
-                maxLines={4}
-              />
-            </section>
+        <section className="edit-section" aria-label={tr("التاريخ الطبي")}>
+          <SectionHeader title={tr("التاريخ الطبي")} />
+          <ProfileTextField
+            label={tr("التاريخ الطبي")}
+            hint={tr("أدخل التاريخ الطبي")}
+            icon={medkit}
+            controller={controller.medicalHistoryController}
+            maxLines={4}
+          />
+        </section>
 
-            <button
-              type="button"
-              className="edit-save"
-              onClick={handleSave}
-              aria-busy={controller.isUpdating || undefined}
-              aria-disabled={controller.isUpdating || undefined}
-              aria-label={controller.isUpdating ? tr("حفظ التغييرات") : undefined}
-            >
-              {controller.isUpdating ? (
-                <RingSpinner width={sp(22)} height={sp(22)} stroke={2.5} />
-              ) : (
-                tr("حفظ التغييرات")
-              )}
-            </button>
-            <button
-              type="button"
-              className="edit-cancel"
-              onClick={() => void (routeId === null ? Nav.back() : Nav.close(routeId))}
-            >
-              {tr("إلغاء")}
-            </button>
-          </main>
-        </IonContent>
-      </div>
-    </IonPage>
+        <button
+          type="button"
+          className="edit-save"
+          onClick={handleSave}
+          aria-busy={controller.isUpdating || undefined}
+          aria-disabled={controller.isUpdating || undefined}
+          aria-label={controller.isUpdating ? tr("حفظ التغييرات") : undefined}
+        >
+          {controller.isUpdating ? (
+            <RingSpinner width={sp(22)} height={sp(22)} stroke={2.5} />
+          ) : (
+            <Text fontSize={16} fontWeight={600} color="var(--velmira-white)">
+              {tr("حفظ التغييرات")}
+            </Text>
+          )}
+        </button>
+        <button
+          type="button"
+          className="edit-cancel"
+          onClick={() => void (routeId === null ? Nav.back() : Nav.close(routeId))}
+        >
+          <Text fontSize={16} fontWeight={600} color="var(--velmira-grey-dark)">
+            {tr("إلغاء")}
+          </Text>
+        </button>
+      </main>
+    </PageFrame>
   );
 });

@@ -1,4 +1,3 @@
-import { IonContent, IonPage } from "@ionic/react";
 import {
   call,
   card,
@@ -20,38 +19,27 @@ import profileIcon from "../../assets/images/profile.svg";
 import { AuthController } from "../../controllers/auth/auth-controller";
 import { ProfileController } from "../../controllers/profile/profile-controller";
 import { useController } from "../../core/container";
-import { isRtl, localeState, tr } from "../../core/i18n/locale";
+import { tr } from "../../core/i18n/locale";
 import { Nav } from "../../core/navigation";
 import { ConfirmationDialog } from "../../core/ui/confirmation-dialog";
-import { CustomBlurryModal } from "../../core/ui/custom-blurry-modal";
 import { MaskIcon } from "../../core/ui/icon";
-import { sp } from "../../core/ui/scale";
+import { PageFrame } from "../../core/ui/page-frame";
 import { loadingLabel } from "../../core/ui/spinners";
+import { Text } from "../../core/ui/text";
+import "../other/account.css";
 import "./profile.css";
-
-const BRAND = "#0787c8";
-const GREY = "#9e9e9e";
-const RED = "#ef4444";
-
-function ForwardArrow({ size }: { size: number }) {
-  return (
-    <MaskIcon
-      icon={chevronForward}
-      size={sp(size)}
-      color={GREY}
-      style={isRtl(localeState.lang) ? { transform: "scaleX(-1)" } : undefined}
-    />
-  );
-}
 
 // Every page of the profile opens with a fade and comes back here by going back.
 const FADE = { transition: "fade" } as const;
+const GREY = "var(--velmira-grey)";
 
 /** The gradient band with the page title; the cards lie over it. */
 export const ProfileHeaderSection = observer(function ProfileHeaderSection() {
   return (
     <header className="profile-band">
-      <h1 className="profile-band-title">{tr("الملف الشخصي")}</h1>
+      <Text as="h1" fontSize={18} fontWeight={600} color="var(--velmira-white)">
+        {tr("الملف الشخصي")}
+      </Text>
     </header>
   );
 });
@@ -89,19 +77,21 @@ export const ProfileUserInfoCard = observer(function ProfileUserInfoCard() {
       onClick={() => void Nav.toScreen("editProfile", {}, FADE)}
     >
       <span className="profile-avatar">
-        <MaskIcon icon={profileIcon} size={sp(28)} color={BRAND} />
+        <MaskIcon icon={profileIcon} />
       </span>
       {profile.isLoading ? (
         <ProfileShimmerInfo />
       ) : (
         <span className="profile-user-texts">
-          <span className="profile-user-name" dir="auto">
+          <Text fontSize={18} fontWeight={600} textAlign="start" dir="auto">
             {user === null ? "-" : user.name}
-          </span>
-          <bdi className="profile-user-phone">{user === null ? "-" : user.phone}</bdi>
+          </Text>
+          <Text fontSize={14} color={GREY} textAlign="start">
+            <bdi>{user === null ? "-" : user.phone}</bdi>
+          </Text>
         </span>
       )}
-      <ForwardArrow size={20} />
+      <MaskIcon icon={chevronForward} className="acct-forward profile-user-arrow" />
     </button>
   );
 });
@@ -127,13 +117,19 @@ export function ProfileMenuItem({
   const body = (
     <>
       <span className="profile-row-tile">
-        <MaskIcon icon={icon} size={sp(20)} color={GREY} />
+        <MaskIcon icon={icon} />
       </span>
       <span className="profile-row-texts">
-        <span className="profile-row-title">{title}</span>
-        {subtitle === "" ? null : <span className="profile-row-subtitle">{subtitle}</span>}
+        <Text fontSize={15} fontWeight={500} textAlign="start">
+          {title}
+        </Text>
+        {subtitle === "" ? null : (
+          <Text fontSize={13} color={GREY} textAlign="start" className="profile-row-subtitle">
+            {subtitle}
+          </Text>
+        )}
       </span>
-      {showArrow ? <ForwardArrow size={16} /> : null}
+      {showArrow ? <MaskIcon icon={chevronForward} className="acct-forward" /> : null}
     </>
   );
   return onTap ? (
@@ -148,7 +144,9 @@ export function ProfileMenuItem({
 function SectionCard({ title, children }: { title: string; children: ReactNode }) {
   return (
     <section className="profile-card profile-section" aria-label={title}>
-      <h2 className="profile-section-title">{title}</h2>
+      <Text as="h2" fontSize={16} fontWeight={600} textAlign="start" className="profile-section-title">
+        {title}
+      </Text>
       {children}
     </section>
   );
@@ -262,8 +260,10 @@ export const ProfileLogoutButton = observer(function ProfileLogoutButton({
   };
   return (
     <button type="button" className="profile-logout" onClick={handleLogout}>
-      <MaskIcon icon={logOut} size={sp(22)} color={RED} />
-      {tr("تسجيل الخروج")}
+      <MaskIcon icon={logOut} />
+      <Text fontSize={16} fontWeight={600} color="var(--velmira-status-red)" inline>
+        {tr("تسجيل الخروج")}
+      </Text>
     </button>
   );
 });
@@ -272,24 +272,22 @@ export const ProfileLogoutButton = observer(function ProfileLogoutButton({
 export const ProfileScreen = observer(function ProfileScreen() {
   const auth = useController(AuthController, () => new AuthController());
   return (
-    <IonPage>
-      <CustomBlurryModal isLoading={auth.logoutLoading} spinnerSize={35}>
-        <IonContent className="profile-page">
-          <div className="profile-top">
-            <ProfileHeaderSection />
-            <div className="profile-top-cards">
-              <ProfileUserInfoCard />
-              <ProfilePersonalInfoSection />
-            </div>
+    <PageFrame background="grey" safeBottom={false} isLoading={auth.logoutLoading} spinnerSize={35}>
+      <div className="profile-page">
+        <div className="profile-top">
+          <ProfileHeaderSection />
+          <div className="profile-top-cards">
+            <ProfileUserInfoCard />
+            <ProfilePersonalInfoSection />
           </div>
-          <div className="profile-sections">
-            <ProfilePaymentInsuranceSection />
-            <ProfileSettingsSection />
-            <ProfileSupportSection />
-            <ProfileLogoutButton authController={auth} />
-          </div>
-        </IonContent>
-      </CustomBlurryModal>
-    </IonPage>
+        </div>
+        <div className="profile-sections">
+          <ProfilePaymentInsuranceSection />
+          <ProfileSettingsSection />
+          <ProfileSupportSection />
+          <ProfileLogoutButton authController={auth} />
+        </div>
+      </div>
+    </PageFrame>
   );
 });
