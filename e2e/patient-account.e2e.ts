@@ -124,7 +124,11 @@ for (const lang of LANGS) {
       control,
       baseURL,
     }) => {
+      // A slow record: the profile shows its placeholders meanwhile.
+      await control.fault({ path: "user", delayMs: 6000, times: 1 });
       await openProfile(page, baseURL!, lang);
+      await expect(page.getByRole("progressbar")).toHaveCount(2);
+      await shot(page, `profile-${lang}-loading`);
       const personal = page.getByRole("region", { name: t.personal });
       await expect(personal).toContainText("سارة أحمد");
       await expect(personal).toContainText("0500000001");
@@ -154,7 +158,10 @@ for (const lang of LANGS) {
       await page.getByRole("button", { name: t.changePhoto }).first().click();
       await (await chooser).setFiles({ name: "IMG_0042.png", mimeType: "image/png", buffer: PNG });
       await expect(page.locator(".edit-photo-image")).toBeVisible();
+      await shot(page, `edit-profile-${lang}-photo`);
       await page.getByLabel(t.fullName).fill("  سارة محمد  ");
+      await page.getByRole("button", { name: t.cancel, exact: true }).scrollIntoViewIfNeeded();
+      await shot(page, `edit-profile-${lang}-bottom`);
       await page.getByRole("button", { name: t.save }).click();
 
       await expect(page.getByText(t.saved)).toBeVisible();
