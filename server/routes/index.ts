@@ -6,6 +6,8 @@ import { authRoutes } from "./auth.ts";
 import { healthRoutes } from "./health-routes.ts";
 import { medicalRecordRoutes } from "./medical-records.ts";
 import { orderRoutes } from "./orders.ts";
+import { providerFieldWorkRoutes } from "./provider-field-work.ts";
+import { providerOrderRoutes, providerOrdersControl } from "./provider-orders.ts";
 import { serviceRoutes } from "./services.ts";
 import { userRoutes } from "./user.ts";
 
@@ -18,7 +20,12 @@ const routeModules: FastifyPluginAsync[] = [
   orderRoutes,
   userRoutes,
   medicalRecordRoutes,
+  providerOrderRoutes,
+  providerFieldWorkRoutes,
 ];
+
+// Test-only routes under /__control, mounted with the control surface.
+export const controlRouteModules: FastifyPluginAsync[] = [providerOrdersControl];
 
 export async function registerRoutes(app: FastifyInstance): Promise<void> {
   await app.register(

@@ -98,13 +98,9 @@ describe("ProfileScreen", () => {
     await mountScreen(<ProfileScreen />);
     render(<OverlayHost />);
     const auth = Get.find(AuthController);
-    const done = deferred<void>();
-    const logout = vi.spyOn(auth, "logout").mockImplementation(async () => {
-      runInAction(() => {
-        auth.logoutLoading = true;
-      });
-      await done.promise;
-    });
+    const logout = vi.spyOn(auth, "logout");
+    // The server's answer to the logout never comes, so the logout stays running.
+    const post = vi.spyOn(DioHelper, "postData").mockReturnValue(new Promise<AxiosResponse>(() => {}));
     const user = userEvent.setup();
     await user.click(screen.getByRole("button", { name: "تسجيل الخروج" }));
     let dialog = within(screen.getByRole("dialog"));
@@ -118,6 +114,8 @@ describe("ProfileScreen", () => {
     await user.click(dialog.getByRole("button", { name: "تسجيل الخروج" }));
     await flush();
     expect(logout).toHaveBeenCalledTimes(1);
+    expect(post).toHaveBeenCalledWith("logout", { sendAuthToken: true });
+    expect(auth.logoutLoading).toBe(true);
     expect(screen.getByTestId("blurry-veil")).toBeInTheDocument();
   });
 });
