@@ -1,4 +1,5 @@
 import { makeAutoObservable } from "mobx";
+import type { OrderStatusQuery } from "../../../shared/order-status";
 import { DioHelper } from "../../core/http/dio-helper";
 import { asObject, isJsonMap, parseList, readList } from "../../core/json/json-readers";
 import { Resource, SOMETHING_WENT_WRONG } from "../../core/load/resource";
@@ -75,7 +76,7 @@ export class OrdersListController {
   }
 
   /** The orders of a 200 answer; any other answer or body fails the load. */
-  private async fetchOrders(status?: string): Promise<OrderModel[]> {
+  private async fetchOrders(status?: OrderStatusQuery): Promise<OrderModel[]> {
     const query = status === undefined ? undefined : { status };
     const response = await DioHelper.getData("orders", { query, sendAuthToken: true });
     if (response.status !== 200) throw new Error(`orders: status ${response.status}`);
