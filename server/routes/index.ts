@@ -5,6 +5,7 @@ import type { FastifyInstance, FastifyPluginAsync } from "fastify";
 import { authRoutes } from "./auth.ts";
 import { familyMemberRoutes } from "./family-members.ts";
 import { healthRoutes } from "./health-routes.ts";
+import { medicalRecordRoutes } from "./medical-records.ts";
 import { orderRoutes } from "./orders.ts";
 import { providerFieldWorkRoutes } from "./provider-field-work.ts";
 import { providerOrderRoutes, providerOrdersControl } from "./provider-orders.ts";
@@ -20,6 +21,7 @@ const routeModules: FastifyPluginAsync[] = [
   orderRoutes,
   userRoutes,
   familyMemberRoutes,
+  medicalRecordRoutes,
   providerOrderRoutes,
   providerFieldWorkRoutes,
 ];

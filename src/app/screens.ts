@@ -22,6 +22,12 @@ declare module "../core/navigation/screens" {
     deleteFamilyMember: { memberId: number; page: RouteId | null };
     /** A dialog: resolves with the picked YYYY-MM-DD, or nothing when dismissed. */
     datePicker: { value: string; min: string; max: string };
+    editProfile: object;
+    medicalRecords: object;
+    paymentMethods: object;
+    helpSupport: object;
+    privacyPolicy: object;
+    termsConditions: object;
   }
 }
 
@@ -43,6 +49,13 @@ export const screens: ScreenRegistry = {
   deleteFamilyMember: () =>
     import("../views/family-member/delete-family-member-dialog").then((m) => m.DeleteFamilyMemberDialog),
   datePicker: () => import("../core/ui/date-picker-dialog").then((m) => m.DatePickerDialog),
+  editProfile: () => import("../views/profile/edit-profile-screen").then((m) => m.EditProfileScreen),
+  medicalRecords: () =>
+    import("../views/medical-record/my-appointments-screen").then((m) => m.MyAppointmentsScreen),
+  paymentMethods: () => import("../views/other/payment-methods-screen").then((m) => m.PaymentMethodsScreen),
+  helpSupport: () => import("../views/other/help-support-screen").then((m) => m.HelpSupportScreen),
+  privacyPolicy: () => import("../views/other/legal-screens").then((m) => m.PrivacyPolicyScreen),
+  termsConditions: () => import("../views/other/legal-screens").then((m) => m.TermsConditionsScreen),
 };
 
 export function installScreens(): void {

@@ -13,8 +13,8 @@ import { PageFrame } from "../../core/ui/page-frame";
 import { Text } from "../../core/ui/text";
 import { MyFamilyScreen } from "../family-member/my-family-screen";
 import { HomeScreen } from "../home/home-screen";
-import { AccountPlaceholderTab } from "./tabs/account-placeholder-tab";
-import { PlaceholderTab } from "./tabs/placeholder-tab";
+import { NotificationScreen } from "../notification/notification-screen";
+import { ProfileScreen } from "../profile/profile-screen";
 import "./home-nav.css";
 
 /** One entry of a shell's bar: an SVG icon (tinted by the bar) and the tab's Arabic name. */
@@ -34,8 +34,8 @@ const PATIENT_TABS: readonly ShellTab[] = [
 const PATIENT_PAGES: readonly ReactNode[] = [
   <HomeScreen key="home" />,
   <MyFamilyScreen key="family" />,
-  <PlaceholderTab key="notifications" title="الاشعارات" />,
-  <AccountPlaceholderTab key="profile" title="الملف الشخصي" />,
+  <NotificationScreen key="notifications" />,
+  <ProfileScreen key="profile" />,
 ];
 
 /**
