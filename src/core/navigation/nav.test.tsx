@@ -131,19 +131,18 @@ describe("Nav", () => {
   });
 
   it("asks a dismissible function at each attempt, so a dialog can refuse while it works", async () => {
-    mount();
-    await flush();
+    await mount();
     let busy = true;
     void Nav.dialog(<p>busy</p>, { dismissible: () => !busy });
-    await flush();
+    expect(await screen.findByRole("dialog")).toHaveTextContent("busy");
     await act(async () => screen.getByTestId("overlay-veil").click());
-    Nav.handleHardwareBack();
-    await flush();
+    await act(async () => Nav.handleHardwareBack());
+    // Whatever those two queued has run once a step queued after them has.
+    await act(() => Nav.close(-1));
     expect(screen.getByRole("dialog")).toHaveTextContent("busy");
     busy = false;
     await act(async () => screen.getByTestId("overlay-veil").click());
-    await flush();
-    expect(screen.queryByRole("dialog")).toBeNull();
+    await waitFor(() => expect(screen.queryByRole("dialog")).toBeNull());
   });
 
   it("hardware back closes the top overlay, then the page, then leaves the app", async () => {

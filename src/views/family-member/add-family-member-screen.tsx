@@ -23,16 +23,20 @@ import { BRAND, GREY, WHITE } from "./family-parts";
 
 type Props = { controller: AddFamilyMemberController; onClose: () => void };
 
-/** Back arrow and title; the title is read once, after the edit prefill. */
+/** Back arrow and title; the mode is read once, after the edit prefill. */
 export const AddFamilyMemberHeaderSection = observer(function AddFamilyMemberHeaderSection({
   controller,
   onClose,
 }: Props) {
-  const [title] = useState(() => (controller.isEdit ? "تعديل معلومات" : "إضافة فرد للعائلة"));
+  const [isEdit] = useState(() => controller.isEdit);
   // The band reaches under the status bar; the header itself keeps below it.
   return (
     <div className="wizard-top">
-      <PageHeader look="centred" title={tr(title)} onBack={onClose} />
+      <PageHeader
+        look="centred"
+        title={isEdit ? tr("تعديل معلومات") : tr("إضافة فرد للعائلة")}
+        onBack={onClose}
+      />
     </div>
   );
 });
@@ -78,8 +82,8 @@ export const AddFamilyMemberBottomButtons = observer(function AddFamilyMemberBot
 }: Props) {
   const step = controller.currentStep;
   const saving = controller.isLoading;
-  const first = step === 0 ? "إلغاء" : "السابق";
-  const second = !controller.isLastStep ? "التالي" : controller.isEdit ? "حفظ التعديلات" : "حفظ";
+  const first = step === 0 ? tr("إلغاء") : tr("السابق");
+  const second = !controller.isLastStep ? tr("التالي") : controller.isEdit ? tr("حفظ التعديلات") : tr("حفظ");
   const handleFirst = () => (step === 0 ? onClose() : controller.previousStep());
   return (
     <div className="wizard-buttons">
@@ -89,21 +93,21 @@ export const AddFamilyMemberBottomButtons = observer(function AddFamilyMemberBot
         disabled={saving}
         onClick={handleFirst}
       >
-        <Text fontSize={16}>{tr(first)}</Text>
+        <Text fontSize={16}>{first}</Text>
       </button>
       <button
         type="button"
         className="wizard-button wizard-button-primary"
         disabled={saving}
         aria-busy={saving || undefined}
-        aria-label={saving ? tr(second) : undefined}
+        aria-label={saving ? second : undefined}
         onClick={() => controller.handleNextButton()}
       >
         {saving ? (
           <RingSpinner width={w(22)} height={w(22)} stroke={2.5} />
         ) : (
           <Text fontSize={16} color={WHITE} fontWeight={600}>
-            {tr(second)}
+            {second}
           </Text>
         )}
       </button>

@@ -30,10 +30,10 @@ function StepHead({ title, subtitle }: { title: string; subtitle: string }) {
   return (
     <div className="wizard-step-head">
       <Text as="h2" fontSize={20} fontWeight={600} textAlign="start">
-        {tr(title)}
+        {title}
       </Text>
       <Text fontSize={14} color={GREY} textAlign="start">
-        {tr(subtitle)}
+        {subtitle}
       </Text>
     </div>
   );
@@ -42,7 +42,7 @@ function StepHead({ title, subtitle }: { title: string; subtitle: string }) {
 function Label({ id, text }: { id?: string; text: string }) {
   return (
     <Text id={id} fontSize={14} color={GREY} textAlign="start">
-      {tr(text)}
+      {text}
     </Text>
   );
 }
@@ -74,7 +74,7 @@ function TextFieldRow({
         maxLines={maxLines}
         radius={14}
         borderColor={FIELD_BORDER}
-        label={tr(label)}
+        label={label}
       />
     </div>
   );
@@ -99,7 +99,7 @@ function GenderChoice({
     <label className={chosen ? "wizard-gender wizard-gender-chosen" : "wizard-gender"}>
       <input type="radio" name={name} checked={chosen} onChange={onChoose} />
       <Text fontSize={16} color={chosen ? BRAND : "var(--velmira-text)"} fontWeight={chosen ? 600 : 400}>
-        {tr(label)}
+        {label}
       </Text>
     </label>
   );
@@ -114,16 +114,16 @@ export const AddFamilyMemberBasicInfoStep = observer(function AddFamilyMemberBas
   const gender = controller.genderType;
   return (
     <StepFrame>
-      <StepHead title="المعلومات الأساسية" subtitle="أدخل البيانات الشخصية لفرد العائلة" />
+      <StepHead title={tr("المعلومات الأساسية")} subtitle={tr("أدخل البيانات الشخصية لفرد العائلة")} />
       <TextFieldRow
-        label="الاسم الكامل"
+        label={tr("الاسم الكامل")}
         input={controller.nameController}
         placeholder={tr("أدخل الاسم الكامل")}
         enterKeyHint="next"
       />
-      <TextFieldRow label="صلة القرابة" input={controller.relationshipController} enterKeyHint="next" />
+      <TextFieldRow label={tr("صلة القرابة")} input={controller.relationshipController} enterKeyHint="next" />
       <div className="wizard-field">
-        <Label id={birthLabel} text="تاريخ الميلاد" />
+        <Label id={birthLabel} text={tr("تاريخ الميلاد")} />
         {/* Not typed into: a tap anywhere on it opens the picker. */}
         <button
           type="button"
@@ -139,17 +139,17 @@ export const AddFamilyMemberBasicInfoStep = observer(function AddFamilyMemberBas
         </button>
       </div>
       <div className="wizard-field">
-        <Label id={genderLabel} text="الجنس" />
+        <Label id={genderLabel} text={tr("الجنس")} />
         <div className="wizard-genders" role="radiogroup" aria-labelledby={genderLabel}>
           <GenderChoice
             name={genderLabel}
-            label="أنثى"
+            label={tr("أنثى")}
             chosen={gender === 1}
             onChoose={() => controller.toggleGenderType(1)}
           />
           <GenderChoice
             name={genderLabel}
-            label="ذكر"
+            label={tr("ذكر")}
             chosen={gender === 0}
             onChoose={() => controller.toggleGenderType(0)}
           />
@@ -165,15 +165,15 @@ export const AddFamilyMemberContactInfoStep = observer(function AddFamilyMemberC
 }: StepProps) {
   return (
     <StepFrame>
-      <StepHead title="معلومات الاتصال" subtitle="بيانات للتواصل عند الحاجة" />
+      <StepHead title={tr("معلومات الاتصال")} subtitle={tr("بيانات للتواصل عند الحاجة")} />
       <TextFieldRow
-        label="رقم الجوال"
+        label={tr("رقم الجوال")}
         input={controller.phoneController}
         inputMode="tel"
         placeholder="05XXXXXXXX"
         enterKeyHint="next"
       />
-      <TextFieldRow label="فصيلة الدم" input={controller.bloodTypeController} enterKeyHint="done" />
+      <TextFieldRow label={tr("فصيلة الدم")} input={controller.bloodTypeController} enterKeyHint="done" />
       <div className="wizard-tip">
         <Text fontSize={13} color="var(--family-blue-dark)" textAlign="start">
           {`💡 ${tr("فصيلة الدم معلومة مهمة في حالات الطوارئ")}`}
@@ -205,15 +205,15 @@ export const AddFamilyMemberMedicalInfoStep = observer(function AddFamilyMemberM
   const bloodType = controller.bloodTypeController.text;
   return (
     <StepFrame>
-      <StepHead title="المعلومات الطبية" subtitle="معلومات مهمة للرعاية الصحية" />
+      <StepHead title={tr("المعلومات الطبية")} subtitle={tr("معلومات مهمة للرعاية الصحية")} />
       <TextFieldRow
-        label="الحساسية (إن وجدت)"
+        label={tr("الحساسية (إن وجدت)")}
         input={controller.allergiesController}
         placeholder={tr("مثال: حساسية من البنسلين، حساسية من الفول السوداني...")}
         maxLines={4}
       />
       <TextFieldRow
-        label="الأمراض المزمنة (إن وجدت)"
+        label={tr("الأمراض المزمنة (إن وجدت)")}
         input={controller.chronicDiseasesController}
         placeholder={tr("مثال: السكري، ضغط الدم، الربو...")}
         maxLines={4}
@@ -233,7 +233,7 @@ export const AddFamilyMemberMedicalInfoStep = observer(function AddFamilyMemberM
         <MedicalInfoSummaryItem label={tr("صلة القرابة:")} value={controller.relationshipController.text} />
         <MedicalInfoSummaryItem
           label={tr("الجنس:")}
-          value={tr(controller.genderType !== 0 ? "أنثى" : "ذكر")}
+          value={controller.genderType !== 0 ? tr("أنثى") : tr("ذكر")}
         />
         <MedicalInfoSummaryItem label={tr("رقم الجوال:")} value={controller.phoneController.text} />
         <MedicalInfoSummaryItem label={tr("فصيلة الدم:")} value={bloodType === "" ? "-" : bloodType} />
@@ -261,7 +261,7 @@ const InsuranceField = observer(function InsuranceField({
     <div className="wizard-field">
       <label htmlFor={id}>
         <Text fontSize={14} fontWeight={500} textAlign="start">
-          {tr(label)}
+          {label}
         </Text>
       </label>
       <div className="wizard-insurance-input">
@@ -305,7 +305,7 @@ const InsuranceDateField = observer(function InsuranceDateField({
   return (
     <div className="wizard-field">
       <Text id={labelId} fontSize={14} fontWeight={500} textAlign="start">
-        {tr(label)}
+        {label}
       </Text>
       <button
         type="button"
@@ -335,34 +335,38 @@ export const AddFamilyMemberInsuranceInfoStep = observer(function AddFamilyMembe
 }: StepProps) {
   return (
     <StepFrame>
-      <StepHead title="معلومات التأمين" subtitle="هذه المعلومات اختيارية" />
+      <StepHead title={tr("معلومات التأمين")} subtitle={tr("هذه المعلومات اختيارية")} />
       <InsuranceField
-        label="رقم الهوية"
+        label={tr("رقم الهوية")}
         input={controller.idNumberController}
         icon={idCard}
         inputMode="numeric"
       />
       <InsuranceDateField
-        label="تاريخ انتهاء الهوية"
+        label={tr("تاريخ انتهاء الهوية")}
         input={controller.idExpiryDateController}
         icon={calendarClear}
         onClick={() => void controller.selectDate(controller.idExpiryDateController)}
       />
-      <InsuranceField label="شركة التأمين" input={controller.insuranceCompanyController} icon={business} />
       <InsuranceField
-        label="رقم وثيقة التأمين"
+        label={tr("شركة التأمين")}
+        input={controller.insuranceCompanyController}
+        icon={business}
+      />
+      <InsuranceField
+        label={tr("رقم وثيقة التأمين")}
         input={controller.insurancePolicyNumberController}
         icon={shieldCheckmark}
         inputMode="numeric"
       />
       <InsuranceDateField
-        label="تاريخ انتهاء التأمين"
+        label={tr("تاريخ انتهاء التأمين")}
         input={controller.insuranceExpiryDateController}
         icon={calendarNumber}
         onClick={() => void controller.selectDate(controller.insuranceExpiryDateController)}
       />
       <InsuranceField
-        label="التاريخ الطبي"
+        label={tr("التاريخ الطبي")}
         input={controller.medicalHistoryController}
         icon={documentText}
         lines={4}

@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen, within } from "@testing-library/react";
+import { act, fireEvent, render, screen, waitFor, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import type { AxiosResponse } from "axios";
 import { describe, expect, it, vi } from "vitest";
@@ -7,9 +7,10 @@ import { MyFamilyController } from "../../controllers/family-member/my-family-co
 import { Get } from "../../core/container";
 import { DioHelper } from "../../core/http/dio-helper";
 import type { JsonMap } from "../../core/json/json-readers";
-import { MemoryNavHost, Nav, OverlayHost } from "../../core/navigation";
+import { Nav, OverlayHost } from "../../core/navigation";
 import { FamilyMemberModel } from "../../models/family-member/family-member-model";
-import { flush, setupScreenTests, useLanguage } from "../../test/screen-test-support";
+import { MemoryNavHost } from "../../test/memory-nav-host";
+import { setupScreenTests, useLanguage } from "../../test/screen-test-support";
 import { AddFamilyMemberScreen } from "./add-family-member-screen";
 import { MyFamilyScreen } from "./my-family-screen";
 
@@ -59,12 +60,27 @@ async function mount(node: React.ReactNode) {
       </>,
     );
   });
-  await flush();
+  await waitFor(() => expect(document.querySelector("[data-route] *")).not.toBeNull());
+}
+
+/** Waits until the stack holds this many pages and the one on top is drawn. */
+async function pages(count: number) {
+  await waitFor(() => expect(Nav.pages).toHaveLength(count));
 }
 
 /** Waits for a screen opened by name (its code loads lazily). */
 async function heading(name: string) {
-  return screen.findByRole("heading", { name, level: 1 }, { timeout: 5000 });
+  return screen.findByRole("heading", { name, level: 1 });
+}
+
+/** Waits for the family tab's cards to show. */
+async function listed(count: number) {
+  await waitFor(() => expect(cards()).toHaveLength(count));
+}
+
+/** Navigation runs in order: once a step queued now has run, everything queued before it has. */
+async function navSettled() {
+  await act(() => Nav.close(-1));
 }
 
 function cards() {
@@ -78,13 +94,13 @@ describe("MyFamilyScreen", () => {
     const list = deferred<Answer>();
     stubGets({ "family-members": list.promise });
     await mount(<MyFamilyScreen />);
-    expect(screen.getByRole("heading", { name: "أفراد العائلة" })).toBeVisible();
+    expect(await screen.findByRole("heading", { name: "أفراد العائلة" })).toBeVisible();
     expect(screen.getByRole("progressbar", { name: "جارٍ التحميل" })).toBeInTheDocument();
     expect(screen.queryByRole("button", { name: "إضافة فرد جديد" })).toBeNull();
     expect(screen.queryByRole("region", { name: "لماذا إضافة أفراد العائلة؟" })).toBeNull();
 
     list.resolve(ok([FATHER, DAUGHTER]));
-    await flush();
+    await waitFor(() => expect(cards()).toHaveLength(2));
     const [father, daughter] = cards();
     expect(within(father).getByText("الأب")).toBeVisible();
     expect([...father.querySelectorAll(".family-chip")].map((c) => c.textContent)).toEqual([
@@ -105,7 +121,7 @@ describe("MyFamilyScreen", () => {
     stubGets({ "family-members": ok([]) });
     await mount(<MyFamilyScreen />);
     expect(screen.getByRole("heading", { name: "Family Members" })).toBeVisible();
-    expect(screen.getByText("لا يوجد أفراد عائلة مضافون")).toBeVisible();
+    expect(await screen.findByText("لا يوجد أفراد عائلة مضافون")).toBeVisible();
     expect(screen.getByRole("button", { name: "Add New Member" })).toBeVisible();
     expect(screen.getByText("Easily book appointments for your family members")).toBeVisible();
   });
@@ -114,6 +130,7 @@ describe("MyFamilyScreen", () => {
     let answer: Answer = ok([FATHER]);
     const gets = stubGets({ "family-members": () => answer });
     await mount(<MyFamilyScreen />);
+    await waitFor(() => expect(cards()).toHaveLength(1));
     const pull = async () => {
       const complete = vi.fn();
       await act(async () => {
@@ -121,7 +138,8 @@ describe("MyFamilyScreen", () => {
           .querySelector("ion-refresher")!
           .dispatchEvent(new CustomEvent("ionRefresh", { detail: { complete } }));
       });
-      await flush();
+      // The refresher closes once the load has ended.
+      await waitFor(() => expect(complete).toHaveBeenCalled());
       return complete;
     };
     answer = { status: 500, data: null };
@@ -129,7 +147,7 @@ describe("MyFamilyScreen", () => {
     expect(cards()).toHaveLength(1);
     answer = ok([FATHER, DAUGHTER]);
     await pull();
-    expect(cards()).toHaveLength(2);
+    await waitFor(() => expect(cards()).toHaveLength(2));
     expect(gets).toHaveBeenCalledTimes(3);
   });
 });
@@ -139,11 +157,12 @@ describe("FamilyMemberDetailsScreen", () => {
     const one = deferred<Answer>();
     stubGets({ "family-members": ok([FATHER, DAUGHTER]), "family-members/11": one.promise });
     await mount(<MyFamilyScreen />);
+    await listed(2);
     await userEvent.setup().click(cards()[0]);
     await heading("تفاصيل فرد العائلة");
     expect(screen.getByRole("progressbar", { name: "جارٍ التحميل" })).toBeInTheDocument();
     one.resolve(ok(FATHER));
-    await flush();
+    await screen.findByRole("region", { name: "المعلومات الأساسية" });
     const rows = (name: string) =>
       within(screen.getByRole("region", { name }))
         .getAllByRole("term")
@@ -165,17 +184,18 @@ describe("FamilyMemberDetailsScreen", () => {
 
   it("never shows the member held before when the next member's fetch fails", async () => {
     stubGets({ "family-members": ok([FATHER, DAUGHTER]), "family-members/11": ok(FATHER) });
+    const controller = () => Get.find(MyFamilyController);
     await mount(<MyFamilyScreen />);
+    await listed(2);
     const user = userEvent.setup();
     await user.click(cards()[0]);
-    await heading("تفاصيل فرد العائلة");
-    await flush();
-    expect(screen.getByRole("region", { name: "محمد أحمد" })).toBeVisible();
+    expect(await screen.findByRole("region", { name: "محمد أحمد" })).toBeVisible();
     await user.click(screen.getByRole("button", { name: "رجوع" }));
-    await flush();
+    await pages(1);
     await user.click(cards()[1]);
-    await flush();
-    expect(screen.getByRole("heading", { name: "تفاصيل فرد العائلة", level: 1 })).toBeVisible();
+    await heading("تفاصيل فرد العائلة");
+    // The second member's fetch ends without a member.
+    await waitFor(() => expect(controller().isLoadingDetails).toBe(false));
     expect(screen.queryByRole("region", { name: "محمد أحمد" })).toBeNull();
     expect(screen.queryByRole("button", { name: "تعديل البيانات" })).toBeNull();
   });
@@ -187,10 +207,10 @@ describe("FamilyMemberDetailsScreen", () => {
       "family-members/12": ok(DAUGHTER),
     });
     await mount(<MyFamilyScreen />);
+    await listed(1);
     await userEvent.setup().click(cards()[0]);
     await heading("تفاصيل فرد العائلة");
-    await flush();
-    expect(screen.getByRole("region", { name: "Basic Information" })).toBeVisible();
+    expect(await screen.findByRole("region", { name: "Basic Information" })).toBeVisible();
     expect(screen.queryByRole("region", { name: "التاريخ المرضي" })).toBeNull();
   });
 
@@ -201,11 +221,12 @@ describe("FamilyMemberDetailsScreen", () => {
       .spyOn(DioHelper, "deleteData")
       .mockReturnValue(answer.promise as Promise<AxiosResponse>);
     await mount(<MyFamilyScreen />);
+    await listed(2);
     const user = userEvent.setup();
     await user.click(cards()[0]);
     await heading("تفاصيل فرد العائلة");
     await user.click(screen.getByRole("button", { name: "حذف" }));
-    const dialog = await screen.findByRole("dialog", {}, { timeout: 5000 });
+    const dialog = await screen.findByRole("dialog", {});
     expect(within(dialog).getByRole("heading", { name: "حذف الفرد" })).toBeVisible();
     await user.click(within(dialog).getByRole("button", { name: "حذف" }));
     expect(deletes).toHaveBeenCalledWith("family-members/11");
@@ -213,14 +234,13 @@ describe("FamilyMemberDetailsScreen", () => {
     fireEvent.click(screen.getByTestId("overlay-veil"));
     Nav.handleHardwareBack();
     await user.click(within(dialog).getByRole("button", { name: "إلغاء" }));
-    await flush();
+    await navSettled();
     expect(screen.getByRole("dialog")).toBeInTheDocument();
     expect(within(dialog).queryByRole("button", { name: "حذف" })).toBeNull();
 
     answer.resolve(ok({ success: true }));
-    await flush();
-    await flush();
-    expect(screen.queryByRole("dialog")).toBeNull();
+    await waitFor(() => expect(screen.queryByRole("dialog")).toBeNull());
+    await pages(1);
     expect(screen.getByRole("heading", { name: "أفراد العائلة", level: 1 })).toBeVisible();
     expect(cards().map((card) => card.textContent)).toEqual([expect.stringContaining("ليان")]);
     expect(deletes).toHaveBeenCalledTimes(1);
@@ -262,16 +282,17 @@ describe("AddFamilyMemberScreen", () => {
     const open = vi.spyOn(Nav, "dialogScreen").mockResolvedValue("2001-09-30");
     await mount(<AddFamilyMemberScreen />);
     await userEvent.setup().click(screen.getByRole("button", { name: "تاريخ الميلاد" }));
-    await flush();
     expect(open).toHaveBeenCalledWith("datePicker", expect.objectContaining({ min: "1900-01-01" }));
-    expect(screen.getByRole("button", { name: "تاريخ الميلاد" })).toHaveTextContent("2001-09-30");
+    await waitFor(() =>
+      expect(screen.getByRole("button", { name: "تاريخ الميلاد" })).toHaveTextContent("2001-09-30"),
+    );
   });
 
   it("shows progress on save and takes no second tap, then closes once", async () => {
     stubGets({ "family-members": ok([]) });
     await mount(<MyFamilyScreen />);
     const user = userEvent.setup();
-    await user.click(screen.getByRole("button", { name: "إضافة فرد جديد" }));
+    await user.click(await screen.findByRole("button", { name: "إضافة فرد جديد" }));
     await heading("إضافة فرد للعائلة");
     const wizard = Get.find(AddFamilyMemberController);
     wizard.nameController.setText("عمر");
@@ -291,15 +312,17 @@ describe("AddFamilyMemberScreen", () => {
     expect(posts).toHaveBeenCalledTimes(1);
 
     answer.resolve({ status: 201, data: { success: true, message: "تمت إضافة فرد العائلة بنجاح" } });
-    await flush();
-    await flush();
+    await pages(1);
     expect(screen.getByRole("heading", { name: "أفراد العائلة", level: 1 })).toBeVisible();
-    expect(Nav.pages).toHaveLength(1);
     expect(Get.isRegistered(AddFamilyMemberController)).toBe(false);
     // The list reloads after the add.
-    expect(
-      vi.mocked(DioHelper.getData).mock.calls.filter(([path]) => path === "family-members"),
-    ).toHaveLength(2);
+    await waitFor(() =>
+      expect(
+        vi.mocked(DioHelper.getData).mock.calls.filter(([path]) => path === "family-members"),
+      ).toHaveLength(2),
+    );
+    await navSettled();
+    expect(Nav.pages).toHaveLength(1);
     expect(Get.isRegistered(MyFamilyController)).toBe(true);
   });
 
@@ -308,11 +331,10 @@ describe("AddFamilyMemberScreen", () => {
     const answer = deferred<Answer>();
     const puts = vi.spyOn(DioHelper, "updateData").mockReturnValue(answer.promise as Promise<AxiosResponse>);
     await mount(<MyFamilyScreen />);
+    await listed(1);
     const user = userEvent.setup();
     await user.click(cards()[0]);
-    await heading("تفاصيل فرد العائلة");
-    await flush();
-    await user.click(screen.getByRole("button", { name: "تعديل البيانات" }));
+    await user.click(await screen.findByRole("button", { name: "تعديل البيانات" }));
     await heading("تعديل معلومات");
     act(() => {
       Get.find(AddFamilyMemberController).currentStep = 3;
@@ -320,12 +342,11 @@ describe("AddFamilyMemberScreen", () => {
     await user.click(screen.getByRole("button", { name: "حفظ التعديلات" }));
     expect(puts).toHaveBeenCalledWith(expect.objectContaining({ relation: "father" }), "family-members/11");
     await user.click(screen.getByRole("button", { name: "رجوع" }));
-    await flush();
-    expect(Nav.pages).toHaveLength(2);
+    await pages(2);
 
     answer.resolve(ok({ success: true }));
-    await flush();
-    await flush();
+    await waitFor(() => expect(Get.find(MyFamilyController).isUpdating).toBe(false));
+    await navSettled();
     expect(Nav.pages).toHaveLength(2);
     expect(screen.getByRole("heading", { name: "تفاصيل فرد العائلة", level: 1 })).toBeVisible();
   });
@@ -335,14 +356,13 @@ describe("AddFamilyMemberScreen", () => {
     const posts = vi.spyOn(DioHelper, "postData");
     await mount(<MyFamilyScreen />);
     const user = userEvent.setup();
-    await user.click(screen.getByRole("button", { name: "إضافة فرد جديد" }));
+    await user.click(await screen.findByRole("button", { name: "إضافة فرد جديد" }));
     await heading("إضافة فرد للعائلة");
     act(() => {
       Get.find(AddFamilyMemberController).currentStep = 2;
     });
     await user.click(screen.getByRole("button", { name: "رجوع" }));
-    await flush();
-    expect(Nav.pages).toHaveLength(1);
+    await pages(1);
     expect(posts).not.toHaveBeenCalled();
     // The next opening starts afresh.
     await user.click(screen.getByRole("button", { name: "إضافة فرد جديد" }));

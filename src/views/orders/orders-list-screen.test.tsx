@@ -5,6 +5,13 @@ import { mountScreen, setupScreenTests, useLanguage } from "../../test/screen-te
 import { OrdersListScreen } from "./orders-list-screen";
 import { deferred, ok, orderJson, stubGets } from "./test-orders";
 
+/** Lets pending promises and the renders they cause settle. */
+async function flush(): Promise<void> {
+  await act(async () => {
+    for (let i = 0; i < 10; i++) await Promise.resolve();
+  });
+}
+
 const mountList = () => mountScreen(<OrdersListScreen />);
 
 function cards() {
