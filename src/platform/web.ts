@@ -330,5 +330,7 @@ export function createWebPlatform(): Platform {
     network,
     permissions,
     textZoom,
+    // The browser's fetch serves the REST client as it is.
+    http: null,
   } satisfies Platform;
 }
