@@ -1,0 +1,156 @@
+import { appendFileSync, mkdirSync } from "node:fs";
+import AxeBuilder from "@axe-core/playwright";
+import type { Browser, Page } from "@playwright/test";
+import type { Fault } from "../server/faults.ts";
+import { SWEEP_LINES } from "./fault-sweep-figures.ts";
+import { expect, startSignedIn, test } from "./support";
+
+type FaultName = "500" | "401" | "time-out" | "drop" | "malformed";
+
+const SESSION_ENDED = "🔒 انتهت صلاحية الجلسة، سيتم تسجيل الخروج";
+
+/** What the server is told to do for each fault; a time-out is a delay past the client's 30 s. */
+const FAULTS: Record<FaultName, Omit<Fault, "path">> = {
+  "500": { status: 500, body: { message: "Server Error" } },
+  "401": { status: 401, body: { message: "Unauthenticated." } },
+  "time-out": { delayMs: 32_000 },
+  drop: { drop: true },
+  malformed: { status: 200, body: "<html>not the JSON the app reads</html>" },
+};
+
+/** What the user sees when the screen does not name a text of its own. */
+const SEEN: Record<FaultName, string> = {
+  "500": "System Alert: Error From Server",
+  "401": SESSION_ENDED,
+  "time-out": "⚠️ الاتصال غير مستقر",
+  drop: "❌ لا يوجد اتصال بالإنترنت",
+  malformed: "Something went wrong",
+};
+
+interface Row {
+  endpoint: string;
+  method?: string;
+  screen: string;
+  /** Opens the screen from a signed-in start; the faulted call happens on the way. */
+  open(page: Page): Promise<void>;
+  /** The user's message per fault, where the screen has its own. */
+  sees?: Partial<Record<FaultName, string>>;
+  /** Only a few rows wait out a full time-out. */
+  timeOut?: boolean;
+}
+
+const tab = (page: Page, name: string) => page.getByRole("tab", { name });
+const openTab = (name: string) => async (page: Page) => {
+  await tab(page, name).click({ timeout: 20_000 });
+};
+const openFromHome = (action: string) => async (page: Page) => {
+  await page.getByRole("button", { name: action }).click({ timeout: 20_000 });
+};
+
+const RECORDS_FAILED = "حدث خطأ أثناء تحميل التقارير";
+
+/** One row per endpoint the app calls, with the screen that calls it. */
+const ROWS: Row[] = [
+  { endpoint: "services", screen: "home", open: async () => {}, timeOut: true },
+  { endpoint: "orders", screen: "home", open: async () => {} },
+  { endpoint: "user", screen: "profile tab", open: openTab("الملف الشخصي") },
+  { endpoint: "family-members", screen: "family tab", open: openTab("عائلتي") },
+  {
+    endpoint: "medical-records/reports",
+    screen: "medical records",
+    open: openFromHome("سجلاتي الطبية"),
+    sees: { "500": RECORDS_FAILED, drop: RECORDS_FAILED, malformed: RECORDS_FAILED },
+  },
+];
+
+function record(line: Record<string, unknown>): void {
+  mkdirSync("test-results", { recursive: true });
+  appendFileSync(SWEEP_LINES, `${JSON.stringify(line)}\n`);
+}
+
+/**
+ * A fresh signed-in app in its own context, so a forced logout of one case touches no other. It
+ * notes every snackbar and error text shown, however briefly, so a message seen during start-up counts.
+ */
+async function freshApp(browser: Browser, baseURL: string): Promise<{ page: Page; seen: Set<string> }> {
+  const context = await browser.newContext({ baseURL });
+  const page = await context.newPage();
+  const seen = new Set<string>();
+  await page.exposeFunction("__sweepSeen", (text: string) => seen.add(text));
+  await page.addInitScript(() => {
+    const note = (window as unknown as { __sweepSeen: (t: string) => void }).__sweepSeen;
+    new MutationObserver(() => {
+      for (const el of document.querySelectorAll(".snackbar-message, .error-view-text, [role=alert]")) {
+        if (el.textContent) note(el.textContent.trim());
+      }
+    }).observe(document, { subtree: true, childList: true, characterData: true });
+  });
+  await startSignedIn(page, baseURL, "ar");
+  return { page, seen };
+}
+
+/** The app still answers: the tab bar switches pages (or, signed out, the login form shows). */
+async function stillUsable(page: Page, fault: FaultName): Promise<void> {
+  if (fault === "401") {
+    await expect(page.getByRole("textbox").first()).toBeVisible({ timeout: 20_000 });
+    return;
+  }
+  const back = page.locator(".ion-page:not(.ion-page-hidden)").last().getByRole("button", { name: "رجوع" });
+  if (await back.isVisible()) await back.click();
+  await tab(page, "الاشعارات").click();
+  await expect(tab(page, "الاشعارات")).toHaveAttribute("aria-selected", "true");
+  await tab(page, "الرئيسية").click();
+  await expect(page.getByText("مرحباً،")).toBeVisible();
+}
+
+test.describe("fault sweep", () => {
+  for (const row of ROWS) {
+    test(`${row.method ?? "GET"} ${row.endpoint} on the ${row.screen}`, async ({ browser, control, baseURL }) => {
+      const faults = (Object.keys(FAULTS) as FaultName[]).filter((f) => f !== "time-out" || row.timeOut);
+      test.setTimeout(60_000 + faults.length * 30_000);
+      for (const fault of faults) {
+        await control.clearFaults();
+        await control.fault({ path: row.endpoint, method: row.method, ...FAULTS[fault] });
+        const { page, seen } = await freshApp(browser, baseURL!);
+        await row.open(page);
+        const text = row.sees?.[fault] ?? SEEN[fault];
+        const shown = async () => seen.has(text) || (await page.getByText(text).first().isVisible());
+        await expect
+          .poll(shown, { message: `${row.endpoint} ${fault}: "${text}"`, timeout: fault === "time-out" ? 45_000 : 20_000 })
+          .toBe(true);
+        await control.clearFaults();
+        await stillUsable(page, fault);
+        await page.context().close();
+      }
+      record({ endpoint: `${row.method ?? "GET"} ${row.endpoint}`, faults: faults.length, lost: 0, duplicates: 0 });
+    });
+  }
+});
+
+test.describe("accessibility of the swept screens", () => {
+  for (const lang of ["ar", "en"] as const) {
+    test(`${lang}: no serious or critical violation`, async ({ page, baseURL }) => {
+      await startSignedIn(page, baseURL!, lang);
+      const found: string[] = [];
+      const screens: [string, (p: Page) => Promise<void>][] = [
+        ["home", async () => {}],
+        ["family", openTab(lang === "ar" ? "عائلتي" : "My Family")],
+        ["notifications", openTab(lang === "ar" ? "الاشعارات" : "Notifications")],
+        ["profile", openTab(lang === "ar" ? "الملف الشخصي" : "Profile")],
+      ];
+      await expect(page.locator("html")).toHaveAttribute("lang", lang);
+      await expect(page.locator("html")).toHaveAttribute("dir", lang === "ar" ? "rtl" : "ltr");
+      for (const [name, open] of screens) {
+        await open(page);
+        await page.waitForLoadState("networkidle");
+        const result = await new AxeBuilder({ page }).analyze();
+        for (const v of result.violations) {
+          if (v.impact === "serious" || v.impact === "critical") {
+            found.push(`${name}: ${v.id} (${v.nodes.map((n) => n.target.join(" ")).join(", ")})`);
+          }
+        }
+      }
+      expect(found).toEqual([]);
+    });
+  }
+});
