@@ -1,4 +1,6 @@
 // @vitest-environment node
+import { readFileSync } from "node:fs";
+import path from "node:path";
 import { describe, expect, it } from "vitest";
 import { setupRouteServer } from "./route-test-support.ts";
 
@@ -151,5 +153,45 @@ describe("logout", () => {
 
     expect((await post("logout", undefined, first)).status).toBe(401);
     expect((await post("logout")).status).toBe(401);
+  });
+});
+
+describe("stored passwords", () => {
+  const HASH = /^scrypt\$[\w-]{22}\$[\w-]{43}$/;
+  const stored = (phone: string) =>
+    api.server.app.state.users.find((user) => user.phone === phone)?.password as string;
+
+  it("are salted hashes, in the seed file, after a sign-up and after a test's patch", async () => {
+    const seed = JSON.parse(readFileSync(path.join(import.meta.dirname, "../seed/users.json"), "utf8"));
+    expect(seed.map((user: { password: string }) => user.password)).toEqual([
+      expect.stringMatching(HASH),
+      expect.stringMatching(HASH),
+    ]);
+    expect(JSON.stringify(seed)).not.toContain("password123");
+
+    await post("register", newPatient);
+    expect(stored(newPatient.phone)).toMatch(HASH);
+
+    const { users } = await api.server.state();
+    await api.server.setState({
+      users: [...users, { id: 9, role: "user", phone: "0555", password: "secret9" }],
+    });
+    expect(stored("0555")).toMatch(HASH);
+    // Two users with one password get two hashes.
+    await api.server.setState({
+      users: [
+        { id: 8, role: "user", phone: "0551", password: "same-one" },
+        { id: 9, role: "user", phone: "0552", password: "same-one" },
+      ],
+    });
+    expect(stored("0551")).not.toBe(stored("0552"));
+  });
+
+  it("sign a patched user in with the plain password, and nothing else", async () => {
+    await api.server.setState({
+      users: [{ id: 9, role: "user", phone: "0555", password: "secret9", phone_verified_at: "2025-01-01" }],
+    });
+    expect((await post("login", { phone: "0555", password: "secret9" })).status).toBe(200);
+    expect((await post("login", { phone: "0555", password: stored("0555") })).status).toBe(401);
   });
 });

@@ -1,6 +1,7 @@
 // Sign-in, patient sign-up with phone verification, and sign-out.
 import { randomUUID } from "node:crypto";
 import type { FastifyPluginAsync, FastifyReply } from "fastify";
+import { hashPassword, verifyPassword } from "../passwords.ts";
 import { nextId, type SeedUser } from "../state.ts";
 import { bearerToken, jsonBody, requireUser } from "./route-helpers.ts";
 
@@ -63,7 +64,9 @@ export const authRoutes: FastifyPluginAsync = async (api) => {
 
     const state = request.server.state;
     const user = findByPhone(state.users, phone);
-    if (!user || typeof user.password !== "string" || user.password !== password) {
+    // Checked even for an unknown phone, so the answer's timing does not tell which phones exist.
+    const matches = await verifyPassword(password, user?.password);
+    if (!user || !matches) {
       return reply.code(401).send({ status: false, message: "رقم الجوال أو كلمة المرور غير صحيحة" });
     }
     if (!isVerified(user)) {
@@ -90,23 +93,31 @@ export const authRoutes: FastifyPluginAsync = async (api) => {
     const confirmation = secret(body.password_confirmation);
     const state = request.server.state;
 
-    const errors: Errors = {};
-    if (name === "") errors.name = ["الاسم مطلوب"];
-    if (email === "") errors.email = ["البريد الإلكتروني مطلوب"];
-    else if (!EMAIL.test(email)) errors.email = ["البريد الإلكتروني غير صحيح"];
-    else if (
-      state.users.some(
-        (user) => typeof user.email === "string" && user.email.toLowerCase() === email.toLowerCase(),
-      )
-    ) {
-      errors.email = ["البريد الإلكتروني مستخدم بالفعل"];
-    }
-    if (phone === "") errors.phone = ["رقم الجوال مطلوب"];
-    else if (findByPhone(state.users, phone)) errors.phone = ["رقم الجوال مستخدم بالفعل"];
-    if (password === "") errors.password = ["كلمة المرور مطلوبة"];
-    else if (password.length < MIN_PASSWORD) errors.password = ["كلمة المرور يجب أن تكون 6 أحرف على الأقل"];
-    else if (password !== confirmation) errors.password = ["كلمة المرور وتأكيدها غير متطابقتين"];
+    const check = (): Errors => {
+      const errors: Errors = {};
+      if (name === "") errors.name = ["الاسم مطلوب"];
+      if (email === "") errors.email = ["البريد الإلكتروني مطلوب"];
+      else if (!EMAIL.test(email)) errors.email = ["البريد الإلكتروني غير صحيح"];
+      else if (
+        state.users.some(
+          (user) => typeof user.email === "string" && user.email.toLowerCase() === email.toLowerCase(),
+        )
+      ) {
+        errors.email = ["البريد الإلكتروني مستخدم بالفعل"];
+      }
+      if (phone === "") errors.phone = ["رقم الجوال مطلوب"];
+      else if (findByPhone(state.users, phone)) errors.phone = ["رقم الجوال مستخدم بالفعل"];
+      if (password === "") errors.password = ["كلمة المرور مطلوبة"];
+      else if (password.length < MIN_PASSWORD) errors.password = ["كلمة المرور يجب أن تكون 6 أحرف على الأقل"];
+      else if (password !== confirmation) errors.password = ["كلمة المرور وتأكيدها غير متطابقتين"];
+      return errors;
+    };
+    const errors = check();
     if (Object.keys(errors).length > 0) return invalid(reply, errors);
+    const hashed = await hashPassword(password);
+    // Checked again: another sign-up may have taken the phone or e-mail while the hash was made.
+    const late = check();
+    if (Object.keys(late).length > 0) return invalid(reply, late);
 
     const stamp = now();
     const user: SeedUser = {
@@ -115,7 +126,7 @@ export const authRoutes: FastifyPluginAsync = async (api) => {
       name,
       email,
       phone,
-      password,
+      password: hashed,
       email_verified_at: null,
       phone_verified_at: null,
       created_at: stamp,

@@ -2,7 +2,15 @@
 import type { FastifyReply, FastifyRequest } from "fastify";
 import type { SeedUser } from "../state.ts";
 
-export { type MultipartForm, readMultipart, type StoredFile } from "../multipart.ts";
+export {
+  DOCUMENT_TYPES,
+  PHOTO_TYPES,
+  REPORT_TYPES,
+  readUpload,
+  type StoredFile,
+  type UploadForm,
+  type UploadRules,
+} from "../uploads.ts";
 
 export function bearerToken(request: FastifyRequest): string | null {
   const header = request.headers.authorization;
