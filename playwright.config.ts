@@ -29,7 +29,7 @@ const workerPort = (index: number) => PORT + 1000 * index;
 
 // The server's control surface answers only this secret. The runner loads this file first and its
 // workers inherit the variable, so they all share one per run.
-process.env.VELMIRA_CONTROL_SECRET ||= randomBytes(24).toString("base64url");
+const CONTROL_SECRET = (process.env.VELMIRA_CONTROL_SECRET ||= randomBytes(24).toString("base64url"));
 
 export default defineConfig({
   testDir: "e2e",
@@ -65,7 +65,7 @@ export default defineConfig({
       PORT: String(workerPort(index)),
       HOST: "127.0.0.1",
       VELMIRA_CONTROL: "1",
-      VELMIRA_CONTROL_SECRET: process.env.VELMIRA_CONTROL_SECRET,
+      VELMIRA_CONTROL_SECRET: CONTROL_SECRET,
       VELMIRA_DIST: process.env.VELMIRA_DIST ?? "",
     },
     url: `http://127.0.0.1:${workerPort(index)}/`,

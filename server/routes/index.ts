@@ -3,6 +3,8 @@
 // `request.server.state` and use the helpers in route-helpers.ts.
 import type { FastifyInstance, FastifyPluginAsync } from "fastify";
 import { authRoutes } from "./auth.ts";
+import { couponRoutes } from "./coupons.ts";
+import { departmentRoutes } from "./departments.ts";
 import { healthRoutes } from "./health-routes.ts";
 import { orderRoutes } from "./orders.ts";
 import { serviceRoutes } from "./services.ts";
@@ -10,7 +12,15 @@ import { userRoutes } from "./user.ts";
 
 export { bearerToken, jsonBody, readUpload, requireUser } from "./route-helpers.ts";
 
-const routeModules: FastifyPluginAsync[] = [healthRoutes, authRoutes, serviceRoutes, orderRoutes, userRoutes];
+const routeModules: FastifyPluginAsync[] = [
+  healthRoutes,
+  authRoutes,
+  serviceRoutes,
+  orderRoutes,
+  userRoutes,
+  departmentRoutes,
+  couponRoutes,
+];
 
 export async function registerRoutes(app: FastifyInstance): Promise<void> {
   await app.register(
