@@ -1,3 +1,4 @@
+import { BookingsController } from "../controllers/booking/bookings-controller";
 import { LocationController } from "../controllers/location/location-controller";
 import { ProfileController } from "../controllers/profile/profile-controller";
 import { ServicesController } from "../controllers/service/services-controller";
@@ -12,6 +13,7 @@ export const AppBindings = {
   dependencies(): void {
     Get.lazyPut(ServicesController, () => new ServicesController(), { fenix: true });
     Get.lazyPut(ProfileController, () => new ProfileController(), { fenix: true });
+    Get.lazyPut(BookingsController, () => new BookingsController(), { fenix: true });
     Get.put(LocationController, new LocationController(), { permanent: true });
   },
 };

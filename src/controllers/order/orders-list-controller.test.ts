@@ -126,4 +126,27 @@ describe("OrdersListController", () => {
     expect(controller.currentOrders.map((o) => o.id)).toEqual([42]);
     expect(controller.completedOrders).toBe(completed);
   });
+
+  it("says when a load failed, until a later load succeeds", async () => {
+    const controller = await loaded();
+    expect(controller.hasCurrentFailed).toBe(false);
+    await http.server.fault({ path: "orders", status: 403, body: { message: "Forbidden." }, times: 1 });
+    await controller.fetchCurrentOrders();
+    expect(controller.hasCurrentFailed).toBe(true);
+    expect(controller.hasCompletedFailed).toBe(false);
+    expect(controller.currentOrders).toHaveLength(4);
+    await controller.fetchCurrentOrders();
+    expect(controller.hasCurrentFailed).toBe(false);
+  });
+
+  it("keeps the whole list when an order nobody has taken comes with a null provider_id", async () => {
+    const untaken = order(50, "قيد الانتظار", { provider_id: null, provider: null });
+    await http.server.fault({ path: "orders", status: 200, body: { data: [untaken, order(51, "مؤكد")] } });
+    const controller = await loaded();
+    expect(controller.currentOrders.map((o) => [o.id, o.provider_id])).toEqual([
+      [50, null],
+      [51, 1],
+    ]);
+    expect(controller.hasCurrentFailed).toBe(false);
+  });
 });

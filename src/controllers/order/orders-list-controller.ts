@@ -1,6 +1,7 @@
-import { makeAutoObservable, observableRef, runInAction } from "mobx";
+import { makeAutoObservable } from "mobx";
 import { DioHelper } from "../../core/http/dio-helper";
 import { asObject, isJsonMap, parseList, readList } from "../../core/json/json-readers";
+import { Resource } from "../../core/load/resource";
 import { OrderModel } from "../../models/order/order-model";
 import { CURRENT_STATUSES, currentOrdersOf } from "./order-status";
 
@@ -16,18 +17,41 @@ export function ordersFromBody(body: unknown): OrderModel[] {
 
 /** The patient's orders, shared by the home's open-orders section and the orders screen. */
 export class OrdersListController {
-  currentOrders: OrderModel[] = [];
-  completedOrders: OrderModel[] = [];
-  isLoadingCurrent = false;
-  isLoadingCompleted = false;
+  private readonly current = new Resource<OrderModel[]>([]);
+  private readonly completed = new Resource<OrderModel[]>([]);
   readonly currentStatuses = CURRENT_STATUSES;
 
   constructor() {
-    makeAutoObservable(this, {
-      currentOrders: observableRef,
-      completedOrders: observableRef,
+    makeAutoObservable<OrdersListController, "current" | "completed">(this, {
+      current: false,
+      completed: false,
       currentStatuses: false,
     });
+  }
+
+  get currentOrders(): readonly OrderModel[] {
+    return this.current.data;
+  }
+
+  get completedOrders(): readonly OrderModel[] {
+    return this.completed.data;
+  }
+
+  get isLoadingCurrent(): boolean {
+    return this.current.isLoading;
+  }
+
+  get isLoadingCompleted(): boolean {
+    return this.completed.isLoading;
+  }
+
+  /** The last load of the open orders failed (the list shows what it held before). */
+  get hasCurrentFailed(): boolean {
+    return this.current.hasFailed;
+  }
+
+  get hasCompletedFailed(): boolean {
+    return this.completed.hasFailed;
   }
 
   onInit(): void {
@@ -37,33 +61,22 @@ export class OrdersListController {
 
   /** All orders, keeping the open ones; a failed load keeps the list as it was. */
   async fetchCurrentOrders(): Promise<void> {
-    this.isLoadingCurrent = true;
-    const orders = await this.fetchOrders();
-    runInAction(() => {
-      if (orders) this.currentOrders = currentOrdersOf(orders);
-      this.isLoadingCurrent = false;
-    });
+    await this.current.load(async () => currentOrdersOf(await fetchOrders()), SILENT);
   }
 
   /** Whatever the server returns for the completed query, unfiltered. */
   async fetchCompletedOrders(): Promise<void> {
-    this.isLoadingCompleted = true;
-    const orders = await this.fetchOrders("completed");
-    runInAction(() => {
-      if (orders) this.completedOrders = orders;
-      this.isLoadingCompleted = false;
-    });
+    await this.completed.load(() => fetchOrders("completed"), SILENT);
   }
+}
 
-  /** The orders, or null for any failure; reports nothing itself. */
-  private async fetchOrders(status?: string): Promise<OrderModel[] | null> {
-    try {
-      const query = status === undefined ? undefined : { status };
-      const response = await DioHelper.getData("orders", { query, sendAuthToken: true });
-      if (response.status !== 200) return null;
-      return ordersFromBody(response.data);
-    } catch {
-      return null;
-    }
-  }
+// The lists tell a failed load themselves; the REST client's own messages still show.
+const SILENT = { errorText: null };
+
+/** The orders of GET "orders"; throws for any answer but a usable 200. */
+async function fetchOrders(status?: string): Promise<OrderModel[]> {
+  const query = status === undefined ? undefined : { status };
+  const response = await DioHelper.getData("orders", { query, sendAuthToken: true });
+  if (response.status !== 200) throw new Error(`orders: status ${response.status}`);
+  return ordersFromBody(response.data);
 }

@@ -1,11 +1,8 @@
-import { makeAutoObservable, observableRef, runInAction } from "mobx";
+import { makeAutoObservable } from "mobx";
 import { DioHelper } from "../../core/http/dio-helper";
-import { endedWithSession } from "../../core/http/network-interceptor";
 import { parseList, parseObject } from "../../core/json/json-readers";
-import { CustomSnackbar } from "../../core/ui/custom-snackbar";
+import { Resource } from "../../core/load/resource";
 import { ServiceModel } from "../../models/service/service-model";
-
-const FAILURE = "Something went wrong";
 
 function hasBody(body: unknown): boolean {
   return body !== null && body !== undefined;
@@ -13,21 +10,39 @@ function hasBody(body: unknown): boolean {
 
 /** The service catalogue: the whole list at start, one service's details on request. */
 export class ServicesController {
-  isLoading = false;
-  isDetailsLoading = false;
-  services: ServiceModel[] = [];
-  /** The service of the details screen on show; none while another one loads. */
-  serviceDetails: ServiceModel | null = null;
-  /** Only the latest details request may write: a late answer for an earlier service is dropped. */
-  private detailsRequest = 0;
+  private readonly list = new Resource<ServiceModel[]>([]);
+  // Only the latest details request may write: a late answer for an earlier service is dropped.
+  private readonly details = new Resource<ServiceModel | null>(null);
 
   constructor() {
-    // Records are immutable and replaced whole.
-    makeAutoObservable<ServicesController, "detailsRequest">(this, {
-      services: observableRef,
-      serviceDetails: observableRef,
-      detailsRequest: false,
-    });
+    makeAutoObservable<ServicesController, "list" | "details">(this, { list: false, details: false });
+  }
+
+  get isLoading(): boolean {
+    return this.list.isLoading;
+  }
+
+  /** The catalogue, in the server's order. */
+  get services(): readonly ServiceModel[] {
+    return this.list.data;
+  }
+
+  /** The last catalogue load failed (the grid keeps what it held). */
+  get hasFailed(): boolean {
+    return this.list.hasFailed;
+  }
+
+  get isDetailsLoading(): boolean {
+    return this.details.isLoading;
+  }
+
+  /** The service of the details screen on show; none while another one loads. */
+  get serviceDetails(): ServiceModel | null {
+    return this.details.data;
+  }
+
+  get hasDetailsFailed(): boolean {
+    return this.details.hasFailed;
   }
 
   onInit(): void {
@@ -35,45 +50,21 @@ export class ServicesController {
   }
 
   async fetchServices(): Promise<void> {
-    this.isLoading = true;
-    try {
+    await this.list.load(async () => {
       const response = await DioHelper.getData("services", { sendAuthToken: true });
       // Any answer with a body counts; its shape decides.
-      if (hasBody(response.data)) {
-        const services = parseList(response.data, ServiceModel.fromJson);
-        runInAction(() => {
-          this.services = services;
-        });
-      }
-    } catch (error) {
-      if (!endedWithSession(error)) CustomSnackbar.error(FAILURE);
-    } finally {
-      runInAction(() => {
-        this.isLoading = false;
-      });
-    }
+      if (!hasBody(response.data)) return this.list.data;
+      return parseList(response.data, ServiceModel.fromJson);
+    });
   }
 
   async fetchServiceDetails(id: number): Promise<void> {
-    const request = ++this.detailsRequest;
-    this.isDetailsLoading = true;
     // Another service's record must not stand in for this one, not even when this one fails.
-    if (this.serviceDetails !== null && this.serviceDetails.id !== id) this.serviceDetails = null;
-    try {
+    if (this.details.data !== null && this.details.data.id !== id) this.details.reset(null);
+    await this.details.load(async () => {
       const response = await DioHelper.getData(`services/${id}`, { sendAuthToken: true });
-      if (request !== this.detailsRequest) return;
-      if (hasBody(response.data)) {
-        const service = parseObject(response.data, ServiceModel.fromJson);
-        runInAction(() => {
-          this.serviceDetails = service;
-        });
-      }
-    } catch (error) {
-      if (request === this.detailsRequest && !endedWithSession(error)) CustomSnackbar.error(FAILURE);
-    } finally {
-      runInAction(() => {
-        if (request === this.detailsRequest) this.isDetailsLoading = false;
-      });
-    }
+      if (!hasBody(response.data)) return this.details.data;
+      return parseObject(response.data, ServiceModel.fromJson);
+    });
   }
 }
