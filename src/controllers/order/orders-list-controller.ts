@@ -1,9 +1,12 @@
 import { makeAutoObservable } from "mobx";
 import { DioHelper } from "../../core/http/dio-helper";
 import { asObject, isJsonMap, parseList, readList } from "../../core/json/json-readers";
-import { Resource } from "../../core/load/resource";
+import { Resource, SOMETHING_WENT_WRONG } from "../../core/load/resource";
 import { OrderModel } from "../../models/order/order-model";
 import { CURRENT_STATUSES, currentOrdersOf } from "./order-status";
+
+/** What a list shows when its last load failed (it keeps the orders it had). */
+export const ORDERS_LOAD_FAILED = SOMETHING_WENT_WRONG;
 
 /**
  * The orders of the body of GET "orders": a bare list, or the list under "data" (none there is an
@@ -45,13 +48,13 @@ export class OrdersListController {
     return this.completed.isLoading;
   }
 
-  /** The last load of the open orders failed (the list shows what it held before). */
-  get hasCurrentFailed(): boolean {
-    return this.current.hasFailed;
+  /** The failure of each list's last load, null once a load succeeds (the list keeps its orders). */
+  get currentError(): string | null {
+    return this.current.error;
   }
 
-  get hasCompletedFailed(): boolean {
-    return this.completed.hasFailed;
+  get completedError(): string | null {
+    return this.completed.error;
   }
 
   onInit(): void {
@@ -70,7 +73,7 @@ export class OrdersListController {
   }
 }
 
-// The lists tell a failed load themselves; the REST client's own messages still show.
+// The lists tell a failed load themselves (ORDERS_LOAD_FAILED); the REST client's own messages still show.
 const SILENT = { errorText: null };
 
 /** The orders of GET "orders"; throws for any answer but a usable 200. */

@@ -132,7 +132,7 @@ describe("HomeScreen", () => {
     const cards = within(section("الخدمات")).getAllByRole("button");
     expect(cards.map((c) => c.textContent)).toEqual(["ممرضة منزلية", "تحاليل منزلية"]);
     // A service without an icon gets the default picture.
-    expect(cards[1].querySelector("img")).toHaveAttribute("data-icon", "assets/images/serv_1.svg");
+    expect(cards[1].querySelector("img")).toHaveAttribute("src", defaultIcon);
   });
 
   it("leaves nothing under the services title for an empty catalogue", async () => {

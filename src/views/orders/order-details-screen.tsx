@@ -23,6 +23,7 @@ import {
 } from "../../controllers/order/order-status";
 import { a11yName, tr } from "../../core/i18n/locale";
 import { formatDateTime } from "../../core/time/date-texts";
+import { CachedImage } from "../../core/ui/cached-image";
 import { ColorsApp, toCss } from "../../core/ui/colors";
 import { CustomButton } from "../../core/ui/custom-button";
 import { MaskIcon } from "../../core/ui/icon";
@@ -164,9 +165,8 @@ function ProviderAvatar({ photo }: { photo: string | null }) {
     >
       <MaskIcon icon={person} size={sp(30)} color={toCss(BRAND)} />
       {showPhoto ? (
-        <img
+        <CachedImage
           src={photo}
-          alt=""
           onError={() => setFailed(true)}
           style={{ position: "absolute", inset: 0, width: "100%", height: "100%", objectFit: "cover" }}
         />

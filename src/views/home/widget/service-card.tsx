@@ -1,6 +1,7 @@
 import { useState } from "react";
 import defaultIcon from "../../../assets/images/serv_1.svg";
 import { storageRoot } from "../../../core/http/config";
+import { CachedImage } from "../../../core/ui/cached-image";
 import { h, r, w } from "../../../core/ui/scale";
 import { styles } from "../../../core/ui/styles";
 import { plainButton } from "../../orders/order-parts";
@@ -75,10 +76,8 @@ export function ServiceCard({ icon, name, onTap }: ServiceCardProps) {
           }}
         >
           {/* The box keeps its size whatever the picture draws. */}
-          <img
+          <CachedImage
             src={src}
-            alt=""
-            data-icon={icon}
             onError={() => setFailed(true)}
             style={{ width: w(36), height: w(36), objectFit: "contain" }}
           />
