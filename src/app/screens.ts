@@ -1,4 +1,7 @@
+import type { ServicesController } from "../controllers/service/services-controller";
 import { installScreens as install, type ScreenRegistry } from "../core/navigation";
+import type { ConsultingType } from "../core/ui/method";
+import type { SpecialtyModel } from "../models/department/department-model";
 import type { OrderModel } from "../models/order/order-model";
 
 // Every screen the app opens, by name. Controllers and views open screens through `Nav.toScreen`
@@ -14,6 +17,9 @@ declare module "../core/navigation/screens" {
     providerShell: object;
     ordersList: object;
     orderDetails: { order: OrderModel };
+    serviceDetails: { serviceId: number; controller: ServicesController };
+    instantConsultations: { type: ConsultingType };
+    instantConsultationDetails: { type: ConsultingType; specialty: SpecialtyModel };
   }
 }
 
@@ -28,6 +34,15 @@ export const screens: ScreenRegistry = {
     import("../views/provider/home-nav/provider-home-nav-screen").then((m) => m.ProviderHomeNavScreen),
   ordersList: () => import("../views/orders/orders-list-screen").then((m) => m.OrdersListScreen),
   orderDetails: () => import("../views/orders/order-details-screen").then((m) => m.OrderDetailsScreen),
+  serviceDetails: () => import("../views/home/service-details-screen").then((m) => m.ServiceDetailsScreen),
+  instantConsultations: () =>
+    import("../views/other/instant-consultation/instant-consultations-list-screen").then(
+      (m) => m.InstantConsultationsListScreen,
+    ),
+  instantConsultationDetails: () =>
+    import("../views/other/instant-consultation/instant-consultation-details-screen").then(
+      (m) => m.InstantConsultationDetailsScreen,
+    ),
 };
 
 export function installScreens(): void {

@@ -38,6 +38,11 @@ export class ConsultationsController {
     return this.specialtyList.data;
   }
 
+  /** The last specialties load failed (the cards keep what they held). */
+  get specialtiesError(): string | null {
+    return this.specialtyList.error;
+  }
+
   onInit(): void {
     void this.fetchDepartments();
     void this.fetchSpecialties();
@@ -65,6 +70,11 @@ export class ConsultationsController {
       if (response.data === null || response.data === undefined) return this.specialtyList.data;
       return parseList(response.data, SpecialtyModel.fromJson);
     });
+  }
+
+  /** A pull on the cards: the chosen department's specialties again, all of them while none is chosen. */
+  refreshSpecialties(): Promise<void> {
+    return this.fetchSpecialties(this.selectedDepartmentId ?? undefined);
   }
 
   /** Chooses a chip and asks for its specialties, also when it was already chosen. */

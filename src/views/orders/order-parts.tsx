@@ -92,8 +92,8 @@ export function ScheduleRow({
   );
 }
 
-/** The white circle-less back arrow of the gradient headers; it points to the start edge. */
-export const BackArrow = observer(function BackArrow() {
+/** The circle-less back arrow of the headers (white on the gradient ones); it points to the start edge. */
+export const BackArrow = observer(function BackArrow({ color = "#ffffff" }: { color?: string }) {
   return (
     <button
       type="button"
@@ -115,7 +115,7 @@ export const BackArrow = observer(function BackArrow() {
       <MaskIcon
         icon={backArrow}
         size={sp(22)}
-        color="#ffffff"
+        color={color}
         style={isRtl(localeState.lang) ? { transform: "scaleX(-1)" } : undefined}
       />
     </button>

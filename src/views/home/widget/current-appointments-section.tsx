@@ -7,6 +7,7 @@ import { isRtl, localeState, tr } from "../../../core/i18n/locale";
 import { Nav } from "../../../core/navigation";
 import { toCss } from "../../../core/ui/colors";
 import { MaskIcon } from "../../../core/ui/icon";
+import { ErrorNotice } from "../../../core/ui/paged-list";
 import { h, r, sp, w } from "../../../core/ui/scale";
 import { RingSpinner } from "../../../core/ui/spinners";
 import { styles } from "../../../core/ui/styles";
@@ -25,6 +26,13 @@ export const CurrentAppointmentsSection = observer(function CurrentAppointmentsS
     void Nav.toScreen("ordersList", {}, { transition: "fadeIn" });
   };
 
+  // A failed load says so with a retry, above the orders held from before if any.
+  const failure = controller.currentError ? (
+    <div role="alert" style={{ paddingBlock: h(12) }}>
+      <ErrorNotice text={controller.currentError} onRetry={() => void controller.fetchCurrentOrders()} />
+    </div>
+  ) : null;
+
   let body: ReactNode;
   if (controller.isLoadingCurrent) {
     body = (
@@ -34,23 +42,28 @@ export const CurrentAppointmentsSection = observer(function CurrentAppointmentsS
     );
   } else if (controller.currentOrders.length > 0) {
     body = (
-      <ul
-        style={{
-          listStyle: "none",
-          margin: 0,
-          padding: 0,
-          display: "flex",
-          flexDirection: "column",
-          gap: h(12),
-        }}
-      >
-        {controller.currentOrders.map((order) => (
-          <li key={order.id}>
-            <AppointmentCard order={order} onTap={() => openOrderDetails(order)} />
-          </li>
-        ))}
-      </ul>
+      <>
+        {failure}
+        <ul
+          style={{
+            listStyle: "none",
+            margin: 0,
+            padding: 0,
+            display: "flex",
+            flexDirection: "column",
+            gap: h(12),
+          }}
+        >
+          {controller.currentOrders.map((order) => (
+            <li key={order.id}>
+              <AppointmentCard order={order} onTap={() => openOrderDetails(order)} />
+            </li>
+          ))}
+        </ul>
+      </>
     );
+  } else if (failure) {
+    body = failure;
   } else {
     body = (
       <div

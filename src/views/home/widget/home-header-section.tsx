@@ -4,6 +4,7 @@ import { ProfileController } from "../../../controllers/profile/profile-controll
 import { useController } from "../../../core/container";
 import { tr } from "../../../core/i18n/locale";
 import { Nav } from "../../../core/navigation";
+import { ConsultingType } from "../../../core/ui/method";
 import { h, r, w } from "../../../core/ui/scale";
 import { styles } from "../../../core/ui/styles";
 import { HomeActionButton } from "./home-action-button";
@@ -21,10 +22,10 @@ export const HomeHeaderSection = observer(function HomeHeaderSection() {
   const profile = useController(ProfileController, () => new ProfileController());
 
   const handleInstantConsultation = () => {
-    // Opens the instant consultations list for a quick consultation once that screen lands.
+    void Nav.toScreen("instantConsultations", { type: ConsultingType.quick }, { transition: "fade" });
   };
   const handleHomeVisit = () => {
-    // Opens the instant consultations list for a home visit once that screen lands.
+    void Nav.toScreen("instantConsultations", { type: ConsultingType.visit }, { transition: "fade" });
   };
   const handleMedicalRecords = () => {
     // Opens the medical records page once that screen lands.

@@ -3,11 +3,14 @@ import type { CSSProperties } from "react";
 import { ServicesController } from "../../../controllers/service/services-controller";
 import { useController } from "../../../core/container";
 import { tr } from "../../../core/i18n/locale";
+import { SOMETHING_WENT_WRONG } from "../../../core/load/resource";
+import { Nav } from "../../../core/navigation";
+import { ErrorNotice } from "../../../core/ui/paged-list";
 import { h, r, w } from "../../../core/ui/scale";
 import { loadingLabel } from "../../../core/ui/spinners";
 import { SectionTitle } from "./section-title";
 import { DEFAULT_SERVICE_ICON, ServiceCard } from "./service-card";
-import "./home-widgets.css";
+import "../../../core/ui/ui.css";
 
 const grid: CSSProperties = {
   display: "grid",
@@ -27,7 +30,7 @@ function ServicesShimmer() {
   return (
     <div role="progressbar" aria-label={loadingLabel()} style={grid}>
       {[0, 1, 2, 3].map((i) => (
-        <span key={i} data-shimmer-cell className="home-shimmer" style={{ ...cell, borderRadius: r(16) }} />
+        <span key={i} data-shimmer-cell className="ui-shimmer" style={{ ...cell, borderRadius: r(16) }} />
       ))}
     </div>
   );
@@ -38,8 +41,8 @@ export const ServicesSection = observer(function ServicesSection() {
   const controller = useController(ServicesController, () => new ServicesController());
   const title = tr("الخدمات");
 
-  const handleService = (_id: number) => {
-    // Opens the service details screen for this id (fade-in) once that screen lands.
+  const handleService = (id: number) => {
+    void Nav.toScreen("serviceDetails", { serviceId: id, controller }, { transition: "fadeIn" });
   };
 
   return (
@@ -49,7 +52,14 @@ export const ServicesSection = observer(function ServicesSection() {
       </div>
       {controller.isLoading ? (
         <ServicesShimmer />
-      ) : controller.services.length === 0 ? null : (
+      ) : controller.services.length === 0 ? (
+        // A failed first load says so; an empty catalogue leaves nothing under the title.
+        controller.hasFailed ? (
+          <div role="alert">
+            <ErrorNotice text={SOMETHING_WENT_WRONG} onRetry={() => void controller.fetchServices()} />
+          </div>
+        ) : null
+      ) : (
         <ul style={grid}>
           {controller.services.map((service) => (
             <li key={service.id} style={cell}>
