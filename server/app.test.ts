@@ -9,6 +9,7 @@ import { buildServer } from "./app.ts";
 import { CONTROL_SECRET_HEADER, controlClient } from "./control-client.ts";
 import { readUpload, requireUser } from "./routes/index.ts";
 import { SAMPLE_FILES } from "./routes/route-test-support.ts";
+import { buildOrigins, STORAGE_POLICY } from "./security-headers.ts";
 import { startTestServer, type TestServer } from "./test-server.ts";
 import { PHOTO_TYPES } from "./uploads.ts";
 
@@ -423,6 +424,13 @@ describe("route helpers", () => {
         { field: "avatar", filename: "evil name.html", mimetype: "image/png", size: png },
         { field: "report", filename: "no-extension", mimetype: "application/pdf", size: jpeg },
       ],
+      parts: [
+        { name: "name", kind: "field" },
+        { name: "services[]", kind: "field" },
+        { name: "services[]", kind: "field" },
+        { name: "avatar", kind: "file" },
+        { name: "report", kind: "file" },
+      ],
     });
     expect(logged.body).toBeNull();
   });
@@ -520,5 +528,68 @@ describe("the built app", () => {
     writeFileSync(path.join(distDir, "index.html"), "<title>Velmira</title>");
     expect((await bare.inject({ method: "GET", url: "/" })).body).toContain("<title>Velmira</title>");
     await bare.close();
+  });
+});
+
+describe("security headers", () => {
+  let app: FastifyInstance;
+  let url: string;
+
+  beforeAll(async () => {
+    const distDir = tempDir("dist");
+    writeFileSync(path.join(distDir, "index.html"), "<!doctype html><title>Velmira</title>");
+    app = await buildServer({
+      distDir,
+      seedDir: makeSeed(),
+      buildOrigins: buildOrigins({
+        VITE_API_ROOT: "https://api.example.com/api/",
+        VITE_STORAGE_ROOT: "https://cdn.example.com/storage/",
+      }),
+    });
+    url = await listen(app);
+  });
+  afterAll(() => app.close());
+
+  function directives(policy: string | null): Record<string, string[]> {
+    return Object.fromEntries(
+      (policy ?? "").split(";").map((part) => {
+        const [name, ...values] = part.trim().split(/\s+/);
+        return [name, values];
+      }),
+    );
+  }
+
+  it("lets the app's page load from its own origin and its build's hosts, with no inline script or eval", async () => {
+    const page = await fetch(`${url}/orders/5`);
+    const csp = directives(page.headers.get("content-security-policy"));
+    expect(csp["script-src"]).toEqual(["'self'"]);
+    expect(csp["script-src-attr"]).toEqual(["'none'"]);
+    expect(csp["default-src"]).toEqual(["'self'"]);
+    expect(csp["object-src"]).toEqual(["'none'"]);
+    expect(csp["connect-src"]).toEqual(["'self'", "https://api.example.com", "https://cdn.example.com"]);
+    expect(csp["img-src"]).toEqual(expect.arrayContaining(["'self'", "https://cdn.example.com", "data:"]));
+    expect(JSON.stringify(csp)).not.toContain("unsafe-eval");
+    expect(page.headers.get("x-content-type-options")).toBe("nosniff");
+    expect(page.headers.get("x-frame-options")).toBe("SAMEORIGIN");
+  });
+
+  it("serves stored files as stored, never sniffed, never run", async () => {
+    const response = await fetch(`${url}/storage/images/logo.txt`);
+    expect(response.status).toBe(200);
+    expect(response.headers.get("content-type")).toMatch(/^text\/plain/);
+    expect(response.headers.get("content-security-policy")).toBe(STORAGE_POLICY);
+    expect(response.headers.get("x-content-type-options")).toBe("nosniff");
+  });
+
+  it.each([
+    [{}, []],
+    [{ VITE_API_ROOT: "https://a.test/api/" }, ["https://a.test"]],
+    [
+      { VITE_API_ROOT: "https://a.test/api/", VITE_STORAGE_ROOT: "https://a.test/storage/" },
+      ["https://a.test"],
+    ],
+    [{ VITE_API_ROOT: "not a url" }, []],
+  ])("takes the build's origins from %j", (env, origins) => {
+    expect(buildOrigins(env)).toEqual(origins);
   });
 });

@@ -8,9 +8,13 @@ import fastifyStatic from "@fastify/static";
 import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest } from "fastify";
 import { CONTROL_SECRET_HEADER } from "./control-client.ts";
 import { type Fault, FaultList, validateFault } from "./faults.ts";
+import { DEFAULT_TIMEOUTS, registerBodyLimits, serverLimits, type Timeouts } from "./limits.ts";
+import { registerRateLimits } from "./rate-limits.ts";
 import { apiPath, type Logged, RequestLog, urlPath } from "./request-log.ts";
-import { registerRoutes } from "./routes/index.ts";
+import { controlRouteModules, registerRoutes } from "./routes/index.ts";
+import { registerSecurityHeaders, storageHeaders } from "./security-headers.ts";
 import { MAX_SEEDED_ORDERS, seedOrders } from "./seed-orders.ts";
+import { forgetSessionStarts } from "./sessions.ts";
 import { createState, defaultSeedDir, patchState, resetState, type State } from "./state.ts";
 import { readUploadSummary, registerUploads } from "./uploads.ts";
 
@@ -30,6 +34,9 @@ export interface ServerOptions {
   logger?: boolean;
   // Origins allowed to call cross-origin; the Vite dev server by default.
   corsOrigins?: string[];
+  timeouts?: Partial<Timeouts>;
+  // Other origins the built app talks to (its API and storage hosts), allowed by its CSP.
+  buildOrigins?: string[];
 }
 
 export const defaultDistDir = path.resolve(import.meta.dirname, "../dist");
@@ -116,6 +123,7 @@ export async function buildServer(opts: ServerOptions = {}): Promise<FastifyInst
   const app = Fastify({
     logger: opts.logger ?? false,
     routerOptions: { ignoreDuplicateSlashes: true, ignoreTrailingSlash: true },
+    ...serverLimits({ ...DEFAULT_TIMEOUTS, ...opts.timeouts }),
   });
   const state = createState(seedDir);
   const log = new RequestLog();
@@ -128,19 +136,12 @@ export async function buildServer(opts: ServerOptions = {}): Promise<FastifyInst
   app.decorate("storageDir", storageDir);
   app.decorateRequest("logEntry", null);
 
-  // The app sends "Content-Type: application/json" even with no body (GET, DELETE).
-  const defaultJsonParser = app.getDefaultJsonParser("error", "error");
-  app.removeContentTypeParser("application/json");
-  app.addContentTypeParser("application/json", { parseAs: "string" }, (request, body, done) => {
-    if (String(body).trim() === "") {
-      done(null, undefined);
-      return;
-    }
-    defaultJsonParser(request, body as string, done);
-  });
+  registerBodyLimits(app);
+  await registerSecurityHeaders(app, opts.buildOrigins ?? []);
 
   // Multipart bodies are read by the routes that take them, after their token and role checks.
   await registerUploads(app);
+  await registerRateLimits(app);
   // Only for reply.sendFile; the routes below choose the roots.
   await app.register(fastifyStatic, { root: storageDir, serve: false });
 
@@ -214,6 +215,8 @@ export async function buildServer(opts: ServerOptions = {}): Promise<FastifyInst
         });
         control.post("/reset", async (_request, reply) => {
           resetState(state, seedDir);
+          forgetSessionStarts(state);
+          app.rateLimits.reset();
           faults.clear();
           log.clear();
           return reply.code(204).send();
@@ -264,6 +267,7 @@ export async function buildServer(opts: ServerOptions = {}): Promise<FastifyInst
           patchState(state, patch as Record<string, unknown>);
           return reply.code(204).send();
         });
+        for (const routeModule of controlRouteModules) await control.register(routeModule);
       },
       { prefix: "/__control" },
     );
@@ -276,7 +280,10 @@ export async function buildServer(opts: ServerOptions = {}): Promise<FastifyInst
     const relative = (request.params as { "*": string })["*"];
     for (const root of storageRoots) {
       const found = resolveInside(root, relative);
-      if (found !== null) return reply.sendFile(found, root);
+      if (found !== null) {
+        storageHeaders(reply);
+        return reply.sendFile(found, root);
+      }
     }
     return reply.code(404).send({ message: "Not found." });
   });

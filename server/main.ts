@@ -2,6 +2,7 @@
 // VELMIRA_CONTROL=1 mounts the control surface for end-to-end tests, answering this machine only and
 // only calls that send VELMIRA_CONTROL_SECRET (one is made up and printed when it is not set).
 import { buildServer } from "./app.ts";
+import { buildOrigins } from "./security-headers.ts";
 import { readSampleAccounts } from "./state.ts";
 
 const port = Number.parseInt(process.env.PORT ?? "8080", 10);
@@ -20,6 +21,7 @@ const app = await buildServer({
   control,
   controlSecret: givenSecret,
   distDir,
+  buildOrigins: buildOrigins(),
   logger: process.env.VELMIRA_LOG === "1",
 });
 try {

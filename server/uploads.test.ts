@@ -52,6 +52,7 @@ async function login(phone: string): Promise<string> {
 beforeEach(async () => {
   rmSync(path.join(storageDir, "uploads"), { recursive: true, force: true });
   resetState(app.state);
+  app.rateLimits.reset();
   patientToken = await login("0500000001");
   providerToken = await login("0500000002");
 });

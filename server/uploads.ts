@@ -126,15 +126,24 @@ export async function deleteUploads(request: FastifyRequest): Promise<void> {
   await Promise.all(files.map((file) => unlink(file).catch(() => {})));
 }
 
-function logForm(request: FastifyRequest, form: UploadForm): void {
-  if (!request.logEntry) return;
-  request.logEntry.multipart = {
-    fields: structuredClone(form.fields),
-    files: form.files.map(({ field, filename, mimetype, size }) => ({ field, filename, mimetype, size })),
-  };
+// What the client sent, refused files included, for the request log.
+interface Received {
+  fields: Record<string, string | string[]>;
+  files: { field: string; filename: string; mimetype: string; size: number }[];
+  // Every part's name in the order it came on the wire, text and file parts alike.
+  parts: { name: string; kind: "field" | "file" }[];
 }
 
-async function parseUpload(request: FastifyRequest, rules: UploadRules, form: UploadForm): Promise<void> {
+function logForm(request: FastifyRequest, received: Received): void {
+  if (request.logEntry) request.logEntry.multipart = structuredClone(received);
+}
+
+async function parseUpload(
+  request: FastifyRequest,
+  rules: UploadRules,
+  form: UploadForm,
+  received: Received,
+): Promise<void> {
   const maxFileBytes = rules.maxFileBytes ?? DEFAULT_MAX_FILE_BYTES;
   const maxFields = rules.maxFields ?? DEFAULT_MAX_FIELDS;
   const folder = path.join(request.server.storageDir, UPLOAD_FOLDER);
@@ -153,6 +162,7 @@ async function parseUpload(request: FastifyRequest, rules: UploadRules, form: Up
     if (part.type === "field") {
       if (part.valueTruncated || part.fieldnameTruncated) throw new UploadError(413, "A field is too long.");
       addField(form.fields, part.fieldname, typeof part.value === "string" ? part.value : String(part.value));
+      received.parts.push({ name: part.fieldname, kind: "field" });
       continue;
     }
     const id = randomUUID();
@@ -173,6 +183,13 @@ async function parseUpload(request: FastifyRequest, rules: UploadRules, form: Up
       await unlink(pending).catch(() => {});
       continue;
     }
+    received.parts.push({ name: part.fieldname, kind: "file" });
+    received.files.push({
+      field: part.fieldname,
+      filename: part.filename ?? "",
+      mimetype: part.mimetype,
+      size,
+    });
     if (!allowedField(rules, part.fieldname)) {
       throw new UploadError(422, "لا يقبل هذا الطلب ملفاً في هذا الحقل", part.fieldname);
     }
@@ -207,12 +224,13 @@ export async function readUpload(
     return null;
   }
   const form: UploadForm = { fields: {}, files: [] };
+  const received: Received = { fields: form.fields, files: [], parts: [] };
   try {
-    await parseUpload(request, rules, form);
-    logForm(request, form);
+    await parseUpload(request, rules, form, received);
+    logForm(request, received);
     return form;
   } catch (error) {
-    logForm(request, form);
+    logForm(request, received);
     await deleteUploads(request);
     if (isServerFault(error)) throw error;
     const refusal = asUploadError(error);
@@ -228,31 +246,31 @@ export async function readUpload(
 // What a multipart request held, read and thrown away: the request log of a request that a
 // scripted fault answers instead of its route. Nothing is written to disk.
 export async function readUploadSummary(request: FastifyRequest): Promise<void> {
-  const form: UploadForm = { fields: {}, files: [] };
+  const received: Received = { fields: {}, files: [], parts: [] };
   try {
     for await (const part of request.parts({
       limits: { files: 20, fileSize: DEFAULT_MAX_FILE_BYTES, fields: 100, fieldSize: MAX_FIELD_BYTES },
     })) {
       if (part.type === "field") {
-        addField(form.fields, part.fieldname, String(part.value));
+        addField(received.fields, part.fieldname, String(part.value));
+        received.parts.push({ name: part.fieldname, kind: "field" });
         continue;
       }
       let size = 0;
       for await (const chunk of part.file) size += (chunk as Buffer).length;
       if (!part.filename && size === 0) continue;
-      form.files.push({
+      received.parts.push({ name: part.fieldname, kind: "file" });
+      received.files.push({
         field: part.fieldname,
         filename: part.filename ?? "",
         mimetype: part.mimetype,
-        type: "",
-        storedPath: "",
         size,
       });
     }
   } catch {
     // A broken form is logged as far as it was read.
   }
-  logForm(request, form);
+  logForm(request, received);
 }
 
 // Mounts the multipart parser (it reads nothing until a route asks) and the clean-up of refused

@@ -1,7 +1,7 @@
 // Sign-in, patient sign-up with phone verification, and sign-out.
-import { randomUUID } from "node:crypto";
 import type { FastifyPluginAsync, FastifyReply } from "fastify";
 import { hashPassword, verifyPassword } from "../passwords.ts";
+import { endSession, openSession } from "../sessions.ts";
 import { nextId, type SeedUser } from "../state.ts";
 import { bearerToken, jsonBody, requireUser } from "./route-helpers.ts";
 
@@ -53,7 +53,9 @@ function isVerified(user: SeedUser): boolean {
 }
 
 export const authRoutes: FastifyPluginAsync = async (api) => {
-  api.post("/login", async (request, reply) => {
+  const limits = api.rateLimits;
+
+  api.post("/login", { preHandler: limits.guard("login") }, async (request, reply) => {
     const body = jsonBody(request);
     const phone = text(body.phone);
     const password = secret(body.password);
@@ -73,8 +75,8 @@ export const authRoutes: FastifyPluginAsync = async (api) => {
       return reply.code(403).send({ status: false, message: "يرجى تأكيد رقم الجوال أولاً" });
     }
 
-    const token = randomUUID();
-    state.sessions[token] = user.id;
+    const token = openSession(state, user.id);
+    await request.server.rateLimits.succeeded(request, "login");
     return reply.code(200).send({
       status: true,
       message: "تم تسجيل الدخول بنجاح",
@@ -84,7 +86,7 @@ export const authRoutes: FastifyPluginAsync = async (api) => {
     });
   });
 
-  api.post("/register", async (request, reply) => {
+  api.post("/register", { preHandler: limits.guard("register") }, async (request, reply) => {
     const body = jsonBody(request);
     const name = text(body.name);
     const email = text(body.email);
@@ -140,7 +142,7 @@ export const authRoutes: FastifyPluginAsync = async (api) => {
     });
   });
 
-  api.post("/auth/verify-otp", async (request, reply) => {
+  api.post("/auth/verify-otp", { preHandler: limits.guard("verify-otp") }, async (request, reply) => {
     const body = jsonBody(request);
     const phone = text(body.phone);
     const code = typeof body.otp_code === "number" ? String(body.otp_code) : text(body.otp_code);
@@ -160,10 +162,11 @@ export const authRoutes: FastifyPluginAsync = async (api) => {
     const stamp = now();
     user.phone_verified_at = stamp;
     user.updated_at = stamp;
+    await limits.succeeded(request, "verify-otp");
     return reply.code(200).send({ status: true, message: "تم تأكيد رقم الجوال بنجاح" });
   });
 
-  api.post("/auth/resend-otp", async (request, reply) => {
+  api.post("/auth/resend-otp", { preHandler: limits.guard("resend-otp") }, async (request, reply) => {
     const phone = text(jsonBody(request).phone);
     if (phone === "") return invalid(reply, { phone: ["رقم الجوال مطلوب"] });
     const user = findByPhone(request.server.state.users, phone);
@@ -176,7 +179,7 @@ export const authRoutes: FastifyPluginAsync = async (api) => {
     const user = requireUser(request, reply);
     if (!user) return reply;
     const token = bearerToken(request);
-    if (token !== null) delete request.server.state.sessions[token];
+    if (token !== null) endSession(request.server.state, token);
     return reply.code(200).send({ status: true, message: "تم تسجيل الخروج بنجاح" });
   });
 };

@@ -7,6 +7,8 @@ import { couponRoutes } from "./coupons.ts";
 import { departmentRoutes } from "./departments.ts";
 import { healthRoutes } from "./health-routes.ts";
 import { orderRoutes } from "./orders.ts";
+import { providerFieldWorkRoutes } from "./provider-field-work.ts";
+import { providerOrderRoutes, providerOrdersControl } from "./provider-orders.ts";
 import { serviceRoutes } from "./services.ts";
 import { userRoutes } from "./user.ts";
 
@@ -20,7 +22,12 @@ const routeModules: FastifyPluginAsync[] = [
   userRoutes,
   departmentRoutes,
   couponRoutes,
+  providerOrderRoutes,
+  providerFieldWorkRoutes,
 ];
+
+// Test-only routes under /__control, mounted with the control surface.
+export const controlRouteModules: FastifyPluginAsync[] = [providerOrdersControl];
 
 export async function registerRoutes(app: FastifyInstance): Promise<void> {
   await app.register(

@@ -20,6 +20,8 @@ export function ordersFromBody(body: unknown): OrderModel[] {
 
 /** The patient's orders, shared by the home's open-orders section and the orders screen. */
 export class OrdersListController {
+  // A failed load keeps the list as it was; the lists tell it themselves (ORDERS_LOAD_FAILED), with
+  // no snackbar of their own beside the client's connection and session messages.
   private readonly current = new Resource<OrderModel[]>([]);
   private readonly completed = new Resource<OrderModel[]>([]);
   readonly currentStatuses = CURRENT_STATUSES;
@@ -32,11 +34,11 @@ export class OrdersListController {
     });
   }
 
-  get currentOrders(): readonly OrderModel[] {
+  get currentOrders(): OrderModel[] {
     return this.current.data;
   }
 
-  get completedOrders(): readonly OrderModel[] {
+  get completedOrders(): OrderModel[] {
     return this.completed.data;
   }
 
@@ -48,7 +50,7 @@ export class OrdersListController {
     return this.completed.isLoading;
   }
 
-  /** The failure of each list's last load, null once a load succeeds (the list keeps its orders). */
+  /** The failure of each list's last load, null once a load succeeds. */
   get currentError(): string | null {
     return this.current.error;
   }
@@ -62,24 +64,21 @@ export class OrdersListController {
     void this.fetchCompletedOrders();
   }
 
-  /** All orders, keeping the open ones; a failed load keeps the list as it was. */
+  /** All orders, keeping the open ones. */
   async fetchCurrentOrders(): Promise<void> {
-    await this.current.load(async () => currentOrdersOf(await fetchOrders()), SILENT);
+    await this.current.load(async () => currentOrdersOf(await this.fetchOrders()), { errorText: null });
   }
 
   /** Whatever the server returns for the completed query, unfiltered. */
   async fetchCompletedOrders(): Promise<void> {
-    await this.completed.load(() => fetchOrders("completed"), SILENT);
+    await this.completed.load(() => this.fetchOrders("completed"), { errorText: null });
   }
-}
 
-// The lists tell a failed load themselves (ORDERS_LOAD_FAILED); the REST client's own messages still show.
-const SILENT = { errorText: null };
-
-/** The orders of GET "orders"; throws for any answer but a usable 200. */
-async function fetchOrders(status?: string): Promise<OrderModel[]> {
-  const query = status === undefined ? undefined : { status };
-  const response = await DioHelper.getData("orders", { query, sendAuthToken: true });
-  if (response.status !== 200) throw new Error(`orders: status ${response.status}`);
-  return ordersFromBody(response.data);
+  /** The orders of a 200 answer; any other answer or body fails the load. */
+  private async fetchOrders(status?: string): Promise<OrderModel[]> {
+    const query = status === undefined ? undefined : { status };
+    const response = await DioHelper.getData("orders", { query, sendAuthToken: true });
+    if (response.status !== 200) throw new Error(`orders: status ${response.status}`);
+    return ordersFromBody(response.data);
+  }
 }

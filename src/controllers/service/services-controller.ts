@@ -4,39 +4,38 @@ import { parseList, parseObject } from "../../core/json/json-readers";
 import { Resource } from "../../core/load/resource";
 import { ServiceModel } from "../../models/service/service-model";
 
-function hasBody(body: unknown): boolean {
-  return body !== null && body !== undefined;
-}
-
 /** The service catalogue: the whole list at start, one service's details on request. */
 export class ServicesController {
-  private readonly list = new Resource<ServiceModel[]>([]);
-  // Only the latest details request may write: a late answer for an earlier service is dropped.
+  /** Records are immutable and replaced whole. */
+  private readonly catalogue = new Resource<ServiceModel[]>([]);
+  /** The service of the details screen on show; only the latest request may write it. */
   private readonly details = new Resource<ServiceModel | null>(null);
 
   constructor() {
-    makeAutoObservable<ServicesController, "list" | "details">(this, { list: false, details: false });
+    makeAutoObservable<ServicesController, "catalogue" | "details">(this, {
+      catalogue: false,
+      details: false,
+    });
   }
 
   get isLoading(): boolean {
-    return this.list.isLoading;
+    return this.catalogue.isLoading;
   }
 
-  /** The catalogue, in the server's order. */
-  get services(): readonly ServiceModel[] {
-    return this.list.data;
+  get services(): ServiceModel[] {
+    return this.catalogue.data;
   }
 
   /** The last catalogue load failed (the grid keeps what it held). */
   get hasFailed(): boolean {
-    return this.list.hasFailed;
+    return this.catalogue.hasFailed;
   }
 
   get isDetailsLoading(): boolean {
     return this.details.isLoading;
   }
 
-  /** The service of the details screen on show; none while another one loads. */
+  /** None while another service's record would stand in for the one asked for. */
   get serviceDetails(): ServiceModel | null {
     return this.details.data;
   }
@@ -50,20 +49,20 @@ export class ServicesController {
   }
 
   async fetchServices(): Promise<void> {
-    await this.list.load(async () => {
+    await this.catalogue.load(async () => {
       const response = await DioHelper.getData("services", { sendAuthToken: true });
-      // Any answer with a body counts; its shape decides.
-      if (!hasBody(response.data)) return this.list.data;
+      // Any answer with a body counts and its shape decides; no body changes nothing.
+      if (response.data === null || response.data === undefined) return this.catalogue.data;
       return parseList(response.data, ServiceModel.fromJson);
     });
   }
 
   async fetchServiceDetails(id: number): Promise<void> {
     // Another service's record must not stand in for this one, not even when this one fails.
-    if (this.details.data !== null && this.details.data.id !== id) this.details.reset(null);
+    if (this.details.data !== null && this.details.data.id !== id) this.details.set(null);
     await this.details.load(async () => {
       const response = await DioHelper.getData(`services/${id}`, { sendAuthToken: true });
-      if (!hasBody(response.data)) return this.details.data;
+      if (response.data === null || response.data === undefined) return this.details.data;
       return parseObject(response.data, ServiceModel.fromJson);
     });
   }

@@ -19,11 +19,11 @@ import {
 import { tr } from "../i18n/locale";
 import { CustomButton } from "./custom-button";
 import { RingSpinner } from "./spinners";
-import { styles } from "./styles";
+import { Text } from "./text";
 import "./paged-list.css";
 
-const TEXT_GREY = 0xff4a5565;
-const BRAND_CSS = "#0787c8";
+const TEXT_GREY = "var(--velmira-text-grey)";
+const BRAND_CSS = "var(--velmira-brand)";
 // Rows built beyond the screen's edges, so a fling shows no blank band.
 const OVERSCAN = 4;
 // The next page is asked for when this many rows or fewer remain below the screen.
@@ -135,7 +135,13 @@ function PagedListView<T>({
       </div>
     );
   } else if (items.length === 0) {
-    state = <div className="paged-list-state">{styles.text(emptyText, 16, { color: TEXT_GREY })}</div>;
+    state = (
+      <div className="paged-list-state">
+        <Text fontSize={16} color={TEXT_GREY}>
+          {emptyText}
+        </Text>
+      </div>
+    );
   }
 
   return (
@@ -343,8 +349,10 @@ export const ErrorNotice = observer(function ErrorNotice({
 }) {
   return (
     <div className="paged-list-error">
-      {styles.text(text, 14, { color: TEXT_GREY, dir: "auto" })}
-      <CustomButton text={tr("إعادة المحاولة")} onTap={onRetry} height={44} width={160} />
+      <Text fontSize={14} color={TEXT_GREY} dir="auto">
+        {text}
+      </Text>
+      <CustomButton text={tr("إعادة المحاولة")} onClick={onRetry} height={44} width={160} />
     </div>
   );
 });

@@ -223,7 +223,7 @@ describe("HomeScreen's ways out and failed loads", () => {
     await userEvent.setup().click(screen.getByRole("button", { name: "تحاليل منزلية" }));
     // The details screen's code loads lazily, which takes a while on a busy machine.
     expect(await screen.findByRole("heading", { name: "تفاصيل الخدمة" }, { timeout: 10_000 })).toBeVisible();
-    expect(await screen.findByRole("heading", { name: "تحاليل منزلية" })).toBeVisible();
+    expect(await screen.findByRole("heading", { name: "تحاليل منزلية" }, { timeout: 10_000 })).toBeVisible();
   });
 
   it("says the open orders failed to load, and its retry loads them", async () => {

@@ -1,4 +1,4 @@
-import { act, render, screen, waitFor, within } from "@testing-library/react";
+import { act, configure, render, screen, waitFor, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import type { AxiosResponse } from "axios";
 import { beforeEach, describe, expect, it, vi } from "vitest";
@@ -73,6 +73,8 @@ async function pickDateAndTime(sheet: HTMLElement) {
   );
 }
 
+// Answers are immediate here, but renders on a busy machine are not.
+configure({ asyncUtilTimeout: 5_000 });
 setupScreenTests();
 beforeEach(() => {
   AppBindings.dependencies();

@@ -1,4 +1,3 @@
-import { IonContent, IonPage } from "@ionic/react";
 import { calendar, cash, checkmarkCircle, grid, pricetag, time, timer } from "ionicons/icons";
 import { observer } from "mobx-react-lite";
 import { type PointerEvent, type ReactNode, useEffect, useId, useRef, useState } from "react";
@@ -13,20 +12,22 @@ import { CachedImage } from "../../core/ui/cached-image";
 import { CustomButton } from "../../core/ui/custom-button";
 import { CustomTitleTextField } from "../../core/ui/custom-title-text-field";
 import { MaskIcon } from "../../core/ui/icon";
+import { PageFrame } from "../../core/ui/page-frame";
+import { PageHeader } from "../../core/ui/page-header";
 import { ErrorNotice } from "../../core/ui/paged-list";
 import { formatAmount } from "../../core/ui/saudi-currency-symbol";
 import { sp } from "../../core/ui/scale";
 import { loadingLabel, RingSpinner } from "../../core/ui/spinners";
+import { Text } from "../../core/ui/text";
 import type { ServiceModel } from "../../models/service/service-model";
-import { BackArrow } from "../orders/order-parts";
 import { formatPickedTime, openDatePicker, openTimePicker } from "./booking-pickers";
 import { serviceIconSource } from "./widget/service-card";
 import "../../core/ui/ui.css";
 import "./service-details.css";
 
-const BRAND = "#0787c8";
-const TEAL = "#0e7490";
-const GREEN = "#4caf50";
+// The sheet's own accent and the applied coupon's green.
+const TEAL = "var(--booking-teal)";
+const GREEN = 0xff4caf50;
 
 export interface ServiceDetailsScreenProps {
   serviceId: number;
@@ -42,17 +43,29 @@ function DetailCard({ children }: { children: ReactNode }) {
 function DetailRow({ label, value, icon }: { label: string; value: string; icon: string }) {
   return (
     <div className="service-details-row">
-      <MaskIcon icon={icon} size={sp(20)} color={BRAND} />
-      <span className="service-details-row-label">{label}</span>
-      <bdi className="service-details-row-value" dir="auto">
-        {value}
-      </bdi>
+      <MaskIcon icon={icon} />
+      <Text
+        fontSize={14}
+        fontWeight={500}
+        color="var(--velmira-grey)"
+        textAlign="start"
+        className="service-details-row-label"
+      >
+        {label}
+      </Text>
+      <Text fontSize={14} fontWeight={600} textAlign="end" dir="auto" inline>
+        <bdi>{value}</bdi>
+      </Text>
     </div>
   );
 }
 
 function SectionTitle({ title }: { title: string }) {
-  return <h2 className="service-details-section-title">{title}</h2>;
+  return (
+    <Text as="h2" fontSize={16} fontWeight={600} textAlign="start">
+      {title}
+    </Text>
+  );
 }
 
 function Divider() {
@@ -63,7 +76,15 @@ function BulletItem({ text }: { text: string }) {
   return (
     <li className="service-details-bullet">
       <span className="service-details-bullet-dot" aria-hidden="true" />
-      <span dir="auto">{text}</span>
+      <Text
+        fontSize={14}
+        color="var(--service-details-body-grey)"
+        lineHeight={1.5}
+        textAlign="start"
+        dir="auto"
+      >
+        {text}
+      </Text>
     </li>
   );
 }
@@ -113,13 +134,19 @@ const ServiceDetailsBody = observer(function ServiceDetailsBody({ service }: { s
             />
           )}
         </span>
-        <h2 className="service-details-name" dir="auto">
+        <Text as="h2" fontSize={20} fontWeight={700} dir="auto" className="service-details-name">
           {service.displayName}
-        </h2>
+        </Text>
         {service.specialty ? (
-          <p className="service-details-specialty" dir="auto">
+          <Text
+            as="p"
+            fontSize={14}
+            color="var(--velmira-grey)"
+            dir="auto"
+            className="service-details-specialty"
+          >
             {service.specialty.displayName}
-          </p>
+          </Text>
         ) : null}
       </div>
 
@@ -143,9 +170,16 @@ const ServiceDetailsBody = observer(function ServiceDetailsBody({ service }: { s
         <section className="service-details-section" aria-label={tr("الوصف")}>
           <SectionTitle title={tr("الوصف")} />
           <DetailCard>
-            <p className="service-details-description" dir="auto">
+            <Text
+              as="p"
+              fontSize={14}
+              color="var(--service-details-body-grey)"
+              lineHeight={1.6}
+              textAlign="start"
+              dir="auto"
+            >
               {description}
-            </p>
+            </Text>
           </DetailCard>
         </section>
       ) : null}
@@ -153,7 +187,7 @@ const ServiceDetailsBody = observer(function ServiceDetailsBody({ service }: { s
       <ListSection title={tr("يشمل")} items={service.includes} />
 
       <div className="service-details-book">
-        <CustomButton text={tr("احجز الآن")} fontWeight={800} onTap={() => openBookingSheet(service)} />
+        <CustomButton text={tr("احجز الآن")} fontWeight={800} onClick={() => openBookingSheet(service)} />
       </div>
     </div>
   );
@@ -187,16 +221,7 @@ export const ServiceDetailsScreen = observer(function ServiceDetailsScreen({
     );
   }
 
-  return (
-    <IonPage className="service-details-page">
-      <header className="service-details-bar">
-        <BackArrow color="#000000" />
-        <h1 className="service-details-title">{tr("تفاصيل الخدمة")}</h1>
-        <span className="service-details-bar-end" aria-hidden="true" />
-      </header>
-      <IonContent className="service-details-content">{body}</IonContent>
-    </IonPage>
-  );
+  return <PageFrame header={<PageHeader look="plain" title={tr("تفاصيل الخدمة")} />}>{body}</PageFrame>;
 });
 
 function openBookingSheet(service: ServiceModel): void {
@@ -244,21 +269,54 @@ function PickerField({
   const valueId = useId();
   return (
     <>
-      <span id={labelId} className="booking-sheet-label">
+      <Text id={labelId} fontSize={14} fontWeight={600} textAlign="start" className="booking-sheet-label">
         {label}
-      </span>
+      </Text>
       <button
         type="button"
         className={text === null ? "booking-sheet-field" : "booking-sheet-field booking-sheet-field-set"}
         aria-labelledby={`${labelId} ${valueId}`}
         onClick={onClick}
       >
-        <MaskIcon icon={icon} size={sp(20)} color={TEAL} />
-        <bdi id={valueId} className="booking-sheet-field-text">
-          {text ?? placeholder}
-        </bdi>
+        <MaskIcon icon={icon} />
+        <Text
+          id={valueId}
+          fontSize={14}
+          color={text === null ? "var(--booking-hint)" : undefined}
+          textAlign="start"
+          inline
+        >
+          <bdi>{text ?? placeholder}</bdi>
+        </Text>
       </button>
     </>
+  );
+}
+
+/** A row of the price box: the label at the start, the amount at the end. */
+function PriceRow({
+  label,
+  value,
+  labelColor,
+  valueColor,
+  total = false,
+}: {
+  label: string;
+  value: string;
+  labelColor: string | number;
+  valueColor?: string | number;
+  total?: boolean;
+}) {
+  const size = total ? 16 : 14;
+  return (
+    <div className="booking-sheet-price-row">
+      <Text fontSize={size} fontWeight={total ? 700 : undefined} color={labelColor} textAlign="start" inline>
+        {label}
+      </Text>
+      <Text fontSize={size} fontWeight={total ? 700 : 600} color={valueColor} inline>
+        <bdi>{value}</bdi>
+      </Text>
+    </div>
   );
 }
 
@@ -292,9 +350,16 @@ const BookingBottomSheet = observer(function BookingBottomSheet({ service }: { s
       <div className="booking-sheet-grab" {...drag.handlers}>
         <span className="booking-sheet-handle" />
       </div>
-      <h2 id={titleId} className="booking-sheet-title">
+      <Text
+        as="h2"
+        id={titleId}
+        fontSize={18}
+        fontWeight={700}
+        textAlign="start"
+        className="booking-sheet-title"
+      >
         {tr("تفاصيل الحجز")}
-      </h2>
+      </Text>
 
       <PickerField
         label={tr("تاريخ الحجز")}
@@ -311,24 +376,30 @@ const BookingBottomSheet = observer(function BookingBottomSheet({ service }: { s
         onClick={() => void controller.pickTime(openTimePicker)}
       />
 
-      <span id={couponLabelId} className="booking-sheet-label">
+      <Text
+        id={couponLabelId}
+        fontSize={14}
+        fontWeight={600}
+        textAlign="start"
+        className="booking-sheet-label"
+      >
         {tr("كود الخصم")}
-      </span>
+      </Text>
       <div className="booking-sheet-coupon">
         <CustomTitleTextField
           controller={controller.couponController}
           label={tr("كود الخصم")}
-          hint={tr("أدخل كود الخصم")}
+          placeholder={tr("أدخل كود الخصم")}
           radius={12}
-          borderColor={applied ? GREEN : "#e0e0e0"}
+          borderColor={applied ? GREEN : 0xffe0e0e0}
           disabled={applied}
-          keyboardAction="done"
+          enterKeyHint="done"
           autoComplete="off"
           leading={
             <MaskIcon
               icon={applied ? checkmarkCircle : pricetag}
               size={sp(20)}
-              color={applied ? GREEN : TEAL}
+              color={applied ? "var(--booking-green)" : TEAL}
             />
           }
           onSubmit={() => {
@@ -341,7 +412,9 @@ const BookingBottomSheet = observer(function BookingBottomSheet({ service }: { s
             className="booking-sheet-coupon-button booking-sheet-remove"
             onClick={() => controller.removeCoupon()}
           >
-            {tr("إزالة")}
+            <Text fontSize={14} fontWeight={600} color="var(--velmira-danger)" inline>
+              {tr("إزالة")}
+            </Text>
           </button>
         ) : (
           <button
@@ -352,29 +425,39 @@ const BookingBottomSheet = observer(function BookingBottomSheet({ service }: { s
             aria-label={tr("تطبيق")}
             onClick={() => void controller.validateCoupon()}
           >
-            {checking ? <RingSpinner width={sp(18)} height={sp(18)} stroke={2.5} /> : tr("تطبيق")}
+            {checking ? (
+              <RingSpinner width={sp(18)} height={sp(18)} stroke={2.5} />
+            ) : (
+              <Text fontSize={14} fontWeight={600} color="var(--velmira-white)" inline>
+                {tr("تطبيق")}
+              </Text>
+            )}
           </button>
         )}
       </div>
 
       <div className="booking-sheet-price">
-        <div className="booking-sheet-price-row">
-          <span className="booking-sheet-price-label">{tr("السعر الأساسي")}</span>
-          <bdi className="booking-sheet-price-value">
-            {`${formatAmount(parseDecimal(service.base_price))} ${tr("ريال")}`}
-          </bdi>
-        </div>
+        <PriceRow
+          label={tr("السعر الأساسي")}
+          value={`${formatAmount(parseDecimal(service.base_price))} ${tr("ريال")}`}
+          labelColor="var(--velmira-grey)"
+        />
         {discount > 0 ? (
           <>
-            <div className="booking-sheet-price-row booking-sheet-discount">
-              <span>{tr("الخصم")}</span>
-              <bdi className="booking-sheet-price-value">{formatDiscount(discount)}</bdi>
-            </div>
+            <PriceRow
+              label={tr("الخصم")}
+              value={formatDiscount(discount)}
+              labelColor={GREEN}
+              valueColor={GREEN}
+            />
             <div className="booking-sheet-price-divider" aria-hidden="true" />
-            <div className="booking-sheet-price-row booking-sheet-total">
-              <span>{tr("الإجمالي")}</span>
-              <bdi>{`${formatTotal(controller.calculateFinalPrice(service.base_price))} ${tr("ريال")}`}</bdi>
-            </div>
+            <PriceRow
+              label={tr("الإجمالي")}
+              value={`${formatTotal(controller.calculateFinalPrice(service.base_price))} ${tr("ريال")}`}
+              labelColor={TEAL}
+              valueColor={TEAL}
+              total
+            />
           </>
         ) : null}
       </div>
@@ -387,7 +470,13 @@ const BookingBottomSheet = observer(function BookingBottomSheet({ service }: { s
         aria-label={tr("تأكيد الحجز")}
         onClick={() => void handleConfirm()}
       >
-        {booking ? <RingSpinner width={sp(22)} height={sp(22)} stroke={2.5} /> : tr("تأكيد الحجز")}
+        {booking ? (
+          <RingSpinner width={sp(22)} height={sp(22)} stroke={2.5} />
+        ) : (
+          <Text fontSize={16} fontWeight={700} color="var(--velmira-white)" inline>
+            {tr("تأكيد الحجز")}
+          </Text>
+        )}
       </button>
     </section>
   );

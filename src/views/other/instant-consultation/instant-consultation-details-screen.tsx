@@ -1,6 +1,6 @@
-import { IonContent, IonPage } from "@ionic/react";
 import { observer } from "mobx-react-lite";
 import type { ConsultingType } from "../../../core/ui/method";
+import { PageFrame } from "../../../core/ui/page-frame";
 import type { SpecialtyModel } from "../../../models/department/department-model";
 import { InstantConsultationBadge } from "./sections/instant-consultation-badge";
 import { InstantConsultationBookButton } from "./sections/instant-consultation-book-button";
@@ -36,8 +36,8 @@ export const InstantConsultationDetailsScreen = observer(function InstantConsult
   specialty: SpecialtyModel;
 }) {
   return (
-    <IonPage className="consultation-details-page">
-      <IonContent className="consultation-details-content">
+    <PageFrame safeTop={false}>
+      <div className="consultation-details">
         <InstantConsultationHeader specialty={specialty} />
         <div className="consultation-summary">
           <InstantConsultationBadge type={type} />
@@ -49,7 +49,7 @@ export const InstantConsultationDetailsScreen = observer(function InstantConsult
           <InstantConsultationIncludedServices items={INCLUDED_SERVICES} />
         </div>
         <InstantConsultationBookButton type={type} />
-      </IonContent>
-    </IonPage>
+      </div>
+    </PageFrame>
   );
 });

@@ -1,26 +1,27 @@
-import { IonContent, IonPage } from "@ionic/react";
+import { IonContent } from "@ionic/react";
 import { cash, heart, medkit, search, star, time } from "ionicons/icons";
 import { observer } from "mobx-react-lite";
 import { useState } from "react";
 import backArrow from "../../../assets/images/back-arrow.svg";
 import { ConsultationsController } from "../../../controllers/department/consultations-controller";
 import { useController } from "../../../core/container";
-import { a11yName, isRtl, localeState, tr } from "../../../core/i18n/locale";
+import { a11yName, tr } from "../../../core/i18n/locale";
 import { Nav } from "../../../core/navigation";
 import { CustomTitleTextField } from "../../../core/ui/custom-title-text-field";
 import { MaskIcon } from "../../../core/ui/icon";
 import { ConsultingType } from "../../../core/ui/method";
+import { PageFrame } from "../../../core/ui/page-frame";
+import { PageHeader } from "../../../core/ui/page-header";
 import { PagedList } from "../../../core/ui/paged-list";
 import { SaudiCurrencySymbol } from "../../../core/ui/saudi-currency-symbol";
 import { sp } from "../../../core/ui/scale";
 import { loadingLabel } from "../../../core/ui/spinners";
+import { Text } from "../../../core/ui/text";
 import type { DepartmentModel, SpecialtyModel } from "../../../models/department/department-model";
-import { BackArrow } from "../../orders/order-parts";
 import "../../../core/ui/ui.css";
 import "./instant-consultation.css";
 
-const BRAND = "#0787c8";
-const TAG_GREY = "#4a5565";
+const TAG_GREY = 0xff4a5565;
 
 const TITLES: Record<ConsultingType, string> = {
   [ConsultingType.quick]: "استشارة فورية",
@@ -48,11 +49,13 @@ function matching(specialties: readonly SpecialtyModel[], query: string): readon
 export function InfoTag({ icon, text, isPrice = false }: { icon: string; text: string; isPrice?: boolean }) {
   return (
     <span className="consultation-tag">
-      <MaskIcon icon={icon} size={sp(14)} color={TAG_GREY} />
+      <MaskIcon icon={icon} />
       {isPrice ? (
         <SaudiCurrencySymbol amount={Number.parseFloat(text) || 0} fontSize={12} color={TAG_GREY} />
       ) : (
-        <bdi>{text}</bdi>
+        <Text fontSize={12} color={TAG_GREY} inline>
+          <bdi>{text}</bdi>
+        </Text>
       )}
     </span>
   );
@@ -77,8 +80,10 @@ export function FilterChip({
       aria-pressed={selected}
       onClick={onClick}
     >
-      <MaskIcon icon={icon} size={sp(18)} color={selected ? "#ffffff" : "#9e9e9e"} />
-      <span dir="auto">{name}</span>
+      <MaskIcon icon={icon} />
+      <Text fontSize={14} color={selected ? "var(--velmira-white)" : undefined} dir="auto" inline>
+        {name}
+      </Text>
     </button>
   );
 }
@@ -97,13 +102,20 @@ export const ConsultationCard = observer(function ConsultationCard({
   return (
     <button type="button" className="consultation-card" onClick={handleClick}>
       <span className="consultation-card-tile">
-        <MaskIcon icon={heart} size={sp(24)} color={BRAND} />
+        <MaskIcon icon={heart} />
       </span>
       <span className="consultation-card-text">
-        <span className="consultation-card-name" dir="auto">
+        <Text fontSize={16} fontWeight={600} textAlign="start" dir="auto">
           {specialty.displayName}
-        </span>
-        <span className="consultation-card-subtitle">{tr(SUBTITLES[type])}</span>
+        </Text>
+        <Text
+          fontSize={13}
+          color="var(--velmira-text-grey)"
+          textAlign="start"
+          className="consultation-card-subtitle"
+        >
+          {tr(SUBTITLES[type])}
+        </Text>
         <span className="consultation-card-tags">
           <InfoTag icon={time} text={`${CARD_MINUTES} ${tr("دقيقة")}`} />
           <InfoTag icon={star} text={CARD_RATING} />
@@ -111,12 +123,7 @@ export const ConsultationCard = observer(function ConsultationCard({
         </span>
       </span>
       {/* The back arrow turned round: forward points to the end edge. */}
-      <MaskIcon
-        icon={backArrow}
-        size={sp(16)}
-        color="#9e9e9e"
-        style={isRtl(localeState.lang) ? undefined : { transform: "scaleX(-1)" }}
-      />
+      <MaskIcon icon={backArrow} className="consultation-card-forward" />
     </button>
   );
 });
@@ -177,26 +184,25 @@ export const InstantConsultationsListScreen = observer(function InstantConsultat
   const shown = matching(controller.specialties, query);
 
   return (
-    <IonPage className="consultations-page">
-      <header className="consultations-header">
-        <div className="consultations-header-row">
-          <BackArrow />
-          <h1 className="consultations-title">{tr(TITLES[type])}</h1>
-          <span className="consultations-header-end" aria-hidden="true" />
+    <PageFrame
+      scroll={false}
+      header={
+        // The band reaches under the status bar; its contents keep clear of it.
+        <div className="consultations-top">
+          <PageHeader look="centred" title={tr(TITLES[type])}>
+            <CustomTitleTextField
+              value={query}
+              onChangeText={setQuery}
+              placeholder={tr("...ابحث عن خدمة")}
+              radius={14}
+              enterKeyHint="done"
+              autoComplete="off"
+              leading={<MaskIcon icon={search} size={sp(20)} color="var(--velmira-grey)" />}
+            />
+          </PageHeader>
         </div>
-        <div className="consultations-search">
-          <CustomTitleTextField
-            value={query}
-            onChangeText={setQuery}
-            hint={tr("...ابحث عن خدمة")}
-            radius={14}
-            borderColor="#e0e0e0"
-            keyboardAction="done"
-            autoComplete="off"
-            leading={<MaskIcon icon={search} size={sp(20)} color="#9e9e9e" />}
-          />
-        </div>
-      </header>
+      }
+    >
       <DepartmentChips controller={controller} />
       <div className="consultations-cards">
         {controller.isLoadingSpecialties ? (
@@ -218,6 +224,6 @@ export const InstantConsultationsListScreen = observer(function InstantConsultat
           />
         )}
       </div>
-    </IonPage>
+    </PageFrame>
   );
 });

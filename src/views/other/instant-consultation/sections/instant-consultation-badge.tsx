@@ -1,6 +1,7 @@
 import { observer } from "mobx-react-lite";
 import { tr } from "../../../../core/i18n/locale";
 import { ConsultingType } from "../../../../core/ui/method";
+import { Text } from "../../../../core/ui/text";
 
 const BADGES: Record<ConsultingType, { text: string; className: string }> = {
   [ConsultingType.quick]: { text: "استشارة فورية", className: "consultation-badge consultation-badge-quick" },
@@ -16,9 +17,9 @@ export const InstantConsultationBadge = observer(function InstantConsultationBad
   const badge = BADGES[type];
   return (
     <div className="consultation-badge-row">
-      <span className={badge.className} data-type={type}>
+      <Text fontSize={14} fontWeight={500} inline className={badge.className}>
         {tr(badge.text)}
-      </span>
+      </Text>
     </div>
   );
 });

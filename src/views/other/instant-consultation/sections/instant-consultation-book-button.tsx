@@ -13,7 +13,12 @@ export const InstantConsultationBookButton = observer(function InstantConsultati
   const handleOrderNow = (_type: ConsultingType) => {};
   return (
     <div className="consultation-book-bar">
-      <CustomButton text={tr("اطلب الآن")} width={150} fontWeight={500} onTap={() => handleOrderNow(type)} />
+      <CustomButton
+        text={tr("اطلب الآن")}
+        width={150}
+        fontWeight={500}
+        onClick={() => handleOrderNow(type)}
+      />
     </div>
   );
 });

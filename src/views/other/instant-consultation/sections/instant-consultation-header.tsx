@@ -1,9 +1,9 @@
 import { heart } from "ionicons/icons";
 import { observer } from "mobx-react-lite";
+import { BackArrow } from "../../../../core/ui/back-arrow";
 import { MaskIcon } from "../../../../core/ui/icon";
-import { sp } from "../../../../core/ui/scale";
+import { Text } from "../../../../core/ui/text";
 import type { SpecialtyModel } from "../../../../models/department/department-model";
-import { BackArrow } from "../../../orders/order-parts";
 
 /** The gradient top: back arrow, the heart in a light circle, and the specialty's name. */
 export const InstantConsultationHeader = observer(function InstantConsultationHeader({
@@ -17,11 +17,18 @@ export const InstantConsultationHeader = observer(function InstantConsultationHe
         <BackArrow />
       </div>
       <span className="consultation-details-heart">
-        <MaskIcon icon={heart} size={sp(40)} color="#ffffff" />
+        <MaskIcon icon={heart} />
       </span>
-      <h1 className="consultation-details-name" dir="auto">
+      <Text
+        as="h1"
+        fontSize={22}
+        fontWeight={600}
+        color="var(--velmira-white)"
+        dir="auto"
+        className="consultation-details-name"
+      >
         {specialty.displayName}
-      </h1>
+      </Text>
     </header>
   );
 });

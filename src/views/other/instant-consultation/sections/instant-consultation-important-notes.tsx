@@ -2,7 +2,7 @@ import { informationCircle } from "ionicons/icons";
 import { observer } from "mobx-react-lite";
 import { tr } from "../../../../core/i18n/locale";
 import { MaskIcon } from "../../../../core/ui/icon";
-import { sp } from "../../../../core/ui/scale";
+import { Text } from "../../../../core/ui/text";
 import { ImportantNoteItem } from "../important-note-item";
 
 /** The notes to read before the session, on an amber box. */
@@ -14,10 +14,18 @@ export const InstantConsultationImportantNotes = observer(function InstantConsul
   const title = tr("ملاحظات هامة");
   return (
     <section className="consultation-notes" aria-label={title}>
-      <h2 className="consultation-notes-title">
-        <MaskIcon icon={informationCircle} size={sp(20)} color="#f59e0b" />
-        {title}
-      </h2>
+      <div className="consultation-notes-title">
+        <MaskIcon icon={informationCircle} />
+        <Text
+          as="h2"
+          fontSize={16}
+          fontWeight={600}
+          color="var(--consultation-notes-brown)"
+          textAlign="start"
+        >
+          {title}
+        </Text>
+      </div>
       <ul className="consultation-notes-list">
         {notes.map((note) => (
           <ImportantNoteItem key={note} text={tr(note)} />

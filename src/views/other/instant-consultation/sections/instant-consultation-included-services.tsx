@@ -1,5 +1,6 @@
 import { observer } from "mobx-react-lite";
 import { tr } from "../../../../core/i18n/locale";
+import { Text } from "../../../../core/ui/text";
 import { IncludedServiceItem } from "../included-service-item";
 
 /** What the booking includes, each with a green check. */
@@ -11,7 +12,9 @@ export const InstantConsultationIncludedServices = observer(function InstantCons
   const title = tr("ما يشمله الحجز");
   return (
     <section className="consultation-included-section" aria-label={title}>
-      <h2 className="consultation-details-heading">{title}</h2>
+      <Text as="h2" fontSize={18} fontWeight={600} textAlign="start" className="consultation-details-heading">
+        {title}
+      </Text>
       <ul className="consultation-included-list">
         {items.map((item) => (
           <IncludedServiceItem key={item} text={tr(item)} />

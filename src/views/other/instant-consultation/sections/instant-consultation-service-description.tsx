@@ -1,6 +1,7 @@
 import { observer } from "mobx-react-lite";
 import { tr } from "../../../../core/i18n/locale";
 import { ConsultingType } from "../../../../core/ui/method";
+import { Text } from "../../../../core/ui/text";
 import type { SpecialtyModel } from "../../../../models/department/department-model";
 
 const SENTENCES: Record<ConsultingType, { before: string; after: string }> = {
@@ -30,10 +31,20 @@ export const InstantConsultationServiceDescription = observer(function InstantCo
 }) {
   return (
     <section className="consultation-description" aria-label={tr("وصف الخدمة")}>
-      <h2 className="consultation-details-heading">{tr("وصف الخدمة")}</h2>
-      <p className="consultation-description-text" dir="rtl">
+      <Text as="h2" fontSize={18} fontWeight={600} textAlign="start" className="consultation-details-heading">
+        {tr("وصف الخدمة")}
+      </Text>
+      {/* Right-aligned in both languages: the sentence is Arabic either way. */}
+      <Text
+        as="p"
+        fontSize={14}
+        color="var(--velmira-text-grey)"
+        lineHeight={1.6}
+        textAlign="right"
+        dir="rtl"
+      >
         {serviceDescription(type, specialty)}
-      </p>
+      </Text>
     </section>
   );
 });

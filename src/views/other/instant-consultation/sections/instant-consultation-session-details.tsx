@@ -4,7 +4,7 @@ import { parseDecimal } from "../../../../controllers/booking/booking-price";
 import { tr } from "../../../../core/i18n/locale";
 import { MaskIcon } from "../../../../core/ui/icon";
 import { SaudiCurrencySymbol } from "../../../../core/ui/saudi-currency-symbol";
-import { sp } from "../../../../core/ui/scale";
+import { Text } from "../../../../core/ui/text";
 
 /** The session's length and price on a light grey box. */
 export const InstantConsultationSessionDetails = observer(function InstantConsultationSessionDetails({
@@ -19,18 +19,24 @@ export const InstantConsultationSessionDetails = observer(function InstantConsul
       <div className="consultation-session-row">
         <span className="consultation-session-label">
           <span className="consultation-session-icon consultation-session-icon-time">
-            <MaskIcon icon={time} size={sp(20)} color="#0787c8" />
+            <MaskIcon icon={time} />
           </span>
-          {tr("مدة الجلسة")}
+          <Text fontSize={14} color="var(--velmira-text-grey)" inline>
+            {tr("مدة الجلسة")}
+          </Text>
         </span>
-        <bdi className="consultation-session-value">{`${duration} ${tr("دقيقة")}`}</bdi>
+        <Text fontSize={16} fontWeight={600} inline>
+          <bdi>{`${duration} ${tr("دقيقة")}`}</bdi>
+        </Text>
       </div>
       <div className="consultation-session-row">
         <span className="consultation-session-label">
           <span className="consultation-session-icon consultation-session-icon-price">
-            <MaskIcon icon={cash} size={sp(20)} color="#00a63e" />
+            <MaskIcon icon={cash} />
           </span>
-          {tr("السعر")}
+          <Text fontSize={14} color="var(--velmira-text-grey)" inline>
+            {tr("السعر")}
+          </Text>
         </span>
         <SaudiCurrencySymbol amount={parseDecimal(price)} fontSize={16} fontWeight={600} />
       </div>
