@@ -8,6 +8,7 @@ import { ErrorNotice } from "../../../core/ui/paged-list";
 import { loadingLabel } from "../../../core/ui/spinners";
 import { SectionTitle } from "./section-title";
 import { DEFAULT_SERVICE_ICON, ServiceCard } from "./service-card";
+import "../../../core/ui/ui.css";
 import "../home.css";
 
 /** Four grey cells with a light sweeping over them while the catalogue loads. */
@@ -15,7 +16,7 @@ function ServicesShimmer() {
   return (
     <div role="progressbar" aria-label={loadingLabel()} className="home-services">
       {[0, 1, 2, 3].map((i) => (
-        <span key={i} data-shimmer-cell className="home-shimmer home-services-cell" />
+        <span key={i} data-shimmer-cell className="ui-shimmer home-services-cell" />
       ))}
     </div>
   );
