@@ -6,6 +6,7 @@ import { authRoutes } from "./auth.ts";
 import { couponRoutes } from "./coupons.ts";
 import { departmentRoutes } from "./departments.ts";
 import { healthRoutes } from "./health-routes.ts";
+import { medicalRecordRoutes } from "./medical-records.ts";
 import { orderRoutes } from "./orders.ts";
 import { providerFieldWorkRoutes } from "./provider-field-work.ts";
 import { providerOrderRoutes, providerOrdersControl } from "./provider-orders.ts";
@@ -22,6 +23,7 @@ const routeModules: FastifyPluginAsync[] = [
   userRoutes,
   departmentRoutes,
   couponRoutes,
+  medicalRecordRoutes,
   providerOrderRoutes,
   providerFieldWorkRoutes,
 ];

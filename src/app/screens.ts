@@ -20,6 +20,12 @@ declare module "../core/navigation/screens" {
     serviceDetails: { serviceId: number; controller: ServicesController };
     instantConsultations: { type: ConsultingType };
     instantConsultationDetails: { type: ConsultingType; specialty: SpecialtyModel };
+    editProfile: object;
+    medicalRecords: object;
+    paymentMethods: object;
+    helpSupport: object;
+    privacyPolicy: object;
+    termsConditions: object;
   }
 }
 
@@ -43,6 +49,13 @@ export const screens: ScreenRegistry = {
     import("../views/other/instant-consultation/instant-consultation-details-screen").then(
       (m) => m.InstantConsultationDetailsScreen,
     ),
+  editProfile: () => import("../views/profile/edit-profile-screen").then((m) => m.EditProfileScreen),
+  medicalRecords: () =>
+    import("../views/medical-record/my-appointments-screen").then((m) => m.MyAppointmentsScreen),
+  paymentMethods: () => import("../views/other/payment-methods-screen").then((m) => m.PaymentMethodsScreen),
+  helpSupport: () => import("../views/other/help-support-screen").then((m) => m.HelpSupportScreen),
+  privacyPolicy: () => import("../views/other/legal-screens").then((m) => m.PrivacyPolicyScreen),
+  termsConditions: () => import("../views/other/legal-screens").then((m) => m.TermsConditionsScreen),
 };
 
 export function installScreens(): void {

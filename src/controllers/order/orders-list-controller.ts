@@ -1,4 +1,5 @@
 import { makeAutoObservable } from "mobx";
+import type { OrderStatusQuery } from "../../../shared/order-status";
 import { DioHelper } from "../../core/http/dio-helper";
 import { asObject, isJsonMap, parseList, readList } from "../../core/json/json-readers";
 import { Resource, SOMETHING_WENT_WRONG } from "../../core/load/resource";
@@ -20,8 +21,8 @@ export function ordersFromBody(body: unknown): OrderModel[] {
 
 /** The patient's orders, shared by the home's open-orders section and the orders screen. */
 export class OrdersListController {
-  // A failed load keeps the list as it was; the lists tell it themselves (ORDERS_LOAD_FAILED), with
-  // no snackbar of their own beside the client's connection and session messages.
+  // A failed load keeps the list as it was; the list says so itself, with no snackbar of its own
+  // beside the client's connection and session messages.
   private readonly current = new Resource<OrderModel[]>([]);
   private readonly completed = new Resource<OrderModel[]>([]);
   readonly currentStatuses = CURRENT_STATUSES;
@@ -75,7 +76,7 @@ export class OrdersListController {
   }
 
   /** The orders of a 200 answer; any other answer or body fails the load. */
-  private async fetchOrders(status?: string): Promise<OrderModel[]> {
+  private async fetchOrders(status?: OrderStatusQuery): Promise<OrderModel[]> {
     const query = status === undefined ? undefined : { status };
     const response = await DioHelper.getData("orders", { query, sendAuthToken: true });
     if (response.status !== 200) throw new Error(`orders: status ${response.status}`);

@@ -48,6 +48,10 @@ export interface PagedListProps<T> {
   loading: boolean;
   /** Shown, centred, when nothing is loading and there are no rows; the page can still be pulled. */
   emptyText: string;
+  /** Drawn in place of the plain empty text (a picture with it). */
+  renderEmpty?: (text: string) => ReactNode;
+  /** Drawn in place of the plain error notice when the error stands alone. */
+  renderError?: (text: string, onRetry: () => void) => ReactNode;
   /** The last load failed: alone in place of the rows when there are none, above them otherwise. */
   error?: string | null;
   /** The error's retry button; the refresh unless given. */
@@ -83,6 +87,8 @@ function PagedListView<T>({
   label,
   loading,
   emptyText,
+  renderEmpty,
+  renderError,
   error = null,
   onRetry,
   onRefresh,
@@ -131,15 +137,19 @@ function PagedListView<T>({
   } else if (items.length === 0 && error) {
     state = (
       <div className="paged-list-state" role="alert">
-        <ErrorNotice text={error} onRetry={retry} />
+        {renderError ? renderError(error, retry) : <ErrorNotice text={error} onRetry={retry} />}
       </div>
     );
   } else if (items.length === 0) {
     state = (
       <div className="paged-list-state">
-        <Text fontSize={16} color={TEXT_GREY}>
-          {emptyText}
-        </Text>
+        {renderEmpty ? (
+          renderEmpty(emptyText)
+        ) : (
+          <Text fontSize={16} color={TEXT_GREY}>
+            {emptyText}
+          </Text>
+        )}
       </div>
     );
   }

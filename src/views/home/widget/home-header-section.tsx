@@ -24,8 +24,9 @@ export const HomeHeaderSection = observer(function HomeHeaderSection() {
   const handleHomeVisit = () => {
     void Nav.toScreen("instantConsultations", { type: ConsultingType.visit }, { transition: "fade" });
   };
-  // The medical records have no screen in the app: that action does nothing.
-  const handleMedicalRecords = () => {};
+  const handleMedicalRecords = () => {
+    void Nav.toScreen("medicalRecords", {}, { transition: "fade" });
+  };
   const handleAppointments = () => {
     void Nav.toScreen("ordersList", {}, { transition: "fade" });
   };
