@@ -4,6 +4,7 @@
 import type { FastifyInstance, FastifyPluginAsync } from "fastify";
 import { authRoutes } from "./auth.ts";
 import { healthRoutes } from "./health-routes.ts";
+import { medicalRecordRoutes } from "./medical-records.ts";
 import { orderRoutes } from "./orders.ts";
 import { providerFieldWorkRoutes } from "./provider-field-work.ts";
 import { providerOrderRoutes, providerOrdersControl } from "./provider-orders.ts";
@@ -18,6 +19,7 @@ const routeModules: FastifyPluginAsync[] = [
   serviceRoutes,
   orderRoutes,
   userRoutes,
+  medicalRecordRoutes,
   providerOrderRoutes,
   providerFieldWorkRoutes,
 ];

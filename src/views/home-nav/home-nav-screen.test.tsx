@@ -58,11 +58,13 @@ describe("HomeNavScreen", () => {
     expect(tabColor("الاشعارات")).toBe("var(--velmira-brand)");
     expect(tabColor("الرئيسية")).toBe("var(--velmira-grey)");
     // Only the selected page is mounted.
-    expect(screen.getAllByRole("heading")).toHaveLength(1);
-    expect(screen.getByRole("heading")).toHaveTextContent("الاشعارات");
+    const panel = within(screen.getByRole("tabpanel", { name: "الاشعارات" }));
+    expect(panel.getAllByRole("heading", { level: 1 })).toHaveLength(1);
+    expect(panel.getByRole("heading", { level: 1 })).toHaveTextContent("الإشعارات");
+    expect(panel.queryByText("مرحباً،")).toBeNull();
 
     await user.click(screen.getByRole("tab", { name: "الاشعارات" }));
-    expect(screen.getByRole("heading")).toHaveTextContent("الاشعارات");
+    expect(screen.getByRole("heading", { level: 1 })).toHaveTextContent("الإشعارات");
   });
 
   it("keeps the selected tab across a change of language and shows the English labels", async () => {

@@ -12,7 +12,8 @@ import { MaskIcon } from "../../core/ui/icon";
 import { PageFrame } from "../../core/ui/page-frame";
 import { Text } from "../../core/ui/text";
 import { HomeScreen } from "../home/home-screen";
-import { AccountPlaceholderTab } from "./tabs/account-placeholder-tab";
+import { NotificationScreen } from "../notification/notification-screen";
+import { ProfileScreen } from "../profile/profile-screen";
 import { PlaceholderTab } from "./tabs/placeholder-tab";
 import "./home-nav.css";
 
@@ -33,8 +34,8 @@ const PATIENT_TABS: readonly ShellTab[] = [
 const PATIENT_PAGES: readonly ReactNode[] = [
   <HomeScreen key="home" />,
   <PlaceholderTab key="family" title="عائلتي" />,
-  <PlaceholderTab key="notifications" title="الاشعارات" />,
-  <AccountPlaceholderTab key="profile" title="الملف الشخصي" />,
+  <NotificationScreen key="notifications" />,
+  <ProfileScreen key="profile" />,
 ];
 
 /**
