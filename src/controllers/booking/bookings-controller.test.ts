@@ -8,7 +8,7 @@ import { Get } from "../../core/container";
 import { setupHttpFixture, signInSamplePatient } from "../../core/http/test-support";
 import { formatAmount } from "../../core/ui/saudi-currency-symbol";
 import { ServiceModel } from "../../models/service/service-model";
-import { OrdersListController } from "../order/orders-list-controller";
+import { OrdersListController } from "../orders/orders-list-controller";
 import { formatDiscount, formatTotal, parseDecimal } from "./booking-price";
 import { BookingsController, dateBounds, formatPickedDate, type LocalDate } from "./bookings-controller";
 

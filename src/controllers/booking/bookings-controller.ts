@@ -6,7 +6,7 @@ import { LoadFailure, messageOr, Task } from "../../core/load/resource";
 import { CustomSnackbar } from "../../core/ui/custom-snackbar";
 import { TextController } from "../../core/ui/text-controller";
 import type { ServiceModel } from "../../models/service/service-model";
-import { OrdersListController } from "../order/orders-list-controller";
+import { OrdersListController } from "../orders/orders-list-controller";
 import { discountValue, parseDecimal, priceAfterDiscount } from "./booking-price";
 
 /** A calendar date without a time of day; month 1-12. */

@@ -211,11 +211,15 @@ class NavService {
     else this.exitApp?.();
   }
 
-  /** Forgets every route (tests). */
-  resetForTests(): void {
+  /**
+   * The host that drew the stack is gone (unmounted): its routes go with it, and steps still
+   * queued for it are dropped. The next host to attach starts from an empty stack.
+   */
+  detach(): void {
     this.pages = [];
     this.overlays = [];
     this.driver = null;
+    this.exitApp = null;
     this.queue = Promise.resolve();
   }
 

@@ -30,7 +30,7 @@ const PATIENT_TABS: readonly ShellTab[] = [
   { icon: person, label: "الملف الشخصي" },
 ];
 
-/** The tab pages in bar order; tabs not built yet show their name. */
+/** The tab pages in bar order; the tabs the app does not have show their name. */
 const PATIENT_PAGES: readonly ReactNode[] = [
   <HomeScreen key="home" />,
   <PlaceholderTab key="family" title="عائلتي" />,
@@ -69,7 +69,7 @@ export const ShellFrame = observer(function ShellFrame({
                 // Looked up at each render, so the labels follow a change of language.
                 label={tr(tab.label)}
                 selected={i === index}
-                onSelect={() => controller.setSelectedIndex(i)}
+                onClick={() => controller.setSelectedIndex(i)}
               />
             ))}
           </div>
@@ -98,14 +98,14 @@ function ShellTabButton({
   icon,
   label,
   selected,
-  onSelect,
+  onClick,
 }: {
   id: string;
   panelId: string;
   icon: string;
   label: string;
   selected: boolean;
-  onSelect: () => void;
+  onClick: () => void;
 }) {
   return (
     <button
@@ -114,7 +114,7 @@ function ShellTabButton({
       id={id}
       aria-selected={selected}
       aria-controls={panelId}
-      onClick={onSelect}
+      onClick={onClick}
       className="shell-tab"
     >
       <MaskIcon icon={icon} />

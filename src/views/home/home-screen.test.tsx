@@ -4,7 +4,7 @@ import { beforeEach, describe, expect, it, vi } from "vitest";
 import { AppBindings } from "../../app/app-bindings";
 import defaultIcon from "../../assets/images/serv_1.svg";
 import { Nav } from "../../core/navigation";
-import { flush, mountScreen, setupScreenTests, useLanguage } from "../../test/screen-test-support";
+import { mountScreen, setupScreenTests, useLanguage } from "../../test/screen-test-support";
 import { deferred, ok, orderJson, serviceJson, stubGets } from "../orders/test-orders";
 import { HomeScreen } from "./home-screen";
 import { serviceIconSource } from "./widget/service-card";
@@ -57,13 +57,14 @@ describe("HomeScreen", () => {
     expect(screen.getByRole("heading", { level: 1 })).toHaveTextContent(/^-$/);
 
     profile.resolve(ok({ id: 7, name: "سارة أحمد", phone: "0500000001", role: "user" }));
-    await flush();
-    expect(screen.getByRole("heading", { level: 1 })).toHaveTextContent(/^سارة أحمد$/);
+    await waitFor(() => expect(screen.getByRole("heading", { level: 1 })).toHaveTextContent(/^سارة أحمد$/));
   });
 
   it('keeps "-" when the profile fails to load', async () => {
     stubGets({ user: Promise.reject(new Error("offline")), services: ok([]) });
     await mountHome();
+    // The failed load has ended once the catalogue's empty answer is in.
+    await waitFor(() => expect(within(section("الخدمات")).queryByRole("progressbar")).toBeNull());
     expect(screen.getByRole("heading", { level: 1 })).toHaveTextContent(/^-$/);
   });
 
@@ -92,8 +93,7 @@ describe("HomeScreen", () => {
     orders.resolve(
       ok([...OPEN_ORDERS, orderJson({ id: 4, status: "مكتمل" }), orderJson({ id: 5, status: "" })]),
     );
-    await flush();
-    expect(within(section("الطلبات الجارية")).queryByRole("progressbar")).toBeNull();
+    await waitFor(() => expect(within(section("الطلبات الجارية")).queryByRole("progressbar")).toBeNull());
     const cards = within(section("الطلبات الجارية"))
       .getAllByRole("button")
       .filter((b) => b.textContent !== "عرض الكل");
@@ -115,7 +115,7 @@ describe("HomeScreen", () => {
       stubGets({ orders: ok([orderJson({ status: "مكتمل" })]), services: ok([]) });
       await mountHome();
       const ongoing = screen.getAllByRole("region")[0];
-      expect(within(ongoing).getByText("لا توجد طلبات جارية")).toBeVisible();
+      expect(await within(ongoing).findByText("لا توجد طلبات جارية")).toBeVisible();
       expect(within(ongoing).queryByRole("button", { name: /تحليل/ })).toBeNull();
     },
   );
@@ -128,8 +128,7 @@ describe("HomeScreen", () => {
     expect(shimmer.querySelectorAll("[data-shimmer-cell]")).toHaveLength(4);
 
     services.resolve(ok(SERVICES));
-    await flush();
-    expect(within(section("الخدمات")).queryByRole("progressbar")).toBeNull();
+    await waitFor(() => expect(within(section("الخدمات")).queryByRole("progressbar")).toBeNull());
     const cards = within(section("الخدمات")).getAllByRole("button");
     expect(cards.map((c) => c.textContent)).toEqual(["ممرضة منزلية", "تحاليل منزلية"]);
     // A service without an icon gets the default picture.
@@ -140,6 +139,7 @@ describe("HomeScreen", () => {
     stubGets({ orders: ok([]), services: ok([]) });
     await mountHome();
     const services = section("الخدمات");
+    await waitFor(() => expect(within(services).queryByRole("progressbar")).toBeNull());
     expect(within(services).getByRole("heading")).toHaveTextContent("الخدمات");
     expect(within(services).queryByRole("list")).toBeNull();
     expect(within(services).queryByRole("progressbar")).toBeNull();
@@ -155,20 +155,22 @@ describe("HomeScreen", () => {
     });
     await mountHome();
     expect(screen.getByText("Hello,")).toBeVisible();
-    expect(screen.getByRole("heading", { level: 1 })).toHaveTextContent("Sara Ahmed");
+    await waitFor(() => expect(screen.getByRole("heading", { level: 1 })).toHaveTextContent("Sara Ahmed"));
     expect(
       within(screen.getByRole("navigation"))
         .getAllByRole("button")
         .map((b) => b.textContent),
     ).toEqual(["Instant Consultation", "Home Visit", "My Medical Records", "My Appointments"]);
     const services = screen.getByRole("region", { name: "Services" });
-    expect(
-      within(services)
-        .getAllByRole("button")
-        .map((c) => c.textContent),
-    ).toEqual(["Home Nurse", "Home Tests"]);
+    await waitFor(() =>
+      expect(
+        within(services)
+          .getAllByRole("button")
+          .map((c) => c.textContent),
+      ).toEqual(["Home Nurse", "Home Tests"]),
+    );
     const ongoing = screen.getAllByRole("region")[0];
-    const [first] = within(ongoing).getAllByRole("button", { name: /تحليل دم شامل/ });
+    const [first] = await within(ongoing).findAllByRole("button", { name: /تحليل دم شامل/ });
     expect(within(first).getByText("قيد الانتظار")).toBeVisible();
     expect(within(screen.getAllByRole("region")[2]).getByText("Health Tips")).toBeVisible();
   });
@@ -182,7 +184,9 @@ describe("HomeScreen", () => {
     // The orders screen's code loads lazily, which takes a while on a busy machine.
     expect(await screen.findByRole("heading", { name: "مواعيدي" }, { timeout: 10_000 })).toBeVisible();
     expect(screen.getAllByRole("tab").map((t) => t.textContent)).toEqual(["الطلبات الجارية", "المكتملة"]);
-    expect(screen.getAllByRole("button", { name: /تحليل دم شامل|علاج طبيعي/ })).toHaveLength(3);
+    await waitFor(() =>
+      expect(screen.getAllByRole("button", { name: /تحليل دم شامل|علاج طبيعي/ })).toHaveLength(3),
+    );
 
     await user.click(screen.getByRole("button", { name: "رجوع" }));
     await waitFor(() => expect(screen.queryByRole("heading", { name: "مواعيدي" })).toBeNull());
@@ -197,7 +201,7 @@ describe("HomeScreen", () => {
   it("opens an open order's details from its card", async () => {
     stubGets({ orders: ok(OPEN_ORDERS), services: ok([]) });
     await mountHome();
-    await userEvent.setup().click(screen.getByRole("button", { name: /علاج طبيعي/ }));
+    await userEvent.setup().click(await screen.findByRole("button", { name: /علاج طبيعي/ }));
     // The details screen's code loads lazily, which takes a while on a busy machine.
     expect(await screen.findByRole("heading", { name: "تفاصيل الطلب" }, { timeout: 10_000 })).toBeVisible();
     const timeline = screen.getByRole("region", { name: "حالة الطلب" });
@@ -210,7 +214,8 @@ describe("HomeScreen's ways out and failed loads", () => {
     ["استشارة فورية", "quick"],
     ["زيارة منزلية", "visit"],
   ])('"%s" opens the consultations list for its type', async (action, type) => {
-    const toScreen = vi.spyOn(Nav, "toScreen");
+    // Only the request to open is checked: the list itself is not built here.
+    const toScreen = vi.spyOn(Nav, "toScreen").mockResolvedValue(undefined);
     stubGets({ services: ok([]) });
     await mountHome();
     await userEvent.setup().click(screen.getByRole("button", { name: action }));
@@ -220,7 +225,7 @@ describe("HomeScreen's ways out and failed loads", () => {
   it("opens a service's details from its card, with the registered catalogue", async () => {
     stubGets({ services: ok(SERVICES), "services/2": ok(SERVICES[1]) });
     await mountHome();
-    await userEvent.setup().click(screen.getByRole("button", { name: "تحاليل منزلية" }));
+    await userEvent.setup().click(await screen.findByRole("button", { name: "تحاليل منزلية" }));
     // The details screen's code loads lazily, which takes a while on a busy machine.
     expect(await screen.findByRole("heading", { name: "تفاصيل الخدمة" }, { timeout: 10_000 })).toBeVisible();
     expect(await screen.findByRole("heading", { name: "تحاليل منزلية" }, { timeout: 10_000 })).toBeVisible();
@@ -231,7 +236,7 @@ describe("HomeScreen's ways out and failed loads", () => {
     const gets = stubGets({ orders: () => answer, services: ok([]) });
     await mountHome();
     const ongoing = section("الطلبات الجارية");
-    expect(within(ongoing).getByRole("alert")).toHaveTextContent("Something went wrong");
+    expect(await within(ongoing).findByRole("alert")).toHaveTextContent("Something went wrong");
     expect(within(ongoing).queryByText("لا توجد طلبات جارية")).toBeNull();
 
     answer = ok(OPEN_ORDERS);
@@ -248,7 +253,7 @@ describe("HomeScreen's ways out and failed loads", () => {
     stubGets({ services: () => answer });
     await mountHome();
     const services = section("الخدمات");
-    expect(within(services).getByRole("alert")).toHaveTextContent("Something went wrong");
+    expect(await within(services).findByRole("alert")).toHaveTextContent("Something went wrong");
 
     answer = ok(SERVICES);
     await userEvent.setup().click(within(services).getByRole("button", { name: "إعادة المحاولة" }));

@@ -8,8 +8,9 @@ import { ServicesController } from "../../controllers/service/services-controlle
 import { Get } from "../../core/container";
 import { DioHelper } from "../../core/http/dio-helper";
 import type { JsonMap } from "../../core/json/json-readers";
-import { MemoryNavHost, Nav, OverlayHost } from "../../core/navigation";
+import { Nav, OverlayHost } from "../../core/navigation";
 import { CustomSnackbar } from "../../core/ui/custom-snackbar";
+import { MemoryNavHost } from "../../test/memory-nav-host";
 import { setupScreenTests } from "../../test/screen-test-support";
 import { deferred, ok, serviceJson, stubGets } from "../orders/test-orders";
 

@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen, within } from "@testing-library/react";
+import { act, fireEvent, render, screen, waitFor, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import type { AxiosResponse } from "axios";
 import { runInAction } from "mobx";
@@ -6,11 +6,10 @@ import { describe, expect, it, vi } from "vitest";
 import { AuthController } from "../../controllers/auth/auth-controller";
 import { ProfileController } from "../../controllers/profile/profile-controller";
 import { Get } from "../../core/container";
-import { setStorageRoot } from "../../core/http/config";
 import { DioHelper } from "../../core/http/dio-helper";
 import type { JsonMap } from "../../core/json/json-readers";
 import { Nav, OverlayHost } from "../../core/navigation";
-import { flush, mountScreen, setupScreenTests, useLanguage } from "../../test/screen-test-support";
+import { mountScreen, setupScreenTests, useLanguage } from "../../test/screen-test-support";
 import { deferred } from "../orders/test-orders";
 import { EditProfileScreen } from "./edit-profile-screen";
 import { ProfileScreen } from "./profile-screen";
@@ -47,8 +46,7 @@ describe("ProfileScreen", () => {
     expect(screen.queryByRole("heading", { name: "المعلومات الشخصية" })).toBeNull();
 
     await act(async () => user.resolve({ ...SARA, email: null }));
-    await flush();
-    expect(screen.queryAllByRole("progressbar")).toHaveLength(0);
+    await waitFor(() => expect(screen.queryAllByRole("progressbar")).toHaveLength(0));
     const personal = section("المعلومات الشخصية");
     expect(personal.getByText("سارة أحمد")).toBeInTheDocument();
     // No e-mail reads "-"; the address leaves out the empty parts.
@@ -112,8 +110,7 @@ describe("ProfileScreen", () => {
     await user.click(screen.getByRole("button", { name: "تسجيل الخروج" }));
     dialog = within(screen.getByRole("dialog"));
     await user.click(dialog.getByRole("button", { name: "تسجيل الخروج" }));
-    await flush();
-    expect(logout).toHaveBeenCalledTimes(1);
+    await waitFor(() => expect(logout).toHaveBeenCalledTimes(1));
     expect(post).toHaveBeenCalledWith("logout", { sendAuthToken: true });
     expect(auth.logoutLoading).toBe(true);
     expect(screen.getByTestId("blurry-veil")).toBeInTheDocument();
@@ -128,15 +125,14 @@ describe("EditProfileScreen", () => {
     expect(screen.getByRole("progressbar")).toBeInTheDocument();
     expect(screen.queryByRole("heading", { name: "تعديل الملف الشخصي" })).toBeNull();
     await act(async () => user.resolve(SARA));
-    await flush();
-    expect(screen.getByRole("heading", { name: "تعديل الملف الشخصي" })).toBeInTheDocument();
+    expect(await screen.findByRole("heading", { name: "تعديل الملف الشخصي" })).toBeInTheDocument();
     expect(screen.getByLabelText("الاسم الكامل")).toHaveValue("سارة أحمد");
     expect(screen.getByLabelText("الشارع")).toHaveValue("");
     expect(screen.getByLabelText("تاريخ انتهاء التأمين")).toHaveAttribute("placeholder", "YYYY-MM-DD");
   });
 
   it("shows the picked photo, else the stored one from storage, else the placeholder when none loads", async () => {
-    setStorageRoot("https://files.example/storage/");
+    vi.stubEnv("VITE_STORAGE_ROOT", "https://files.example/storage/");
     answerUser({ ...SARA, image: "uploads/sara.png" });
     await mountScreen(<EditProfileScreen />);
     const photo = () => screen.queryByRole("img", { name: "الصورة الشخصية" });
@@ -152,9 +148,8 @@ describe("EditProfileScreen", () => {
         controller.pickedImage = { name: "a.png", mimeType: "image/png", bytes: new Uint8Array([1]) };
       }),
     );
-    await flush();
-    expect(photo()).toHaveAttribute("src", "blob:picked");
-    setStorageRoot(null);
+    await waitFor(() => expect(photo()).toHaveAttribute("src", "blob:picked"));
+    vi.unstubAllEnvs();
   });
 
   it("sends one save however often the button is tapped while it runs", async () => {
@@ -165,12 +160,11 @@ describe("EditProfileScreen", () => {
     const save = screen.getByRole("button", { name: "حفظ التغييرات" });
     fireEvent.click(save);
     fireEvent.click(save);
-    await flush();
+    await waitFor(() => expect(save).toHaveAttribute("aria-busy", "true"));
     expect(update).toHaveBeenCalledTimes(1);
-    expect(save).toHaveAttribute("aria-busy", "true");
     expect(within(save).getByRole("progressbar")).toBeInTheDocument();
     await act(async () => answer.resolve({ status: 200, data: SARA } as AxiosResponse));
-    await flush();
+    await waitFor(() => expect(save).not.toHaveAttribute("aria-busy"));
     expect(update).toHaveBeenCalledTimes(1);
   });
 });
