@@ -5,6 +5,7 @@ import type { FastifyInstance, FastifyPluginAsync } from "fastify";
 import { authRoutes } from "./auth.ts";
 import { couponRoutes } from "./coupons.ts";
 import { departmentRoutes } from "./departments.ts";
+import { familyMemberRoutes } from "./family-members.ts";
 import { healthRoutes } from "./health-routes.ts";
 import { medicalRecordRoutes } from "./medical-records.ts";
 import { orderRoutes } from "./orders.ts";
@@ -23,6 +24,7 @@ const routeModules: FastifyPluginAsync[] = [
   userRoutes,
   departmentRoutes,
   couponRoutes,
+  familyMemberRoutes,
   medicalRecordRoutes,
   providerOrderRoutes,
   providerFieldWorkRoutes,

@@ -1,7 +1,9 @@
 import type { ServicesController } from "../controllers/service/services-controller";
+import type { RouteId } from "../core/container";
 import { installScreens as install, type ScreenRegistry } from "../core/navigation";
 import type { ConsultingType } from "../core/ui/method";
 import type { SpecialtyModel } from "../models/department/department-model";
+import type { FamilyMemberModel } from "../models/family-member/family-member-model";
 import type { OrderModel } from "../models/orders/order-model";
 
 // Every screen the app opens, by name. Controllers and views open screens through `Nav.toScreen`
@@ -20,6 +22,12 @@ declare module "../core/navigation/screens" {
     serviceDetails: { serviceId: number; controller: ServicesController };
     instantConsultations: { type: ConsultingType };
     instantConsultationDetails: { type: ConsultingType; specialty: SpecialtyModel };
+    familyMemberDetails: { memberId: number };
+    addFamilyMember: { member?: FamilyMemberModel };
+    /** A dialog: asks before deleting; `page` is the details page to close after. */
+    deleteFamilyMember: { memberId: number; page: RouteId | null };
+    /** A dialog: resolves with the picked YYYY-MM-DD, or nothing when dismissed. */
+    datePicker: { value: string; min: string; max: string };
     editProfile: object;
     medicalRecords: object;
     paymentMethods: object;
@@ -49,6 +57,13 @@ export const screens: ScreenRegistry = {
     import("../views/other/instant-consultation/instant-consultation-details-screen").then(
       (m) => m.InstantConsultationDetailsScreen,
     ),
+  familyMemberDetails: () =>
+    import("../views/family-member/family-member-details-screen").then((m) => m.FamilyMemberDetailsScreen),
+  addFamilyMember: () =>
+    import("../views/family-member/add-family-member-screen").then((m) => m.AddFamilyMemberScreen),
+  deleteFamilyMember: () =>
+    import("../views/family-member/delete-family-member-dialog").then((m) => m.DeleteFamilyMemberDialog),
+  datePicker: () => import("../core/ui/date-picker-dialog").then((m) => m.DatePickerDialog),
   editProfile: () => import("../views/profile/edit-profile-screen").then((m) => m.EditProfileScreen),
   medicalRecords: () =>
     import("../views/medical-record/my-appointments-screen").then((m) => m.MyAppointmentsScreen),
