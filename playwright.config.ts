@@ -22,14 +22,17 @@ function findChromium(): string {
 }
 
 const PORT = Number(process.env.E2E_PORT ?? 4815);
+// Each worker has a server of its own (its state, faults and request log), so tests run side by side.
+const WORKERS = Number(process.env.E2E_WORKERS ?? 4);
+const workerPort = (index: number) => PORT + 1000 * index;
 
 export default defineConfig({
   testDir: "e2e",
   testMatch: "**/*.e2e.ts",
   timeout: 60_000,
   expect: { timeout: 10_000 },
-  fullyParallel: false,
-  workers: 1,
+  fullyParallel: true,
+  workers: WORKERS,
   retries: 0,
   reporter: [["list"], ["html", { open: "never", outputFolder: "playwright-report" }]],
   use: {
@@ -51,16 +54,16 @@ export default defineConfig({
       ],
     },
   },
-  webServer: {
+  webServer: Array.from({ length: WORKERS }, (_, index) => ({
     command: `node --import tsx server/main.ts`,
     env: {
-      PORT: String(PORT),
+      PORT: String(workerPort(index)),
       HOST: "127.0.0.1",
       VELMIRA_CONTROL: "1",
       VELMIRA_DIST: process.env.VELMIRA_DIST ?? "",
     },
-    url: `http://127.0.0.1:${PORT}/`,
+    url: `http://127.0.0.1:${workerPort(index)}/`,
     reuseExistingServer: false,
     timeout: 60_000,
-  },
+  })),
 });
