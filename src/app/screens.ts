@@ -1,4 +1,6 @@
+import type { BookingController } from "../controllers/booking/booking-controller";
 import { installScreens as install, type ScreenRegistry } from "../core/navigation";
+import type { ConsultingType } from "../core/ui/method";
 import type { OrderModel } from "../models/order/order-model";
 
 // Every screen the app opens, by name. Controllers and views open screens through `Nav.toScreen`
@@ -14,6 +16,12 @@ declare module "../core/navigation/screens" {
     providerShell: object;
     ordersList: object;
     orderDetails: { order: OrderModel };
+    booking: { type: ConsultingType };
+    bookingReview: { type: ConsultingType; controller: BookingController };
+    bookingSuccess: object;
+    bookingFailed: object;
+    /** The confirmation's progress, opened as a dialog. */
+    bookingProgress: object;
   }
 }
 
@@ -28,6 +36,15 @@ export const screens: ScreenRegistry = {
     import("../views/provider/home-nav/provider-home-nav-screen").then((m) => m.ProviderHomeNavScreen),
   ordersList: () => import("../views/orders/orders-list-screen").then((m) => m.OrdersListScreen),
   orderDetails: () => import("../views/orders/order-details-screen").then((m) => m.OrderDetailsScreen),
+  booking: () => import("../views/other/booking/booking-screen").then((m) => m.BookingScreen),
+  bookingReview: () =>
+    import("../views/other/booking/results/booking-review-screen").then((m) => m.BookingReviewScreen),
+  bookingSuccess: () =>
+    import("../views/other/booking/results/booking-success-screen").then((m) => m.BookingSuccessScreen),
+  bookingFailed: () =>
+    import("../views/other/booking/results/booking-failed-screen").then((m) => m.BookingFailedScreen),
+  bookingProgress: () =>
+    import("../views/other/booking/results/booking-progress-dialog").then((m) => m.BookingProgressDialog),
 };
 
 export function installScreens(): void {

@@ -193,6 +193,14 @@ class NavService {
     return this.openOverlay("sheet", view, options);
   }
 
+  /** Opens a screen of the registry as a dialog (for controllers, which hold no views). */
+  dialogScreen<K extends ScreenName>(
+    name: K,
+    ...args: [...ScreenArgs<K>, OverlayOptions?]
+  ): Promise<unknown> {
+    return this.openOverlay("dialog", { screen: name, props: args[0] }, (args[1] as OverlayOptions) ?? {});
+  }
+
   /** A tap on an overlay's veil. */
   dismissOverlay(id: RouteId): void {
     const route = this.overlays.find((r) => r.id === id);
@@ -219,10 +227,13 @@ class NavService {
     this.queue = Promise.resolve();
   }
 
-  private openOverlay(kind: RouteKind, view: ReactNode, options: OverlayOptions): Promise<unknown> {
-    const [route, done] = makeRoute(kind, view, options.dismissible ?? true);
+  private openOverlay(kind: RouteKind, source: ViewSource, options: OverlayOptions): Promise<unknown> {
+    const [route, done] = makeRoute(kind, source, options.dismissible ?? true);
     this.enqueue(async () => {
-      this.overlays = [...this.overlays, route];
+      if (isScreenSource(source)) await resolveView(route, source);
+      runInAction(() => {
+        this.overlays = [...this.overlays, route];
+      });
       Get.setCurrentRoute(route.id);
     });
     return done;
