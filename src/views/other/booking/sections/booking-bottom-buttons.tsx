@@ -1,5 +1,5 @@
-import { arrowForward } from "ionicons/icons";
 import { observer } from "mobx-react-lite";
+import backArrow from "../../../../assets/images/back-arrow.svg";
 import { type BookingController, LAST_STEP } from "../../../../controllers/booking/booking-controller";
 import { tr } from "../../../../core/i18n/locale";
 import { Nav, useRouteId } from "../../../../core/navigation";
@@ -38,8 +38,8 @@ export const BookingBottomButtons = observer(function BookingBottomButtons({
       >
         {styles.text(tr("التالي"), 16, { color: 0xffffffff, fontWeight: 600, inline: true })}
         {step < LAST_STEP ? (
-          <span className="booking-flip">
-            <MaskIcon icon={arrowForward} size={sp(20)} color="#ffffff" />
+          <span className="booking-flip-forward">
+            <MaskIcon icon={backArrow} size={sp(20)} color="#ffffff" />
           </span>
         ) : null}
       </button>

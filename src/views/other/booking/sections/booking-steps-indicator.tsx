@@ -1,5 +1,5 @@
-import { checkmark } from "ionicons/icons";
 import { observer } from "mobx-react-lite";
+import check from "../../../../assets/images/check.svg";
 import { BOOKING_STEPS, type BookingController } from "../../../../controllers/booking/booking-controller";
 import { a11yName, tr } from "../../../../core/i18n/locale";
 import { MaskIcon } from "../../../../core/ui/icon";
@@ -35,7 +35,7 @@ export const BookingStepsIndicator = observer(function BookingStepsIndicator({
           >
             <span className="booking-indicator__circle">
               {state === "done" ? (
-                <MaskIcon icon={checkmark} size={sp(20)} color="#ffffff" />
+                <MaskIcon icon={check} size={sp(20)} color="#ffffff" />
               ) : (
                 styles.text(String(i + 1), 16, {
                   color: state === "current" ? 0xffffffff : GREY,

@@ -1,6 +1,8 @@
-import { close, cloudUploadOutline, documentOutline } from "ionicons/icons";
+import { close } from "ionicons/icons";
 import { observer } from "mobx-react-lite";
 import { useState } from "react";
+import doc from "../../../../assets/images/doc.svg";
+import uploadFile from "../../../../assets/images/upload_file.svg";
 import {
   type BookingController,
   formatFileSize,
@@ -17,7 +19,7 @@ const GREY_TEXT = 0xff4a5565;
 /** The picked image itself, or the file icon when it cannot be drawn. */
 function FilePreview({ file }: { file: PickedAttachment }) {
   const [failed, setFailed] = useState(false);
-  if (failed) return <MaskIcon icon={documentOutline} size="calc(24 * var(--sw))" color={BRAND} />;
+  if (failed) return <MaskIcon icon={doc} size="calc(24 * var(--sw))" color={BRAND} />;
   return (
     <img className="booking-file__preview" src={file.previewUrl} alt="" onError={() => setFailed(true)} />
   );
@@ -42,7 +44,7 @@ const FileCard = observer(function FileCard({
       </button>
       <span className="booking-file__texts">
         {styles.text(file.name, 14, { className: "booking-file__name", textAlign: "right", dir: "auto" })}
-        {styles.text(file.size === null ? "..." : formatFileSize(file.size), 12, {
+        {styles.text(<bdi>{file.size === null ? "..." : formatFileSize(file.size)}</bdi>, 12, {
           className: "booking-file__size",
           color: GREY_TEXT,
           textAlign: "right",
@@ -65,7 +67,7 @@ export const BookingAttachmentsStep = observer(function BookingAttachmentsStep({
       <StepTitle
         badge={
           <span className="booking-title__badge booking-title__badge--square" aria-hidden="true">
-            <MaskIcon icon={cloudUploadOutline} size="28px" color={BRAND} />
+            <MaskIcon icon={uploadFile} size="28px" color={BRAND} />
           </span>
         }
         title={tr("رفع المرفقات")}
@@ -74,7 +76,7 @@ export const BookingAttachmentsStep = observer(function BookingAttachmentsStep({
       />
       <button type="button" className="booking-upload" onClick={() => void controller.pickImages()}>
         <span className="booking-upload__circle" aria-hidden="true">
-          <MaskIcon icon={cloudUploadOutline} size="30px" color={BRAND} />
+          <MaskIcon icon={uploadFile} size="30px" color={BRAND} />
         </span>
         {styles.text(tr("اسحب الملفات هنا أو انقر للتحميل"), 15, { fontWeight: 500 })}
         {styles.text(tr("PDF، JPG، PNG (حد أقصى 10 ميجا)"), 13, {
