@@ -1,9 +1,9 @@
-import { IonPage } from "@ionic/react";
 import { observer } from "mobx-react-lite";
 import { type ReactNode, useState } from "react";
 import { BookingController } from "../../../controllers/booking/booking-controller";
 import { Get } from "../../../core/container";
 import type { ConsultingType } from "../../../core/ui/method";
+import { PageFrame } from "../../../core/ui/page-frame";
 import { BookingBottomButtons } from "./sections/booking-bottom-buttons";
 import { BookingHeaderSection } from "./sections/booking-header-section";
 import { BookingStepsIndicator } from "./sections/booking-steps-indicator";
@@ -35,16 +35,20 @@ export const BookingScreen = observer(function BookingScreen({ type }: { type: C
   const [controller] = useState(() => Get.find(BookingController));
   const step = controller.currentStep;
   return (
-    <IonPage>
-      <div className="booking-page">
-        <BookingHeaderSection />
-        <BookingStepsIndicator controller={controller} />
-        {/* A new step starts at its top. */}
-        <main key={step} className="booking-scroll">
-          {stepBody(step, controller)}
-        </main>
-        <BookingBottomButtons controller={controller} type={type} />
-      </div>
-    </IonPage>
+    <PageFrame
+      scroll={false}
+      header={
+        <>
+          <BookingHeaderSection />
+          <BookingStepsIndicator controller={controller} />
+        </>
+      }
+      footer={<BookingBottomButtons controller={controller} type={type} />}
+    >
+      {/* Keyed, so a new step starts at its top. */}
+      <main key={step} className="booking-scroll">
+        {stepBody(step, controller)}
+      </main>
+    </PageFrame>
   );
 });

@@ -1,4 +1,3 @@
-import { IonPage } from "@ionic/react";
 import { close } from "ionicons/icons";
 import { observer } from "mobx-react-lite";
 import { useRef } from "react";
@@ -8,12 +7,12 @@ import { tr } from "../../../../core/i18n/locale";
 import { Nav, useRouteId } from "../../../../core/navigation";
 import { CustomButton } from "../../../../core/ui/custom-button";
 import { MaskIcon } from "../../../../core/ui/icon";
-import { styles } from "../../../../core/ui/styles";
+import { PageFrame } from "../../../../core/ui/page-frame";
+import { Text } from "../../../../core/ui/text";
 import { FlowHeader } from "../sections/booking-header-section";
 import "../booking.css";
 
-const REASON_RED = 0xff991b1b;
-const BRAND = 0xff0787c8;
+const REASON_RED = "var(--booking-red-dark)";
 
 const REASONS = ["رصيد غير كافٍ في البطاقة", "بيانات البطاقة غير صحيحة", "انتهت صلاحية البطاقة"];
 
@@ -21,7 +20,9 @@ export function FailureReasonItem({ text }: { text: string }) {
   return (
     <li className="booking-result__item">
       <span className="booking-result__dot" aria-hidden="true" />
-      {styles.text(text, 13, { color: REASON_RED, textAlign: "start" })}
+      <Text fontSize={13} color={REASON_RED} textAlign="start">
+        {text}
+      </Text>
     </li>
   );
 }
@@ -38,56 +39,61 @@ export const BookingFailedScreen = observer(function BookingFailedScreen() {
     Get.find(BookingController).returnToPayment();
   };
   return (
-    <IonPage>
-      <div className="booking-page booking-page--failed">
-        <FlowHeader title={tr("الدفع")} />
-        <main className="booking-scroll">
-          <div className="booking-result">
-            <section className="booking-result__card" aria-label={tr("فشلت عملية الدفع")}>
-              <span className="booking-result__circle booking-result__circle--failed">
-                <MaskIcon icon={close} size="60px" color="#ef4444" />
-              </span>
-              {styles.text(tr("فشلت عملية الدفع"), 24, { as: "h2", fontWeight: 600 })}
-              {styles.text(
-                tr("عذراً، لم نتمكن من إتمام عملية الدفع. يرجى التحقق من بيانات الدفع والمحاولة مرة أخرى."),
-                14,
-                { as: "p", color: 0xff4a5565, height: 1.5, style: { marginTop: 12 } },
-              )}
-              <div className="booking-result__box booking-result__box--reasons">
-                {styles.text(tr("الأسباب المحتملة:"), 16, {
-                  as: "h3",
-                  fontWeight: 600,
-                  color: REASON_RED,
-                  textAlign: "start",
-                })}
-                <ul className="booking-result__items">
-                  {REASONS.map((text) => (
-                    <FailureReasonItem key={text} text={tr(text)} />
-                  ))}
-                </ul>
-              </div>
-              <div className="booking-result__actions">
-                <CustomButton
-                  text={tr("إعادة المحاولة")}
-                  height={55}
-                  width={150}
-                  fontSize={14}
-                  fontWeight={500}
-                  onTap={handleRetry}
-                />
-                <button type="button" className="booking-result__outline" onClick={handleChangeMethod}>
-                  {styles.text(tr("تغيير طريقة الدفع"), 16, { color: BRAND, fontWeight: 600, inline: true })}
-                </button>
-                {styles.text(tr("هل تحتاج مساعدة؟ تواصل مع الدعم"), 14, {
-                  color: BRAND,
-                  decoration: "underline",
-                  style: { marginTop: 20 },
-                })}
-              </div>
-            </section>
-          </div>
-        </main>
-      </div>
-    </IonPage>
+    <PageFrame scroll={false} header={<FlowHeader title={tr("الدفع")} />}>
+      <main className="booking-scroll booking-result-page" data-outcome="failed">
+        <div className="booking-result">
+          <section className="booking-result__card" aria-label={tr("فشلت عملية الدفع")}>
+            <span className="booking-result__circle booking-result__circle--failed">
+              <MaskIcon icon={close} className="booking-result__close" />
+            </span>
+            <Text as="h2" fontSize={24} fontWeight={600}>
+              {tr("فشلت عملية الدفع")}
+            </Text>
+            <Text
+              as="p"
+              fontSize={14}
+              color="var(--velmira-text-grey)"
+              lineHeight={1.5}
+              className="booking-result__message"
+            >
+              {tr("عذراً، لم نتمكن من إتمام عملية الدفع. يرجى التحقق من بيانات الدفع والمحاولة مرة أخرى.")}
+            </Text>
+            <div className="booking-result__box booking-result__box--reasons">
+              <Text as="h3" fontSize={16} fontWeight={600} color={REASON_RED} textAlign="start">
+                {tr("الأسباب المحتملة:")}
+              </Text>
+              <ul className="booking-result__items">
+                {REASONS.map((text) => (
+                  <FailureReasonItem key={text} text={tr(text)} />
+                ))}
+              </ul>
+            </div>
+            <div className="booking-result__actions">
+              <CustomButton
+                text={tr("إعادة المحاولة")}
+                height={55}
+                width={150}
+                fontSize={14}
+                fontWeight={500}
+                onClick={handleRetry}
+              />
+              <button type="button" className="booking-result__outline" onClick={handleChangeMethod}>
+                <Text fontSize={16} fontWeight={600} color="var(--velmira-brand)" inline>
+                  {tr("تغيير طريقة الدفع")}
+                </Text>
+              </button>
+              <Text
+                fontSize={14}
+                color="var(--velmira-brand)"
+                textDecoration="underline"
+                className="booking-result__help"
+              >
+                {tr("هل تحتاج مساعدة؟ تواصل مع الدعم")}
+              </Text>
+            </div>
+          </section>
+        </div>
+      </main>
+    </PageFrame>
   );
 });

@@ -1,4 +1,3 @@
-import { IonPage } from "@ionic/react";
 import { observer } from "mobx-react-lite";
 import { Fragment } from "react";
 import type { BookingController } from "../../../../controllers/booking/booking-controller";
@@ -6,14 +5,12 @@ import { tr } from "../../../../core/i18n/locale";
 import { Nav, useRouteId } from "../../../../core/navigation";
 import { MaskIcon } from "../../../../core/ui/icon";
 import { ConsultingType } from "../../../../core/ui/method";
+import { PageFrame } from "../../../../core/ui/page-frame";
 import { SaudiCurrencySymbol } from "../../../../core/ui/saudi-currency-symbol";
-import { styles } from "../../../../core/ui/styles";
+import { Text } from "../../../../core/ui/text";
 import { FlowHeader } from "../sections/booking-header-section";
 import { methodSubtitle, methodTitle, PAYMENT_METHODS } from "../steps/booking-payment-step";
 import "../booking.css";
-
-const GREY_TEXT = 0xff4a5565;
-const BRAND = 0xff0787c8;
 
 /** One label and value; a price value reads as an amount with the riyal sign. */
 export function ReviewItem({
@@ -28,11 +25,15 @@ export function ReviewItem({
   isPrice?: boolean;
 }) {
   const size = isHighlighted ? 16 : 14;
-  const color = isHighlighted ? BRAND : 0xff000000;
+  const color = isHighlighted ? "var(--velmira-brand)" : "var(--velmira-text)";
   const weight = isHighlighted ? 600 : 400;
   return (
     <div className="booking-review__row">
-      <dt>{styles.text(label, 14, { color: GREY_TEXT, textAlign: "start" })}</dt>
+      <dt>
+        <Text fontSize={14} color="var(--velmira-text-grey)" textAlign="start">
+          {label}
+        </Text>
+      </dt>
       <dd>
         {isPrice ? (
           <SaudiCurrencySymbol
@@ -42,7 +43,9 @@ export function ReviewItem({
             fontWeight={weight}
           />
         ) : (
-          styles.text(value, size, { color, fontWeight: weight, textAlign: "end" })
+          <Text fontSize={size} color={color} fontWeight={weight} textAlign="end" dir="auto">
+            {value}
+          </Text>
         )}
       </dd>
     </div>
@@ -76,57 +79,19 @@ export const BookingReviewScreen = observer(function BookingReviewScreen({
   ];
   const handleBack = () => void (routeId === null ? Nav.back() : Nav.close(routeId));
   return (
-    <IonPage>
-      <div className="booking-page">
-        <FlowHeader title={tr("الدفع")} />
-        <main className="booking-scroll">
-          <div className="booking-step">
-            {styles.text(tr("مراجعة الطلب"), 20, { as: "h2", fontWeight: 600, textAlign: "start" })}
-            {styles.text(tr("تأكد من صحة البيانات قبل الدفع"), 14, {
-              as: "p",
-              color: GREY_TEXT,
-              textAlign: "start",
-              style: { marginTop: "calc(8 * var(--sh))", marginBottom: 30 },
-            })}
-            <section className="booking-review__box" aria-label={tr("تفاصيل الحجز")}>
-              {styles.text(tr("تفاصيل الحجز"), 16, { as: "h3", fontWeight: 600, textAlign: "start" })}
-              <dl className="booking-review__list">
-                {items.map((item, i) => (
-                  <Fragment key={item.label}>
-                    {i > 0 ? <div className="booking-review__divider" aria-hidden="true" /> : null}
-                    <ReviewItem
-                      label={item.label}
-                      value={item.value}
-                      isPrice={item.isPrice}
-                      isHighlighted={item.isPrice}
-                    />
-                  </Fragment>
-                ))}
-              </dl>
-            </section>
-            <section className="booking-review__box" aria-label={tr("طريقة الدفع")}>
-              {styles.text(tr("طريقة الدفع"), 16, { as: "h3", fontWeight: 600, textAlign: "start" })}
-              <div className="booking-review__method">
-                <span className="booking-review__method-icon" aria-hidden="true">
-                  <MaskIcon icon={method.icon} size="20px" color="#0787c8" />
-                </span>
-                {styles.text(methodTitle(method), 14, { textAlign: "start" })}
-              </div>
-              {styles.text(methodSubtitle(method), 13, {
-                color: GREY_TEXT,
-                textAlign: "start",
-                style: { marginTop: 12 },
-              })}
-            </section>
-          </div>
-        </main>
+    <PageFrame
+      scroll={false}
+      header={<FlowHeader title={tr("الدفع")} />}
+      footer={
         <footer className="booking-bar">
           <button
             type="button"
             className="booking-bar__button booking-bar__button--outline"
             onClick={handleBack}
           >
-            {styles.text(tr("رجوع"), 16, { fontWeight: 500, inline: true })}
+            <Text fontSize={16} fontWeight={500} inline>
+              {tr("رجوع")}
+            </Text>
           </button>
           <button
             type="button"
@@ -134,10 +99,68 @@ export const BookingReviewScreen = observer(function BookingReviewScreen({
             aria-disabled={controller.isConfirming || undefined}
             onClick={() => void controller.confirmBooking()}
           >
-            {styles.text(tr("تأكيد الدفع"), 16, { color: 0xffffffff, fontWeight: 600, inline: true })}
+            <Text fontSize={16} fontWeight={600} color="var(--velmira-white)" inline>
+              {tr("تأكيد الدفع")}
+            </Text>
           </button>
         </footer>
-      </div>
-    </IonPage>
+      }
+    >
+      <main className="booking-scroll">
+        <div className="booking-step">
+          <Text as="h2" fontSize={20} fontWeight={600} textAlign="start">
+            {tr("مراجعة الطلب")}
+          </Text>
+          <Text
+            as="p"
+            fontSize={14}
+            color="var(--velmira-text-grey)"
+            textAlign="start"
+            className="booking-review__lead"
+          >
+            {tr("تأكد من صحة البيانات قبل الدفع")}
+          </Text>
+          <section className="booking-review__box" aria-label={tr("تفاصيل الحجز")}>
+            <Text as="h3" fontSize={16} fontWeight={600} textAlign="start">
+              {tr("تفاصيل الحجز")}
+            </Text>
+            <dl className="booking-review__list">
+              {items.map((item, i) => (
+                <Fragment key={item.label}>
+                  {i > 0 ? <div className="booking-review__divider" aria-hidden="true" /> : null}
+                  <ReviewItem
+                    label={item.label}
+                    value={item.value}
+                    isPrice={item.isPrice}
+                    isHighlighted={item.isPrice}
+                  />
+                </Fragment>
+              ))}
+            </dl>
+          </section>
+          <section className="booking-review__box" aria-label={tr("طريقة الدفع")}>
+            <Text as="h3" fontSize={16} fontWeight={600} textAlign="start">
+              {tr("طريقة الدفع")}
+            </Text>
+            <div className="booking-review__method">
+              <span className="booking-review__method-icon" aria-hidden="true">
+                <MaskIcon icon={method.icon} className="booking-review__method-glyph" />
+              </span>
+              <Text fontSize={14} textAlign="start">
+                {methodTitle(method)}
+              </Text>
+            </div>
+            <Text
+              fontSize={13}
+              color="var(--velmira-text-grey)"
+              textAlign="start"
+              className="booking-review__method-note"
+            >
+              {methodSubtitle(method)}
+            </Text>
+          </section>
+        </div>
+      </main>
+    </PageFrame>
   );
 });

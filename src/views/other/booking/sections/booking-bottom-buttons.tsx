@@ -5,8 +5,7 @@ import { tr } from "../../../../core/i18n/locale";
 import { Nav, useRouteId } from "../../../../core/navigation";
 import { MaskIcon } from "../../../../core/ui/icon";
 import type { ConsultingType } from "../../../../core/ui/method";
-import { sp } from "../../../../core/ui/scale";
-import { styles } from "../../../../core/ui/styles";
+import { Text } from "../../../../core/ui/text";
 
 /** "Previous" (leaving the screen from the first step) and "Next" (the review after the last). */
 export const BookingBottomButtons = observer(function BookingBottomButtons({
@@ -29,19 +28,19 @@ export const BookingBottomButtons = observer(function BookingBottomButtons({
         className="booking-bar__button booking-bar__button--outline"
         onClick={handlePrevious}
       >
-        {styles.text(tr("السابق"), 16, { fontWeight: 500, inline: true })}
+        <Text fontSize={16} fontWeight={500} inline>
+          {tr("السابق")}
+        </Text>
       </button>
       <button
         type="button"
         className="booking-bar__button booking-bar__button--brand"
         onClick={() => controller.nextStep(type)}
       >
-        {styles.text(tr("التالي"), 16, { color: 0xffffffff, fontWeight: 600, inline: true })}
-        {step < LAST_STEP ? (
-          <span className="booking-flip-forward">
-            <MaskIcon icon={backArrow} size={sp(20)} color="#ffffff" />
-          </span>
-        ) : null}
+        <Text fontSize={16} fontWeight={600} color="var(--velmira-white)" inline>
+          {tr("التالي")}
+        </Text>
+        {step < LAST_STEP ? <MaskIcon icon={backArrow} className="booking-forward-arrow" /> : null}
       </button>
     </footer>
   );

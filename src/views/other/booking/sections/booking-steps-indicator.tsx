@@ -3,10 +3,7 @@ import check from "../../../../assets/images/check.svg";
 import { BOOKING_STEPS, type BookingController } from "../../../../controllers/booking/booking-controller";
 import { a11yName, tr } from "../../../../core/i18n/locale";
 import { MaskIcon } from "../../../../core/ui/icon";
-import { sp } from "../../../../core/ui/scale";
-import { styles } from "../../../../core/ui/styles";
-
-const GREY = 0xff757575;
+import { Text } from "../../../../core/ui/text";
 
 type MarkState = "done" | "current" | "todo";
 
@@ -35,21 +32,16 @@ export const BookingStepsIndicator = observer(function BookingStepsIndicator({
           >
             <span className="booking-indicator__circle">
               {state === "done" ? (
-                <MaskIcon icon={check} size={sp(20)} color="#ffffff" />
+                <MaskIcon icon={check} className="booking-indicator__check" />
               ) : (
-                styles.text(String(i + 1), 16, {
-                  color: state === "current" ? 0xffffffff : GREY,
-                  fontWeight: 600,
-                  inline: true,
-                })
+                <Text fontSize={16} fontWeight={600} inline className="booking-indicator__number">
+                  {String(i + 1)}
+                </Text>
               )}
             </span>
-            {styles.text(tr(step.label), 11, {
-              className: "booking-indicator__label",
-              color: state === "current" ? 0xff000000 : GREY,
-              maxLines: 2,
-              style: { marginTop: 8 },
-            })}
+            <Text fontSize={11} maxLines={2} className="booking-indicator__label">
+              {tr(step.label)}
+            </Text>
           </li>
         );
       })}

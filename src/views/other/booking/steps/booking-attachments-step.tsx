@@ -10,16 +10,13 @@ import {
 } from "../../../../controllers/booking/booking-controller";
 import { tr } from "../../../../core/i18n/locale";
 import { MaskIcon } from "../../../../core/ui/icon";
-import { styles } from "../../../../core/ui/styles";
+import { Text } from "../../../../core/ui/text";
 import { StepTitle } from "./step-title";
-
-const BRAND = "#0787c8";
-const GREY_TEXT = 0xff4a5565;
 
 /** The picked image itself, or the file icon when it cannot be drawn. */
 function FilePreview({ file }: { file: PickedAttachment }) {
   const [failed, setFailed] = useState(false);
-  if (failed) return <MaskIcon icon={doc} size="calc(24 * var(--sw))" color={BRAND} />;
+  if (failed) return <MaskIcon icon={doc} className="booking-file__icon" />;
   return (
     <img className="booking-file__preview" src={file.previewUrl} alt="" onError={() => setFailed(true)} />
   );
@@ -40,15 +37,21 @@ const FileCard = observer(function FileCard({
         aria-label={tr("حذف")}
         onClick={() => controller.removeImage(file)}
       >
-        <MaskIcon icon={close} size="calc(24 * var(--sw))" color="#f44336" />
+        <MaskIcon icon={close} className="booking-file__remove-icon" />
       </button>
       <span className="booking-file__texts">
-        {styles.text(file.name, 14, { className: "booking-file__name", textAlign: "right", dir: "auto" })}
-        {styles.text(<bdi>{file.size === null ? "..." : formatFileSize(file.size)}</bdi>, 12, {
-          className: "booking-file__size",
-          color: GREY_TEXT,
-          textAlign: "right",
-        })}
+        <Text
+          fontSize={14}
+          textAlign="right"
+          textOverflow="ellipsis"
+          dir="auto"
+          className="booking-file__name"
+        >
+          {file.name}
+        </Text>
+        <Text fontSize={12} color="var(--velmira-text-grey)" textAlign="right">
+          <bdi>{file.size === null ? "..." : formatFileSize(file.size)}</bdi>
+        </Text>
       </span>
       <FilePreview file={file} />
     </li>
@@ -67,7 +70,7 @@ export const BookingAttachmentsStep = observer(function BookingAttachmentsStep({
       <StepTitle
         badge={
           <span className="booking-title__badge booking-title__badge--square" aria-hidden="true">
-            <MaskIcon icon={uploadFile} size="28px" color={BRAND} />
+            <MaskIcon icon={uploadFile} className="booking-upload__icon" />
           </span>
         }
         title={tr("رفع المرفقات")}
@@ -76,13 +79,14 @@ export const BookingAttachmentsStep = observer(function BookingAttachmentsStep({
       />
       <button type="button" className="booking-upload" onClick={() => void controller.pickImages()}>
         <span className="booking-upload__circle" aria-hidden="true">
-          <MaskIcon icon={uploadFile} size="30px" color={BRAND} />
+          <MaskIcon icon={uploadFile} className="booking-upload__icon booking-upload__icon--large" />
         </span>
-        {styles.text(tr("اسحب الملفات هنا أو انقر للتحميل"), 15, { fontWeight: 500 })}
-        {styles.text(tr("PDF، JPG، PNG (حد أقصى 10 ميجا)"), 13, {
-          color: GREY_TEXT,
-          style: { marginTop: 8 },
-        })}
+        <Text fontSize={15} fontWeight={500}>
+          {tr("اسحب الملفات هنا أو انقر للتحميل")}
+        </Text>
+        <Text fontSize={13} color="var(--velmira-text-grey)" className="booking-upload__hint">
+          {tr("PDF، JPG، PNG (حد أقصى 10 ميجا)")}
+        </Text>
       </button>
       {files.length === 0 ? null : (
         <ul className="booking-files">

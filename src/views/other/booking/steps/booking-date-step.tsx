@@ -2,10 +2,8 @@ import { observer } from "mobx-react-lite";
 import calendar from "../../../../assets/images/booking_calendar.svg";
 import type { BookingController, DateModel } from "../../../../controllers/booking/booking-controller";
 import { tr } from "../../../../core/i18n/locale";
-import { styles } from "../../../../core/ui/styles";
+import { Text } from "../../../../core/ui/text";
 import { PictureBadge, StepTitle } from "./step-title";
-
-const GREY_TEXT = 0xff4a5565;
 
 const DateCard = observer(function DateCard({
   controller,
@@ -25,17 +23,26 @@ const DateCard = observer(function DateCard({
         onClick={() => controller.selectDate(date)}
       >
         <span className="booking-date__day">
-          {styles.text(String(date.day), 24, {
-            fontWeight: 600,
-            color: date.isUnavailable ? 0xff9e9e9e : 0xff000000,
-          })}
-          {styles.text(date.monthName, 12, { color: GREY_TEXT })}
+          <Text
+            fontSize={24}
+            fontWeight={600}
+            color={date.isUnavailable ? "var(--velmira-grey)" : "var(--velmira-text)"}
+          >
+            {String(date.day)}
+          </Text>
+          <Text fontSize={12} color="var(--velmira-text-grey)">
+            {date.monthName}
+          </Text>
         </span>
-        {styles.text(date.dayName, 14, { color: GREY_TEXT, inline: true })}
+        <Text fontSize={14} color="var(--velmira-text-grey)" inline>
+          {date.dayName}
+        </Text>
         <span className="booking-date__spacer" />
         {date.isUnavailable ? (
           <span className="booking-tag">
-            {styles.text(tr("غير متاح"), 12, { color: 0xffef4444, inline: true })}
+            <Text fontSize={12} color="var(--velmira-status-red)" inline>
+              {tr("غير متاح")}
+            </Text>
           </span>
         ) : null}
       </button>

@@ -3,12 +3,12 @@ import { useId } from "react";
 import doc from "../../../../assets/images/doc.svg";
 import type { BookingController } from "../../../../controllers/booking/booking-controller";
 import { tr } from "../../../../core/i18n/locale";
-import { styles } from "../../../../core/ui/styles";
+import { Text } from "../../../../core/ui/text";
 import { PictureBadge, StepTitle } from "./step-title";
 
 export const NOTES_MAX_LENGTH = 500;
 
-const TIP_BLUE = 0xff1e40af;
+const TIP_BLUE = "var(--booking-blue-dark)";
 
 /** Step 2, optional: free-text symptoms or notes. */
 export const BookingNotesStep = observer(function BookingNotesStep({
@@ -28,7 +28,9 @@ export const BookingNotesStep = observer(function BookingNotesStep({
       />
       <div className="booking-box">
         <label htmlFor={fieldId}>
-          {styles.text(tr("الأعراض أو الملاحظات"), 14, { color: 0xff4a5565, textAlign: "start" })}
+          <Text fontSize={14} color="var(--velmira-text-grey)" textAlign="start">
+            {tr("الأعراض أو الملاحظات")}
+          </Text>
         </label>
         <textarea
           id={fieldId}
@@ -41,20 +43,23 @@ export const BookingNotesStep = observer(function BookingNotesStep({
           value={notes.text}
           onChange={(e) => notes.setText(e.target.value.slice(0, NOTES_MAX_LENGTH))}
         />
-        {styles.text(`${notes.text.length}/${NOTES_MAX_LENGTH}`, 12, {
-          id: counterId,
-          style: { marginTop: 4 },
-          color: 0xff757575,
-          textAlign: "end",
-        })}
+        <Text
+          id={counterId}
+          fontSize={12}
+          color="var(--velmira-grey-dark)"
+          textAlign="end"
+          className="booking-notes__counter"
+        >
+          {`${notes.text.length}/${NOTES_MAX_LENGTH}`}
+        </Text>
       </div>
       <p className="booking-tip">
-        {styles.text("💡", 13, { color: TIP_BLUE, inline: true })}
-        {styles.text(tr("نصيحة: كلما كانت المعلومات أدق، كان التشخيص أفضل"), 13, {
-          color: TIP_BLUE,
-          textAlign: "start",
-          inline: true,
-        })}
+        <Text fontSize={13} color={TIP_BLUE} inline>
+          💡
+        </Text>
+        <Text fontSize={13} color={TIP_BLUE} textAlign="start" inline>
+          {tr("نصيحة: كلما كانت المعلومات أدق، كان التشخيص أفضل")}
+        </Text>
       </p>
     </section>
   );

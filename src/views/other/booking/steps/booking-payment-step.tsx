@@ -3,7 +3,7 @@ import { observer } from "mobx-react-lite";
 import type { BookingController, PaymentMethodKey } from "../../../../controllers/booking/booking-controller";
 import { tr } from "../../../../core/i18n/locale";
 import { SaudiCurrencySymbol } from "../../../../core/ui/saudi-currency-symbol";
-import { styles } from "../../../../core/ui/styles";
+import { Text } from "../../../../core/ui/text";
 import { PaymentMethodCard } from "../widgets/payment-method-card";
 
 /** The three methods in the order shown; the subtitles marked `translated` pass through the table. */
@@ -66,17 +66,20 @@ function SummaryRow({ label, amount, total = false }: { label: string; amount: s
   return (
     <div className="booking-summary__row">
       <dt>
-        {styles.text(label, total ? 16 : 14, {
-          color: total ? 0xff000000 : 0xff4a5565,
-          fontWeight: total ? 600 : 400,
-          textAlign: "start",
-        })}
+        <Text
+          fontSize={total ? 16 : 14}
+          color={total ? undefined : "var(--velmira-text-grey)"}
+          fontWeight={total ? 600 : undefined}
+          textAlign="start"
+        >
+          {label}
+        </Text>
       </dt>
       <dd>
         <SaudiCurrencySymbol
           amount={Number.parseFloat(amount)}
           fontSize={total ? 18 : 14}
-          color={total ? 0xff0787c8 : 0xff000000}
+          color={total ? "var(--velmira-brand)" : undefined}
           fontWeight={total ? 600 : 400}
         />
       </dd>
@@ -92,13 +95,18 @@ export const BookingPaymentStep = observer(function BookingPaymentStep({
 }) {
   return (
     <section className="booking-step" aria-label={tr("اختر طريقة الدفع")}>
-      {styles.text(tr("اختر طريقة الدفع"), 20, { as: "h2", fontWeight: 600, textAlign: "start" })}
-      {styles.text(tr("جميع المعاملات آمنة ومشفرة"), 14, {
-        as: "p",
-        color: 0xff4a5565,
-        textAlign: "start",
-        style: { marginTop: "calc(8 * var(--sh))" },
-      })}
+      <Text as="h2" fontSize={20} fontWeight={600} textAlign="start">
+        {tr("اختر طريقة الدفع")}
+      </Text>
+      <Text
+        as="p"
+        fontSize={14}
+        color="var(--velmira-text-grey)"
+        textAlign="start"
+        className="booking-payment__lead"
+      >
+        {tr("جميع المعاملات آمنة ومشفرة")}
+      </Text>
       <div className="booking-methods">
         <PaymentMethodCard
           isInfo
@@ -114,12 +122,14 @@ export const BookingPaymentStep = observer(function BookingPaymentStep({
             subtitle={methodSubtitle(method)}
             color={method.color}
             isSelected={controller.selectedPaymentMethod === method.key}
-            onTap={() => controller.selectPaymentMethod(method.key)}
+            onClick={() => controller.selectPaymentMethod(method.key)}
           />
         ))}
       </div>
       <section className="booking-summary" aria-label={tr("ملخص الطلب")}>
-        {styles.text(tr("ملخص الطلب"), 16, { as: "h3", fontWeight: 600, textAlign: "start" })}
+        <Text as="h3" fontSize={16} fontWeight={600} textAlign="start">
+          {tr("ملخص الطلب")}
+        </Text>
         <dl className="booking-summary__list">
           {SUMMARY.map(([label, amount]) => (
             <SummaryRow key={label} label={tr(label)} amount={amount} />

@@ -5,12 +5,12 @@ import clock from "../../../../assets/images/booking_clock.svg";
 import { BookingController, type TimeSlotModel } from "../../../../controllers/booking/booking-controller";
 import { Get } from "../../../../core/container";
 import { tr } from "../../../../core/i18n/locale";
-import { styles } from "../../../../core/ui/styles";
+import { Text } from "../../../../core/ui/text";
 import { PictureBadge, StepTitle } from "./step-title";
 
-function slotColor(selected: boolean, booked: boolean): number {
-  if (selected) return 0xffffffff;
-  return booked ? 0xff9e9e9e : 0xff000000;
+function slotColor(selected: boolean, booked: boolean): string {
+  if (selected) return "var(--velmira-white)";
+  return booked ? "var(--velmira-grey)" : "var(--velmira-text)";
 }
 
 const SlotCell = observer(function SlotCell({
@@ -30,9 +30,16 @@ const SlotCell = observer(function SlotCell({
         disabled={slot.isBooked}
         onClick={() => controller.selectTime(slot)}
       >
-        {styles.text(slot.time, 16, { fontWeight: 500, color: slotColor(selected, slot.isBooked) })}
-        {slot.isBooked ? styles.text(tr("محجوز"), 11, { color: 0xfff44336 }) : null}
-        {slot.isBooked ? null : <IonRippleEffect />}
+        <Text fontSize={16} fontWeight={500} color={slotColor(selected, slot.isBooked)} dir="auto">
+          {slot.time}
+        </Text>
+        {slot.isBooked ? (
+          <Text fontSize={11} color="var(--velmira-danger)">
+            {tr("محجوز")}
+          </Text>
+        ) : (
+          <IonRippleEffect />
+        )}
       </button>
     </li>
   );

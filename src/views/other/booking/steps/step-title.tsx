@@ -1,6 +1,6 @@
 import type { ReactNode } from "react";
 import { MaskIcon } from "../../../../core/ui/icon";
-import { styles } from "../../../../core/ui/styles";
+import { Text } from "../../../../core/ui/text";
 
 /** A step's title row: its picture in a badge, the title and, when given, a second line. */
 export function StepTitle({
@@ -18,10 +18,14 @@ export function StepTitle({
     <div className="booking-title">
       {badge}
       <div className="booking-title__texts">
-        {styles.text(title, titleSize, { as: "h2", fontWeight: 600, textAlign: "start" })}
-        {subtitle === undefined
-          ? null
-          : styles.text(subtitle, 14, { as: "p", color: 0xff4a5565, textAlign: "start" })}
+        <Text as="h2" fontSize={titleSize} fontWeight={600} textAlign="start">
+          {title}
+        </Text>
+        {subtitle === undefined ? null : (
+          <Text as="p" fontSize={14} color="var(--velmira-text-grey)" textAlign="start">
+            {subtitle}
+          </Text>
+        )}
       </div>
     </div>
   );
@@ -31,7 +35,7 @@ export function StepTitle({
 export function PictureBadge({ picture }: { picture: string }) {
   return (
     <span className="booking-title__badge" aria-hidden="true">
-      <MaskIcon icon={picture} size="100%" color="#0787c8" />
+      <MaskIcon icon={picture} className="booking-title__picture" />
     </span>
   );
 }
