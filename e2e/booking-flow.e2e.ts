@@ -1,7 +1,5 @@
 import type { Page } from "@playwright/test";
-import { expect, seedStorage, snap, test } from "./support";
-
-const PATIENT = { phone: "0500000001", password: "password123" };
+import { expect, snap, startSignedIn, test } from "./support";
 
 /**
  * Math.random gives what `window.__draw` holds, so the confirmation's outcome is the test's
@@ -19,22 +17,6 @@ async function setDraw(page: Page, value: number) {
   await page.evaluate((v) => {
     (window as unknown as { __draw: number }).__draw = v;
   }, value);
-}
-
-async function startSignedIn(page: Page, baseURL: string, lang: "ar" | "en") {
-  const response = await fetch(`${baseURL}/api/login`, {
-    method: "POST",
-    headers: { "Content-Type": "application/json", Accept: "application/json" },
-    body: JSON.stringify(PATIENT),
-  });
-  expect(response.status).toBe(200);
-  const body = (await response.json()) as { access_token: string; user: { id: number; name: string } };
-  await seedStorage(
-    page,
-    { lang, selectedLanguage: lang === "ar" ? 0 : 1 },
-    { token: body.access_token, role: "user", name: body.user.name, id: String(body.user.id) },
-  );
-  await page.goto("/");
 }
 
 /** Waits for page transitions to end (looping spinners aside), so only the top page shows. */
