@@ -22,6 +22,12 @@ declare module "../core/navigation/screens" {
     bookingFailed: object;
     /** The confirmation's progress, opened as a dialog. */
     bookingProgress: object;
+    editProfile: object;
+    medicalRecords: object;
+    paymentMethods: object;
+    helpSupport: object;
+    privacyPolicy: object;
+    termsConditions: object;
   }
 }
 
@@ -45,6 +51,13 @@ export const screens: ScreenRegistry = {
     import("../views/other/booking/results/booking-failed-screen").then((m) => m.BookingFailedScreen),
   bookingProgress: () =>
     import("../views/other/booking/results/booking-progress-dialog").then((m) => m.BookingProgressDialog),
+  editProfile: () => import("../views/profile/edit-profile-screen").then((m) => m.EditProfileScreen),
+  medicalRecords: () =>
+    import("../views/medical-record/my-appointments-screen").then((m) => m.MyAppointmentsScreen),
+  paymentMethods: () => import("../views/other/payment-methods-screen").then((m) => m.PaymentMethodsScreen),
+  helpSupport: () => import("../views/other/help-support-screen").then((m) => m.HelpSupportScreen),
+  privacyPolicy: () => import("../views/other/legal-screens").then((m) => m.PrivacyPolicyScreen),
+  termsConditions: () => import("../views/other/legal-screens").then((m) => m.TermsConditionsScreen),
 };
 
 export function installScreens(): void {

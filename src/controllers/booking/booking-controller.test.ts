@@ -1,4 +1,3 @@
-import { isValidElement, memo, type ReactNode } from "react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 
 const snack = vi.hoisted(() => ({ error: vi.fn(), warning: vi.fn(), success: vi.fn(), show: vi.fn() }));
@@ -18,24 +17,31 @@ import {
   MAX_ATTACHMENT_BYTES,
 } from "./booking-controller";
 
-// Each registered screen draws nothing and carries its name (a plain field survives the stack's
-// observable copy of the view).
+// The registered screens draw nothing; what was opened is read from the navigation calls.
 const NAMES: ScreenName[] = ["bookingReview", "bookingSuccess", "bookingFailed", "bookingProgress"];
-function stubScreen(name: string) {
-  return Object.assign(
-    memo(() => null),
-    { screenName: name },
-  );
+const blank = () => null;
+
+let opened: string[];
+
+/** Each opening as "push name", "replace name" or "dialog name", in order. */
+function recordOpenings() {
+  opened = [];
+  for (const [method, verb] of [
+    ["toScreen", "push"],
+    ["offScreen", "replace"],
+    ["dialogScreen", "dialog"],
+  ] as const) {
+    const real = Nav[method].bind(Nav) as (...args: unknown[]) => Promise<unknown>;
+    vi.spyOn(Nav, method).mockImplementation(((...args: unknown[]) => {
+      opened.push(`${verb} ${String(args[0])}`);
+      return real(...args);
+    }) as never);
+  }
 }
 
-function nameOf(view: ReactNode): string {
-  if (!isValidElement(view)) return String(view);
-  return (view.type as { screenName?: string }).screenName ?? "?";
-}
-
-/** The pages bottom first, then the overlays. */
-function stack(): string[] {
-  return [...Nav.pages.map((p) => nameOf(p.view)), ...Nav.overlays.map((o) => `${o.kind}:${nameOf(o.view)}`)];
+/** Pages and overlays now on the stack. */
+function depth(): [pages: number, overlays: number] {
+  return [Nav.pages.length, Nav.overlays.length];
 }
 
 async function settle(): Promise<void> {
@@ -79,7 +85,8 @@ beforeEach(() => {
   Get.reset();
   Nav.resetForTests();
   Nav.attach({ push: async () => {}, pop: async () => {}, replace: async () => {}, reset: async () => {} });
-  installScreens(Object.fromEntries(NAMES.map((name) => [name, async () => stubScreen(name)])));
+  installScreens(Object.fromEntries(NAMES.map((name) => [name, async () => blank])));
+  recordOpenings();
   fake = createFakePlatform();
   setPlatform(fake.platform);
   urls = { created: [], revoked: [] };
@@ -88,6 +95,7 @@ beforeEach(() => {
 });
 
 afterEach(() => {
+  vi.restoreAllMocks();
   setLocale("ar");
 });
 
@@ -171,19 +179,18 @@ describe("BookingController steps", () => {
     c.nextStep(ConsultingType.visit);
     c.nextStep(ConsultingType.visit);
     await settle();
-    expect(stack()).toEqual(["bookingReview"]);
+    expect(opened).toEqual(["push bookingReview"]);
+    expect(vi.mocked(Nav.toScreen).mock.calls[0][1]).toEqual({ type: ConsultingType.visit, controller: c });
     expect(c.currentStep).toBe(4);
-    const props = (Nav.pages[0].view as { props: { type: ConsultingType; controller: BookingController } })
-      .props;
-    expect(props.type).toBe(ConsultingType.visit);
-    expect(props.controller).toBe(c);
+    expect(depth()).toEqual([1, 0]);
 
     // Once the review has gone, the next tap opens it again.
     void Nav.offAll(null);
     await settle();
     c.nextStep(ConsultingType.visit);
     await settle();
-    expect(stack()).toEqual(["null", "bookingReview"]);
+    expect(opened).toEqual(["push bookingReview", "push bookingReview"]);
+    expect(depth()).toEqual([2, 0]);
   });
 });
 
@@ -271,6 +278,7 @@ describe("BookingController confirmation", () => {
     c.currentStep = 4;
     c.proceedToReview(ConsultingType.quick);
     await settle();
+    opened.length = 0;
   }
 
   it("holds a progress that cannot be dismissed for two seconds, then shows the success in place of the review", async () => {
@@ -282,7 +290,8 @@ describe("BookingController confirmation", () => {
     const done = c.confirmBooking();
     void c.confirmBooking();
     await settle();
-    expect(stack()).toEqual(["bookingReview", "dialog:bookingProgress"]);
+    expect(opened).toEqual(["dialog bookingProgress"]);
+    expect(depth()).toEqual([1, 1]);
     expect(Nav.overlays[0].dismissible).toBe(false);
     expect(wait).toHaveBeenCalledExactlyOnceWith(CONFIRM_WAIT_MS);
     expect(c.isConfirming).toBe(true);
@@ -290,7 +299,8 @@ describe("BookingController confirmation", () => {
     finish();
     await done;
     await settle();
-    expect(stack()).toEqual(["bookingSuccess"]);
+    expect(opened).toEqual(["dialog bookingProgress", "replace bookingSuccess"]);
+    expect(depth()).toEqual([1, 0]);
     expect(c.isConfirming).toBe(false);
   });
 
@@ -301,12 +311,14 @@ describe("BookingController confirmation", () => {
     draws = [0.5, 0.49];
     await c.confirmBooking();
     await settle();
-    expect(stack()).toEqual(["bookingReview", "bookingFailed"]);
+    expect(opened).toEqual(["dialog bookingProgress", "push bookingFailed"]);
+    expect(depth()).toEqual([2, 0]);
 
     await Nav.back();
     await c.confirmBooking();
     await settle();
-    expect(stack()).toEqual(["bookingSuccess"]);
+    expect(opened.slice(2)).toEqual(["dialog bookingProgress", "replace bookingSuccess"]);
+    expect(depth()).toEqual([1, 0]);
     expect(c.selectedPaymentMethod).toBe("card");
     expect(c.currentStep).toBe(4);
   });
@@ -322,6 +334,7 @@ describe("BookingController confirmation", () => {
     finish();
     await done;
     await settle();
-    expect(stack()).toEqual(["null"]);
+    expect(opened).toEqual(["dialog bookingProgress"]);
+    expect(depth()).toEqual([1, 0]);
   });
 });
