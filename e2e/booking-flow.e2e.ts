@@ -38,6 +38,7 @@ async function shot(page: Page, name: string) {
 const T = {
   ar: {
     homeVisit: "زيارة منزلية",
+    orderNow: "اطلب الآن",
     title: "حجز الموعد",
     next: /^التالي/,
     previous: "السابق",
@@ -61,6 +62,7 @@ const T = {
   },
   en: {
     homeVisit: "Home Visit",
+    orderNow: "Order Now",
     title: "Book Appointment",
     next: /^Next/,
     previous: "Previous",
@@ -86,10 +88,12 @@ const T = {
 
 type Texts = (typeof T)["ar"];
 
-/** From the home's quick action to the booking screen. */
+/** From the home's "home visit" through a specialty's details to the booking screen. */
 async function openBooking(page: Page, t: Texts) {
-  await expect(page.getByText(t.greeting)).toBeVisible({ timeout: 15_000 });
-  await page.getByRole("button", { name: t.homeVisit, exact: true }).click();
+  await page.getByRole("button", { name: t.homeVisit, exact: true }).click({ timeout: 30_000 });
+  await expect(page.getByRole("heading", { name: t.homeVisit })).toBeVisible();
+  await page.getByRole("listitem").first().click();
+  await page.getByRole("button", { name: t.orderNow }).click();
   await expect(page.getByRole("heading", { name: t.title })).toBeVisible();
 }
 
@@ -201,6 +205,7 @@ test("the header arrow and the system back leave the flow from any step", async 
 }) => {
   void control;
   const t = T.ar;
+  const orderNow = page.getByRole("button", { name: t.orderNow });
   await startSignedIn(page, baseURL!, "ar");
   await openBooking(page, t);
   await tap(page, /^16/);
@@ -208,11 +213,11 @@ test("the header arrow and the system back leave the flow from any step", async 
   await tap(page, "12:00 ظهراً");
   await tap(page, t.next);
   await page.getByRole("banner").getByRole("button", { name: t.back }).click();
-  await expect(page.getByText(t.greeting)).toBeVisible();
+  await expect(orderNow).toBeVisible();
   await expect(page.getByRole("heading", { name: t.title })).toHaveCount(0);
 
   // A new opening starts over; the browser's back leaves it from the payment step.
-  await openBooking(page, t);
+  await orderNow.click();
   await expect(page.getByRole("button", { name: /^16/ })).toHaveAttribute("aria-pressed", "false");
   await tap(page, /^16/);
   await tap(page, t.next);
@@ -221,6 +226,11 @@ test("the header arrow and the system back leave the flow from any step", async 
   await tap(page, t.next);
   await expect(heading(page, t.paymentTitle)).toBeVisible();
   await page.goBack();
-  await expect(page.getByText(t.greeting)).toBeVisible();
+  await expect(orderNow).toBeVisible();
   await expect(page.getByRole("heading", { name: t.title })).toHaveCount(0);
+
+  // On the first step, "previous" leaves too.
+  await orderNow.click();
+  await tap(page, t.previous);
+  await expect(orderNow).toBeVisible();
 });

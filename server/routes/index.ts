@@ -3,6 +3,8 @@
 // `request.server.state` and use the helpers in route-helpers.ts.
 import type { FastifyInstance, FastifyPluginAsync } from "fastify";
 import { authRoutes } from "./auth.ts";
+import { couponRoutes } from "./coupons.ts";
+import { departmentRoutes } from "./departments.ts";
 import { healthRoutes } from "./health-routes.ts";
 import { medicalRecordRoutes } from "./medical-records.ts";
 import { orderRoutes } from "./orders.ts";
@@ -20,6 +22,8 @@ const routeModules: FastifyPluginAsync[] = [
   orderRoutes,
   userRoutes,
   medicalRecordRoutes,
+  departmentRoutes,
+  couponRoutes,
   providerOrderRoutes,
   providerFieldWorkRoutes,
 ];

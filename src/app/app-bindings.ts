@@ -1,4 +1,5 @@
 import { BookingController } from "../controllers/booking/booking-controller";
+import { BookingsController } from "../controllers/booking/bookings-controller";
 import { LocationController } from "../controllers/location/location-controller";
 import { ProfileController } from "../controllers/profile/profile-controller";
 import { ServicesController } from "../controllers/service/services-controller";
@@ -20,6 +21,7 @@ export const AppBindings = {
     );
     Get.lazyPut(ServicesController, () => new ServicesController(), { fenix: true });
     Get.lazyPut(ProfileController, () => new ProfileController(), { fenix: true });
+    Get.lazyPut(BookingsController, () => new BookingsController(), { fenix: true });
     Get.put(LocationController, new LocationController(), { permanent: true });
   },
 };

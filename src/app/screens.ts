@@ -1,6 +1,8 @@
 import type { BookingController } from "../controllers/booking/booking-controller";
+import type { ServicesController } from "../controllers/service/services-controller";
 import { installScreens as install, type ScreenRegistry } from "../core/navigation";
 import type { ConsultingType } from "../core/ui/method";
+import type { SpecialtyModel } from "../models/department/department-model";
 import type { OrderModel } from "../models/order/order-model";
 
 // Every screen the app opens, by name. Controllers and views open screens through `Nav.toScreen`
@@ -28,6 +30,9 @@ declare module "../core/navigation/screens" {
     helpSupport: object;
     privacyPolicy: object;
     termsConditions: object;
+    serviceDetails: { serviceId: number; controller: ServicesController };
+    instantConsultations: { type: ConsultingType };
+    instantConsultationDetails: { type: ConsultingType; specialty: SpecialtyModel };
   }
 }
 
@@ -58,6 +63,15 @@ export const screens: ScreenRegistry = {
   helpSupport: () => import("../views/other/help-support-screen").then((m) => m.HelpSupportScreen),
   privacyPolicy: () => import("../views/other/legal-screens").then((m) => m.PrivacyPolicyScreen),
   termsConditions: () => import("../views/other/legal-screens").then((m) => m.TermsConditionsScreen),
+  serviceDetails: () => import("../views/home/service-details-screen").then((m) => m.ServiceDetailsScreen),
+  instantConsultations: () =>
+    import("../views/other/instant-consultation/instant-consultations-list-screen").then(
+      (m) => m.InstantConsultationsListScreen,
+    ),
+  instantConsultationDetails: () =>
+    import("../views/other/instant-consultation/instant-consultation-details-screen").then(
+      (m) => m.InstantConsultationDetailsScreen,
+    ),
 };
 
 export function installScreens(): void {
