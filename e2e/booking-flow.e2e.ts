@@ -79,7 +79,7 @@ const T = {
     confirm: "Confirm Payment",
     success: "Payment Successful!",
     failed: "Payment Failed",
-    retry: "Try Again",
+    retry: "Retry",
     track: "Track Booking",
     dateWarning: "Please select the date",
     greeting: "Hello,",
@@ -92,7 +92,9 @@ type Texts = (typeof T)["ar"];
 async function openBooking(page: Page, t: Texts) {
   await page.getByRole("button", { name: t.homeVisit, exact: true }).click({ timeout: 30_000 });
   await expect(page.getByRole("heading", { name: t.homeVisit })).toBeVisible();
-  await page.getByRole("listitem").first().click();
+  // The page on top: the ones beneath stay in the document, hidden.
+  const shown = page.locator(".ion-page:not(.ion-page-hidden)").last();
+  await shown.getByRole("listitem").first().click();
   await page.getByRole("button", { name: t.orderNow }).click();
   await expect(page.getByRole("heading", { name: t.title })).toBeVisible();
 }
@@ -111,7 +113,7 @@ const PNG_1PX = Buffer.from(
 );
 
 for (const lang of ["ar", "en"] as const) {
-  test(`walks the five steps to the review and both outcomes (${lang})`, async ({
+  test(`walks the five steps to the review and back with the choices kept (${lang})`, async ({
     page,
     control,
     baseURL,
@@ -170,6 +172,27 @@ for (const lang of ["ar", "en"] as const) {
     await expect(page.getByRole("button", { name: t.card })).toHaveAttribute("aria-pressed", "true");
     await tap(page, t.next);
     await expect(page.getByRole("listitem", { name: "report.png" })).toBeVisible();
+    await tap(page, t.next);
+    await expect(heading(page, t.review)).toBeVisible();
+  });
+
+  test(`confirms to a failure, retries to a success, and tracks the booking home (${lang})`, async ({
+    page,
+    control,
+    baseURL,
+  }) => {
+    void control;
+    const t = T[lang];
+    await forceDraw(page, 0.9);
+    await startSignedIn(page, baseURL!, lang);
+    await openBooking(page, t);
+    await tap(page, /^17/);
+    await tap(page, t.next);
+    await tap(page, "02:00 مساءً");
+    await tap(page, t.next);
+    await tap(page, t.next);
+    await tap(page, /Apple Pay/);
+    await tap(page, t.next);
     await tap(page, t.next);
     await expect(heading(page, t.review)).toBeVisible();
 
