@@ -12,7 +12,7 @@ export interface ControlClient {
   clearRequests(): Promise<void>;
   state(): Promise<State>;
   setState(patch: Record<string, unknown>): Promise<void>;
-  /** Gives the sample patient `count` open orders in place of the seeded ones. */
+  // The sample patient gets `count` open orders in place of the seeded ones.
   seedPatientOrders(count: number): Promise<void>;
   // The seeded provider gets exactly `count` generated orders (1,000 by default) in every status.
   seedProviderOrders(count?: number): Promise<void>;

@@ -21,9 +21,9 @@ const routeModules: FastifyPluginAsync[] = [
   serviceRoutes,
   orderRoutes,
   userRoutes,
-  medicalRecordRoutes,
   departmentRoutes,
   couponRoutes,
+  medicalRecordRoutes,
   providerOrderRoutes,
   providerFieldWorkRoutes,
 ];

@@ -16,9 +16,7 @@ import { couponPercentage, findValidCoupon, INVALID_COUPON } from "./coupons.ts"
 import { jsonBody, requireUser, textOrNull } from "./route-helpers.ts";
 import { findService, type SeedService } from "./services.ts";
 
-export interface OrderRow extends Omit<OrderFieldsRecord, "provider_id"> {
-  // None while the order waits for a provider.
-  provider_id: number | null;
+export interface OrderRow extends OrderFieldsRecord {
   provider?: null;
   family_member?: OrderFamilyMemberRecord | null;
   attachments?: unknown[];

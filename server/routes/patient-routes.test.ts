@@ -200,10 +200,7 @@ describe("many orders for the sample patient", () => {
   it.each([[-1], [1.5], ["10"], [20_001]])("refuses a count of %j", async (count) => {
     const response = await fetch(`${api.server.url}/__control/patient-orders`, {
       method: "POST",
-      headers: {
-        "content-type": "application/json",
-        [CONTROL_SECRET_HEADER]: api.server.app.controlSecret ?? "",
-      },
+      headers: { "content-type": "application/json", [CONTROL_SECRET_HEADER]: api.server.app.controlSecret! },
       body: JSON.stringify({ count }),
     });
     expect(response.status).toBe(400);

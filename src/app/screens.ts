@@ -24,15 +24,15 @@ declare module "../core/navigation/screens" {
     bookingFailed: object;
     /** The confirmation's progress, opened as a dialog. */
     bookingProgress: object;
+    serviceDetails: { serviceId: number; controller: ServicesController };
+    instantConsultations: { type: ConsultingType };
+    instantConsultationDetails: { type: ConsultingType; specialty: SpecialtyModel };
     editProfile: object;
     medicalRecords: object;
     paymentMethods: object;
     helpSupport: object;
     privacyPolicy: object;
     termsConditions: object;
-    serviceDetails: { serviceId: number; controller: ServicesController };
-    instantConsultations: { type: ConsultingType };
-    instantConsultationDetails: { type: ConsultingType; specialty: SpecialtyModel };
   }
 }
 
@@ -56,13 +56,6 @@ export const screens: ScreenRegistry = {
     import("../views/other/booking/results/booking-failed-screen").then((m) => m.BookingFailedScreen),
   bookingProgress: () =>
     import("../views/other/booking/results/booking-progress-dialog").then((m) => m.BookingProgressDialog),
-  editProfile: () => import("../views/profile/edit-profile-screen").then((m) => m.EditProfileScreen),
-  medicalRecords: () =>
-    import("../views/medical-record/my-appointments-screen").then((m) => m.MyAppointmentsScreen),
-  paymentMethods: () => import("../views/other/payment-methods-screen").then((m) => m.PaymentMethodsScreen),
-  helpSupport: () => import("../views/other/help-support-screen").then((m) => m.HelpSupportScreen),
-  privacyPolicy: () => import("../views/other/legal-screens").then((m) => m.PrivacyPolicyScreen),
-  termsConditions: () => import("../views/other/legal-screens").then((m) => m.TermsConditionsScreen),
   serviceDetails: () => import("../views/home/service-details-screen").then((m) => m.ServiceDetailsScreen),
   instantConsultations: () =>
     import("../views/other/instant-consultation/instant-consultations-list-screen").then(
@@ -72,6 +65,13 @@ export const screens: ScreenRegistry = {
     import("../views/other/instant-consultation/instant-consultation-details-screen").then(
       (m) => m.InstantConsultationDetailsScreen,
     ),
+  editProfile: () => import("../views/profile/edit-profile-screen").then((m) => m.EditProfileScreen),
+  medicalRecords: () =>
+    import("../views/medical-record/my-appointments-screen").then((m) => m.MyAppointmentsScreen),
+  paymentMethods: () => import("../views/other/payment-methods-screen").then((m) => m.PaymentMethodsScreen),
+  helpSupport: () => import("../views/other/help-support-screen").then((m) => m.HelpSupportScreen),
+  privacyPolicy: () => import("../views/other/legal-screens").then((m) => m.PrivacyPolicyScreen),
+  termsConditions: () => import("../views/other/legal-screens").then((m) => m.TermsConditionsScreen),
 };
 
 export function installScreens(): void {

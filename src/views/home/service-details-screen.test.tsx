@@ -10,7 +10,7 @@ import { DioHelper } from "../../core/http/dio-helper";
 import type { JsonMap } from "../../core/json/json-readers";
 import { MemoryNavHost, Nav, OverlayHost } from "../../core/navigation";
 import { CustomSnackbar } from "../../core/ui/custom-snackbar";
-import { flush, setupScreenTests } from "../../test/screen-test-support";
+import { setupScreenTests } from "../../test/screen-test-support";
 import { deferred, ok, serviceJson, stubGets } from "../orders/test-orders";
 
 vi.mock("./booking-pickers", async (importOriginal) => ({
@@ -51,11 +51,10 @@ async function openDetails(service: JsonMap = FULL): Promise<ServicesController>
       </>,
     );
   });
-  await flush();
   void Nav.toScreen("serviceDetails", { serviceId: service.id as number, controller });
   // The screen's code loads lazily, which takes a while on a busy machine.
   await screen.findByRole("heading", { name: "تفاصيل الخدمة" }, { timeout: 10_000 });
-  await flush();
+  await screen.findByRole("button", { name: "احجز الآن" });
   return controller;
 }
 
@@ -211,8 +210,7 @@ describe("the quick booking sheet", () => {
       confirm.click();
       confirm.click();
     });
-    await flush();
-    expect(confirm).toBeDisabled();
+    await waitFor(() => expect(confirm).toBeDisabled());
     expect(confirm).toHaveAttribute("aria-busy", "true");
     answer.resolve({ status: 201, data: {} });
     await waitFor(() => expect(screen.queryByRole("region", { name: "تفاصيل الحجز" })).toBeNull());
@@ -230,11 +228,17 @@ describe("the quick booking sheet", () => {
       await Nav.back();
     });
     expect(screen.queryByRole("region", { name: "تفاصيل الحجز" })).toBeNull();
+    const back = vi.spyOn(Nav, "back");
+    const close = vi.spyOn(Nav, "close");
 
     answer.resolve({ status: 201, data: {} });
-    await flush();
-    await waitFor(() => expect(CustomSnackbar.success).toHaveBeenCalledWith("تم الحجز بنجاح ✅"));
-    await flush();
+    // The sheet asks to close itself once the booking is done; the stack is then left as it was.
+    await waitFor(() => expect(close).toHaveBeenCalled());
+    await act(async () => {
+      await Nav.close(-1);
+    });
+    expect(CustomSnackbar.success).toHaveBeenCalledWith("تم الحجز بنجاح ✅");
+    expect(back).not.toHaveBeenCalled();
     expect(Nav.pages).toHaveLength(2);
     expect(screen.getByRole("heading", { name: "تفاصيل الخدمة" })).toBeVisible();
   });

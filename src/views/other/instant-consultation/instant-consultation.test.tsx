@@ -4,7 +4,7 @@ import { describe, expect, it, vi } from "vitest";
 import { Nav } from "../../../core/navigation";
 import { ConsultingType } from "../../../core/ui/method";
 import { SpecialtyModel } from "../../../models/department/department-model";
-import { flush, mountScreen, setupScreenTests, useLanguage } from "../../../test/screen-test-support";
+import { mountScreen, setupScreenTests, useLanguage } from "../../../test/screen-test-support";
 import { deferred, ok, stubGets } from "../../orders/test-orders";
 import { InstantConsultationDetailsScreen } from "./instant-consultation-details-screen";
 import { InstantConsultationsListScreen } from "./instant-consultations-list-screen";
@@ -178,7 +178,6 @@ describe("InstantConsultationDetailsScreen", () => {
       <InstantConsultationDetailsScreen type={ConsultingType.quick} specialty={cardiology} />,
     );
     await userEvent.setup().click(screen.getByRole("button", { name: "اطلب الآن" }));
-    await flush();
     expect(toScreen.mock.calls).toEqual([["booking", { type: ConsultingType.quick }]]);
   });
 });
