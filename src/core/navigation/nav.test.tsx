@@ -130,6 +130,21 @@ describe("Nav", () => {
     expect(screen.queryByRole("dialog")).toBeNull();
   });
 
+  it("asks a dismissible function at each attempt, so a dialog can refuse while it works", async () => {
+    await mount();
+    let busy = true;
+    void Nav.dialog(<p>busy</p>, { dismissible: () => !busy });
+    expect(await screen.findByRole("dialog")).toHaveTextContent("busy");
+    await act(async () => screen.getByTestId("overlay-veil").click());
+    await act(async () => Nav.handleHardwareBack());
+    // Whatever those two queued has run once a step queued after them has.
+    await act(() => Nav.close(-1));
+    expect(screen.getByRole("dialog")).toHaveTextContent("busy");
+    busy = false;
+    await act(async () => screen.getByTestId("overlay-veil").click());
+    await waitFor(() => expect(screen.queryByRole("dialog")).toBeNull());
+  });
+
   it("hardware back closes the top overlay, then the page, then leaves the app", async () => {
     const exit = vi.fn();
     render(<MemoryNavHost />);

@@ -77,7 +77,7 @@ describe("HomeNavScreen", () => {
       { name: "Notifications", selected: false },
       { name: "Profile", selected: false },
     ]);
-    expect(screen.getByRole("heading")).toHaveTextContent("My Family");
+    expect(screen.getByRole("heading", { level: 1 })).toHaveTextContent("Family Members");
   });
 
   it("lives with its route: a new shell after the stack is cleared starts again on the home tab", async () => {
