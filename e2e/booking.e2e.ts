@@ -275,7 +275,10 @@ test.describe("instant consultations", () => {
     await expect(page.getByText("خدمة الزيارة المنزلية مع أمراض القلب،", { exact: false })).toBeVisible();
     await shot(page, "consultation-details-ar");
     await page.getByRole("button", { name: "اطلب الآن" }).click();
+    await expect(page.getByRole("heading", { name: "حجز الموعد" })).toBeVisible();
+    await page.getByRole("banner").getByRole("button", { name: "رجوع" }).click();
     await expect(page.getByRole("heading", { name: "أمراض القلب" })).toBeVisible();
+    await expect(page.getByRole("heading", { name: "حجز الموعد" })).toHaveCount(0);
 
     await page.getByRole("button", { name: "رجوع" }).click();
     await expect(page.getByRole("heading", { name: "زيارة منزلية" })).toBeVisible();

@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { BookingController } from "../controllers/booking/booking-controller";
 import { BookingsController } from "../controllers/booking/bookings-controller";
 import { LocationController } from "../controllers/location/location-controller";
 import { ProfileController } from "../controllers/profile/profile-controller";
@@ -21,6 +22,7 @@ afterEach(() => {
 
 describe("AppBindings", () => {
   it.each<[string, Key<{ onInit(): void }>]>([
+    ["BookingController", BookingController],
     ["ServicesController", ServicesController],
     ["ProfileController", ProfileController],
   ])("registers %s lazily, built on first lookup and again after a deletion", (_name, type) => {

@@ -1,3 +1,4 @@
+import { BookingController } from "../controllers/booking/booking-controller";
 import { BookingsController } from "../controllers/booking/bookings-controller";
 import { LocationController } from "../controllers/location/location-controller";
 import { ProfileController } from "../controllers/profile/profile-controller";
@@ -11,6 +12,13 @@ import { Get } from "../core/container";
  */
 export const AppBindings = {
   dependencies(): void {
+    Get.lazyPut(
+      BookingController,
+      () => new BookingController({ random: Math.random, now: () => new Date() }),
+      {
+        fenix: true,
+      },
+    );
     Get.lazyPut(ServicesController, () => new ServicesController(), { fenix: true });
     Get.lazyPut(ProfileController, () => new ProfileController(), { fenix: true });
     Get.lazyPut(BookingsController, () => new BookingsController(), { fenix: true });

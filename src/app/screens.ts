@@ -1,3 +1,4 @@
+import type { BookingController } from "../controllers/booking/booking-controller";
 import type { ServicesController } from "../controllers/service/services-controller";
 import type { RouteId } from "../core/container";
 import { installScreens as install, type ScreenRegistry } from "../core/navigation";
@@ -19,15 +20,21 @@ declare module "../core/navigation/screens" {
     providerShell: object;
     ordersList: object;
     orderDetails: { order: OrderModel };
-    serviceDetails: { serviceId: number; controller: ServicesController };
-    instantConsultations: { type: ConsultingType };
-    instantConsultationDetails: { type: ConsultingType; specialty: SpecialtyModel };
     familyMemberDetails: { memberId: number };
     addFamilyMember: { member?: FamilyMemberModel };
     /** A dialog: asks before deleting; `page` is the details page to close after. */
     deleteFamilyMember: { memberId: number; page: RouteId | null };
     /** A dialog: resolves with the picked YYYY-MM-DD, or nothing when dismissed. */
     datePicker: { value: string; min: string; max: string };
+    booking: { type: ConsultingType };
+    bookingReview: { type: ConsultingType; controller: BookingController };
+    bookingSuccess: object;
+    bookingFailed: object;
+    /** The confirmation's progress, opened as a dialog. */
+    bookingProgress: object;
+    serviceDetails: { serviceId: number; controller: ServicesController };
+    instantConsultations: { type: ConsultingType };
+    instantConsultationDetails: { type: ConsultingType; specialty: SpecialtyModel };
     editProfile: object;
     medicalRecords: object;
     paymentMethods: object;
@@ -48,6 +55,22 @@ export const screens: ScreenRegistry = {
     import("../views/provider/home-nav/provider-home-nav-screen").then((m) => m.ProviderHomeNavScreen),
   ordersList: () => import("../views/orders/orders-list-screen").then((m) => m.OrdersListScreen),
   orderDetails: () => import("../views/orders/order-details-screen").then((m) => m.OrderDetailsScreen),
+  familyMemberDetails: () =>
+    import("../views/family-member/family-member-details-screen").then((m) => m.FamilyMemberDetailsScreen),
+  addFamilyMember: () =>
+    import("../views/family-member/add-family-member-screen").then((m) => m.AddFamilyMemberScreen),
+  deleteFamilyMember: () =>
+    import("../views/family-member/delete-family-member-dialog").then((m) => m.DeleteFamilyMemberDialog),
+  datePicker: () => import("../core/ui/date-picker-dialog").then((m) => m.DatePickerDialog),
+  booking: () => import("../views/other/booking/booking-screen").then((m) => m.BookingScreen),
+  bookingReview: () =>
+    import("../views/other/booking/results/booking-review-screen").then((m) => m.BookingReviewScreen),
+  bookingSuccess: () =>
+    import("../views/other/booking/results/booking-success-screen").then((m) => m.BookingSuccessScreen),
+  bookingFailed: () =>
+    import("../views/other/booking/results/booking-failed-screen").then((m) => m.BookingFailedScreen),
+  bookingProgress: () =>
+    import("../views/other/booking/results/booking-progress-dialog").then((m) => m.BookingProgressDialog),
   serviceDetails: () => import("../views/home/service-details-screen").then((m) => m.ServiceDetailsScreen),
   instantConsultations: () =>
     import("../views/other/instant-consultation/instant-consultations-list-screen").then(
@@ -57,13 +80,6 @@ export const screens: ScreenRegistry = {
     import("../views/other/instant-consultation/instant-consultation-details-screen").then(
       (m) => m.InstantConsultationDetailsScreen,
     ),
-  familyMemberDetails: () =>
-    import("../views/family-member/family-member-details-screen").then((m) => m.FamilyMemberDetailsScreen),
-  addFamilyMember: () =>
-    import("../views/family-member/add-family-member-screen").then((m) => m.AddFamilyMemberScreen),
-  deleteFamilyMember: () =>
-    import("../views/family-member/delete-family-member-dialog").then((m) => m.DeleteFamilyMemberDialog),
-  datePicker: () => import("../core/ui/date-picker-dialog").then((m) => m.DatePickerDialog),
   editProfile: () => import("../views/profile/edit-profile-screen").then((m) => m.EditProfileScreen),
   medicalRecords: () =>
     import("../views/medical-record/my-appointments-screen").then((m) => m.MyAppointmentsScreen),

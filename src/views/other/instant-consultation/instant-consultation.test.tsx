@@ -175,13 +175,12 @@ describe("InstantConsultationDetailsScreen", () => {
     expect(screen.getByRole("button", { name: "Order Now" })).toBeVisible();
   });
 
-  it("opens nothing from the order button", async () => {
-    const toScreen = vi.spyOn(Nav, "toScreen");
+  it("opens the booking flow for its kind of care from the order button", async () => {
+    const toScreen = vi.spyOn(Nav, "toScreen").mockResolvedValue(undefined);
     await mountScreen(
       <InstantConsultationDetailsScreen type={ConsultingType.quick} specialty={cardiology} />,
     );
     await userEvent.setup().click(screen.getByRole("button", { name: "اطلب الآن" }));
-    expect(screen.getByRole("heading", { level: 1, name: "أمراض القلب" })).toBeVisible();
-    expect(toScreen).not.toHaveBeenCalled();
+    expect(toScreen.mock.calls).toEqual([["booking", { type: ConsultingType.quick }]]);
   });
 });

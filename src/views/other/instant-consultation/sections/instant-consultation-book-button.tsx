@@ -1,5 +1,6 @@
 import { observer } from "mobx-react-lite";
 import { tr } from "../../../../core/i18n/locale";
+import { Nav } from "../../../../core/navigation";
 import { CustomButton } from "../../../../core/ui/custom-button";
 import type { ConsultingType } from "../../../../core/ui/method";
 
@@ -9,16 +10,11 @@ export const InstantConsultationBookButton = observer(function InstantConsultati
 }: {
   type: ConsultingType;
 }) {
-  // Booking a consultation step by step is not offered in the app: the tap does nothing.
-  const handleOrderNow = (_type: ConsultingType) => {};
+  // The step-by-step flow; the specialty is not handed on.
+  const handleOrderNow = () => void Nav.toScreen("booking", { type });
   return (
     <div className="consultation-book-bar">
-      <CustomButton
-        text={tr("اطلب الآن")}
-        width={150}
-        fontWeight={500}
-        onClick={() => handleOrderNow(type)}
-      />
+      <CustomButton text={tr("اطلب الآن")} width={150} fontWeight={500} onClick={handleOrderNow} />
     </div>
   );
 });
