@@ -1,9 +1,24 @@
+import { readFileSync } from "node:fs";
 import react from "@vitejs/plugin-react";
-import { defineConfig } from "vite";
+import { defineConfig, type Plugin } from "vite";
+
+// index.html draws the splash picture itself, from the same file the app's splash shows, so the
+// first paint needs no script and no request.
+function inlineSplashPicture(): Plugin {
+  return {
+    name: "velmira-inline-splash-picture",
+    transformIndexHtml(html) {
+      const svg = readFileSync(new URL("./src/assets/logo.svg", import.meta.url), "utf8")
+        .replace(/\s*role="img"\s*aria-label="[^"]*"/, ' aria-hidden="true" focusable="false"')
+        .trim();
+      return html.replace("<!-- splash picture -->", svg);
+    },
+  };
+}
 
 // The API host is the app's only build setting; unset, the web build talks to its own origin.
 export default defineConfig({
-  plugins: [react()],
+  plugins: [react(), inlineSplashPicture()],
   base: "./",
   build: {
     outDir: "dist",

@@ -23,3 +23,40 @@ test.describe("start-up", () => {
     await snap(page, "start-en");
   });
 });
+
+test.describe("first paint", () => {
+  test("the page itself draws the splash picture, with no script and no request for it", async ({
+    browser,
+    baseURL,
+  }) => {
+    const context = await browser.newContext({
+      javaScriptEnabled: false,
+      viewport: { width: 375, height: 812 },
+    });
+    const page = await context.newPage();
+    const requests: string[] = [];
+    page.on("request", (request) => requests.push(new URL(request.url()).pathname));
+    await page.goto(baseURL!);
+    await expect(page.locator("#boot-splash svg")).toBeVisible();
+    // Only the page and the stylesheets and scripts it links: nothing fetched for the picture.
+    expect(requests.filter((path) => !/\.(js|css)$/.test(path) && path !== "/")).toEqual([]);
+    await context.close();
+  });
+
+  test("the app's splash takes over at the same place, and the page's copy goes with the splash", async ({
+    page,
+    control,
+  }) => {
+    void control;
+    await page.goto("/");
+    const app = page.locator(".ion-page img[alt='Velmira']");
+    await expect(app).toBeVisible();
+    const [boot, drawn] = await Promise.all([
+      page.locator("#boot-splash svg").boundingBox(),
+      app.boundingBox(),
+    ]);
+    expect(drawn).toEqual(boot);
+    await expect(page.getByRole("heading", { name: "احجز موعدك بسهولة" })).toBeVisible({ timeout: 15_000 });
+    await expect(page.locator("#boot-splash")).toHaveCount(0);
+  });
+});

@@ -14,7 +14,9 @@ import { Velmira } from "./app/velmira";
 import { selectPlatform } from "./platform/select";
 
 async function main(): Promise<void> {
-  await selectPlatform();
+  const p = await selectPlatform();
+  // After the next paint, so index.html's picture is on screen when the launch screen goes.
+  requestAnimationFrame(() => setTimeout(() => void p.launchScreen.hide().catch(() => {})));
   await startApp(() => {
     installDesignFrame();
     createRoot(document.getElementById("root")!).render(<Velmira />);

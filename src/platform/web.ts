@@ -8,6 +8,7 @@ import type {
   HapticsPort,
   ImageCachePort,
   ImagePickerPort,
+  LaunchScreenPort,
   LocationPort,
   NetworkPort,
   NotificationsPort,
@@ -306,6 +307,10 @@ const imageCache = {
   },
 } satisfies ImageCachePort;
 
+const launchScreen = {
+  async hide() {},
+} satisfies LaunchScreenPort;
+
 export function createWebPlatform(): Platform {
   return {
     preferences,
@@ -322,5 +327,6 @@ export function createWebPlatform(): Platform {
     permissions,
     textZoom,
     imageCache,
+    launchScreen,
   } satisfies Platform;
 }

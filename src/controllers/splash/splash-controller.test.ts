@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { CacheHelper } from "../../core/cache/cache-helper";
 import { Get } from "../../core/container";
 import { Nav } from "../../core/navigation";
+import { appClock } from "../../core/time/app-clock";
 import { setPlatform } from "../../platform";
 import { createFakePlatform } from "../../platform/fake";
 import { SPLASH_DELAY_MS, SplashController, type SplashRoutes } from "./splash-controller";
@@ -24,6 +25,7 @@ describe("SplashController", () => {
     vi.useFakeTimers();
     Get.reset();
     offAll = vi.spyOn(Nav, "offAll").mockResolvedValue(undefined);
+    vi.spyOn(appClock, "sinceStart").mockReturnValue(0);
   });
   afterEach(() => {
     vi.useRealTimers();
@@ -51,6 +53,22 @@ describe("SplashController", () => {
       expect(offAll).toHaveBeenCalledWith(target, { transition: "zoom" });
     },
   );
+
+  it.each([
+    [1200, 1800],
+    [2999, 1],
+    [5000, 0],
+  ])("counts the wait from the app's start: %i ms in, it leaves %i ms later", async (started, left) => {
+    vi.mocked(appClock.sinceStart).mockReturnValue(started);
+    await startWith({}, {});
+    Get.put(SplashController, new SplashController(routes));
+    if (left > 0) {
+      vi.advanceTimersByTime(left - 1);
+      expect(offAll).not.toHaveBeenCalled();
+    }
+    vi.advanceTimersByTime(1);
+    expect(offAll).toHaveBeenCalledWith("onboarding", { transition: "zoom" });
+  });
 
   it("reads the role when built and the token only when the wait is over", async () => {
     await startWith({ userRole: "provider" });

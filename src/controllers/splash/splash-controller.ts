@@ -1,6 +1,7 @@
 import type { ReactNode } from "react";
 import { CacheKeysManger } from "../../core/cache/cache-keys";
 import { Nav } from "../../core/navigation";
+import { appClock } from "../../core/time/app-clock";
 
 export type SplashDestination = "providerShell" | "patientShell" | "onBoarding";
 
@@ -34,11 +35,15 @@ export class SplashController {
     this.timer = null;
   }
 
+  /** The wait counts from the app's start, so loading the first screen does not lengthen it. */
   getToNextPage(): void {
-    this.timer = setTimeout(() => {
-      this.timer = null;
-      this.getUserInfo();
-    }, SPLASH_DELAY_MS);
+    this.timer = setTimeout(
+      () => {
+        this.timer = null;
+        this.getUserInfo();
+      },
+      Math.max(0, SPLASH_DELAY_MS - appClock.sinceStart()),
+    );
   }
 
   getUserInfo(): void {

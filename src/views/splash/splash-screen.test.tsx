@@ -5,6 +5,7 @@ import { CacheHelper } from "../../core/cache/cache-helper";
 import { Get } from "../../core/container";
 import { setLocale } from "../../core/i18n/locale";
 import { MemoryNavHost, Nav } from "../../core/navigation";
+import { appClock } from "../../core/time/app-clock";
 import { setPlatform } from "../../platform";
 import { createFakePlatform } from "../../platform/fake";
 import { SplashScreen } from "./splash-screen";
@@ -15,6 +16,7 @@ beforeEach(() => {
   Get.reset();
   Nav.resetForTests();
   vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout"] });
+  vi.spyOn(appClock, "sinceStart").mockReturnValue(0);
 });
 afterEach(() => {
   vi.useRealTimers();
@@ -43,6 +45,9 @@ describe("SplashScreen", () => {
       setPlatform(createFakePlatform({ preferences: { lang, ...prefs }, secrets }).platform);
       await CacheHelper.init();
       const offAll = vi.spyOn(Nav, "offAll");
+      // index.html's picture under the app, as the page starts.
+      const boot = document.body.appendChild(document.createElement("div"));
+      boot.id = "boot-splash";
       await act(async () => {
         render(<MemoryNavHost root={<SplashScreen />} />);
       });
@@ -50,6 +55,7 @@ describe("SplashScreen", () => {
         for (let i = 0; i < 10; i++) await Promise.resolve();
       });
       expect(screen.getByRole("img", { name: "Velmira" })).toBeInTheDocument();
+      expect(boot).toBeInTheDocument();
       offAll.mockClear();
 
       await act(async () => {
@@ -62,8 +68,12 @@ describe("SplashScreen", () => {
       vi.useRealTimers();
       expect(offAll).toHaveBeenCalledTimes(1);
       expect(offAll.mock.calls[0][1]).toEqual({ transition: "zoom" });
-      expect(await screen.findByRole(target.role, { name: target.name })).toBeInTheDocument();
+      // The destination's code loads on demand, which can take a while on a busy machine.
+      expect(
+        await screen.findByRole(target.role, { name: target.name }, { timeout: 10_000 }),
+      ).toBeInTheDocument();
       expect(screen.queryByRole("img", { name: "Velmira" })).toBeNull();
+      expect(boot).not.toBeInTheDocument();
       expect(Nav.pages).toHaveLength(1);
       expect(Get.isRegistered(SplashController)).toBe(false);
     },

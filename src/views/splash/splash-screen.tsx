@@ -29,6 +29,9 @@ export const SplashScreen = observer(function SplashScreen() {
   useController(SplashController, () => new SplashController(routes));
   useEffect(() => {
     for (const load of Object.values(loaders)) void load().catch(() => {});
+    // index.html's own copy of this picture lies under the app; once this page has given way to
+    // the next one it is covered for good and can go.
+    return () => document.getElementById("boot-splash")?.remove();
   }, []);
   return (
     <IonPage>
