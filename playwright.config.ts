@@ -1,4 +1,5 @@
 import { execSync } from "node:child_process";
+import { randomBytes } from "node:crypto";
 import { existsSync } from "node:fs";
 import { defineConfig } from "@playwright/test";
 
@@ -22,14 +23,22 @@ function findChromium(): string {
 }
 
 const PORT = Number(process.env.E2E_PORT ?? 4815);
+// Each worker has a server of its own (its state, faults and request log), so tests run side by side.
+const WORKERS = Number(process.env.E2E_WORKERS ?? 4);
+const workerPort = (index: number) => PORT + 1000 * index;
+
+// The server's control surface answers only this secret. The runner loads this file first and its
+// workers inherit the variable, so they all share one per run.
+const CONTROL_SECRET = process.env.VELMIRA_CONTROL_SECRET || randomBytes(24).toString("base64url");
+process.env.VELMIRA_CONTROL_SECRET = CONTROL_SECRET;
 
 export default defineConfig({
   testDir: "e2e",
   testMatch: "**/*.e2e.ts",
   timeout: 60_000,
   expect: { timeout: 10_000 },
-  fullyParallel: false,
-  workers: 1,
+  fullyParallel: true,
+  workers: WORKERS,
   retries: 0,
   reporter: [["list"], ["html", { open: "never", outputFolder: "playwright-report" }]],
   use: {
@@ -51,16 +60,17 @@ export default defineConfig({
       ],
     },
   },
-  webServer: {
+  webServer: Array.from({ length: WORKERS }, (_, index) => ({
     command: `node --import tsx server/main.ts`,
     env: {
-      PORT: String(PORT),
+      PORT: String(workerPort(index)),
       HOST: "127.0.0.1",
       VELMIRA_CONTROL: "1",
+      VELMIRA_CONTROL_SECRET: CONTROL_SECRET,
       VELMIRA_DIST: process.env.VELMIRA_DIST ?? "",
     },
-    url: `http://127.0.0.1:${PORT}/`,
+    url: `http://127.0.0.1:${workerPort(index)}/`,
     reuseExistingServer: false,
     timeout: 60_000,
-  },
+  })),
 });

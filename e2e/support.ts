@@ -46,7 +46,14 @@ export async function snap(page: Page, name: string): Promise<void> {
   await page.screenshot({ path: `test-screens/${name}.png` });
 }
 
+const PORT = Number(process.env.E2E_PORT ?? 4815);
+
 export const test = base.extend<{ control: ControlClient }>({
+  // The server of this worker (the config starts one per worker).
+  // biome-ignore lint/correctness/noEmptyPattern: Playwright reads fixture needs from this pattern
+  baseURL: async ({}, use, testInfo) => {
+    await use(`http://127.0.0.1:${PORT + 1000 * testInfo.parallelIndex}`);
+  },
   control: async ({ baseURL }, use) => {
     const control = controlClient(baseURL!);
     await control.reset();

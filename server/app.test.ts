@@ -6,9 +6,12 @@ import path from "node:path";
 import type { FastifyInstance } from "fastify";
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { buildServer } from "./app.ts";
-import { controlClient } from "./control-client.ts";
-import { readMultipart, requireUser } from "./routes/index.ts";
+import { CONTROL_SECRET_HEADER, controlClient } from "./control-client.ts";
+import { readUpload, requireUser } from "./routes/index.ts";
+import { SAMPLE_FILES } from "./routes/route-test-support.ts";
+import { buildOrigins, STORAGE_POLICY } from "./security-headers.ts";
 import { startTestServer, type TestServer } from "./test-server.ts";
+import { PHOTO_TYPES } from "./uploads.ts";
 
 function tempDir(prefix: string): string {
   return mkdtempSync(path.join(tmpdir(), `velmira-${prefix}-`));
@@ -66,6 +69,82 @@ describe("control surface", () => {
     const response = await app.inject({ method: method as "GET" | "POST", url });
     expect(response.statusCode).toBe(404);
     await app.close();
+  });
+});
+
+describe("control surface, when on", () => {
+  let app: FastifyInstance;
+  let url: string;
+  const secret = "s3cret-for-tests";
+
+  beforeAll(async () => {
+    app = await buildServer({ control: true, controlSecret: secret, distDir: null });
+    url = await listen(app);
+  });
+  afterAll(() => app.close());
+
+  it.each([
+    ["no secret", {}, undefined],
+    ["a wrong secret", { [CONTROL_SECRET_HEADER]: "s3cret-for-test" }, undefined],
+    [
+      "the secret from a page of another origin",
+      { [CONTROL_SECRET_HEADER]: secret, origin: "http://evil.test" },
+      undefined,
+    ],
+    [
+      "the secret from the Vite dev origin",
+      { [CONTROL_SECRET_HEADER]: secret, origin: "http://localhost:5173" },
+      undefined,
+    ],
+    ["the secret from another machine", { [CONTROL_SECRET_HEADER]: secret }, "192.168.1.20"],
+  ])("refuses a call with %s, changing nothing", async (_case, headers, remoteAddress) => {
+    app.state.users[0].name = "changed";
+    for (const [method, path] of [
+      ["POST", "reset"],
+      ["GET", "state"],
+      ["GET", "requests"],
+    ] as const) {
+      const response = await app.inject({
+        method,
+        url: `/__control/${path}`,
+        headers,
+        ...(remoteAddress ? { remoteAddress } : {}),
+      });
+      expect(response.statusCode).toBe(403);
+      expect(response.body).not.toContain("password");
+    }
+    expect(app.state.users[0].name).toBe("changed");
+  });
+
+  it("answers a preflight from an allowed origin without the control's methods or headers", async () => {
+    const preflight = await fetch(`${url}/__control/reset`, {
+      method: "OPTIONS",
+      headers: {
+        origin: "http://localhost:5173",
+        "access-control-request-method": "POST",
+        "access-control-request-headers": CONTROL_SECRET_HEADER,
+      },
+    });
+    expect(preflight.headers.get("access-control-allow-origin")).toBeNull();
+    expect(preflight.headers.get("access-control-allow-headers")).toBeNull();
+  });
+
+  it("answers the secret from this machine, and shows no password, hashed or plain", async () => {
+    const client = controlClient(url, secret);
+    await client.setState({ providers: [{ id: 9, password: "plain-one" }] });
+    const state = await client.state();
+    expect(state.users.length).toBeGreaterThan(0);
+    expect(JSON.stringify(state)).not.toMatch(/password/);
+    await client.reset();
+    expect(app.state.users.every((user) => typeof user.password === "string")).toBe(true);
+  });
+
+  it("makes up a secret when none is given, and the client needs one", async () => {
+    const other = await buildServer({ control: true, distDir: null });
+    expect(other.controlSecret).toMatch(/^[\w-]{32}$/);
+    expect(other.controlSecret).not.toBe(secret);
+    await other.close();
+    expect(() => controlClient(url, "")).toThrow(/secret/);
   });
 });
 
@@ -177,7 +256,7 @@ describe("test server", () => {
   ])("refuses a malformed fault %j", async (fault, message) => {
     const response = await fetch(`${server.url}/__control/fault`, {
       method: "POST",
-      headers: json,
+      headers: { ...json, [CONTROL_SECRET_HEADER]: server.app.controlSecret! },
       body: JSON.stringify(fault),
     });
     expect(response.status).toBe(400);
@@ -266,7 +345,7 @@ describe("test server", () => {
   });
 
   it("talks to the control surface through the HTTP client too", async () => {
-    const client = controlClient(`${server.url}/`);
+    const client = controlClient(`${server.url}/`, server.app.controlSecret!);
     await client.setState({ coupons: [{ code: "X" }] });
     expect((await client.state()).coupons).toEqual([{ code: "X" }]);
     await expect(client.setState([] as unknown as Record<string, unknown>)).rejects.toThrow(/400/);
@@ -282,7 +361,10 @@ describe("route helpers", () => {
     storageDir = path.join(tempDir("storage-parent"), "storage");
     writeFileSync(path.join(path.dirname(storageDir), "secret.txt"), "secret");
     app = await buildServer({ control: true, distDir: null, storageDir, seedDir: makeSeed() });
-    app.post("/api/test-upload", async (request) => readMultipart(request));
+    app.post("/api/test-upload", async (request, reply) => {
+      const form = await readUpload(request, reply, { types: PHOTO_TYPES, maxFiles: 3 });
+      return form ?? reply;
+    });
     app.get("/api/test-me", async (request, reply) => {
       const user = requireUser(request, reply, (request.query as { role?: string }).role);
       if (!user) return reply;
@@ -292,39 +374,55 @@ describe("route helpers", () => {
   });
   afterAll(() => app.close());
 
-  it("reads text fields and stores files under generated names, kept apart from the client's names", async () => {
+  it("reads text fields and stores files under names and extensions of ours, from their bytes", async () => {
     const form = new FormData();
     form.append("name", "سارة");
     form.append("services[]", "1");
     form.append("services[]", "2");
-    form.append("avatar", new Blob(["PNGDATA"], { type: "image/png" }), "../../evil name.PNG");
-    form.append("report", new Blob(["%PDF"], { type: "application/pdf" }), "no-extension");
+    form.append("avatar", new Blob([SAMPLE_FILES.png], { type: "image/png" }), "../../evil name.html");
+    form.append("report", new Blob([SAMPLE_FILES.jpeg], { type: "application/pdf" }), "no-extension");
     form.append("empty", new Blob([], { type: "application/octet-stream" }), "");
 
     const response = await fetch(`${url}/api/test-upload`, { method: "POST", body: form });
     expect(response.status).toBe(200);
-    const result = (await response.json()) as Awaited<ReturnType<typeof readMultipart>>;
+    const result = (await response.json()) as NonNullable<Awaited<ReturnType<typeof readUpload>>>;
 
     expect(result.fields).toEqual({ name: "سارة", "services[]": ["1", "2"] });
+    const png = SAMPLE_FILES.png.length;
+    const jpeg = SAMPLE_FILES.jpeg.length;
     expect(
-      result.files.map(({ field, filename, mimetype, size }) => ({ field, filename, mimetype, size })),
+      result.files.map(({ field, filename, mimetype, type, size }) => ({
+        field,
+        filename,
+        mimetype,
+        type,
+        size,
+      })),
     ).toEqual([
-      { field: "avatar", filename: "evil name.PNG", mimetype: "image/png", size: 7 },
-      { field: "report", filename: "no-extension", mimetype: "application/pdf", size: 4 },
+      { field: "avatar", filename: "evil name.html", mimetype: "image/png", type: "image/png", size: png },
+      {
+        field: "report",
+        filename: "no-extension",
+        mimetype: "application/pdf",
+        type: "image/jpeg",
+        size: jpeg,
+      },
     ]);
     const [avatar, report] = result.files;
     expect(avatar.storedPath).toMatch(/^uploads\/[0-9a-f-]{36}\.png$/);
-    expect(report.storedPath).toMatch(/^uploads\/[0-9a-f-]{36}\.pdf$/);
-    expect(await (await fetch(`${url}/storage/${avatar.storedPath}`)).text()).toBe("PNGDATA");
+    expect(report.storedPath).toMatch(/^uploads\/[0-9a-f-]{36}\.jpg$/);
+    const served = await fetch(`${url}/storage/${avatar.storedPath}`);
+    expect(served.headers.get("content-type")).toBe("image/png");
+    expect(new Uint8Array(await served.arrayBuffer())).toEqual(SAMPLE_FILES.png);
 
-    const [logged] = (await controlClient(url).requests("test-upload")) as Awaited<
+    const [logged] = (await controlClient(url, app.controlSecret!).requests("test-upload")) as Awaited<
       ReturnType<ReturnType<typeof controlClient>["requests"]>
     >;
     expect(logged.multipart).toEqual({
       fields: { name: "سارة", "services[]": ["1", "2"] },
       files: [
-        { field: "avatar", filename: "evil name.PNG", mimetype: "image/png", size: 7 },
-        { field: "report", filename: "no-extension", mimetype: "application/pdf", size: 4 },
+        { field: "avatar", filename: "evil name.html", mimetype: "image/png", size: png },
+        { field: "report", filename: "no-extension", mimetype: "application/pdf", size: jpeg },
       ],
     });
     expect(logged.body).toBeNull();
@@ -340,7 +438,7 @@ describe("route helpers", () => {
   });
 
   it("logs a faulted multipart request's form as well", async () => {
-    const control = controlClient(url);
+    const control = controlClient(url, app.controlSecret!);
     await control.fault({ path: "test-upload", status: 422, body: { message: "invalid" }, times: 1 });
     const form = new FormData();
     form.append("title", "x");
@@ -423,5 +521,68 @@ describe("the built app", () => {
     writeFileSync(path.join(distDir, "index.html"), "<title>Velmira</title>");
     expect((await bare.inject({ method: "GET", url: "/" })).body).toContain("<title>Velmira</title>");
     await bare.close();
+  });
+});
+
+describe("security headers", () => {
+  let app: FastifyInstance;
+  let url: string;
+
+  beforeAll(async () => {
+    const distDir = tempDir("dist");
+    writeFileSync(path.join(distDir, "index.html"), "<!doctype html><title>Velmira</title>");
+    app = await buildServer({
+      distDir,
+      seedDir: makeSeed(),
+      buildOrigins: buildOrigins({
+        VITE_API_ROOT: "https://api.example.com/api/",
+        VITE_STORAGE_ROOT: "https://cdn.example.com/storage/",
+      }),
+    });
+    url = await listen(app);
+  });
+  afterAll(() => app.close());
+
+  function directives(policy: string | null): Record<string, string[]> {
+    return Object.fromEntries(
+      (policy ?? "").split(";").map((part) => {
+        const [name, ...values] = part.trim().split(/\s+/);
+        return [name, values];
+      }),
+    );
+  }
+
+  it("lets the app's page load from its own origin and its build's hosts, with no inline script or eval", async () => {
+    const page = await fetch(`${url}/orders/5`);
+    const csp = directives(page.headers.get("content-security-policy"));
+    expect(csp["script-src"]).toEqual(["'self'"]);
+    expect(csp["script-src-attr"]).toEqual(["'none'"]);
+    expect(csp["default-src"]).toEqual(["'self'"]);
+    expect(csp["object-src"]).toEqual(["'none'"]);
+    expect(csp["connect-src"]).toEqual(["'self'", "https://api.example.com", "https://cdn.example.com"]);
+    expect(csp["img-src"]).toEqual(expect.arrayContaining(["'self'", "https://cdn.example.com", "data:"]));
+    expect(JSON.stringify(csp)).not.toContain("unsafe-eval");
+    expect(page.headers.get("x-content-type-options")).toBe("nosniff");
+    expect(page.headers.get("x-frame-options")).toBe("SAMEORIGIN");
+  });
+
+  it("serves stored files as stored, never sniffed, never run", async () => {
+    const response = await fetch(`${url}/storage/images/logo.txt`);
+    expect(response.status).toBe(200);
+    expect(response.headers.get("content-type")).toMatch(/^text\/plain/);
+    expect(response.headers.get("content-security-policy")).toBe(STORAGE_POLICY);
+    expect(response.headers.get("x-content-type-options")).toBe("nosniff");
+  });
+
+  it.each([
+    [{}, []],
+    [{ VITE_API_ROOT: "https://a.test/api/" }, ["https://a.test"]],
+    [
+      { VITE_API_ROOT: "https://a.test/api/", VITE_STORAGE_ROOT: "https://a.test/storage/" },
+      ["https://a.test"],
+    ],
+    [{ VITE_API_ROOT: "not a url" }, []],
+  ])("takes the build's origins from %j", (env, origins) => {
+    expect(buildOrigins(env)).toEqual(origins);
   });
 });

@@ -1,17 +1,22 @@
 // The local stand-in for the app's REST server: /api routes, stored files, the built app, and
 // (for tests only) a control surface to reset state, script faults and read what the app sent.
+import { randomBytes, timingSafeEqual } from "node:crypto";
 import { mkdtempSync, rmSync, statSync } from "node:fs";
 import { tmpdir } from "node:os";
 import path from "node:path";
-import fastifyMultipart from "@fastify/multipart";
 import fastifyStatic from "@fastify/static";
 import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest } from "fastify";
+import { CONTROL_SECRET_HEADER } from "./control-client.ts";
 import { type Fault, FaultList, validateFault } from "./faults.ts";
-import { MAX_FILE_BYTES, parseMultipart } from "./multipart.ts";
+import { DEFAULT_TIMEOUTS, registerBodyLimits, serverLimits, type Timeouts } from "./limits.ts";
+import { registerRateLimits } from "./rate-limits.ts";
 import { apiPath, type Logged, RequestLog, urlPath } from "./request-log.ts";
 import { registerRoutes } from "./routes/index.ts";
+import { registerSecurityHeaders, storageHeaders } from "./security-headers.ts";
 import { MAX_SEEDED_ORDERS, seedOrders } from "./seed-orders.ts";
-import { createState, defaultSeedDir, patchState, resetState } from "./state.ts";
+import { forgetSessionStarts } from "./sessions.ts";
+import { createState, defaultSeedDir, patchState, resetState, type State } from "./state.ts";
+import { readUploadSummary, registerUploads } from "./uploads.ts";
 
 export type { Fault } from "./faults.ts";
 export type { Logged } from "./request-log.ts";
@@ -19,6 +24,8 @@ export type { Logged } from "./request-log.ts";
 export interface ServerOptions {
   // Mounts /__control; never on unless asked.
   control?: boolean;
+  // What every control call must send in CONTROL_SECRET_HEADER; a random one when not given.
+  controlSecret?: string;
   // The built app served at "/"; null serves none.
   distDir?: string | null;
   // Where uploads are written; a temporary folder for this process by default.
@@ -27,6 +34,9 @@ export interface ServerOptions {
   logger?: boolean;
   // Origins allowed to call cross-origin; the Vite dev server by default.
   corsOrigins?: string[];
+  timeouts?: Partial<Timeouts>;
+  // Other origins the built app talks to (its API and storage hosts), allowed by its CSP.
+  buildOrigins?: string[];
 }
 
 export const defaultDistDir = path.resolve(import.meta.dirname, "../dist");
@@ -55,6 +65,33 @@ export function resolveInside(root: string, relative: string): string | null {
   } catch {
     return null;
   }
+}
+
+function isLoopback(address: string | undefined): boolean {
+  if (address === undefined) return false;
+  return address === "::1" || /^(::ffff:)?127\./.test(address);
+}
+
+function sameSecret(given: unknown, expected: string): boolean {
+  if (typeof given !== "string") return false;
+  const a = Buffer.from(given);
+  const b = Buffer.from(expected);
+  return a.length === b.length && timingSafeEqual(a, b);
+}
+
+// Records as the control surface shows them: no password, hashed or not, ever leaves.
+function withoutPasswords(state: State): Record<string, unknown> {
+  const shown: Record<string, unknown> = {};
+  for (const [key, value] of Object.entries(state)) {
+    shown[key] = Array.isArray(value)
+      ? value.map((record) => {
+          if (typeof record !== "object" || record === null || !("password" in record)) return record;
+          const { password: _password, ...rest } = record as Record<string, unknown>;
+          return rest;
+        })
+      : value;
+  }
+  return shown;
 }
 
 function safeDecode(value: string): string | null {
@@ -86,28 +123,25 @@ export async function buildServer(opts: ServerOptions = {}): Promise<FastifyInst
   const app = Fastify({
     logger: opts.logger ?? false,
     routerOptions: { ignoreDuplicateSlashes: true, ignoreTrailingSlash: true },
+    ...serverLimits({ ...DEFAULT_TIMEOUTS, ...opts.timeouts }),
   });
   const state = createState(seedDir);
   const log = new RequestLog();
   const faults = new FaultList();
 
+  const controlSecret = opts.control ? opts.controlSecret || randomBytes(24).toString("base64url") : null;
+
   app.decorate("state", state);
+  app.decorate("controlSecret", controlSecret);
   app.decorate("storageDir", storageDir);
-  app.decorateRequest("multipartForm", null);
   app.decorateRequest("logEntry", null);
 
-  // The app sends "Content-Type: application/json" even with no body (GET, DELETE).
-  const defaultJsonParser = app.getDefaultJsonParser("error", "error");
-  app.removeContentTypeParser("application/json");
-  app.addContentTypeParser("application/json", { parseAs: "string" }, (request, body, done) => {
-    if (String(body).trim() === "") {
-      done(null, undefined);
-      return;
-    }
-    defaultJsonParser(request, body as string, done);
-  });
+  registerBodyLimits(app);
+  await registerSecurityHeaders(app, opts.buildOrigins ?? []);
 
-  await app.register(fastifyMultipart, { limits: { fileSize: MAX_FILE_BYTES, files: 20 } });
+  // Multipart bodies are read by the routes that take them, after their token and role checks.
+  await registerUploads(app);
+  await registerRateLimits(app);
   // Only for reply.sendFile; the routes below choose the roots.
   await app.register(fastifyStatic, { root: storageDir, serve: false });
 
@@ -130,7 +164,8 @@ export async function buildServer(opts: ServerOptions = {}): Promise<FastifyInst
 
   app.addHook("onRequest", async (request, reply) => {
     const origin = request.headers.origin;
-    if (typeof origin === "string" && corsOrigins.has(origin)) {
+    const isControl = /^\/+__control(\/|$)/.test(urlPath(request.url));
+    if (typeof origin === "string" && corsOrigins.has(origin) && !isControl) {
       reply.header("access-control-allow-origin", origin);
       reply.header("vary", "Origin");
       if (request.method === "OPTIONS" && request.headers["access-control-request-method"]) {
@@ -146,21 +181,14 @@ export async function buildServer(opts: ServerOptions = {}): Promise<FastifyInst
   });
 
   // After body parsing, so the log holds the body and a fault can still hand over to the handler.
+  // A multipart form is logged by the route that reads it, or here when a fault answers instead.
   app.addHook("preHandler", async (request, reply) => {
     const entry = request.logEntry;
     if (!entry) return;
-    if (request.isMultipart()) {
-      const form = await parseMultipart(request, storageDir);
-      request.multipartForm = form;
-      entry.multipart = {
-        fields: structuredClone(form.fields),
-        files: form.files.map(({ field, filename, mimetype, size }) => ({ field, filename, mimetype, size })),
-      };
-    } else if (request.body !== undefined) {
-      entry.body = structuredClone(request.body);
-    }
+    if (!request.isMultipart() && request.body !== undefined) entry.body = structuredClone(request.body);
     const fault = faults.take(request.method, entry.path);
     if (!fault) return;
+    if (request.isMultipart() && fault.status !== undefined && !fault.drop) await readUploadSummary(request);
     if (fault.delayMs) await delay(fault.delayMs);
     if (fault.drop) {
       reply.hijack();
@@ -170,11 +198,25 @@ export async function buildServer(opts: ServerOptions = {}): Promise<FastifyInst
     if (fault.status !== undefined) return sendFault(reply, fault);
   });
 
-  if (opts.control) {
+  if (controlSecret !== null) {
     await app.register(
       async (control) => {
+        // Only this machine, only with the secret, never from a page of another origin.
+        control.addHook("onRequest", async (request, reply) => {
+          const origin = request.headers.origin;
+          const ownOrigin = `http://${request.headers.host ?? ""}`;
+          if (
+            !isLoopback(request.socket.remoteAddress) ||
+            (origin !== undefined && origin !== ownOrigin) ||
+            !sameSecret(request.headers[CONTROL_SECRET_HEADER], controlSecret)
+          ) {
+            return reply.code(403).send({ message: "Forbidden." });
+          }
+        });
         control.post("/reset", async (_request, reply) => {
           resetState(state, seedDir);
+          forgetSessionStarts(state);
+          app.rateLimits.reset();
           faults.clear();
           log.clear();
           return reply.code(204).send();
@@ -216,7 +258,7 @@ export async function buildServer(opts: ServerOptions = {}): Promise<FastifyInst
           }
           return reply.code(204).send();
         });
-        control.get("/state", async () => state);
+        control.get("/state", async () => withoutPasswords(state));
         control.post("/state", async (request, reply) => {
           const patch = request.body;
           if (typeof patch !== "object" || patch === null || Array.isArray(patch)) {
@@ -237,7 +279,10 @@ export async function buildServer(opts: ServerOptions = {}): Promise<FastifyInst
     const relative = (request.params as { "*": string })["*"];
     for (const root of storageRoots) {
       const found = resolveInside(root, relative);
-      if (found !== null) return reply.sendFile(found, root);
+      if (found !== null) {
+        storageHeaders(reply);
+        return reply.sendFile(found, root);
+      }
     }
     return reply.code(404).send({ message: "Not found." });
   });
@@ -276,5 +321,9 @@ export async function buildServer(opts: ServerOptions = {}): Promise<FastifyInst
 declare module "fastify" {
   interface FastifyRequest {
     logEntry: Logged | null;
+  }
+  interface FastifyInstance {
+    // Null when the control surface is off.
+    controlSecret: string | null;
   }
 }

@@ -1,4 +1,5 @@
-// Talks to a running server's control surface over HTTP (end-to-end tests, scripts).
+// Talks to a running server's control surface over HTTP (end-to-end tests, scripts). The secret is
+// the one the server was started with: VELMIRA_CONTROL_SECRET unless given.
 import type { Fault } from "./faults.ts";
 import type { Logged } from "./request-log.ts";
 import type { State } from "./state.ts";
@@ -15,12 +16,20 @@ export interface ControlClient {
   seedPatientOrders(count: number): Promise<void>;
 }
 
-export function controlClient(baseUrl: string): ControlClient {
+export const CONTROL_SECRET_HEADER = "x-velmira-control";
+
+export function controlClient(
+  baseUrl: string,
+  secret: string | undefined = process.env.VELMIRA_CONTROL_SECRET,
+): ControlClient {
+  if (!secret) throw new Error("No control secret: set VELMIRA_CONTROL_SECRET to the server's.");
   const root = `${baseUrl.replace(/\/+$/, "")}/__control`;
   async function call(method: string, path: string, body?: unknown): Promise<Response> {
+    const headers: Record<string, string> = { [CONTROL_SECRET_HEADER]: secret as string };
+    if (body !== undefined) headers["content-type"] = "application/json";
     const response = await fetch(`${root}/${path}`, {
       method,
-      headers: body === undefined ? {} : { "content-type": "application/json" },
+      headers,
       body: body === undefined ? undefined : JSON.stringify(body),
     });
     if (!response.ok) {

@@ -1,6 +1,8 @@
 // `npm start` / `npm run serve`: the local server on HOST:PORT (127.0.0.1:8080 by default).
-// VELMIRA_CONTROL=1 mounts the control surface for end-to-end tests.
+// VELMIRA_CONTROL=1 mounts the control surface for end-to-end tests, answering this machine only and
+// only calls that send VELMIRA_CONTROL_SECRET (one is made up and printed when it is not set).
 import { buildServer } from "./app.ts";
+import { buildOrigins } from "./security-headers.ts";
 import { readSampleAccounts } from "./state.ts";
 
 const port = Number.parseInt(process.env.PORT ?? "8080", 10);
@@ -14,7 +16,14 @@ if (!Number.isInteger(port) || port < 0 || port > 65535) {
 
 // VELMIRA_DIST serves another build of the app (parallel end-to-end runs).
 const distDir = process.env.VELMIRA_DIST || undefined;
-const app = await buildServer({ control, distDir, logger: process.env.VELMIRA_LOG === "1" });
+const givenSecret = process.env.VELMIRA_CONTROL_SECRET || undefined;
+const app = await buildServer({
+  control,
+  controlSecret: givenSecret,
+  distDir,
+  buildOrigins: buildOrigins(),
+  logger: process.env.VELMIRA_LOG === "1",
+});
 try {
   await app.listen({ port, host });
 } catch (error) {
@@ -30,7 +39,13 @@ if (accounts.length > 0) {
     lines.push(`  ${account.role.padEnd(9)} ${account.phone} / ${account.password}  (${account.name})`);
   }
 }
-if (control) lines.push("Control surface enabled at /__control");
+if (control) {
+  lines.push(
+    givenSecret
+      ? "Control surface enabled at /__control (secret from VELMIRA_CONTROL_SECRET)"
+      : `Control surface enabled at /__control (secret: ${app.controlSecret})`,
+  );
+}
 console.log(lines.join("\n"));
 
 let closing = false;

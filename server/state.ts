@@ -1,7 +1,9 @@
 // In-memory server state, one instance per server, loaded from the JSON files in the seed folder.
 //
 // Every `<name>.json` in the seed folder becomes the top-level collection `state.<name>`
-// (accounts.json excepted: it only lists the sample logins printed at start-up).
+// (accounts.json excepted: it only lists the sample logins printed at start-up, the one place their
+// plain passwords are kept; users.json holds their hashes). A user given a plain password, by a
+// test's patch or a hand-made seed, is stored with its hash.
 // Route modules reach the state through the Fastify instance: `request.server.state` in a handler
 // (or `app.state` at registration). The object keeps its identity across resets, but its
 // collections are replaced, so read `state.users` per request instead of keeping a reference.
@@ -10,6 +12,7 @@
 //   declare module "../state.ts" { interface State { services: Service[] } }
 import { readdirSync, readFileSync } from "node:fs";
 import path from "node:path";
+import { hashPasswordNow, isPasswordHash } from "./passwords.ts";
 
 export const defaultSeedDir = path.resolve(import.meta.dirname, "seed");
 
@@ -26,6 +29,7 @@ export interface State {
   [collection: string]: unknown;
 }
 
+// A sample login as printed at start-up; never part of the state.
 export interface SampleAccount {
   role: string;
   phone: string;
@@ -61,10 +65,20 @@ export function createState(seedDir = defaultSeedDir): State {
   return state;
 }
 
+function hashPlainPasswords(users: unknown): void {
+  if (!Array.isArray(users)) return;
+  for (const user of users) {
+    if (typeof user?.password === "string" && !isPasswordHash(user.password)) {
+      user.password = hashPasswordNow(user.password);
+    }
+  }
+}
+
 // Reloads every collection from the seed files, in place; nothing is shared with the files' cache.
 export function resetState(state: State, seedDir = defaultSeedDir): void {
   for (const key of Object.keys(state)) delete state[key];
   Object.assign(state, { users: [], sessions: {} }, loadSeed(seedDir));
+  hashPlainPasswords(state.users);
 }
 
 // Replaces the given top-level collections (a test seeding its own data).
@@ -73,6 +87,7 @@ export function patchState(state: State, patch: Record<string, unknown>): void {
     if (key === "__proto__" || key === "constructor" || key === "prototype") continue;
     state[key] = structuredClone(value);
   }
+  if (Object.hasOwn(patch, "users")) hashPlainPasswords(state.users);
 }
 
 export function snapshotState(state: State): State {

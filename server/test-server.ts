@@ -27,5 +27,5 @@ export async function startTestServer(opts: Omit<ServerOptions, "control"> = {})
   const address = app.server.address();
   if (address === null || typeof address === "string") throw new Error("The test server has no port.");
   const url = `http://127.0.0.1:${address.port}`;
-  return { ...controlClient(url), url, app, close: () => app.close() };
+  return { ...controlClient(url, app.controlSecret ?? undefined), url, app, close: () => app.close() };
 }

@@ -1,5 +1,9 @@
 // @vitest-environment node
-import { describe, expect, it } from "vitest";
+import { readFileSync } from "node:fs";
+import path from "node:path";
+import { afterEach, describe, expect, it, vi } from "vitest";
+import { RATE_LIMITS, TOO_MANY_MESSAGE } from "../rate-limits.ts";
+import { MAX_SESSIONS, SESSION_LIFETIME_MS } from "../sessions.ts";
 import { setupRouteServer } from "./route-test-support.ts";
 
 const api = setupRouteServer();
@@ -151,5 +155,143 @@ describe("logout", () => {
 
     expect((await post("logout", undefined, first)).status).toBe(401);
     expect((await post("logout")).status).toBe(401);
+  });
+});
+
+describe("stored passwords", () => {
+  const HASH = /^scrypt\$[\w-]{22}\$[\w-]{43}$/;
+  const stored = (phone: string) =>
+    api.server.app.state.users.find((user) => user.phone === phone)?.password as string;
+
+  it("are salted hashes, in the seed file, after a sign-up and after a test's patch", async () => {
+    const seed = JSON.parse(readFileSync(path.join(import.meta.dirname, "../seed/users.json"), "utf8"));
+    expect(seed.map((user: { password: string }) => user.password)).toEqual([
+      expect.stringMatching(HASH),
+      expect.stringMatching(HASH),
+    ]);
+    expect(JSON.stringify(seed)).not.toContain("password123");
+
+    await post("register", newPatient);
+    expect(stored(newPatient.phone)).toMatch(HASH);
+
+    const { users } = await api.server.state();
+    await api.server.setState({
+      users: [...users, { id: 9, role: "user", phone: "0555", password: "secret9" }],
+    });
+    expect(stored("0555")).toMatch(HASH);
+    // Two users with one password get two hashes.
+    await api.server.setState({
+      users: [
+        { id: 8, role: "user", phone: "0551", password: "same-one" },
+        { id: 9, role: "user", phone: "0552", password: "same-one" },
+      ],
+    });
+    expect(stored("0551")).not.toBe(stored("0552"));
+  });
+
+  it("sign a patched user in with the plain password, and nothing else", async () => {
+    await api.server.setState({
+      users: [{ id: 9, role: "user", phone: "0555", password: "secret9", phone_verified_at: "2025-01-01" }],
+    });
+    expect((await post("login", { phone: "0555", password: "secret9" })).status).toBe(200);
+    expect((await post("login", { phone: "0555", password: stored("0555") })).status).toBe(401);
+  });
+});
+
+describe("rate limits", () => {
+  const wrong = { phone: patient.phone, password: "wrong-one" };
+
+  it("answers the eleventh wrong password in a minute for one phone with 429, the right one included", async () => {
+    for (let i = 0; i < RATE_LIMITS.login.perPhone; i++)
+      expect((await post("login", wrong)).status).toBe(401);
+    const locked = await api.call("POST", "login", { json: patient });
+    expect(locked.status).toBe(429);
+    expect(locked.body).toEqual({ status: false, message: TOO_MANY_MESSAGE });
+    // Another phone is not locked out, and a reset clears the lock.
+    expect((await post("login", provider)).status).toBe(200);
+    await api.server.reset();
+    expect((await post("login", patient)).status).toBe(200);
+  });
+
+  it("counts only failures of sign-in", async () => {
+    for (let i = 0; i < RATE_LIMITS.login.perPhone + 5; i++)
+      expect((await post("login", patient)).status).toBe(200);
+    expect((await post("login", wrong)).status).toBe(401);
+  });
+
+  it.each([
+    ["login", { password: "wrong-one" }, 401],
+    ["auth/verify-otp", { otp_code: "9999" }, 422],
+    ["register", { name: "" }, 422],
+    ["auth/resend-otp", {}, 200],
+  ] as const)("limits %s per phone, then answers 429 with Retry-After", async (path, body, status) => {
+    const route = path.replace("auth/", "") as keyof typeof RATE_LIMITS;
+    const phone = "0555000999";
+    const send = (json: unknown) => api.call("POST", path, { json });
+    if (path === "auth/verify-otp" || path === "auth/resend-otp") {
+      await post("register", { ...newPatient, phone });
+    }
+    for (let i = 0; i < RATE_LIMITS[route].perPhone; i++) {
+      expect((await send({ ...newPatient, phone, ...body })).status).toBe(status);
+    }
+    const response = await fetch(`${api.server.url}/api/${path}`, {
+      method: "POST",
+      headers: { "content-type": "application/json" },
+      body: JSON.stringify({ ...newPatient, phone, ...body }),
+    });
+    expect(response.status).toBe(429);
+    expect(Number(response.headers.get("retry-after"))).toBeGreaterThan(0);
+    expect(await response.json()).toEqual({ status: false, message: TOO_MANY_MESSAGE });
+  });
+
+  it("limits sign-ins per address across phones", async () => {
+    const statuses = new Set<number>();
+    for (let i = 0; i <= RATE_LIMITS.login.perAddress; i++) {
+      // No password: refused before any hashing, so the loop stays quick on a busy machine.
+      statuses.add((await api.call("POST", "login", { json: { phone: `05${i}` } })).status);
+    }
+    expect([...statuses]).toEqual([422, 429]);
+    expect((await api.call("POST", "login", { json: patient })).status).toBe(429);
+  });
+});
+
+describe("sessions", () => {
+  afterEach(() => {
+    vi.useRealTimers();
+  });
+
+  it("end a day after sign-in", async () => {
+    vi.useFakeTimers({ toFake: ["Date"] });
+    const token = (await post("login", patient)).body.access_token as string;
+    vi.setSystemTime(Date.now() + SESSION_LIFETIME_MS - 1000);
+    expect((await api.call("GET", "user", { token })).status).toBe(200);
+    vi.setSystemTime(Date.now() + 1000);
+    expect((await api.call("GET", "user", { token })).status).toBe(401);
+    expect((await api.server.state()).sessions).not.toHaveProperty(token);
+  });
+
+  it("of a seeded token last a day from its first use", async () => {
+    vi.useFakeTimers({ toFake: ["Date"] });
+    await api.server.setState({ sessions: { seeded: 1 } });
+    vi.setSystemTime(Date.now() + 2 * SESSION_LIFETIME_MS);
+    expect((await api.call("GET", "user", { token: "seeded" })).status).toBe(200);
+    vi.setSystemTime(Date.now() + SESSION_LIFETIME_MS);
+    expect((await api.call("GET", "user", { token: "seeded" })).status).toBe(401);
+  });
+
+  it("are bounded per account: a new one ends the oldest", async () => {
+    const tokens: string[] = [];
+    for (let i = 0; i <= MAX_SESSIONS; i++)
+      tokens.push((await post("login", patient)).body.access_token as string);
+    const providerToken = (await post("login", provider)).body.access_token as string;
+    const statuses = await Promise.all(
+      [...tokens, providerToken].map(
+        async (token) =>
+          (await api.call("GET", token === providerToken ? "services" : "user", { token })).status,
+      ),
+    );
+    expect(statuses).toEqual([401, ...new Array(MAX_SESSIONS + 1).fill(200)]);
+    const sessions = (await api.server.state()).sessions as Record<string, number>;
+    expect(Object.values(sessions).filter((id) => id === 1)).toHaveLength(MAX_SESSIONS);
   });
 });

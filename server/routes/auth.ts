@@ -1,6 +1,7 @@
 // Sign-in, patient sign-up with phone verification, and sign-out.
-import { randomUUID } from "node:crypto";
 import type { FastifyPluginAsync, FastifyReply } from "fastify";
+import { hashPassword, verifyPassword } from "../passwords.ts";
+import { endSession, openSession } from "../sessions.ts";
 import { nextId, type SeedUser } from "../state.ts";
 import { bearerToken, jsonBody, requireUser } from "./route-helpers.ts";
 
@@ -52,7 +53,9 @@ function isVerified(user: SeedUser): boolean {
 }
 
 export const authRoutes: FastifyPluginAsync = async (api) => {
-  api.post("/login", async (request, reply) => {
+  const limits = api.rateLimits;
+
+  api.post("/login", { preHandler: limits.guard("login") }, async (request, reply) => {
     const body = jsonBody(request);
     const phone = text(body.phone);
     const password = secret(body.password);
@@ -63,15 +66,17 @@ export const authRoutes: FastifyPluginAsync = async (api) => {
 
     const state = request.server.state;
     const user = findByPhone(state.users, phone);
-    if (!user || typeof user.password !== "string" || user.password !== password) {
+    // Checked even for an unknown phone, so the answer's timing does not tell which phones exist.
+    const matches = await verifyPassword(password, user?.password);
+    if (!user || !matches) {
       return reply.code(401).send({ status: false, message: "رقم الجوال أو كلمة المرور غير صحيحة" });
     }
     if (!isVerified(user)) {
       return reply.code(403).send({ status: false, message: "يرجى تأكيد رقم الجوال أولاً" });
     }
 
-    const token = randomUUID();
-    state.sessions[token] = user.id;
+    const token = openSession(state, user.id);
+    await request.server.rateLimits.succeeded(request, "login");
     return reply.code(200).send({
       status: true,
       message: "تم تسجيل الدخول بنجاح",
@@ -81,7 +86,7 @@ export const authRoutes: FastifyPluginAsync = async (api) => {
     });
   });
 
-  api.post("/register", async (request, reply) => {
+  api.post("/register", { preHandler: limits.guard("register") }, async (request, reply) => {
     const body = jsonBody(request);
     const name = text(body.name);
     const email = text(body.email);
@@ -90,23 +95,31 @@ export const authRoutes: FastifyPluginAsync = async (api) => {
     const confirmation = secret(body.password_confirmation);
     const state = request.server.state;
 
-    const errors: Errors = {};
-    if (name === "") errors.name = ["الاسم مطلوب"];
-    if (email === "") errors.email = ["البريد الإلكتروني مطلوب"];
-    else if (!EMAIL.test(email)) errors.email = ["البريد الإلكتروني غير صحيح"];
-    else if (
-      state.users.some(
-        (user) => typeof user.email === "string" && user.email.toLowerCase() === email.toLowerCase(),
-      )
-    ) {
-      errors.email = ["البريد الإلكتروني مستخدم بالفعل"];
-    }
-    if (phone === "") errors.phone = ["رقم الجوال مطلوب"];
-    else if (findByPhone(state.users, phone)) errors.phone = ["رقم الجوال مستخدم بالفعل"];
-    if (password === "") errors.password = ["كلمة المرور مطلوبة"];
-    else if (password.length < MIN_PASSWORD) errors.password = ["كلمة المرور يجب أن تكون 6 أحرف على الأقل"];
-    else if (password !== confirmation) errors.password = ["كلمة المرور وتأكيدها غير متطابقتين"];
+    const check = (): Errors => {
+      const errors: Errors = {};
+      if (name === "") errors.name = ["الاسم مطلوب"];
+      if (email === "") errors.email = ["البريد الإلكتروني مطلوب"];
+      else if (!EMAIL.test(email)) errors.email = ["البريد الإلكتروني غير صحيح"];
+      else if (
+        state.users.some(
+          (user) => typeof user.email === "string" && user.email.toLowerCase() === email.toLowerCase(),
+        )
+      ) {
+        errors.email = ["البريد الإلكتروني مستخدم بالفعل"];
+      }
+      if (phone === "") errors.phone = ["رقم الجوال مطلوب"];
+      else if (findByPhone(state.users, phone)) errors.phone = ["رقم الجوال مستخدم بالفعل"];
+      if (password === "") errors.password = ["كلمة المرور مطلوبة"];
+      else if (password.length < MIN_PASSWORD) errors.password = ["كلمة المرور يجب أن تكون 6 أحرف على الأقل"];
+      else if (password !== confirmation) errors.password = ["كلمة المرور وتأكيدها غير متطابقتين"];
+      return errors;
+    };
+    const errors = check();
     if (Object.keys(errors).length > 0) return invalid(reply, errors);
+    const hashed = await hashPassword(password);
+    // Checked again: another sign-up may have taken the phone or e-mail while the hash was made.
+    const late = check();
+    if (Object.keys(late).length > 0) return invalid(reply, late);
 
     const stamp = now();
     const user: SeedUser = {
@@ -115,7 +128,7 @@ export const authRoutes: FastifyPluginAsync = async (api) => {
       name,
       email,
       phone,
-      password,
+      password: hashed,
       email_verified_at: null,
       phone_verified_at: null,
       created_at: stamp,
@@ -129,7 +142,7 @@ export const authRoutes: FastifyPluginAsync = async (api) => {
     });
   });
 
-  api.post("/auth/verify-otp", async (request, reply) => {
+  api.post("/auth/verify-otp", { preHandler: limits.guard("verify-otp") }, async (request, reply) => {
     const body = jsonBody(request);
     const phone = text(body.phone);
     const code = typeof body.otp_code === "number" ? String(body.otp_code) : text(body.otp_code);
@@ -149,10 +162,11 @@ export const authRoutes: FastifyPluginAsync = async (api) => {
     const stamp = now();
     user.phone_verified_at = stamp;
     user.updated_at = stamp;
+    await limits.succeeded(request, "verify-otp");
     return reply.code(200).send({ status: true, message: "تم تأكيد رقم الجوال بنجاح" });
   });
 
-  api.post("/auth/resend-otp", async (request, reply) => {
+  api.post("/auth/resend-otp", { preHandler: limits.guard("resend-otp") }, async (request, reply) => {
     const phone = text(jsonBody(request).phone);
     if (phone === "") return invalid(reply, { phone: ["رقم الجوال مطلوب"] });
     const user = findByPhone(request.server.state.users, phone);
@@ -165,7 +179,7 @@ export const authRoutes: FastifyPluginAsync = async (api) => {
     const user = requireUser(request, reply);
     if (!user) return reply;
     const token = bearerToken(request);
-    if (token !== null) delete request.server.state.sessions[token];
+    if (token !== null) endSession(request.server.state, token);
     return reply.code(200).send({ status: true, message: "تم تسجيل الخروج بنجاح" });
   });
 };

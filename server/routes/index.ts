@@ -8,7 +8,7 @@ import { orderRoutes } from "./orders.ts";
 import { serviceRoutes } from "./services.ts";
 import { userRoutes } from "./user.ts";
 
-export { bearerToken, jsonBody, readMultipart, requireUser } from "./route-helpers.ts";
+export { bearerToken, jsonBody, readUpload, requireUser } from "./route-helpers.ts";
 
 const routeModules: FastifyPluginAsync[] = [healthRoutes, authRoutes, serviceRoutes, orderRoutes, userRoutes];
 

@@ -2,7 +2,7 @@
 import { readFile } from "node:fs/promises";
 import path from "node:path";
 import { describe, expect, it } from "vitest";
-import { type Json, setupRouteServer } from "./route-test-support.ts";
+import { type Json, SAMPLE_FILES, setupRouteServer } from "./route-test-support.ts";
 
 const api = setupRouteServer();
 
@@ -113,15 +113,16 @@ describe("user", () => {
     expect(Array.isArray(body.family_members)).toBe(true);
   });
 
-  function profileForm(fields: Record<string, string>, photo?: { name: string; type: string }): FormData {
+  function profileForm(
+    fields: Record<string, string>,
+    photo?: { name: string; type: string; bytes?: Uint8Array },
+  ): FormData {
     const form = new FormData();
     for (const [key, value] of Object.entries(fields)) form.append(key, value);
-    if (photo)
-      form.append(
-        "image",
-        new Blob([new Uint8Array([0xff, 0xd8, 0xff, 0xe0])], { type: photo.type }),
-        photo.name,
-      );
+    if (photo) {
+      const bytes = photo.bytes ?? SAMPLE_FILES.jpeg;
+      form.append("image", new Blob([bytes as BlobPart], { type: photo.type }), photo.name);
+    }
     return form;
   }
 
@@ -144,8 +145,10 @@ describe("user", () => {
 
     const stored = await fetch(`${api.server.url}/storage/${body.image}`);
     expect(stored.status).toBe(200);
-    expect(new Uint8Array(await stored.arrayBuffer())).toEqual(new Uint8Array([0xff, 0xd8, 0xff, 0xe0]));
-    expect(await readFile(path.join(api.server.app.storageDir, body.image))).toHaveLength(4);
+    expect(new Uint8Array(await stored.arrayBuffer())).toEqual(SAMPLE_FILES.jpeg);
+    expect(await readFile(path.join(api.server.app.storageDir, body.image))).toHaveLength(
+      SAMPLE_FILES.jpeg.length,
+    );
 
     expect((await call("GET", "user", token)).body).toMatchObject({ name: "سارة محمد", image: body.image });
   });
@@ -164,7 +167,10 @@ describe("user", () => {
 
   it("refuses a photo that is not an image, and a JSON body", async () => {
     const token = await patientToken();
-    const notImage = profileForm({ name: "سارة" }, { name: "notes.txt", type: "text/plain" });
+    const notImage = profileForm(
+      { name: "سارة" },
+      { name: "photo.jpg", type: "image/jpeg", bytes: new TextEncoder().encode("notes") },
+    );
     expect((await call("PUT", "user/profile", token, notImage)).status).toBe(422);
     const json = await fetch(`${api.server.url}/api/user/profile`, {
       method: "PUT",
@@ -191,11 +197,6 @@ describe("many orders for the sample patient", () => {
   });
 
   it.each([[-1], [1.5], ["10"], [20_001]])("refuses a count of %j", async (count) => {
-    const response = await fetch(`${api.server.url}/__control/patient-orders`, {
-      method: "POST",
-      headers: { "content-type": "application/json" },
-      body: JSON.stringify({ count }),
-    });
-    expect(response.status).toBe(400);
+    await expect(api.server.seedPatientOrders(count as number)).rejects.toThrow(/answered 400/);
   });
 });

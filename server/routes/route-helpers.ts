@@ -1,8 +1,17 @@
 // Shared pieces for the /api route modules.
 import type { FastifyReply, FastifyRequest } from "fastify";
+import { sessionUserId } from "../sessions.ts";
 import type { SeedUser } from "../state.ts";
 
-export { type MultipartForm, readMultipart, type StoredFile } from "../multipart.ts";
+export {
+  DOCUMENT_TYPES,
+  PHOTO_TYPES,
+  REPORT_TYPES,
+  readUpload,
+  type StoredFile,
+  type UploadForm,
+  type UploadRules,
+} from "../uploads.ts";
 
 export function bearerToken(request: FastifyRequest): string | null {
   const header = request.headers.authorization;
@@ -16,8 +25,7 @@ export function bearerToken(request: FastifyRequest): string | null {
 export function requireUser(request: FastifyRequest, reply: FastifyReply, role?: string): SeedUser | null {
   const state = request.server.state;
   const token = bearerToken(request);
-  const sessions = typeof state.sessions === "object" && state.sessions !== null ? state.sessions : {};
-  const userId = token !== null && Object.hasOwn(sessions, token) ? sessions[token] : undefined;
+  const userId = token === null ? undefined : sessionUserId(state, token);
   const users = Array.isArray(state.users) ? state.users : [];
   const user = userId === undefined ? undefined : users.find((candidate) => candidate.id === userId);
   if (!user) {

@@ -1,9 +1,7 @@
 // The signed-in patient's own record: read it, and save the profile form with an optional photo.
-import { unlink } from "node:fs/promises";
-import path from "node:path";
 import type { FastifyPluginAsync } from "fastify";
 import type { SeedUser, State } from "../state.ts";
-import { readMultipart, requireUser, textOrNull } from "./route-helpers.ts";
+import { PHOTO_TYPES, readUpload, requireUser, textOrNull } from "./route-helpers.ts";
 
 const EMAIL = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
 
@@ -62,16 +60,9 @@ export const userRoutes: FastifyPluginAsync = async (api) => {
   api.put("/user/profile", async (request, reply) => {
     const user = requireUser(request, reply, "user");
     if (!user) return reply;
-    if (!request.isMultipart()) return reply.code(415).send({ message: "Expected a multipart form." });
-    const form = await readMultipart(request);
-    const photos = form.files.filter((file) => file.field === "image");
-    const discard = async () => {
-      await Promise.all(
-        form.files.map((file) =>
-          unlink(path.join(request.server.storageDir, file.storedPath)).catch(() => {}),
-        ),
-      );
-    };
+    const form = await readUpload(request, reply, { types: PHOTO_TYPES, maxFiles: 1, fileFields: ["image"] });
+    if (!form) return reply;
+    const photo = form.files[0];
 
     const state = request.server.state;
     const name = field(form.fields, "name");
@@ -98,12 +89,8 @@ export const userRoutes: FastifyPluginAsync = async (api) => {
         errors.email = ["البريد الإلكتروني مستخدم بالفعل"];
       }
     }
-    if (photos.length > 1) errors.image = ["صورة واحدة فقط"];
-    else if (photos.length === 1 && !photos[0].mimetype.toLowerCase().startsWith("image/")) {
-      errors.image = ["الملف يجب أن يكون صورة"];
-    }
     if (Object.keys(errors).length > 0) {
-      await discard();
+      // The refusal's status deletes the stored photo.
       const first = Object.values(errors)[0][0];
       return reply.code(422).send({ message: first, errors });
     }
@@ -114,7 +101,7 @@ export const userRoutes: FastifyPluginAsync = async (api) => {
       const value = field(form.fields, key);
       if (value !== undefined) user[key] = value === "" ? null : value;
     }
-    if (photos.length === 1) user.image = photos[0].storedPath;
+    if (photo) user.image = photo.storedPath;
     user.updated_at = new Date().toISOString();
     return userView(state, user);
   });

@@ -1,9 +1,18 @@
-import { afterEach, describe, expect, it, vi } from "vitest";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { LocationController } from "../controllers/location/location-controller";
 import { ProfileController } from "../controllers/profile/profile-controller";
 import { ServicesController } from "../controllers/service/services-controller";
 import { Get, type Key } from "../core/container";
+import { setPlatform } from "../platform";
+import { createFakePlatform, type FakePlatform } from "../platform/fake";
 import { AppBindings } from "./app-bindings";
 
+let fake: FakePlatform;
+
+beforeEach(() => {
+  fake = createFakePlatform();
+  setPlatform(fake.platform);
+});
 afterEach(() => {
   Get.reset();
   vi.restoreAllMocks();
@@ -29,5 +38,18 @@ describe("AppBindings", () => {
     const second = Get.find(type);
     expect(second).not.toBe(first);
     expect(spy).toHaveBeenCalledTimes(2);
+  });
+
+  it("builds the location controller at once, starts its first fetch, and never deletes it", () => {
+    Get.setCurrentRoute(7);
+    AppBindings.dependencies();
+    expect(Get.isCreated(LocationController)).toBe(true);
+    expect(fake.calls).toContain("app.onResume");
+    expect(fake.calls).toContain("location.isServiceEnabled");
+
+    const controller = Get.find(LocationController);
+    expect(Get.delete(LocationController)).toBe(false);
+    Get.routeRemoved(7);
+    expect(Get.find(LocationController)).toBe(controller);
   });
 });

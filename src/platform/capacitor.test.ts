@@ -5,6 +5,13 @@ const plugins = vi.hoisted(() => ({
   secure: { get: vi.fn(), set: vi.fn(), remove: vi.fn() },
   reverseGeocode: vi.fn(),
   chooseFromGallery: vi.fn(),
+  notifications: {
+    checkPermissions: vi.fn(),
+    requestPermissions: vi.fn(),
+    createChannel: vi.fn(),
+    schedule: vi.fn(),
+    addListener: vi.fn(),
+  },
 }));
 
 vi.mock("@capacitor/preferences", () => ({
@@ -15,6 +22,7 @@ vi.mock("@capacitor/preferences", () => ({
     remove: async ({ key }: { key: string }) => void plugins.stored.delete(key),
   },
 }));
+vi.mock("@capacitor/local-notifications", () => ({ LocalNotifications: plugins.notifications }));
 vi.mock("@capacitor/geolocation", () => ({ Geolocation: plugins.geolocation }));
 vi.mock("capacitor-secure-storage-plugin", () => ({ SecureStoragePlugin: plugins.secure }));
 vi.mock("@capgo/nativegeocoder", () => ({ NativeGeocoder: { reverseGeocode: plugins.reverseGeocode } }));
@@ -163,5 +171,103 @@ describe("capacitor ports", () => {
     plugins.chooseFromGallery.mockRejectedValueOnce(pluginError("cancelled", "OS-PLUG-CAMR-0020"));
     expect(await imagePicker.pickImages()).toEqual([]);
     fetchSpy.mockRestore();
+  });
+
+  describe("notifications", () => {
+    const channel = {
+      id: "velmira_plus",
+      name: "Velmira Channel",
+      description: "Main Channel for Velmira App",
+      showBadge: true,
+      lightColor: "#FFFFFFFF",
+      defaultColor: "#0787C8",
+    };
+
+    it("creates each channel with its name, description and LED colour, the rest at the plugin's defaults", async () => {
+      await createCapacitorPlatform().notifications.createChannels(
+        [channel, { ...channel, id: "progress_channel", name: "Download Progress" }],
+        "resource://mipmap/ic_launcher",
+      );
+      expect(plugins.notifications.createChannel.mock.calls.map(([c]) => c)).toEqual([
+        {
+          id: "velmira_plus",
+          name: "Velmira Channel",
+          description: "Main Channel for Velmira App",
+          lightColor: "#FFFFFFFF",
+        },
+        {
+          id: "progress_channel",
+          name: "Download Progress",
+          description: "Main Channel for Velmira App",
+          lightColor: "#FFFFFFFF",
+        },
+      ]);
+    });
+
+    it("shows a notification now, with the icon and its channel's colour, and never asks for exact alarms", async () => {
+      const { notifications } = createCapacitorPlatform();
+      await notifications.createChannels([channel], "resource://mipmap/ic_launcher");
+      plugins.notifications.checkPermissions.mockResolvedValue({ display: "granted" });
+      await notifications.post({
+        id: 42,
+        channelId: "velmira_plus",
+        title: "t",
+        body: "b",
+        autoCancel: false,
+        locked: false,
+        showInForeground: true,
+        wakeUpScreen: true,
+        fullScreenIntent: true,
+        category: "message",
+      });
+      expect(plugins.notifications.schedule).toHaveBeenCalledWith({
+        notifications: [
+          {
+            id: 42,
+            channelId: "velmira_plus",
+            title: "t",
+            body: "b",
+            iconColor: "#0787C8",
+            autoCancel: false,
+            ongoing: false,
+            foreground: true,
+            smallIcon: "ic_launcher",
+            extra: undefined,
+            isExactNotification: false,
+          },
+        ],
+      });
+    });
+
+    it.each(["denied", "prompt"])(
+      "posts nothing, and asks nothing, while permission is %s",
+      async (display) => {
+        plugins.notifications.checkPermissions.mockResolvedValue({ display });
+        await createCapacitorPlatform().notifications.post({ id: 1, title: "t", body: "b" });
+        expect(plugins.notifications.schedule).not.toHaveBeenCalled();
+        expect(plugins.notifications.requestPermissions).not.toHaveBeenCalled();
+      },
+    );
+
+    it("registers the displayed and acted-on listeners, the only ones the plugin reports", async () => {
+      const onDisplayed = vi.fn();
+      const onAction = vi.fn();
+      const handlers = new Map<string, (event: unknown) => void>();
+      plugins.notifications.addListener.mockImplementation(async (name: string, fn: (e: unknown) => void) => {
+        handlers.set(name, fn);
+        return { remove: async () => {} };
+      });
+      await createCapacitorPlatform().notifications.setListeners({
+        onDisplayed,
+        onAction,
+        onCreated: vi.fn(),
+        onDismissed: vi.fn(),
+      });
+      expect([...handlers.keys()]).toEqual(["localNotificationReceived", "localNotificationActionPerformed"]);
+      const schema = { id: 3, title: "t", body: "b", channelId: "velmira_plus" };
+      handlers.get("localNotificationActionPerformed")?.({ actionId: "tap", notification: schema });
+      expect(onAction).toHaveBeenCalledWith({ ...schema, extra: undefined });
+      expect(onDisplayed).not.toHaveBeenCalled();
+    });
   });
 });

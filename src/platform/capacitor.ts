@@ -131,6 +131,8 @@ function fromSchema(n: LocalNotificationSchema): LocalNotification {
 }
 
 let smallIcon: string | undefined;
+/** Each channel's default accent colour, applied to notifications on it that set none. */
+const channelColors = new Map<string, string>();
 
 const notifications = {
   async checkPermission() {
@@ -139,6 +141,7 @@ const notifications = {
   async requestPermission() {
     return toPermissionState((await LocalNotifications.requestPermissions()).display);
   },
+  // Android channels count their notifications on the app icon by default; the plugin has no badge setting.
   async createChannels(channels, defaultIcon) {
     smallIcon = resourceName(defaultIcon);
     for (const channel of channels) {
@@ -151,9 +154,13 @@ const notifications = {
         sound: channel.sound,
         lightColor: channel.lightColor,
       });
+      if (channel.defaultColor) channelColors.set(channel.id, channel.defaultColor);
     }
   },
+  // The plugin cannot wake the screen, use a full-screen intent or set a category; the system decides.
   async post(n) {
+    // Without permission the plugin would prompt, then refuse; the system would not show it anyway.
+    if ((await notifications.checkPermission()) !== "granted") return;
     await LocalNotifications.schedule({
       notifications: [
         {
@@ -161,15 +168,20 @@ const notifications = {
           title: n.title,
           body: n.body,
           channelId: n.channelId,
-          iconColor: n.color,
+          iconColor: n.color ?? (n.channelId ? channelColors.get(n.channelId) : undefined),
           autoCancel: n.autoCancel,
+          ongoing: n.locked,
+          foreground: n.showInForeground,
           smallIcon,
           extra: n.extra,
+          // Shown now: no alarm, so no trip to the exact-alarm settings.
+          isExactNotification: false,
         },
       ],
     });
   },
-  // The plugin reports displayed and acted-on notifications only.
+  // The plugin reports displayed and acted-on notifications only: created and dismissed are not
+  // available on Android.
   async setListeners(listeners) {
     const { onDisplayed, onAction } = listeners;
     if (onDisplayed) {

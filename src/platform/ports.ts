@@ -28,7 +28,12 @@ export interface NotificationChannel {
   importance?: 1 | 2 | 3 | 4 | 5;
   vibration?: boolean;
   sound?: string;
+  /** LED colour, "#AARRGGBB". */
   lightColor?: string;
+  /** Count the channel's notifications on the app icon. */
+  showBadge?: boolean;
+  /** Accent colour, "#RRGGBB", of a notification on this channel that sets none. */
+  defaultColor?: string;
 }
 
 export interface LocalNotification {
@@ -40,6 +45,13 @@ export interface LocalNotification {
   color?: string;
   /** Dismiss when tapped; the platform default when absent. */
   autoCancel?: boolean;
+  /** Cannot be swiped away. */
+  locked?: boolean;
+  /** Shown (heads-up) while the app is in the foreground too. */
+  showInForeground?: boolean;
+  wakeUpScreen?: boolean;
+  fullScreenIntent?: boolean;
+  category?: "message";
   extra?: Record<string, unknown>;
 }
 
@@ -53,7 +65,9 @@ export interface NotificationListeners {
 export interface NotificationsPort {
   checkPermission(): Promise<PermissionState>;
   requestPermission(): Promise<PermissionState>;
+  /** Creates the channels in order and sets the small icon, a "resource://" URI, for every notification. */
   createChannels(channels: NotificationChannel[], defaultIcon: string): Promise<void>;
+  /** Resolves once the system has taken the notification; without permission nothing is shown, and that is no error. */
   post(notification: LocalNotification): Promise<void>;
   /** Registers the callbacks the platform offers; the ones it lacks are never called. */
   setListeners(listeners: NotificationListeners): Promise<void>;

@@ -80,6 +80,42 @@ describe("web prompts never hold start-up", () => {
     await expect(notifications.post({ id: 1, title: "t", body: "b" })).resolves.toBeUndefined();
   });
 
+  it("reports the events of the notifications it shows, and stays quiet where it cannot show one", async () => {
+    const shown: { title: string; onshow?: () => void; onclick?: () => void; onclose?: () => void }[] = [];
+    class FakeNotification {
+      static permission = "granted";
+      title: string;
+      constructor(title: string) {
+        this.title = title;
+        shown.push(this);
+      }
+    }
+    vi.stubGlobal("Notification", FakeNotification);
+    const { notifications } = createWebPlatform();
+    const listeners = { onCreated: vi.fn(), onDisplayed: vi.fn(), onAction: vi.fn(), onDismissed: vi.fn() };
+    await notifications.setListeners(listeners);
+    const n = { id: 7, title: "t", body: "b" };
+    await notifications.post(n);
+    expect(listeners.onCreated).toHaveBeenCalledWith(n);
+    shown[0].onshow?.();
+    shown[0].onclick?.();
+    shown[0].onclose?.();
+    for (const listener of [listeners.onDisplayed, listeners.onAction, listeners.onDismissed]) {
+      expect(listener).toHaveBeenCalledWith(n);
+    }
+
+    vi.stubGlobal(
+      "Notification",
+      class {
+        static permission = "granted";
+        constructor() {
+          throw new TypeError("Illegal constructor");
+        }
+      },
+    );
+    await expect(notifications.post(n)).resolves.toBeUndefined();
+  });
+
   it("stops waiting for an unanswered notification prompt", async () => {
     vi.useFakeTimers();
     vi.stubGlobal("Notification", { permission: "default", requestPermission: () => new Promise(() => {}) });

@@ -11,6 +11,7 @@ import type {
   LaunchScreenPort,
   LocationPort,
   NetworkPort,
+  NotificationListeners,
   NotificationsPort,
   OrientationPort,
   PermissionState,
@@ -92,6 +93,8 @@ function notificationState(): PermissionState {
   return Notification.permission;
 }
 
+let notificationListeners: NotificationListeners = {};
+
 const notifications = {
   async checkPermission() {
     return notificationState();
@@ -105,13 +108,27 @@ const notifications = {
       return notificationState();
     }
   },
+  // Browsers have no channels.
   async createChannels() {},
   async post(n) {
     if (notificationState() !== "granted") return;
-    new Notification(n.title, { body: n.body, tag: String(n.id), data: n.extra });
+    let shown: Notification;
+    try {
+      shown = new Notification(n.title, { body: n.body, tag: String(n.id), data: n.extra });
+    } catch {
+      // Mobile browsers show notifications only through a service worker; the app has none.
+      return;
+    }
+    const { onCreated, onDisplayed, onAction, onDismissed } = notificationListeners;
+    shown.onshow = () => onDisplayed?.(n);
+    shown.onclick = () => onAction?.(n);
+    shown.onclose = () => onDismissed?.(n);
+    onCreated?.(n);
   },
-  // A browser reports none of these events for notifications it did not schedule itself.
-  async setListeners() {},
+  // A browser reports events only for the notifications this page shows itself.
+  async setListeners(listeners) {
+    notificationListeners = listeners;
+  },
 } satisfies NotificationsPort;
 
 async function queryPermission(name: string): Promise<PermissionState | null> {

@@ -154,6 +154,20 @@ describe("login", () => {
     expect(controller.loginLoading).toBe(false);
   });
 
+  it("shows the server's message once too many wrong passwords lock the phone out", async () => {
+    const controller = new AuthController();
+    for (let i = 0; i < 10; i++) await controller.login(PATIENT.phone, "wrong-password");
+    for (const fn of Object.values(snack)) fn.mockClear();
+    await controller.login(PATIENT.phone, PATIENT.password);
+    // The status toast comes first and the operation's takes its place.
+    expect(toasts()).toEqual([
+      ["error", "System Alert: Too Many Requests"],
+      ["error", "محاولات كثيرة، يرجى المحاولة بعد دقيقة"],
+    ]);
+    expect(session()).toEqual(NO_SESSION);
+    expect(controller.loginLoading).toBe(false);
+  });
+
   const user = { id: 5, role: "user", name: "Sara" };
   it.each([
     ["no name", { access_token: "tok-x", user: { id: 5, role: "user" } }],

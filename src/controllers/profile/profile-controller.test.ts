@@ -14,7 +14,11 @@ const pickImage = vi.fn<(options?: { quality?: number }) => Promise<PickedImage 
 const photo: PickedImage = {
   name: "IMG_0042.png",
   mimeType: "image/png",
-  bytes: new Uint8Array([137, 80, 78, 71]),
+  // A PNG's signature and header chunk: the server reads the type from the bytes.
+  bytes: new Uint8Array([
+    0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 0, 0, 0, 13, 0x49, 0x48, 0x44, 0x52, 0, 0, 0, 1, 0, 0, 0,
+    1, 8, 6, 0, 0, 0, 0x1f, 0x15, 0xc4, 0x89,
+  ]),
 };
 
 beforeEach(async () => {
@@ -132,9 +136,10 @@ describe("updateProfile", () => {
     await controller.updateProfile(77);
     const [request] = await http.server.requests("user/profile");
     expect(request.multipart!.files).toEqual([
-      { field: "image", filename: "profile_image.jpg", mimetype: "image/jpeg", size: 4 },
+      { field: "image", filename: "profile_image.jpg", mimetype: "image/jpeg", size: photo.bytes.length },
     ]);
-    expect(controller.user?.image).toMatch(/^uploads\/.+\.jpg$/);
+    // Stored under the type of its bytes, whatever the name it was sent under.
+    expect(controller.user?.image).toMatch(/^uploads\/.+\.png$/);
     expect(controller.pickedImage).toBeNull();
     // Only the edit screen's own route closes.
     expect(Nav.close).toHaveBeenCalledWith(77);

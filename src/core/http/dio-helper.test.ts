@@ -155,6 +155,23 @@ describe("DioHelper headers", () => {
     await http.server.fault({ path: "probe", status: 204 });
     expect((await DioHelper.deleteData("probe")).data).toBeNull();
   });
+
+  it.each(["http", "fetch"] as const)(
+    "refuses a body nested deeper than any record, before parsing it (%s)",
+    async (adapter) => {
+      DioHelper.dio.defaults.adapter = adapter;
+      const deep = `{"data":${"[".repeat(100_000)}${"]".repeat(100_000)}}`;
+      const json = { "content-type": "application/json" };
+      await http.server.fault({ path: "probe", status: 200, body: deep, headers: json, times: 1 });
+      const failure = await DioHelper.getData("probe").catch((error) => error);
+      expect(failure).toBeInstanceOf(AxiosError);
+      expect(failure.code).toBe(AxiosError.ERR_BAD_RESPONSE);
+      // Nested as deep as a record may be, it reads as usual.
+      const allowed = `{"data":${"[".repeat(31)}${"]".repeat(31)}}`;
+      await http.server.fault({ path: "probe", status: 200, body: allowed, headers: json, times: 1 });
+      expect((await DioHelper.getData("probe")).data).toHaveProperty("data");
+    },
+  );
 });
 
 describe("DioHelper addresses", () => {

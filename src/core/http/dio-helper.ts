@@ -1,5 +1,12 @@
-import axios, { type AxiosInstance, type AxiosRequestConfig, type AxiosResponse } from "axios";
+import axios, {
+  AxiosError,
+  type AxiosInstance,
+  type AxiosRequestConfig,
+  type AxiosResponse,
+  type InternalAxiosRequestConfig,
+} from "axios";
 import { CacheKeysManger } from "../cache/cache-keys";
+import { nestedDeeperThan } from "../json/json-depth";
 import { CustomSnackbar } from "../ui/custom-snackbar";
 import { apiRoot } from "./config";
 import { isLoggingOut, NetworkInterceptor } from "./network-interceptor";
@@ -85,6 +92,13 @@ export const DioHelper = {
       validateStatus: (status) => status < 600,
       paramsSerializer: { indexes: null },
       transformResponse: [
+        // Refused before parsing, like a body of another shape: no record is nested this deep.
+        function refuseDeepBody(this: InternalAxiosRequestConfig, data: unknown) {
+          if (typeof data === "string" && nestedDeeperThan(data)) {
+            throw new AxiosError("The answer is nested too deeply.", AxiosError.ERR_BAD_RESPONSE, this);
+          }
+          return data;
+        },
         ...(axios.defaults.transformResponse as ((data: unknown) => unknown)[]),
         // An empty body is "nothing", so callers can test for a body with a plain null check.
         (data: unknown) => (data === "" ? null : data),

@@ -12,6 +12,8 @@ describe("parseIsoDateTime", () => {
     ["2025-03-05T14:05+03:00", [2025, 3, 5, 14, 5, 0, 0, 180]],
     ["2025-03-05 14:05:00-0430", [2025, 3, 5, 14, 5, 0, 0, -270]],
     ["2024-02-29T00:00", [2024, 2, 29, 0, 0, 0, 0, null]],
+    ["0001-01-01", [1, 1, 1, 0, 0, 0, 0, null]],
+    ["9999-12-31T23:59:59Z", [9999, 12, 31, 23, 59, 59, 0, 0]],
   ])("reads %s as written", (text, [year, month, day, hour, minute, second, millisecond, offsetMinutes]) => {
     expect(parseIsoDateTime(text)).toEqual({
       year,
@@ -40,6 +42,11 @@ describe("parseIsoDateTime", () => {
     " 2025-03-05",
     "2025-03-05 14:05 extra",
     "2025-03-05T14:05+3",
+    "0000-01-01",
+    "10000-01-01",
+    "+275760-09-14",
+    "-000001-01-01",
+    "+002025-03-05",
   ])("refuses %j", (text) => {
     expect(parseIsoDateTime(text)).toBeNull();
   });

@@ -11,9 +11,10 @@ export interface IsoDateTime {
   offsetMinutes: number | null;
 }
 
-// Date, then optionally a time after "T" or a space, then optionally "Z" or an offset.
+// Date, then optionally a time after "T" or a space, then optionally "Z" or an offset. Years are
+// 0001 to 9999: a wider one, as a record may carry, is nothing a screen can show.
 const ISO =
-  /^([+-]?\d{4,6})-(\d{2})-(\d{2})(?:[T ](\d{2})(?::(\d{2})(?::(\d{2})(?:[.,](\d+))?)?)?(?:([zZ])|([+-])(\d{2})(?::?(\d{2}))?)?)?$/;
+  /^(\d{4})-(\d{2})-(\d{2})(?:[T ](\d{2})(?::(\d{2})(?::(\d{2})(?:[.,](\d+))?)?)?(?:([zZ])|([+-])(\d{2})(?::?(\d{2}))?)?)?$/;
 
 function daysInMonth(year: number, month: number): number {
   if (month === 2) return (year % 4 === 0 && year % 100 !== 0) || year % 400 === 0 ? 29 : 28;
@@ -23,7 +24,8 @@ function daysInMonth(year: number, month: number): number {
 /**
  * Reads "2025-03-05", "2025-03-05 14:05", "2025-03-05T14:05:09.123Z", "...+03:00" and the like.
  * Never goes through Date.parse, which reads a bare date as UTC and a date-time as local time.
- * Null for anything else, including impossible dates and times (31 April, 25:00).
+ * Null for anything else, including impossible dates and times (31 April, 25:00) and years outside
+ * 0001 to 9999.
  */
 export function parseIsoDateTime(text: string | null | undefined): IsoDateTime | null {
   if (typeof text !== "string") return null;
@@ -37,7 +39,7 @@ export function parseIsoDateTime(text: string | null | undefined): IsoDateTime |
   const minute = mi === undefined ? 0 : Number(mi);
   const second = s === undefined ? 0 : Number(s);
   const millisecond = frac === undefined ? 0 : Number(frac.slice(0, 3).padEnd(3, "0"));
-  if (month < 1 || month > 12 || day < 1 || day > daysInMonth(year, month)) return null;
+  if (year < 1 || month < 1 || month > 12 || day < 1 || day > daysInMonth(year, month)) return null;
   if (hour > 23 || minute > 59 || second > 59) return null;
   let offsetMinutes: number | null = null;
   if (z !== undefined) offsetMinutes = 0;

@@ -1,0 +1,108 @@
+// @vitest-environment node
+import { connect, type Socket } from "node:net";
+import type { FastifyInstance } from "fastify";
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { buildServer } from "./app.ts";
+import { BODY_LIMIT_BYTES, MAX_JSON_DEPTH } from "./limits.ts";
+
+let app: FastifyInstance;
+let port: number;
+
+beforeAll(async () => {
+  app = await buildServer({ distDir: null, timeouts: { requestMs: 600, idleMs: 1500 } });
+  await app.listen({ host: "127.0.0.1", port: 0 });
+  const address = app.server.address();
+  if (address === null || typeof address === "string") throw new Error("no port");
+  port = address.port;
+});
+afterAll(() => app.close());
+
+const url = (path: string) => `http://127.0.0.1:${port}${path}`;
+
+// Writes the text and waits until the server ends the connection; what it answered, if anything.
+function stall(text: string): Promise<string> {
+  return new Promise((resolve, reject) => {
+    const socket: Socket = connect(port, "127.0.0.1", () => socket.write(text));
+    let answer = "";
+    socket.setEncoding("utf8");
+    socket.on("data", (chunk) => {
+      answer += chunk;
+    });
+    socket.on("error", reject);
+    socket.on("close", () => resolve(answer));
+  });
+}
+
+describe("malformed bodies answer 400 with a short message", () => {
+  const deep = (depth: number) => `${"[".repeat(depth)}${"]".repeat(depth)}`;
+
+  it.each([
+    ["broken JSON", "application/json", '{"phone": "05'],
+    ["JSON nested 100,000 deep", "application/json", `{"phone":${deep(100_000)}}`],
+    ["JSON one level deeper than the limit", "application/json", deep(MAX_JSON_DEPTH + 1)],
+    ["a prototype key", "application/json", '{"__proto__": {"role": "provider"}}'],
+    ["a constructor key", "application/json", '{"constructor": {"prototype": {"x": 1}}}'],
+    ["a multipart type without a boundary", "multipart/form-data", "--x\r\n"],
+  ])("%s", async (_case, type, body) => {
+    const response = await fetch(url("/api/login"), {
+      method: "POST",
+      headers: { "content-type": type },
+      body,
+    });
+    // A multipart body on a JSON route is ignored, so that one is the route's 422.
+    const expected = type.startsWith("multipart") ? 422 : 400;
+    expect(response.status).toBe(expected);
+    const answer = (await response.json()) as { message: string };
+    expect(answer.message.length).toBeLessThan(80);
+    expect(answer.message).not.toMatch(/stack|position|at .*\.js/i);
+  });
+
+  it.each([
+    ["a body over the limit", 413, "application/json", `{"a":"${"x".repeat(BODY_LIMIT_BYTES)}"}`],
+    ["a form-encoded body", 415, "application/x-www-form-urlencoded", "phone=1"],
+    ["a body of an unknown type", 415, "application/x-evil", "hello"],
+  ])("%s answers %i", async (_case, status, type, body) => {
+    const response = await fetch(url("/api/login"), {
+      method: "POST",
+      headers: { "content-type": type },
+      body,
+    });
+    expect(response.status).toBe(status);
+    expect(typeof ((await response.json()) as { message: unknown }).message).toBe("string");
+  });
+
+  it("reads JSON exactly at the depth limit", async () => {
+    const body = `{"phone":${deep(MAX_JSON_DEPTH - 1)}}`;
+    const response = await fetch(url("/api/login"), {
+      method: "POST",
+      headers: { "content-type": "application/json" },
+      body,
+    });
+    expect(response.status).toBe(422);
+  });
+});
+
+describe("stalled requests are closed within the time-out", () => {
+  it.each([
+    [
+      "a body that never ends",
+      "POST /api/login HTTP/1.1\r\nHost: x\r\nContent-Type: application/json\r\nContent-Length: 100\r\n\r\n{",
+    ],
+    [
+      "a chunked body that never ends",
+      "POST /api/login HTTP/1.1\r\nHost: x\r\nContent-Type: application/json\r\nTransfer-Encoding: chunked\r\n\r\n1\r\n{\r\n",
+    ],
+    ["headers that never end", "GET /api/health HTTP/1.1\r\nHost: x\r\n"],
+    ["a connection that sends nothing", ""],
+  ])("%s", async (_case, text) => {
+    const started = Date.now();
+    const answer = await stall(text);
+    // Generous: Node checks time-outs on a beat, and the machine may be busy.
+    expect(Date.now() - started).toBeLessThan(10_000);
+    if (answer !== "") expect(answer).toMatch(/^HTTP\/1\.1 408/);
+  });
+
+  it("still answers a request that arrives in time", async () => {
+    expect((await fetch(url("/api/health"))).status).toBe(200);
+  });
+});
