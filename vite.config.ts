@@ -17,8 +17,32 @@ function inlineSplashPicture(): Plugin {
 }
 
 // The API host is the app's only build setting; unset, the web build talks to its own origin.
+// The faces the first screens draw with, asked for with the page rather than once the styles are
+// read (they are bundled files, never fetched from a font service).
+const PRELOADED_FONTS = /^assets\/cairo-arabic-(400|600|700)-normal-[\w-]+\.woff2$/;
+
+function preloadFonts(): Plugin {
+  return {
+    name: "velmira-preload-fonts",
+    apply: "build",
+    transformIndexHtml: {
+      order: "post",
+      handler(_html, ctx) {
+        return Object.keys(ctx.bundle ?? {})
+          .filter((file) => PRELOADED_FONTS.test(file))
+          .sort()
+          .map((file) => ({
+            tag: "link",
+            attrs: { rel: "preload", as: "font", type: "font/woff2", crossorigin: "", href: `./${file}` },
+            injectTo: "head" as const,
+          }));
+      },
+    },
+  };
+}
+
 export default defineConfig({
-  plugins: [react(), inlineSplashPicture()],
+  plugins: [react(), inlineSplashPicture(), preloadFonts()],
   base: "./",
   build: {
     outDir: "dist",
@@ -27,14 +51,12 @@ export default defineConfig({
     rolldownOptions: {
       // Ionic's component modules only define elements; the ones no screen uses can go.
       treeshake: {
-        moduleSideEffects: (id: string) => !/[\\/]@ionic[\\/]core[\\/]components[\\/]/.test(id),
+        moduleSideEffects: (id: string) =>
+          !/[\\/](@ionic[\\/]core[\\/]components|ionicons[\\/]components)[\\/]/.test(id),
       },
       output: {
         advancedChunks: {
-          groups: [
-            { name: "react", test: /node_modules[\\/](react|react-dom|scheduler)[\\/]/ },
-            { name: "ionic", test: /node_modules[\\/](@ionic|@stencil|ionicons)[\\/]/ },
-          ],
+          groups: [{ name: "react", test: /node_modules[\\/](react|react-dom|scheduler)[\\/]/ }],
         },
       },
     },

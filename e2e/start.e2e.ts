@@ -35,11 +35,19 @@ test.describe("first paint", () => {
     });
     const page = await context.newPage();
     const requests: string[] = [];
-    page.on("request", (request) => requests.push(new URL(request.url()).pathname));
+    const origins = new Set<string>();
+    page.on("request", (request) => {
+      const url = new URL(request.url());
+      origins.add(url.origin);
+      requests.push(url.pathname);
+    });
     await page.goto(baseURL!);
     await expect(page.locator("#boot-splash svg")).toBeVisible();
-    // Only the page and the stylesheets and scripts it links: nothing fetched for the picture.
-    expect(requests.filter((path) => !/\.(js|css)$/.test(path) && path !== "/")).toEqual([]);
+    // Only the page and what it links (scripts, styles, the preloaded bundled fonts): nothing for
+    // the picture, and nothing from another host.
+    expect(requests.filter((path) => !/\.(js|css|woff2)$/.test(path) && path !== "/")).toEqual([]);
+    expect(requests.filter((path) => path.endsWith(".woff2")).length).toBeGreaterThan(0);
+    expect([...origins]).toEqual([new URL(baseURL!).origin]);
     await context.close();
   });
 

@@ -1,10 +1,7 @@
 import "@ionic/react/css/core.css";
 import "@ionic/react/css/normalize.css";
 import "@ionic/react/css/structure.css";
-import "@fontsource/cairo/400.css";
-import "@fontsource/cairo/500.css";
-import "@fontsource/cairo/600.css";
-import "@fontsource/cairo/700.css";
+import "./app/fonts.css";
 import "./app/app.css";
 import "./core/navigation/nav.css";
 import { createRoot } from "react-dom/client";

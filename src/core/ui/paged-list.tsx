@@ -1,4 +1,6 @@
-import { IonContent, IonRefresher, IonRefresherContent, type RefresherCustomEvent } from "@ionic/react";
+import { defineCustomElement as defineRefresher } from "@ionic/core/components/ion-refresher.js";
+import { defineCustomElement as defineRefresherContent } from "@ionic/core/components/ion-refresher-content.js";
+import { IonContent, type RefresherCustomEvent } from "@ionic/react";
 import {
   measureElement,
   observeElementRect,
@@ -7,6 +9,7 @@ import {
 } from "@tanstack/react-virtual";
 import { observer } from "mobx-react-lite";
 import {
+  createElement,
   type Key,
   type ReactNode,
   type RefObject,
@@ -21,6 +24,11 @@ import { CustomButton } from "./custom-button";
 import { RingSpinner } from "./spinners";
 import { styles } from "./styles";
 import "./paged-list.css";
+
+// The refresher as a plain element rather than through @ionic/react's wrapper, so its code loads
+// with the screens that have lists instead of with the app's first screen.
+defineRefresher();
+defineRefresherContent();
 
 const TEXT_GREY = 0xff4a5565;
 const BRAND_CSS = "#0787c8";
@@ -140,9 +148,11 @@ function PagedListView<T>({
 
   return (
     <IonContent ref={content} className={className}>
-      <IonRefresher ref={refresher} slot="fixed">
-        <IonRefresherContent />
-      </IonRefresher>
+      {createElement(
+        "ion-refresher",
+        { ref: refresher, slot: "fixed" },
+        createElement("ion-refresher-content"),
+      )}
       {header}
       {state}
       {showRows ? (

@@ -1,4 +1,5 @@
 import { observer } from "mobx-react-lite";
+import { useEffect } from "react";
 import { AuthController } from "../../controllers/auth/auth-controller";
 import { useController } from "../../core/container";
 import { a11yName, tr } from "../../core/i18n/locale";
@@ -21,6 +22,12 @@ import { RegisterScreen } from "./register-screen";
 /** The entry screen of both roles: phone and password. */
 export const LoginScreen = observer(function LoginScreen() {
   const controller = useController(AuthController, () => new AuthController());
+  // Both shells' code is fetched while the user types, so a login opens its shell at once
+  // instead of fetching it only after the server has answered.
+  useEffect(() => {
+    void import("../home-nav/home-nav-screen").catch(() => {});
+    void import("../provider/home-nav/provider-home-nav-screen").catch(() => {});
+  }, []);
 
   // The overlay blocks taps; this also stops a second login from the keyboard or a late click.
   const handleLogin = () => {
