@@ -41,8 +41,41 @@ function preloadFonts(): Plugin {
   };
 }
 
+// The app's code is imported once the first frame is painted (src/main.tsx); the page still asks
+// for all of it at once, so nothing waits on the network then.
+function preloadBoot(): Plugin {
+  return {
+    name: "velmira-preload-boot",
+    apply: "build",
+    transformIndexHtml: {
+      order: "post",
+      handler(html, ctx) {
+        const bundle = ctx.bundle ?? {};
+        const chunks = Object.values(bundle).filter((c) => c.type === "chunk");
+        const boot = chunks.find((c) => c.facadeModuleId?.endsWith("/src/app/boot.tsx"));
+        if (!boot) return [];
+        const files = new Set<string>();
+        const visit = (file: string) => {
+          if (files.has(file)) return;
+          files.add(file);
+          const chunk = bundle[file];
+          if (chunk?.type === "chunk") for (const dep of chunk.imports) visit(dep);
+        };
+        visit(boot.fileName);
+        return [...files]
+          .filter((file) => !html.includes(file))
+          .map((file) => ({
+            tag: "link",
+            attrs: { rel: "modulepreload", crossorigin: "", href: `./${file}` },
+            injectTo: "head" as const,
+          }));
+      },
+    },
+  };
+}
+
 export default defineConfig({
-  plugins: [react(), inlineSplashPicture(), preloadFonts()],
+  plugins: [react(), inlineSplashPicture(), preloadFonts(), preloadBoot()],
   base: "./",
   build: {
     outDir: "dist",

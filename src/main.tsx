@@ -4,20 +4,13 @@ import "@ionic/react/css/structure.css";
 import "./app/fonts.css";
 import "./app/app.css";
 import "./core/navigation/nav.css";
-import { createRoot } from "react-dom/client";
-import { installDesignFrame } from "./app/design-frame";
-import { startApp } from "./app/start-app";
-import { Velmira } from "./app/velmira";
-import { selectPlatform } from "./platform/select";
 
-async function main(): Promise<void> {
-  const p = await selectPlatform();
-  // After the next paint, so index.html's picture is on screen when the launch screen goes.
-  requestAnimationFrame(() => setTimeout(() => void p.launchScreen.hide().catch(() => {})));
-  await startApp(() => {
-    installDesignFrame();
-    createRoot(document.getElementById("root")!).render(<Velmira />);
-  });
+// The app's code is evaluated only once the page has painted its splash picture: at phone speed
+// that evaluation is a long task, and the first frame would otherwise wait for it. The code itself
+// is fetched with the page (index.html preloads it).
+function start(): void {
+  void import("./app/boot").then(({ boot }) => boot());
 }
 
-void main();
+if (document.visibilityState === "visible") requestAnimationFrame(() => setTimeout(start));
+else start();

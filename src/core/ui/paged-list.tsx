@@ -195,6 +195,67 @@ function PagedListView<T>({
 
 export const PagedList = observer(PagedListView) as typeof PagedListView;
 
+export interface ListSectionProps<T> {
+  items: readonly T[];
+  itemKey: (item: T, index: number) => Key;
+  renderItem: (item: T, index: number) => ReactNode;
+  estimatedItemSize?: number;
+  /** Space between rows, in height-scaled design units. */
+  gap?: number;
+  label?: string;
+}
+
+/**
+ * The same windowed rows for a list that is one section of a longer scrolling page (the page's
+ * IonContent scrolls them): only the rows on screen are built. The page owns the states and the
+ * refresh.
+ */
+function ListSectionView<T>({
+  items,
+  itemKey,
+  renderItem,
+  estimatedItemSize = 120,
+  gap = 0,
+  label,
+}: ListSectionProps<T>) {
+  const anchor = useRef<HTMLDivElement>(null);
+  const [scrollElement, setScrollElement] = useState<HTMLElement | null>(null);
+  useEffect(() => {
+    const content = anchor.current?.closest("ion-content") as HTMLIonContentElement | null | undefined;
+    if (!content) return;
+    let live = true;
+    customElements
+      .whenDefined("ion-content")
+      .then(() => content.getScrollElement())
+      .then(
+        (found) => {
+          if (live) setScrollElement(found);
+        },
+        () => {},
+      );
+    return () => {
+      live = false;
+    };
+  }, []);
+  return (
+    <div ref={anchor}>
+      <VirtualRows
+        items={items}
+        itemKey={itemKey}
+        renderItem={renderItem}
+        estimatedItemSize={estimatedItemSize}
+        gap={gap}
+        label={label}
+        scrollElement={scrollElement}
+        canLoadMore={false}
+        inSection
+      />
+    </div>
+  );
+}
+
+export const ListSection = observer(ListSectionView) as typeof ListSectionView;
+
 /** IonContent scrolls inside its shadow root; the element is known once the component is ready. */
 function useIonScrollElement(content: RefObject<HTMLIonContentElement | null>): HTMLElement | null {
   const [element, setElement] = useState<HTMLElement | null>(null);
@@ -228,6 +289,8 @@ interface VirtualRowsProps<T> {
   scrollElement: HTMLElement | null;
   canLoadMore: boolean;
   onLoadMore?: () => void;
+  /** Rows inside a padded section rather than a whole page: no page insets of their own. */
+  inSection?: boolean;
 }
 
 const VirtualRows = observer(function VirtualRows<T>({
@@ -240,6 +303,7 @@ const VirtualRows = observer(function VirtualRows<T>({
   scrollElement,
   canLoadMore,
   onLoadMore,
+  inSection = false,
 }: VirtualRowsProps<T>) {
   const list = useRef<HTMLUListElement>(null);
   const [offset, setOffset] = useState(0);
@@ -254,8 +318,11 @@ const VirtualRows = observer(function VirtualRows<T>({
     measure();
     if (typeof ResizeObserver === "undefined") return;
     const observer = new ResizeObserver(measure);
-    for (let above = el.previousElementSibling; above; above = above.previousElementSibling) {
-      observer.observe(above);
+    // Up to the scrolling content, everything before the rows at each level.
+    for (let node: Element | null = el; node && node.tagName !== "ION-CONTENT"; node = node.parentElement) {
+      for (let above = node.previousElementSibling; above; above = above.previousElementSibling) {
+        observer.observe(above);
+      }
     }
     return () => observer.disconnect();
   }, [scrollElement]);
@@ -292,7 +359,7 @@ const VirtualRows = observer(function VirtualRows<T>({
     <ul
       ref={list}
       aria-label={label}
-      className="paged-list-rows"
+      className={inSection ? "paged-list-rows is-in-section" : "paged-list-rows"}
       style={{ height: virtualizer.getTotalSize() }}
     >
       {rows.map((row) => (

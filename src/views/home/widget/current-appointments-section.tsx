@@ -7,6 +7,7 @@ import { isRtl, localeState, tr } from "../../../core/i18n/locale";
 import { Nav } from "../../../core/navigation";
 import { toCss } from "../../../core/ui/colors";
 import { MaskIcon } from "../../../core/ui/icon";
+import { ListSection } from "../../../core/ui/paged-list";
 import { h, r, sp, w } from "../../../core/ui/scale";
 import { RingSpinner } from "../../../core/ui/spinners";
 import { styles } from "../../../core/ui/styles";
@@ -34,23 +35,15 @@ export const CurrentAppointmentsSection = observer(function CurrentAppointmentsS
       </div>
     );
   } else if (controller.currentOrders.length > 0) {
+    // No limit on their number: only the cards on screen are built.
     body = (
-      <ul
-        style={{
-          listStyle: "none",
-          margin: 0,
-          padding: 0,
-          display: "flex",
-          flexDirection: "column",
-          gap: h(12),
-        }}
-      >
-        {controller.currentOrders.map((order) => (
-          <li key={order.id}>
-            <AppointmentCard order={order} onTap={() => openOrderDetails(order)} />
-          </li>
-        ))}
-      </ul>
+      <ListSection
+        items={controller.currentOrders}
+        itemKey={(order) => order.id}
+        renderItem={(order) => <AppointmentCard order={order} onTap={() => openOrderDetails(order)} />}
+        estimatedItemSize={130}
+        gap={12}
+      />
     );
   } else {
     body = (
