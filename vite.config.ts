@@ -17,6 +17,26 @@ function inlineSplashPicture(): Plugin {
 }
 
 // The API host is the app's only build setting; unset, the web build talks to its own origin.
+// The page's stylesheets go after its splash picture, so the picture paints without waiting for
+// them; src/main.tsx starts the app only once they have loaded.
+function stylesAfterSplash(): Plugin {
+  return {
+    name: "velmira-styles-after-splash",
+    apply: "build",
+    transformIndexHtml: {
+      order: "post",
+      handler(html) {
+        const links: string[] = [];
+        const rest = html.replace(/\s*<link rel="stylesheet"[^>]*>/g, (tag) => {
+          links.push(tag.trim());
+          return "";
+        });
+        return rest.replace("</body>", `    ${links.join("\n    ")}\n  </body>`);
+      },
+    },
+  };
+}
+
 // The faces the first screens draw with, asked for with the page rather than once the styles are
 // read (they are bundled files, never fetched from a font service).
 const PRELOADED_FONTS = /^assets\/cairo-arabic-(400|600|700)-normal-[\w-]+\.woff2$/;
@@ -75,7 +95,7 @@ function preloadBoot(): Plugin {
 }
 
 export default defineConfig({
-  plugins: [react(), inlineSplashPicture(), preloadFonts(), preloadBoot()],
+  plugins: [react(), inlineSplashPicture(), preloadFonts(), preloadBoot(), stylesAfterSplash()],
   base: "./",
   build: {
     outDir: "dist",

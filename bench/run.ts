@@ -271,17 +271,19 @@ async function measureList(
   const firstCard = (await shown) - (await tapped());
   const tapAt = await tapped();
 
-  // Scrolling through the list with the finger, then back up.
+  // Scrolling through a few hundred orders and back, a card or two at each step.
   const panel = page.getByRole("tabpanel", { name: "الطلبات الجارية" });
   const box = (await panel.boundingBox())!;
   await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
-  for (let i = 0; i < 30; i++) await page.mouse.wheel(0, 1200);
-  for (let i = 0; i < 10; i++) await page.mouse.wheel(0, -1200);
+  for (let i = 0; i < 100; i++) await page.mouse.wheel(0, 300);
+  for (let i = 0; i < 30; i++) await page.mouse.wheel(0, -300);
   await page.waitForTimeout(1000);
-  const longestTask = await page.evaluate((from) => {
-    const tasks = (window as unknown as { __longTasks: { start: number; duration: number }[] }).__longTasks;
-    return tasks.filter((t) => t.start + t.duration >= from).reduce((max, t) => Math.max(max, t.duration), 0);
+  const tasks = await page.evaluate((from) => {
+    const all = (window as unknown as { __longTasks: { start: number; duration: number }[] }).__longTasks;
+    return all.filter((t) => t.start + t.duration >= from).map((t) => ({ ...t, start: t.start - from }));
   }, tapAt);
+  if (process.env.BENCH_DEBUG) console.log("long tasks after the tap (ms from tap):", JSON.stringify(tasks));
+  const longestTask = tasks.reduce((max, t) => Math.max(max, t.duration), 0);
   await close(page);
   return { firstCard, longestTask };
 }

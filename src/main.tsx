@@ -9,7 +9,25 @@ import "./core/navigation/nav.css";
 // that evaluation is a long task, and the first frame would otherwise wait for it. The code itself
 // is fetched with the page (index.html preloads it).
 function start(): void {
-  void import("./app/boot").then(({ boot }) => boot());
+  void stylesLoaded()
+    .then(() => import("./app/boot"))
+    .then(({ boot }) => boot());
+}
+
+// index.html links its stylesheets after the splash picture, so they may still be on their way.
+function stylesLoaded(): Promise<unknown> {
+  const pending = [...document.querySelectorAll<HTMLLinkElement>('link[rel="stylesheet"]')].filter(
+    (link) => link.sheet === null,
+  );
+  return Promise.all(
+    pending.map(
+      (link) =>
+        new Promise((resolve) => {
+          link.addEventListener("load", resolve, { once: true });
+          link.addEventListener("error", resolve, { once: true });
+        }),
+    ),
+  );
 }
 
 if (document.visibilityState === "visible") requestAnimationFrame(() => setTimeout(start));

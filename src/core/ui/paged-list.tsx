@@ -33,7 +33,7 @@ defineRefresherContent();
 const TEXT_GREY = 0xff4a5565;
 const BRAND_CSS = "#0787c8";
 // Rows built beyond the screen's edges, so a fling shows no blank band.
-const OVERSCAN = 4;
+const OVERSCAN = 2;
 // The next page is asked for when this many rows or fewer remain below the screen.
 const LOAD_AHEAD = 5;
 // The screen the virtualizer assumes while the scroll element is unknown or not laid out (the
