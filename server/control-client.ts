@@ -12,8 +12,10 @@ export interface ControlClient {
   clearRequests(): Promise<void>;
   state(): Promise<State>;
   setState(patch: Record<string, unknown>): Promise<void>;
-  /** Gives the sample patient `count` open orders in place of the seeded ones. */
+  // The sample patient gets `count` open orders in place of the seeded ones.
   seedPatientOrders(count: number): Promise<void>;
+  // The seeded provider gets exactly `count` generated orders (1,000 by default) in every status.
+  seedProviderOrders(count?: number): Promise<void>;
 }
 
 export const CONTROL_SECRET_HEADER = "x-velmira-control";
@@ -49,5 +51,6 @@ export function controlClient(
     state: async () => (await call("GET", "state")).json(),
     setState: async (patch) => void (await call("POST", "state", patch)),
     seedPatientOrders: async (count) => void (await call("POST", "patient-orders", { count })),
+    seedProviderOrders: async (count) => void (await call("POST", "provider-orders", { count })),
   };
 }

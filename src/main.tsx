@@ -2,6 +2,7 @@ import "@ionic/react/css/core.css";
 import "@ionic/react/css/normalize.css";
 import "@ionic/react/css/structure.css";
 import "./app/fonts.css";
+import "./core/ui/theme.css";
 import "./app/app.css";
 import "./core/navigation/nav.css";
 

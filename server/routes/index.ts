@@ -2,15 +2,33 @@
 // ("/services" answers /api/services); add it to the list below. Handlers read the state as
 // `request.server.state` and use the helpers in route-helpers.ts.
 import type { FastifyInstance, FastifyPluginAsync } from "fastify";
+import { patientOrdersControl } from "../seed-orders.ts";
 import { authRoutes } from "./auth.ts";
+import { familyMemberRoutes } from "./family-members.ts";
 import { healthRoutes } from "./health-routes.ts";
+import { medicalRecordRoutes } from "./medical-records.ts";
 import { orderRoutes } from "./orders.ts";
+import { providerFieldWorkRoutes } from "./provider-field-work.ts";
+import { providerOrderRoutes, providerOrdersControl } from "./provider-orders.ts";
 import { serviceRoutes } from "./services.ts";
 import { userRoutes } from "./user.ts";
 
 export { bearerToken, jsonBody, readUpload, requireUser } from "./route-helpers.ts";
 
-const routeModules: FastifyPluginAsync[] = [healthRoutes, authRoutes, serviceRoutes, orderRoutes, userRoutes];
+const routeModules: FastifyPluginAsync[] = [
+  healthRoutes,
+  authRoutes,
+  serviceRoutes,
+  orderRoutes,
+  userRoutes,
+  familyMemberRoutes,
+  medicalRecordRoutes,
+  providerOrderRoutes,
+  providerFieldWorkRoutes,
+];
+
+// Test-only routes under /__control, mounted with the control surface.
+export const controlRouteModules: FastifyPluginAsync[] = [providerOrdersControl, patientOrdersControl];
 
 export async function registerRoutes(app: FastifyInstance): Promise<void> {
   await app.register(

@@ -1,13 +1,9 @@
 import { makeAutoObservable } from "mobx";
-import type { ReactNode } from "react";
-import calender from "../../assets/images/calender.svg";
-import clock from "../../assets/images/clock.svg";
-import privacy from "../../assets/images/privacy.svg";
 import { tr } from "../../core/i18n/locale";
 import { Nav } from "../../core/navigation";
 
+/** One introduction page's texts; its picture is the screen's, by the page's index. */
 export interface OnBoardingPage {
-  image: string;
   title: string;
   desc: string;
 }
@@ -17,32 +13,28 @@ export class OnBoardingController {
   currentPage = 0;
   readonly pages: readonly OnBoardingPage[];
 
-  /** `loginScreen` builds the page that follows onboarding (handed in by the view). */
-  constructor(private readonly loginScreen: () => ReactNode) {
+  constructor() {
     this.pages = [
       {
-        image: calender,
         title: tr("احجز موعدك بسهولة"),
         desc: tr("احجز استشارات طبية وزيارات منزلية في أي وقت ومن أي مكان"),
       },
       {
-        image: privacy,
         title: tr("بياناتك في أمان تام"),
         desc: tr("جميع بياناتك الطبية محمية ومشفرة بأعلى معايير الأمان"),
       },
       {
-        image: clock,
         title: tr("خدمة سريعة على مدار الساعة"),
         desc: tr("فريق طبي متاح 24/7 لخدمتك ورعاية عائلتك"),
       },
     ];
-    makeAutoObservable<OnBoardingController, "loginScreen">(this, { pages: false, loginScreen: false });
+    makeAutoObservable(this, { pages: false });
   }
 
   nextPage(): void {
     if (this.currentPage > 1) {
       // Clearing the stack leaves nothing to go back to.
-      void Nav.offAll(this.loginScreen());
+      void Nav.offAllScreen("login");
       return;
     }
     this.currentPage += 1;

@@ -1,12 +1,8 @@
-import type { ReactNode } from "react";
-import { CacheKeysManger } from "../../core/cache/cache-keys";
+import { CacheKeysManager } from "../../core/cache/cache-keys";
 import { Nav } from "../../core/navigation";
 import { appClock } from "../../core/time/app-clock";
 
 export type SplashDestination = "providerShell" | "patientShell" | "onBoarding";
-
-/** The screens the splash can open; the view hands them in so this layer never imports a view. */
-export type SplashRoutes = Record<SplashDestination, () => ReactNode>;
 
 export const SPLASH_DELAY_MS = 3000;
 
@@ -22,8 +18,8 @@ export class SplashController {
   readonly userRole: string;
   private timer: ReturnType<typeof setTimeout> | null = null;
 
-  constructor(private readonly routes: SplashRoutes) {
-    this.userRole = CacheKeysManger.getUserRoleFromCache();
+  constructor() {
+    this.userRole = CacheKeysManager.getUserRoleFromCache();
   }
 
   onInit(): void {
@@ -40,22 +36,23 @@ export class SplashController {
     this.timer = setTimeout(
       () => {
         this.timer = null;
-        this.getUserInfo();
+        this.goToSessionScreen();
       },
       Math.max(0, SPLASH_DELAY_MS - appClock.sinceStart()),
     );
   }
 
-  getUserInfo(): void {
-    const destination = splashDestination(CacheKeysManger.getUserTokenFromCache(), this.userRole);
+  /** The role's shell for a cached session, else onboarding. */
+  goToSessionScreen(): void {
+    const destination = splashDestination(CacheKeysManager.getUserTokenFromCache(), this.userRole);
     if (destination === "onBoarding") {
-      this.goToChooseType();
+      this.goToOnBoarding();
       return;
     }
-    void Nav.offAll(this.routes[destination](), { transition: "zoom" });
+    void Nav.offAllScreen(destination, {}, { transition: "zoom" });
   }
 
-  goToChooseType(): void {
-    void Nav.offAll(this.routes.onBoarding(), { transition: "zoom" });
+  goToOnBoarding(): void {
+    void Nav.offAllScreen("onBoarding", {}, { transition: "zoom" });
   }
 }

@@ -6,5 +6,12 @@ export {
   type StackDriver,
   type TransitionName,
 } from "./nav";
-export { IonNavHost, MemoryNavHost, OverlayHost, setNavAnimations } from "./nav-host";
+export { IonNavHost, OverlayHost } from "./nav-host";
 export { RouteContext, useRouteId } from "./route-context";
+export {
+  installScreens,
+  preloadScreen,
+  type ScreenName,
+  type ScreenProps,
+  type ScreenRegistry,
+} from "./screens";

@@ -1,6 +1,7 @@
 import { makeAutoObservable, runInAction } from "mobx";
 import type { ReactNode } from "react";
 import { Get, type RouteId } from "../container";
+import { buildScreen, type ScreenArgs, type ScreenName, type ScreenProps } from "./screens";
 
 export type TransitionName = "default" | "fade" | "fadeIn" | "zoom" | "upToDown";
 
@@ -9,8 +10,11 @@ export interface NavOptions {
 }
 
 export interface OverlayOptions {
-  /** A tap outside or the hardware back closes it; default true. */
-  dismissible?: boolean;
+  /**
+   * A tap outside or the hardware back closes it; default true. A function is asked at each
+   * attempt, so an overlay can refuse while its work runs.
+   */
+  dismissible?: boolean | (() => boolean);
 }
 
 export type RouteKind = "page" | "dialog" | "sheet";
@@ -19,7 +23,7 @@ export interface Route {
   id: RouteId;
   kind: RouteKind;
   view: ReactNode;
-  dismissible: boolean;
+  dismissible: boolean | (() => boolean);
   settle: (result: unknown) => void;
 }
 
@@ -35,7 +39,30 @@ export interface StackDriver {
 
 let nextId = 1;
 
-function makeRoute(kind: RouteKind, view: ReactNode, dismissible: boolean): [Route, Promise<unknown>] {
+/** A view, or a screen by name that is built when its turn in the queue comes. */
+type ViewSource = ReactNode | { screen: ScreenName; props: unknown };
+
+function isScreenSource(view: ViewSource): view is { screen: ScreenName; props: unknown } {
+  return typeof view === "object" && view !== null && "screen" in view && !("$$typeof" in view);
+}
+
+async function resolveView(route: Route, source: { screen: ScreenName; props: unknown }): Promise<void> {
+  const view = await buildScreen(source.screen, source.props as ScreenProps[ScreenName]);
+  runInAction(() => {
+    route.view = view;
+  });
+}
+
+function isDismissible(route: Route): boolean {
+  return typeof route.dismissible === "function" ? route.dismissible() : route.dismissible;
+}
+
+function makeRoute(
+  kind: RouteKind,
+  source: ViewSource,
+  dismissible: Route["dismissible"],
+): [Route, Promise<unknown>] {
+  const view = isScreenSource(source) ? null : source;
   let settle!: (result: unknown) => void;
   const done = new Promise<unknown>((resolve) => {
     settle = resolve;
@@ -81,9 +108,31 @@ class NavService {
 
   /** Pushes a page; resolves with what `back` hands over when it is popped. */
   to(view: ReactNode, options: NavOptions = {}): Promise<unknown> {
-    const [route, done] = makeRoute("page", view, true);
+    return this.push(view, options);
+  }
+
+  /** Pushes a screen of the registry by name. */
+  toScreen<K extends ScreenName>(name: K, ...args: [...ScreenArgs<K>, NavOptions?]): Promise<unknown> {
+    return this.push({ screen: name, props: args[0] }, (args[1] as NavOptions | undefined) ?? {});
+  }
+
+  /** Replaces the top page with a screen of the registry. */
+  offScreen<K extends ScreenName>(name: K, ...args: [...ScreenArgs<K>, NavOptions?]): Promise<unknown> {
+    return this.replaceTop({ screen: name, props: args[0] }, (args[1] as NavOptions | undefined) ?? {});
+  }
+
+  /** Clears the stack down to one screen of the registry. */
+  offAllScreen<K extends ScreenName>(name: K, ...args: [...ScreenArgs<K>, NavOptions?]): Promise<unknown> {
+    return this.clearTo({ screen: name, props: args[0] }, (args[1] as NavOptions | undefined) ?? {});
+  }
+
+  private push(source: ViewSource, options: NavOptions): Promise<unknown> {
+    const [route, done] = makeRoute("page", source, true);
     this.enqueue(async () => {
-      this.pages = [...this.pages, route];
+      if (isScreenSource(source)) await resolveView(route, source);
+      runInAction(() => {
+        this.pages = [...this.pages, route];
+      });
       Get.setCurrentRoute(route.id);
       await this.requireDriver().push(route, options.transition ?? "default");
     });
@@ -92,13 +141,20 @@ class NavService {
 
   /** Replaces the top page. */
   off(view: ReactNode, options: NavOptions = {}): Promise<unknown> {
-    const [route, done] = makeRoute("page", view, true);
+    return this.replaceTop(view, options);
+  }
+
+  private replaceTop(source: ViewSource, options: NavOptions): Promise<unknown> {
+    const [route, done] = makeRoute("page", source, true);
     this.enqueue(async () => {
+      if (isScreenSource(source)) await resolveView(route, source);
       const old = this.pages.at(-1);
       // The old route's controllers go before the new page builds, so a screen of the same
       // type registers afresh instead of inheriting an instance that is about to close.
       if (old) this.release(old, undefined);
-      this.pages = [...this.pages.slice(0, -1), route];
+      runInAction(() => {
+        this.pages = [...this.pages.slice(0, -1), route];
+      });
       Get.setCurrentRoute(route.id);
       await this.requireDriver().replace(route, options.transition ?? "default");
     });
@@ -107,11 +163,18 @@ class NavService {
 
   /** Clears the whole stack, overlays included, and shows one page. */
   offAll(view: ReactNode, options: NavOptions = {}): Promise<unknown> {
-    const [route, done] = makeRoute("page", view, true);
+    return this.clearTo(view, options);
+  }
+
+  private clearTo(source: ViewSource, options: NavOptions): Promise<unknown> {
+    const [route, done] = makeRoute("page", source, true);
     this.enqueue(async () => {
+      if (isScreenSource(source)) await resolveView(route, source);
       const gone = [...this.pages, ...this.overlays].reverse();
-      this.overlays = [];
-      this.pages = [route];
+      runInAction(() => {
+        this.overlays = [];
+        this.pages = [route];
+      });
       for (const r of gone) this.release(r, undefined);
       Get.setCurrentRoute(route.id);
       await this.requireDriver().reset(route, options.transition ?? "default");
@@ -137,6 +200,15 @@ class NavService {
     return this.openOverlay("dialog", view, options);
   }
 
+  /** Opens a screen of the registry as a dialog; resolves with what closes it. */
+  dialogScreen<K extends ScreenName>(
+    name: K,
+    ...args: [...ScreenArgs<K>, OverlayOptions?]
+  ): Promise<unknown> {
+    const options = (args[1] as OverlayOptions | undefined) ?? {};
+    return this.openOverlay("dialog", { screen: name, props: args[0] }, options);
+  }
+
   bottomSheet(view: ReactNode, options: OverlayOptions = {}): Promise<unknown> {
     return this.openOverlay("sheet", view, options);
   }
@@ -144,7 +216,7 @@ class NavService {
   /** A tap on an overlay's veil. */
   dismissOverlay(id: RouteId): void {
     const route = this.overlays.find((r) => r.id === id);
-    if (route?.dismissible) void this.close(id);
+    if (route && isDismissible(route)) void this.close(id);
   }
 
   /** Android's hardware back: close the top dialog, sheet or page; leave the app on the first page. */
@@ -152,24 +224,29 @@ class NavService {
     const top = this.top;
     if (!top) return;
     if (top.kind !== "page") {
-      if (top.dismissible) void this.close(top.id);
+      if (isDismissible(top)) void this.close(top.id);
       return;
     }
     if (this.pages.length > 1) void this.close(top.id);
     else this.exitApp?.();
   }
 
-  /** Forgets every route (tests). */
-  resetForTests(): void {
+  /**
+   * The host that drew the stack is gone (unmounted): its routes go with it, and steps still
+   * queued for it are dropped. The next host to attach starts from an empty stack.
+   */
+  detach(): void {
     this.pages = [];
     this.overlays = [];
     this.driver = null;
+    this.exitApp = null;
     this.queue = Promise.resolve();
   }
 
-  private openOverlay(kind: RouteKind, view: ReactNode, options: OverlayOptions): Promise<unknown> {
-    const [route, done] = makeRoute(kind, view, options.dismissible ?? true);
+  private openOverlay(kind: RouteKind, source: ViewSource, options: OverlayOptions): Promise<unknown> {
+    const [route, done] = makeRoute(kind, source, options.dismissible ?? true);
     this.enqueue(async () => {
+      if (isScreenSource(source)) await resolveView(route, source);
       this.overlays = [...this.overlays, route];
       Get.setCurrentRoute(route.id);
     });

@@ -22,7 +22,7 @@ import {
 import { tr } from "../i18n/locale";
 import { CustomButton } from "./custom-button";
 import { RingSpinner } from "./spinners";
-import { styles } from "./styles";
+import { Text } from "./text";
 import "./paged-list.css";
 
 // The refresher as a plain element rather than through @ionic/react's wrapper, so its code loads
@@ -30,8 +30,8 @@ import "./paged-list.css";
 defineRefresher();
 defineRefresherContent();
 
-const TEXT_GREY = 0xff4a5565;
-const BRAND_CSS = "#0787c8";
+const TEXT_GREY = "var(--velmira-text-grey)";
+const BRAND_CSS = "var(--velmira-brand)";
 // Rows built beyond the screen's edges, so a fling shows no blank band.
 const OVERSCAN = 2;
 // The next page is asked for when this many rows or fewer remain below the screen.
@@ -56,6 +56,10 @@ export interface PagedListProps<T> {
   loading: boolean;
   /** Shown, centred, when nothing is loading and there are no rows; the page can still be pulled. */
   emptyText: string;
+  /** Drawn in place of the plain empty text (a picture with it). */
+  renderEmpty?: (text: string) => ReactNode;
+  /** Drawn in place of the plain error notice when the error stands alone. */
+  renderError?: (text: string, onRetry: () => void) => ReactNode;
   /** The last load failed: alone in place of the rows when there are none, above them otherwise. */
   error?: string | null;
   /** The error's retry button; the refresh unless given. */
@@ -91,6 +95,8 @@ function PagedListView<T>({
   label,
   loading,
   emptyText,
+  renderEmpty,
+  renderError,
   error = null,
   onRetry,
   onRefresh,
@@ -139,11 +145,21 @@ function PagedListView<T>({
   } else if (items.length === 0 && error) {
     state = (
       <div className="paged-list-state" role="alert">
-        <ErrorNotice text={error} onRetry={retry} />
+        {renderError ? renderError(error, retry) : <ErrorNotice text={error} onRetry={retry} />}
       </div>
     );
   } else if (items.length === 0) {
-    state = <div className="paged-list-state">{styles.text(emptyText, 16, { color: TEXT_GREY })}</div>;
+    state = (
+      <div className="paged-list-state">
+        {renderEmpty ? (
+          renderEmpty(emptyText)
+        ) : (
+          <Text fontSize={16} color={TEXT_GREY}>
+            {emptyText}
+          </Text>
+        )}
+      </div>
+    );
   }
 
   return (
@@ -413,8 +429,10 @@ function useGapPx(gap: number): number {
 const ErrorNotice = observer(function ErrorNotice({ text, onRetry }: { text: string; onRetry: () => void }) {
   return (
     <div className="paged-list-error">
-      {styles.text(text, 14, { color: TEXT_GREY, dir: "auto" })}
-      <CustomButton text={tr("إعادة المحاولة")} onTap={onRetry} height={44} width={160} />
+      <Text fontSize={14} color={TEXT_GREY} dir="auto">
+        {text}
+      </Text>
+      <CustomButton text={tr("إعادة المحاولة")} onClick={onRetry} height={44} width={160} />
     </div>
   );
 });

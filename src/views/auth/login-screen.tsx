@@ -3,21 +3,10 @@ import { useEffect } from "react";
 import { AuthController } from "../../controllers/auth/auth-controller";
 import { useController } from "../../core/container";
 import { a11yName, tr } from "../../core/i18n/locale";
-import { Nav } from "../../core/navigation";
+import { Nav, preloadScreen } from "../../core/navigation";
 import { CustomLogo } from "../../core/ui/custom-logo";
-import { h, w } from "../../core/ui/scale";
-import { styles } from "../../core/ui/styles";
-import {
-  AuthPage,
-  Gap,
-  GREY,
-  LabelledField,
-  ObscureToggle,
-  PromptRow,
-  SubmitButton,
-  TextLink,
-} from "./auth-parts";
-import { RegisterScreen } from "./register-screen";
+import { Text } from "../../core/ui/text";
+import { AuthPage, Gap, LabelledField, ObscureToggle, PromptRow, SubmitButton, TextLink } from "./auth-parts";
 
 /** The entry screen of both roles: phone and password. */
 export const LoginScreen = observer(function LoginScreen() {
@@ -25,8 +14,7 @@ export const LoginScreen = observer(function LoginScreen() {
   // Both shells' code is fetched while the user types, so a login opens its shell at once
   // instead of fetching it only after the server has answered.
   useEffect(() => {
-    void import("../home-nav/home-nav-screen").catch(() => {});
-    void import("../provider/home-nav/provider-home-nav-screen").catch(() => {});
+    for (const name of ["patientShell", "providerShell"] as const) preloadScreen(name);
   }, []);
 
   // The overlay blocks taps; this also stops a second login from the keyboard or a late click.
@@ -36,48 +24,44 @@ export const LoginScreen = observer(function LoginScreen() {
   };
 
   const handleRegister = () => {
-    void Nav.to(<RegisterScreen />, { transition: "fadeIn" });
+    void Nav.toScreen("register", {}, { transition: "fadeIn" });
   };
 
-  const handleProviderRegister = () => {
-    // Opens the provider registration screen (fade-in) once it lands.
-  };
+  // Provider registration has no screen in the app: the link does nothing.
+  const handleProviderRegister = () => {};
 
   const handleTerms = () => {
-    // Opens the terms and conditions screen (fade) once it lands.
+    void Nav.toScreen("termsConditions", {}, { transition: "fade" });
   };
 
   return (
     <AuthPage
       isLoading={controller.loginLoading}
-      gap={10}
+      className="login-form"
       footer={
         // Stays at the bottom of the page; the keyboard covers it rather than pushing it up.
-        <footer
-          style={{
-            flex: "none",
-            paddingTop: h(20),
-            paddingBottom: `calc(var(--ion-safe-area-bottom, 0px) + ${h(20)})`,
-            paddingInline: w(20),
-          }}
-        >
+        <footer className="login-footer">
           <PromptRow prompt={tr("بتسجيل الدخول، أنت توافق على")} gap={5}>
-            <TextLink text={tr("الشروط والأحكام")} fontSize={16} fontWeight={400} onTap={handleTerms} />
+            <TextLink text={tr("الشروط والأحكام")} fontSize={16} fontWeight={400} onClick={handleTerms} />
           </PromptRow>
         </footer>
       }
     >
       <Gap height={50} />
       <CustomLogo />
-      {styles.text(tr("مرحباً بك"), 24, { as: "h1", fontWeight: 700 })}
-      {styles.text(tr("سجّل دخولك للوصول إلى خدماتنا الطبية"), 14, { as: "p", color: GREY })}
+      <Text as="h1" fontSize={24} fontWeight={700}>
+        {tr("مرحباً بك")}
+      </Text>
+      <Text as="p" fontSize={14} color="var(--velmira-grey)">
+        {tr("سجّل دخولك للوصول إلى خدماتنا الطبية")}
+      </Text>
       <Gap height={20} />
       <LabelledField
         label={tr("رقم الجوال")}
         input={controller.loginPhoneController}
-        keyboardType="email"
-        hint="xxxxxxx"
-        keyboardAction="next"
+        inputMode="email"
+        placeholder="xxxxxxx"
+        enterKeyHint="next"
         autoComplete="username"
         ltr
         labelGap={0}
@@ -85,9 +69,9 @@ export const LoginScreen = observer(function LoginScreen() {
       <LabelledField
         label={tr("كلمة المرور")}
         input={controller.loginPasswordController}
-        keyboardType="text"
-        hint="••••••••"
-        keyboardAction="done"
+        inputMode="text"
+        placeholder="••••••••"
+        enterKeyHint="done"
         autoComplete="current-password"
         obscure={controller.loginObscure}
         labelGap={0}
@@ -95,17 +79,17 @@ export const LoginScreen = observer(function LoginScreen() {
           <ObscureToggle
             obscure={controller.loginObscure}
             name={a11yName("إظهار كلمة المرور", "Show password")}
-            onTap={() => controller.toggleObscure()}
+            onClick={() => controller.toggleObscure()}
           />
         }
       />
       <Gap height={10} />
-      <SubmitButton text={tr("تسجيل الدخول")} onTap={handleLogin} />
+      <SubmitButton text={tr("تسجيل الدخول")} onClick={handleLogin} />
       <PromptRow prompt={tr("ليس لديك حساب؟")} gap={4}>
-        <TextLink text={tr("سجّل الآن")} onTap={handleRegister} />
+        <TextLink text={tr("سجّل الآن")} onClick={handleRegister} />
       </PromptRow>
       <PromptRow prompt={tr("ليس لديك حساب؟")} gap={4}>
-        <TextLink text={tr("سجّل كمقدم خدمة")} onTap={handleProviderRegister} />
+        <TextLink text={tr("سجّل كمقدم خدمة")} onClick={handleProviderRegister} />
       </PromptRow>
     </AuthPage>
   );

@@ -1,18 +1,18 @@
-import { act, cleanup, screen, within } from "@testing-library/react";
+import { act, cleanup, screen, waitFor, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { observer } from "mobx-react-lite";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { HomeNavController } from "../../controllers/home-nav/home-nav-controller";
-import { ProviderHomeNavController } from "../../controllers/provider/provider-home-nav-controller";
+import { ProviderHomeNavController } from "../../controllers/provider/home-nav/provider-home-nav-controller";
 import { CacheHelper } from "../../core/cache/cache-helper";
 import { Get, useController } from "../../core/container";
 import { setLocale } from "../../core/i18n/locale";
 import { Nav } from "../../core/navigation";
 import { setPlatform } from "../../platform";
 import { createFakePlatform } from "../../platform/fake";
-import { flush, mountScreen as mount } from "../../test/screen-test-support";
+import { mountScreen as mount } from "../../test/screen-test-support";
 import { ProviderHomeNavScreen } from "../provider/home-nav/provider-home-nav-screen";
-import { HomeNavScreen } from "./home-nav-screen";
+import { HomeNavScreen, ShellFrame } from "./home-nav-screen";
 
 function tabs() {
   return screen.getAllByRole("tab").map((tab) => ({
@@ -28,14 +28,14 @@ function tabColor(name: string) {
 
 beforeEach(async () => {
   Get.reset();
-  Nav.resetForTests();
+  Nav.detach();
   setLocale("ar");
   setPlatform(createFakePlatform({ preferences: { lang: "ar" } }).platform);
   await CacheHelper.init();
 });
 afterEach(() => {
   cleanup();
-  Nav.resetForTests();
+  Nav.detach();
   setLocale("ar");
 });
 
@@ -48,21 +48,23 @@ describe("HomeNavScreen", () => {
       { name: "الاشعارات", selected: false },
       { name: "الملف الشخصي", selected: false },
     ]);
-    expect(tabColor("الرئيسية")).toBe("rgb(7, 135, 200)");
-    expect(tabColor("عائلتي")).toBe("rgb(158, 158, 158)");
+    expect(tabColor("الرئيسية")).toBe("var(--velmira-brand)");
+    expect(tabColor("عائلتي")).toBe("var(--velmira-grey)");
     expect(within(screen.getByRole("tabpanel")).getByText("مرحباً،")).toBeInTheDocument();
 
     const user = userEvent.setup();
     await user.click(screen.getByRole("tab", { name: "الاشعارات" }));
     expect(screen.getByRole("tab", { name: "الاشعارات" })).toHaveAttribute("aria-selected", "true");
-    expect(tabColor("الاشعارات")).toBe("rgb(7, 135, 200)");
-    expect(tabColor("الرئيسية")).toBe("rgb(158, 158, 158)");
+    expect(tabColor("الاشعارات")).toBe("var(--velmira-brand)");
+    expect(tabColor("الرئيسية")).toBe("var(--velmira-grey)");
     // Only the selected page is mounted.
-    expect(screen.getAllByRole("heading")).toHaveLength(1);
-    expect(screen.getByRole("heading")).toHaveTextContent("الاشعارات");
+    const panel = within(screen.getByRole("tabpanel", { name: "الاشعارات" }));
+    expect(panel.getAllByRole("heading", { level: 1 })).toHaveLength(1);
+    expect(panel.getByRole("heading", { level: 1 })).toHaveTextContent("الإشعارات");
+    expect(panel.queryByText("مرحباً،")).toBeNull();
 
     await user.click(screen.getByRole("tab", { name: "الاشعارات" }));
-    expect(screen.getByRole("heading")).toHaveTextContent("الاشعارات");
+    expect(screen.getByRole("heading", { level: 1 })).toHaveTextContent("الإشعارات");
   });
 
   it("keeps the selected tab across a change of language and shows the English labels", async () => {
@@ -75,7 +77,7 @@ describe("HomeNavScreen", () => {
       { name: "Notifications", selected: false },
       { name: "Profile", selected: false },
     ]);
-    expect(screen.getByRole("heading")).toHaveTextContent("My Family");
+    expect(screen.getByRole("heading", { level: 1 })).toHaveTextContent("Family Members");
   });
 
   it("lives with its route: a new shell after the stack is cleared starts again on the home tab", async () => {
@@ -83,12 +85,11 @@ describe("HomeNavScreen", () => {
     const first = Get.find(HomeNavController);
     await userEvent.setup().click(screen.getByRole("tab", { name: "الملف الشخصي" }));
     void Nav.offAll(<p>login</p>);
-    await flush();
+    expect(await screen.findByText("login")).toBeInTheDocument();
     expect(Get.isRegistered(HomeNavController)).toBe(false);
     void Nav.offAll(<HomeNavScreen />);
-    await flush();
+    expect(await screen.findByRole("tab", { name: "الرئيسية" })).toHaveAttribute("aria-selected", "true");
     expect(Get.find(HomeNavController)).not.toBe(first);
-    expect(screen.getByRole("tab", { name: "الرئيسية" })).toHaveAttribute("aria-selected", "true");
   });
 });
 
@@ -108,14 +109,19 @@ const OrdersPage = observer(function OrdersPage() {
   return <h1>orders loaded {c.loads}</h1>;
 });
 
-function Shell() {
-  // The registered controller wins over the one each build makes.
-  useController(
-    ProviderHomeNavController,
-    () => new ProviderHomeNavController([<OrdersPage key="o" />, <h1 key="s">schedule</h1>, null, null]),
-  );
-  return <ProviderHomeNavScreen />;
-}
+const TEST_TABS = [
+  { icon: "orders.svg", label: "الطلبات" },
+  { icon: "schedule.svg", label: "الجدول" },
+  { icon: "reports.svg", label: "التقارير" },
+  { icon: "account.svg", label: "حسابي" },
+];
+const TEST_PAGES = [<OrdersPage key="o" />, <h1 key="s">schedule</h1>, null, null];
+
+/** The provider's frame with pages of the test's own. */
+const Shell = observer(function Shell() {
+  const controller = useController(ProviderHomeNavController, () => new ProviderHomeNavController());
+  return <ShellFrame controller={controller} tabs={TEST_TABS} pages={TEST_PAGES} />;
+});
 
 describe("ProviderHomeNavScreen", () => {
   it("shows only the reports label in English", async () => {
@@ -141,8 +147,7 @@ describe("ProviderHomeNavScreen", () => {
     expect(TabDataController.built).toBe(1);
 
     void Nav.offAll(<p>login</p>);
-    await flush();
-    expect(Get.isRegistered(TabDataController)).toBe(false);
+    await waitFor(() => expect(Get.isRegistered(TabDataController)).toBe(false));
     expect(Get.isRegistered(ProviderHomeNavController)).toBe(false);
   });
 });

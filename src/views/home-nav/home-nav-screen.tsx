@@ -1,96 +1,112 @@
-import { IonPage } from "@ionic/react";
 import { observer } from "mobx-react-lite";
 import { type ReactNode, Suspense, useId } from "react";
+import home from "../../assets/images/home.svg";
+import people from "../../assets/images/my_family.svg";
+import notifications from "../../assets/images/notification.svg";
+import person from "../../assets/images/profile.svg";
 import { HomeNavController } from "../../controllers/home-nav/home-nav-controller";
-import type { NavItem, ShellNavController } from "../../controllers/home-nav/shell-nav-controller";
+import type { ShellNavController } from "../../controllers/home-nav/shell-nav-controller";
 import { useController } from "../../core/container";
+import { tr } from "../../core/i18n/locale";
 import { MaskIcon } from "../../core/ui/icon";
-import { h, r, w } from "../../core/ui/scale";
-import { styles } from "../../core/ui/styles";
+import { PageFrame } from "../../core/ui/page-frame";
+import { Text } from "../../core/ui/text";
+import { MyFamilyScreen } from "../family-member/my-family-screen";
 import { HomeScreen } from "../home/home-screen";
-import { AccountPlaceholderTab } from "./tabs/account-placeholder-tab";
-import { PlaceholderTab } from "./tabs/placeholder-tab";
+import { NotificationScreen } from "../notification/notification-screen";
+import { ProfileScreen } from "../profile/profile-screen";
+import "./home-nav.css";
 
-const BRAND = "#0787c8";
-const GREY = "#9e9e9e";
-
-/** The tab pages in bar order; tabs not built yet show their name. */
-function homeNavPages(): ReactNode[] {
-  return [
-    <HomeScreen key="home" />,
-    <PlaceholderTab key="family" title="عائلتي" />,
-    <PlaceholderTab key="notifications" title="الاشعارات" />,
-    <AccountPlaceholderTab key="profile" title="الملف الشخصي" />,
-  ];
+/** One entry of a shell's bar: an SVG icon (tinted by the bar) and the tab's Arabic name. */
+export interface ShellTab {
+  icon: string;
+  label: string;
 }
+
+const PATIENT_TABS: readonly ShellTab[] = [
+  { icon: home, label: "الرئيسية" },
+  { icon: people, label: "عائلتي" },
+  { icon: notifications, label: "الاشعارات" },
+  { icon: person, label: "الملف الشخصي" },
+];
+
+/** The tab pages in bar order; the tabs the app does not have show their name. */
+const PATIENT_PAGES: readonly ReactNode[] = [
+  <HomeScreen key="home" />,
+  <MyFamilyScreen key="family" />,
+  <NotificationScreen key="notifications" />,
+  <ProfileScreen key="profile" />,
+];
 
 /**
  * A shell's frame: the selected page above the bottom bar. Only the selected page is mounted;
  * a tab change tears the previous one down (its controllers stay with the shell's route).
  */
-export const ShellFrame = observer(function ShellFrame({ controller }: { controller: ShellNavController }) {
+export const ShellFrame = observer(function ShellFrame({
+  controller,
+  tabs,
+  pages,
+}: {
+  controller: ShellNavController;
+  tabs: readonly ShellTab[];
+  /** One per tab, in bar order. */
+  pages: readonly ReactNode[];
+}) {
   const baseId = useId();
   const index = controller.selectedIndex;
-  const items = controller.items;
   return (
-    <IonPage>
-      <div style={{ display: "flex", flexDirection: "column", height: "100%", background: "#fff" }}>
-        <div
-          role="tabpanel"
-          id={`${baseId}-panel`}
-          aria-labelledby={`${baseId}-tab-${index}`}
-          style={{ position: "relative", flex: 1, minHeight: 0, overflow: "hidden" }}
-        >
-          <Suspense fallback={null}>
-            <div key={index} style={{ position: "absolute", inset: 0 }}>
-              {controller.pages[index]}
-            </div>
-          </Suspense>
-        </div>
-        <div
-          style={{
-            flex: "none",
-            background: "#fff",
-            boxShadow: `0 ${r(-2)} ${r(2)} rgba(0, 0, 0, 0.1)`,
-            paddingBlockEnd: "var(--ion-safe-area-bottom, 0px)",
-            transition: "height 300ms, box-shadow 300ms, background-color 300ms",
-          }}
-        >
-          <div
-            role="tablist"
-            style={{ display: "flex", justifyContent: "space-around", alignItems: "center", height: h(80) }}
-          >
-            {items.map((item, i) => (
-              <ShellTab
-                key={item.icon}
+    <PageFrame
+      scroll={false}
+      footer={
+        <div className="shell-bar">
+          <div role="tablist" className="shell-tabs">
+            {tabs.map((tab, i) => (
+              <ShellTabButton
+                key={tab.icon}
                 id={`${baseId}-tab-${i}`}
                 panelId={`${baseId}-panel`}
-                item={item}
+                icon={tab.icon}
+                // Looked up at each render, so the labels follow a change of language.
+                label={tr(tab.label)}
                 selected={i === index}
-                onSelect={() => controller.toggleSelectedIndex(i)}
+                onClick={() => controller.setSelectedIndex(i)}
               />
             ))}
           </div>
         </div>
+      }
+    >
+      <div
+        role="tabpanel"
+        id={`${baseId}-panel`}
+        aria-labelledby={`${baseId}-tab-${index}`}
+        className="shell-panel"
+      >
+        <Suspense fallback={null}>
+          <div key={index} className="shell-page">
+            {pages[index]}
+          </div>
+        </Suspense>
       </div>
-    </IonPage>
+    </PageFrame>
   );
 });
 
-function ShellTab({
+function ShellTabButton({
   id,
   panelId,
-  item,
+  icon,
+  label,
   selected,
-  onSelect,
+  onClick,
 }: {
   id: string;
   panelId: string;
-  item: NavItem;
+  icon: string;
+  label: string;
   selected: boolean;
-  onSelect: () => void;
+  onClick: () => void;
 }) {
-  const color = selected ? BRAND : GREY;
   return (
     <button
       type="button"
@@ -98,29 +114,19 @@ function ShellTab({
       id={id}
       aria-selected={selected}
       aria-controls={panelId}
-      onClick={onSelect}
-      style={{
-        display: "flex",
-        flexDirection: "column",
-        alignItems: "center",
-        justifyContent: "center",
-        gap: h(4),
-        padding: `${h(4)} ${w(8)}`,
-        border: "none",
-        borderRadius: r(25),
-        background: "transparent",
-        cursor: "pointer",
-        WebkitTapHighlightColor: "transparent",
-      }}
+      onClick={onClick}
+      className="shell-tab"
     >
-      <MaskIcon icon={item.icon} size={w(22)} color={color} style={{ height: h(22) }} />
-      {styles.text(item.label, 12, { color, fontWeight: 700 })}
+      <MaskIcon icon={icon} />
+      <Text fontSize={12} color={selected ? "var(--velmira-brand)" : "var(--velmira-grey)"} fontWeight={700}>
+        {label}
+      </Text>
     </button>
   );
 }
 
 /** The patient's home shell: home, family, notifications and profile. */
 export const HomeNavScreen = observer(function HomeNavScreen() {
-  const controller = useController(HomeNavController, () => new HomeNavController(homeNavPages()));
-  return <ShellFrame controller={controller} />;
+  const controller = useController(HomeNavController, () => new HomeNavController());
+  return <ShellFrame controller={controller} tabs={PATIENT_TABS} pages={PATIENT_PAGES} />;
 });

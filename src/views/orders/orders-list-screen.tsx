@@ -1,15 +1,15 @@
-import { IonPage } from "@ionic/react";
 import { observer } from "mobx-react-lite";
 import { type TouchEvent, useId, useRef, useState } from "react";
-import { OrdersListController } from "../../controllers/order/orders-list-controller";
+import { OrdersListController } from "../../controllers/orders/orders-list-controller";
 import { useController } from "../../core/container";
 import { isRtl, localeState, tr } from "../../core/i18n/locale";
+import { PageFrame } from "../../core/ui/page-frame";
+import { PageHeader } from "../../core/ui/page-header";
 import { PagedList } from "../../core/ui/paged-list";
 import { h, r, w } from "../../core/ui/scale";
-import { styles } from "../../core/ui/styles";
-import type { OrderModel } from "../../models/order/order-model";
+import { Text } from "../../core/ui/text";
+import type { OrderModel } from "../../models/orders/order-model";
 import { OrderCard } from "./order-card";
-import { GradientHeader, WHITE } from "./order-parts";
 import "./orders.css";
 
 // A horizontal swipe longer than this, and mostly sideways, switches the tab.
@@ -84,13 +84,13 @@ function TabButton({
   panelId,
   label,
   selected,
-  onSelect,
+  onClick,
 }: {
   id: string;
   panelId: string;
   label: string;
   selected: boolean;
-  onSelect: () => void;
+  onClick: () => void;
 }) {
   return (
     <button
@@ -99,7 +99,7 @@ function TabButton({
       id={id}
       aria-selected={selected}
       aria-controls={panelId}
-      onClick={onSelect}
+      onClick={onClick}
       style={{
         flex: 1,
         height: h(40),
@@ -107,11 +107,13 @@ function TabButton({
         padding: 0,
         border: "none",
         borderRadius: r(20),
-        background: selected ? styles.customGradient : "transparent",
+        background: selected ? "var(--velmira-gradient)" : "transparent",
         cursor: "pointer",
       }}
     >
-      {styles.text(label, 14, { color: selected ? WHITE : 0xff000000, fontWeight: 600 })}
+      <Text fontSize={14} color={selected ? "var(--velmira-white)" : "var(--velmira-text)"} fontWeight={600}>
+        {label}
+      </Text>
     </button>
   );
 }
@@ -143,9 +145,11 @@ export const OrdersListScreen = observer(function OrdersListScreen() {
   };
 
   return (
-    <IonPage>
-      <div style={{ display: "flex", flexDirection: "column", height: "100%", background: "#fafafa" }}>
-        <GradientHeader title={tr("مواعيدي")}>
+    <PageFrame
+      background="grey"
+      scroll={false}
+      header={
+        <PageHeader title={tr("مواعيدي")}>
           <div
             role="tablist"
             style={{ display: "flex", gap: w(4), padding: w(4), borderRadius: r(24), background: "#ffffff" }}
@@ -157,26 +161,27 @@ export const OrdersListScreen = observer(function OrdersListScreen() {
                 panelId={`${baseId}-panel`}
                 label={label}
                 selected={tab === i}
-                onSelect={() => setTab(i)}
+                onClick={() => setTab(i)}
               />
             ))}
           </div>
-        </GradientHeader>
-        <div
-          role="tabpanel"
-          id={`${baseId}-panel`}
-          aria-labelledby={`${baseId}-tab-${tab}`}
-          onTouchStart={handleTouchStart}
-          onTouchEnd={handleTouchEnd}
-          style={{ position: "relative", flex: 1, minHeight: 0, display: "flex", flexDirection: "column" }}
-        >
-          {tab === 0 ? (
-            <CurrentOrdersTab key="current" controller={controller} />
-          ) : (
-            <CompletedOrdersTab key="completed" controller={controller} />
-          )}
-        </div>
+        </PageHeader>
+      }
+    >
+      <div
+        role="tabpanel"
+        id={`${baseId}-panel`}
+        aria-labelledby={`${baseId}-tab-${tab}`}
+        onTouchStart={handleTouchStart}
+        onTouchEnd={handleTouchEnd}
+        style={{ position: "relative", flex: 1, minHeight: 0, display: "flex", flexDirection: "column" }}
+      >
+        {tab === 0 ? (
+          <CurrentOrdersTab key="current" controller={controller} />
+        ) : (
+          <CompletedOrdersTab key="completed" controller={controller} />
+        )}
       </div>
-    </IonPage>
+    </PageFrame>
   );
 });

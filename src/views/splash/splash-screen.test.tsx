@@ -4,78 +4,57 @@ import { SplashController } from "../../controllers/splash/splash-controller";
 import { CacheHelper } from "../../core/cache/cache-helper";
 import { Get } from "../../core/container";
 import { setLocale } from "../../core/i18n/locale";
-import { MemoryNavHost, Nav } from "../../core/navigation";
+import { Nav } from "../../core/navigation";
 import { appClock } from "../../core/time/app-clock";
 import { setPlatform } from "../../platform";
 import { createFakePlatform } from "../../platform/fake";
+import { MemoryNavHost } from "../../test/memory-nav-host";
 import { SplashScreen } from "./splash-screen";
-
-vi.mock("../auth/login-screen", () => ({ LoginScreen: () => <h1>login</h1> }));
 
 beforeEach(() => {
   Get.reset();
-  Nav.resetForTests();
-  vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout"] });
+  Nav.detach();
+  // As if the app had just started: the whole wait is still ahead.
   vi.spyOn(appClock, "sinceStart").mockReturnValue(0);
 });
 afterEach(() => {
-  vi.useRealTimers();
   cleanup();
-  Nav.resetForTests();
+  Nav.detach();
   setLocale("ar");
   vi.restoreAllMocks();
 });
 
 describe("SplashScreen", () => {
   it.each([
-    [
-      "the provider shell",
-      { userRole: "provider" },
-      { userToken: "t" },
-      "en",
-      { role: "tab", name: "Reports" },
-    ],
-    ["the patient shell", { userRole: "user" }, { userToken: "t" }, "ar", { role: "tab", name: "الرئيسية" }],
-    ["onboarding", { userRole: "provider" }, {}, "ar", { role: "heading", name: "احجز موعدك بسهولة" }],
-    ["onboarding", {}, {}, "en", { role: "heading", name: "Book Your Appointment Easily" }],
+    ["providerShell", { userRole: "provider" }, { userToken: "t" }, "en", { role: "tab", name: "Reports" }],
+    ["patientShell", { userRole: "user" }, { userToken: "t" }, "ar", { role: "tab", name: "الرئيسية" }],
+    ["onBoarding", { userRole: "provider" }, {}, "ar", { role: "heading", name: "احجز موعدك بسهولة" }],
+    ["onBoarding", {}, {}, "en", { role: "heading", name: "Book Your Appointment Easily" }],
   ] as const)(
     "shows the logo, then replaces it with %s (cache %j, secrets %j, %s)",
-    async (_label, prefs, secrets, lang, target) => {
+    async (destination, prefs, secrets, lang, target) => {
       setLocale(lang);
       setPlatform(createFakePlatform({ preferences: { lang, ...prefs }, secrets }).platform);
       await CacheHelper.init();
-      const offAll = vi.spyOn(Nav, "offAll");
-      // index.html's picture under the app, as the page starts.
+      const offAllScreen = vi.spyOn(Nav, "offAllScreen");
+      // index.html's picture under the app, as the page starts; it goes with the splash.
       const boot = document.body.appendChild(document.createElement("div"));
       boot.id = "boot-splash";
       await act(async () => {
         render(<MemoryNavHost root={<SplashScreen />} />);
       });
-      await act(async () => {
-        for (let i = 0; i < 10; i++) await Promise.resolve();
-      });
-      expect(screen.getByRole("img", { name: "Velmira" })).toBeInTheDocument();
-      expect(boot).toBeInTheDocument();
-      offAll.mockClear();
-
-      await act(async () => {
-        vi.advanceTimersByTime(2999);
-      });
-      expect(offAll).not.toHaveBeenCalled();
-      await act(async () => {
-        vi.advanceTimersByTime(1);
-      });
-      vi.useRealTimers();
-      expect(offAll).toHaveBeenCalledTimes(1);
-      expect(offAll.mock.calls[0][1]).toEqual({ transition: "zoom" });
-      // The destination's code loads on demand, which can take a while on a busy machine.
+      expect(await screen.findByRole("img", { name: "Velmira" })).toBeInTheDocument();
+      // The three seconds themselves are the controller's tests; here the real wait runs out, and the
+      // destination's code loads lazily, which takes a while on a busy machine.
       expect(
-        await screen.findByRole(target.role, { name: target.name }, { timeout: 10_000 }),
+        await screen.findByRole(target.role, { name: target.name }, { timeout: 15_000 }),
       ).toBeInTheDocument();
+      expect(offAllScreen.mock.calls).toEqual([[destination, {}, { transition: "zoom" }]]);
       expect(screen.queryByRole("img", { name: "Velmira" })).toBeNull();
       expect(boot).not.toBeInTheDocument();
       expect(Nav.pages).toHaveLength(1);
       expect(Get.isRegistered(SplashController)).toBe(false);
     },
+    30_000,
   );
 });
