@@ -1,6 +1,4 @@
-import { defineCustomElement as defineRefresher } from "@ionic/core/components/ion-refresher.js";
-import { defineCustomElement as defineRefresherContent } from "@ionic/core/components/ion-refresher-content.js";
-import { IonContent, type RefresherCustomEvent } from "@ionic/react";
+import { IonContent } from "@ionic/react";
 import {
   measureElement,
   observeElementRect,
@@ -9,7 +7,6 @@ import {
 } from "@tanstack/react-virtual";
 import { observer } from "mobx-react-lite";
 import {
-  createElement,
   type Key,
   type ReactNode,
   type RefObject,
@@ -21,14 +18,10 @@ import {
 } from "react";
 import { tr } from "../i18n/locale";
 import { CustomButton } from "./custom-button";
+import { Refresher } from "./refresher";
 import { RingSpinner } from "./spinners";
 import { Text } from "./text";
 import "./paged-list.css";
-
-// The refresher as a plain element rather than through @ionic/react's wrapper, so its code loads
-// with the screens that have lists instead of with the app's first screen.
-defineRefresher();
-defineRefresherContent();
 
 const TEXT_GREY = "var(--velmira-text-grey)";
 const BRAND_CSS = "var(--velmira-brand)";
@@ -108,25 +101,7 @@ function PagedListView<T>({
   className,
 }: PagedListProps<T>) {
   const content = useRef<HTMLIonContentElement>(null);
-  const refresher = useRef<HTMLIonRefresherElement>(null);
-  const refresh = useRef(onRefresh);
-  refresh.current = onRefresh;
   const scrollElement = useIonScrollElement(content);
-
-  // Listened to directly: the wrapper's event props are not wired where no layout effects run.
-  useEffect(() => {
-    const el = refresher.current;
-    if (!el) return;
-    const handleRefresh = async (event: Event) => {
-      try {
-        await refresh.current();
-      } finally {
-        (event as RefresherCustomEvent).detail.complete();
-      }
-    };
-    el.addEventListener("ionRefresh", handleRefresh);
-    return () => el.removeEventListener("ionRefresh", handleRefresh);
-  }, []);
 
   const retry = onRetry ?? (() => void onRefresh());
   const showRows = !loading && items.length > 0;
@@ -164,11 +139,7 @@ function PagedListView<T>({
 
   return (
     <IonContent ref={content} className={className}>
-      {createElement(
-        "ion-refresher",
-        { ref: refresher, slot: "fixed" },
-        createElement("ion-refresher-content"),
-      )}
+      <Refresher onRefresh={onRefresh} />
       {header}
       {state}
       {showRows ? (
