@@ -8,10 +8,12 @@ import { type LocalNotificationSchema, LocalNotifications } from "@capacitor/loc
 import { Network } from "@capacitor/network";
 import { Preferences } from "@capacitor/preferences";
 import { ScreenOrientation } from "@capacitor/screen-orientation";
+import { SplashScreen } from "@capacitor/splash-screen";
 import { StatusBar, Style } from "@capacitor/status-bar";
 import { NativeGeocoder } from "@capgo/nativegeocoder";
 import { AndroidSettings, NativeSettings } from "capacitor-native-settings";
 import { SecureStoragePlugin } from "capacitor-secure-storage-plugin";
+import { createNativeImageCache } from "./image-cache-native";
 import { LocationError } from "./location-error";
 import { mimeTypeOf } from "./mime-type";
 import type {
@@ -19,6 +21,7 @@ import type {
   GeocoderPort,
   HapticsPort,
   ImagePickerPort,
+  LaunchScreenPort,
   LocalNotification,
   LocationFailure,
   LocationPort,
@@ -401,6 +404,12 @@ const http = {
     return { status: answer.status, headers: answer.headers, data: answer.data, url: answer.url };
   },
 } satisfies NativeHttpPort;
+// The web view shows the same picture by then, so it goes without a fade.
+const launchScreen = {
+  async hide() {
+    await SplashScreen.hide({ fadeOutDuration: 0 });
+  },
+} satisfies LaunchScreenPort;
 
 export function createCapacitorPlatform(): Platform {
   return {
@@ -418,5 +427,7 @@ export function createCapacitorPlatform(): Platform {
     permissions,
     textZoom,
     http,
+    imageCache: createNativeImageCache(),
+    launchScreen,
   } satisfies Platform;
 }

@@ -292,6 +292,12 @@ export function createFakePlatform(options: FakeOptions = {}): FakePlatform {
       resetToOne: () => step("textZoom.resetToOne", [], () => undefined),
     },
     http: options.http ?? null,
+    imageCache: {
+      resolve: (url: string) => step("imageCache.resolve", [url], () => url),
+    },
+    launchScreen: {
+      hide: () => step("launchScreen.hide", [], () => undefined),
+    },
   };
 
   return {

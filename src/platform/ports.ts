@@ -203,4 +203,20 @@ export interface Platform {
   permissions: PermissionsPort;
   textZoom: TextZoomPort;
   http: NativeHttpPort | null;
+  imageCache: ImageCachePort;
+  launchScreen: LaunchScreenPort;
+}
+
+/**
+ * Network images kept on the device once shown. On Android they go to an on-disk cache indexed in
+ * SQLite; the browser keeps them in its own HTTP cache.
+ */
+export interface ImageCachePort {
+  /** An address the web view can show for this image: the cached copy, fetched on first use. */
+  resolve(url: string): Promise<string>;
+}
+
+/** Android's launch screen, kept up until the web view has painted the same picture. */
+export interface LaunchScreenPort {
+  hide(): Promise<void>;
 }

@@ -6,7 +6,9 @@ import type {
   AppLifecyclePort,
   GeocoderPort,
   HapticsPort,
+  ImageCachePort,
   ImagePickerPort,
+  LaunchScreenPort,
   LocationPort,
   NetworkPort,
   NotificationListeners,
@@ -315,6 +317,17 @@ const textZoom = {
   async resetToOne() {},
 } satisfies TextZoomPort;
 
+// The browser's HTTP cache keeps what was shown; the address is used as it is.
+const imageCache = {
+  async resolve(url) {
+    return url;
+  },
+} satisfies ImageCachePort;
+
+const launchScreen = {
+  async hide() {},
+} satisfies LaunchScreenPort;
+
 export function createWebPlatform(): Platform {
   return {
     preferences,
@@ -332,5 +345,7 @@ export function createWebPlatform(): Platform {
     textZoom,
     // The browser's fetch serves the REST client as it is.
     http: null,
+    imageCache,
+    launchScreen,
   } satisfies Platform;
 }
