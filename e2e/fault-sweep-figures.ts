@@ -8,7 +8,9 @@ export default function printSweepFigures(): void {
   const rows = readFileSync(SWEEP_LINES, "utf8")
     .split("\n")
     .filter(Boolean)
-    .map((line) => JSON.parse(line) as { endpoint: string; faults: number; lost: number; duplicates: number });
+    .map(
+      (line) => JSON.parse(line) as { endpoint: string; faults: number; lost: number; duplicates: number },
+    );
   rmSync(SWEEP_LINES);
   const sum = (key: "faults" | "lost" | "duplicates") => rows.reduce((total, row) => total + row[key], 0);
   console.log(
