@@ -424,6 +424,13 @@ describe("route helpers", () => {
         { field: "avatar", filename: "evil name.html", mimetype: "image/png", size: png },
         { field: "report", filename: "no-extension", mimetype: "application/pdf", size: jpeg },
       ],
+      parts: [
+        { name: "name", kind: "field" },
+        { name: "services[]", kind: "field" },
+        { name: "services[]", kind: "field" },
+        { name: "avatar", kind: "file" },
+        { name: "report", kind: "file" },
+      ],
     });
     expect(logged.body).toBeNull();
   });

@@ -11,7 +11,7 @@ import { type Fault, FaultList, validateFault } from "./faults.ts";
 import { DEFAULT_TIMEOUTS, registerBodyLimits, serverLimits, type Timeouts } from "./limits.ts";
 import { registerRateLimits } from "./rate-limits.ts";
 import { apiPath, type Logged, RequestLog, urlPath } from "./request-log.ts";
-import { registerRoutes } from "./routes/index.ts";
+import { controlRouteModules, registerRoutes } from "./routes/index.ts";
 import { registerSecurityHeaders, storageHeaders } from "./security-headers.ts";
 import { forgetSessionStarts } from "./sessions.ts";
 import { createState, defaultSeedDir, patchState, resetState, type State } from "./state.ts";
@@ -247,6 +247,7 @@ export async function buildServer(opts: ServerOptions = {}): Promise<FastifyInst
           patchState(state, patch as Record<string, unknown>);
           return reply.code(204).send();
         });
+        for (const routeModule of controlRouteModules) await control.register(routeModule);
       },
       { prefix: "/__control" },
     );

@@ -12,6 +12,8 @@ export interface ControlClient {
   clearRequests(): Promise<void>;
   state(): Promise<State>;
   setState(patch: Record<string, unknown>): Promise<void>;
+  // The seeded provider gets exactly `count` generated orders (1,000 by default) in every status.
+  seedProviderOrders(count?: number): Promise<void>;
 }
 
 export const CONTROL_SECRET_HEADER = "x-velmira-control";
@@ -46,5 +48,6 @@ export function controlClient(
     clearRequests: async () => void (await call("DELETE", "requests")),
     state: async () => (await call("GET", "state")).json(),
     setState: async (patch) => void (await call("POST", "state", patch)),
+    seedProviderOrders: async (count) => void (await call("POST", "provider-orders", { count })),
   };
 }

@@ -19,8 +19,12 @@ export interface Logged {
   headers: Record<string, string>;
   // The parsed JSON body, or null.
   body: unknown;
-  // Set for multipart requests: text fields and the files' original names.
-  multipart: { fields: Record<string, string | string[]>; files: LoggedFile[] } | null;
+  // Set for multipart requests: text fields, the files' original names, and every part's name in wire order.
+  multipart: {
+    fields: Record<string, string | string[]>;
+    files: LoggedFile[];
+    parts: { name: string; kind: "field" | "file" }[];
+  } | null;
   time: string;
 }
 

@@ -130,6 +130,8 @@ export async function deleteUploads(request: FastifyRequest): Promise<void> {
 interface Received {
   fields: Record<string, string | string[]>;
   files: { field: string; filename: string; mimetype: string; size: number }[];
+  // Every part's name in the order it came on the wire, text and file parts alike.
+  parts: { name: string; kind: "field" | "file" }[];
 }
 
 function logForm(request: FastifyRequest, received: Received): void {
@@ -160,6 +162,7 @@ async function parseUpload(
     if (part.type === "field") {
       if (part.valueTruncated || part.fieldnameTruncated) throw new UploadError(413, "A field is too long.");
       addField(form.fields, part.fieldname, typeof part.value === "string" ? part.value : String(part.value));
+      received.parts.push({ name: part.fieldname, kind: "field" });
       continue;
     }
     const id = randomUUID();
@@ -180,6 +183,7 @@ async function parseUpload(
       await unlink(pending).catch(() => {});
       continue;
     }
+    received.parts.push({ name: part.fieldname, kind: "file" });
     received.files.push({
       field: part.fieldname,
       filename: part.filename ?? "",
@@ -220,7 +224,7 @@ export async function readUpload(
     return null;
   }
   const form: UploadForm = { fields: {}, files: [] };
-  const received: Received = { fields: form.fields, files: [] };
+  const received: Received = { fields: form.fields, files: [], parts: [] };
   try {
     await parseUpload(request, rules, form, received);
     logForm(request, received);
@@ -242,18 +246,20 @@ export async function readUpload(
 // What a multipart request held, read and thrown away: the request log of a request that a
 // scripted fault answers instead of its route. Nothing is written to disk.
 export async function readUploadSummary(request: FastifyRequest): Promise<void> {
-  const received: Received = { fields: {}, files: [] };
+  const received: Received = { fields: {}, files: [], parts: [] };
   try {
     for await (const part of request.parts({
       limits: { files: 20, fileSize: DEFAULT_MAX_FILE_BYTES, fields: 100, fieldSize: MAX_FIELD_BYTES },
     })) {
       if (part.type === "field") {
         addField(received.fields, part.fieldname, String(part.value));
+        received.parts.push({ name: part.fieldname, kind: "field" });
         continue;
       }
       let size = 0;
       for await (const chunk of part.file) size += (chunk as Buffer).length;
       if (!part.filename && size === 0) continue;
+      received.parts.push({ name: part.fieldname, kind: "file" });
       received.files.push({
         field: part.fieldname,
         filename: part.filename ?? "",

@@ -5,12 +5,25 @@ import type { FastifyInstance, FastifyPluginAsync } from "fastify";
 import { authRoutes } from "./auth.ts";
 import { healthRoutes } from "./health-routes.ts";
 import { orderRoutes } from "./orders.ts";
+import { providerFieldWorkRoutes } from "./provider-field-work.ts";
+import { providerOrderRoutes, providerOrdersControl } from "./provider-orders.ts";
 import { serviceRoutes } from "./services.ts";
 import { userRoutes } from "./user.ts";
 
 export { bearerToken, jsonBody, readUpload, requireUser } from "./route-helpers.ts";
 
-const routeModules: FastifyPluginAsync[] = [healthRoutes, authRoutes, serviceRoutes, orderRoutes, userRoutes];
+const routeModules: FastifyPluginAsync[] = [
+  healthRoutes,
+  authRoutes,
+  serviceRoutes,
+  orderRoutes,
+  userRoutes,
+  providerOrderRoutes,
+  providerFieldWorkRoutes,
+];
+
+// Test-only routes under /__control, mounted with the control surface.
+export const controlRouteModules: FastifyPluginAsync[] = [providerOrdersControl];
 
 export async function registerRoutes(app: FastifyInstance): Promise<void> {
   await app.register(

@@ -6,6 +6,7 @@ import { DioHelper } from "../core/http/dio-helper";
 import { platform } from "../platform";
 import { ErrorView } from "./error-view";
 import { installForcedLogout } from "./forced-logout";
+import { installScreens } from "./screens";
 
 // Permission answers are not used and a refusal must not stop start-up.
 async function ask(step: () => Promise<unknown>): Promise<void> {
@@ -27,6 +28,7 @@ export const InitializationApp = {
       if ((await p.notifications.checkPermission()) !== "granted") await p.notifications.requestPermission();
     });
     DioHelper.init();
+    installScreens();
     installForcedLogout();
     await CacheHelper.init();
     // Date formatting uses the runtime's Intl data for both languages; nothing to load.

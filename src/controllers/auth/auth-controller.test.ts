@@ -1,37 +1,21 @@
 // @vitest-environment node
-import type { ReactElement } from "react";
 import { describe, expect, it, vi } from "vitest";
 
 const snack = vi.hoisted(() => ({ error: vi.fn(), warning: vi.fn(), success: vi.fn(), show: vi.fn() }));
 vi.mock("../../core/ui/custom-snackbar", () => ({ CustomSnackbar: snack }));
 
-// Navigation only records what would be opened; its promises settle when a page is popped.
+// Navigation only records which screen would be opened; its promises settle when a page is popped.
 const nav = vi.hoisted(() => {
   const pending = () => new Promise<unknown>(() => {});
   return {
-    to: vi.fn(pending),
-    off: vi.fn(pending),
-    offAll: vi.fn(pending),
+    toScreen: vi.fn(pending),
+    offScreen: vi.fn(pending),
+    offAllScreen: vi.fn(pending),
     back: vi.fn(async () => {}),
     close: vi.fn(async () => {}),
   };
 });
-vi.mock("../../core/navigation", () => ({ Nav: nav }));
-
-const screens = vi.hoisted(() => ({
-  LoginScreen: () => null,
-  OtpScreen: () => null,
-  RegisterScreen: () => null,
-  HomeNavScreen: () => null,
-  ProviderHomeNavScreen: () => null,
-}));
-vi.mock("../../views/auth/login-screen", () => ({ LoginScreen: screens.LoginScreen }));
-vi.mock("../../views/auth/otp-screen", () => ({ OtpScreen: screens.OtpScreen }));
-vi.mock("../../views/auth/register-screen", () => ({ RegisterScreen: screens.RegisterScreen }));
-vi.mock("../../views/home-nav/home-nav-screen", () => ({ HomeNavScreen: screens.HomeNavScreen }));
-vi.mock("../../views/provider/home-nav/provider-home-nav-screen", () => ({
-  ProviderHomeNavScreen: screens.ProviderHomeNavScreen,
-}));
+vi.mock("../../core/navigation", () => ({ Nav: nav, preloadScreen: vi.fn() }));
 
 import { CacheHelper } from "../../core/cache/cache-helper";
 import { SESSION_KEYS } from "../../core/cache/cache-keys";
@@ -70,8 +54,9 @@ const NO_SESSION = {
   userId: undefined,
 };
 
-function lastNavigation(fn: typeof nav.offAll | typeof nav.to): [ReactElement, unknown] {
-  return fn.mock.calls.at(-1) as unknown as [ReactElement, unknown];
+/** The screen name, props and options of the latest call. */
+function lastNavigation(fn: typeof nav.offAllScreen | typeof nav.toScreen): [string, unknown, unknown] {
+  return fn.mock.calls.at(-1) as unknown as [string, unknown, unknown];
 }
 
 function toasts(): [string, string][] {
@@ -84,8 +69,8 @@ function toasts(): [string, string][] {
 
 describe("login", () => {
   it.each([
-    ["user", PATIENT, screens.HomeNavScreen, "fadeIn", "1"],
-    ["provider", PROVIDER, screens.ProviderHomeNavScreen, "default", "2"],
+    ["user", PATIENT, "patientShell", "fadeIn", "1"],
+    ["provider", PROVIDER, "providerShell", "default", "2"],
   ])(
     "signs a %s in, stores the session and opens that role's shell",
     async (role, account, shell, transition, id) => {
@@ -107,10 +92,8 @@ describe("login", () => {
       expect(http.stores.prefs.has("userToken")).toBe(false);
 
       expect(toasts()).toEqual([["success", "تم تسجيل الدخول بنجاح"]]);
-      expect(nav.offAll).toHaveBeenCalledTimes(1);
-      const [screen, options] = lastNavigation(nav.offAll);
-      expect(screen.type).toBe(shell);
-      expect(options).toEqual({ transition });
+      expect(nav.offAllScreen).toHaveBeenCalledTimes(1);
+      expect(lastNavigation(nav.offAllScreen)).toEqual([shell, {}, { transition }]);
       expect(controller.loginLoading).toBe(false);
       expect(logged.join("\n")).not.toContain(token);
 
@@ -128,9 +111,7 @@ describe("login", () => {
     });
     await new AuthController().login("0500000009", "whatever");
     expect(session()).toMatchObject({ userToken: "t-admin", userRole: "admin", userId: "9" });
-    const [screen, options] = lastNavigation(nav.offAll);
-    expect(screen.type).toBe(screens.HomeNavScreen);
-    expect(options).toEqual({ transition: "fadeIn" });
+    expect(lastNavigation(nav.offAllScreen)).toEqual(["patientShell", {}, { transition: "fadeIn" }]);
   });
 
   it.each([
@@ -148,7 +129,7 @@ describe("login", () => {
     await controller.login(PATIENT.phone, "wrong-password");
     expect(toasts()).toEqual([["error", text]]);
     expect(session()).toEqual(NO_SESSION);
-    expect(nav.offAll).not.toHaveBeenCalled();
+    expect(nav.offAllScreen).not.toHaveBeenCalled();
     // A 401 on "login" is an answer, not an expired session.
     expect(http.onForcedLogout).not.toHaveBeenCalled();
     expect(controller.loginLoading).toBe(false);
@@ -185,7 +166,7 @@ describe("login", () => {
     expect(toasts()).toEqual([["error", "Something went wrong"]]);
     expect(session()).toEqual(NO_SESSION);
     expect(http.stores.log).toEqual([]);
-    expect(nav.offAll).not.toHaveBeenCalled();
+    expect(nav.offAllScreen).not.toHaveBeenCalled();
     expect(logged.join("\n")).not.toContain("tok-x");
   });
 
@@ -208,7 +189,7 @@ describe("login", () => {
     expect(snack.error).toHaveBeenLastCalledWith("Something went wrong");
     expect(snack.success).not.toHaveBeenCalled();
     expect(session()).toEqual(NO_SESSION);
-    expect(nav.offAll).not.toHaveBeenCalled();
+    expect(nav.offAllScreen).not.toHaveBeenCalled();
   });
 
   it("holds the loading flag while the request runs", async () => {
@@ -244,7 +225,7 @@ describe("login validation", () => {
     controller.loginPasswordController.setText("  123456 ");
     controller.validationAndLogin();
     expect(controller.loginLoading).toBe(true);
-    await vi.waitFor(() => expect(controller.loginLoading).toBe(false));
+    await vi.waitFor(() => expect(controller.loginLoading).toBe(false), { timeout: 10_000 });
     const [request] = await http.server.requests("login");
     expect(request.body).toEqual({ phone: "0500000001", password: "123456" });
     expect(snack.error).toHaveBeenCalledWith("رقم الجوال أو كلمة المرور غير صحيحة");
@@ -272,7 +253,7 @@ describe("registration", () => {
     const controller = new AuthController();
     fill(controller, valid);
     controller.validationAndRegister();
-    await vi.waitFor(() => expect(nav.to).toHaveBeenCalled());
+    await vi.waitFor(() => expect(nav.toScreen).toHaveBeenCalled(), { timeout: 10_000 });
 
     const [request] = await http.server.requests("register");
     expect(request.body).toEqual({
@@ -283,11 +264,8 @@ describe("registration", () => {
       password_confirmation: "secret1",
     });
     expect(toasts()).toEqual([["success", "تم إنشاء الحساب بنجاح، أرسلنا رمز التحقق إلى جوالك"]]);
-    const [screen, options] = lastNavigation(nav.to);
-    expect(screen.type).toBe(screens.OtpScreen);
-    expect(screen.props).toEqual({ phone: "0555000111", controller });
-    expect(options).toEqual({ transition: "fadeIn" });
-    await vi.waitFor(() => expect(controller.registerLoading).toBe(false));
+    expect(lastNavigation(nav.toScreen)).toEqual(["otp", { phone: "0555000111" }, { transition: "fadeIn" }]);
+    await vi.waitFor(() => expect(controller.registerLoading).toBe(false), { timeout: 10_000 });
     expect(session()).toEqual(NO_SESSION);
   });
 
@@ -304,7 +282,7 @@ describe("registration", () => {
     const controller = new AuthController();
     await controller.register("Mona", "mona@example.com", "0500000001", "secret1", "secret1");
     expect(toasts()).toEqual([["error", text]]);
-    expect(nav.to).not.toHaveBeenCalled();
+    expect(nav.toScreen).not.toHaveBeenCalled();
     expect(controller.registerLoading).toBe(false);
   });
 
@@ -383,12 +361,12 @@ describe("OTP", () => {
     controller.otpController.setText(" 1234 ");
     controller.validationAndVerifyOtp("0555000111");
     expect(controller.otpVerifyLoading).toBe(true);
-    await vi.waitFor(() => expect(controller.otpVerifyLoading).toBe(false));
+    await vi.waitFor(() => expect(controller.otpVerifyLoading).toBe(false), { timeout: 10_000 });
     const [request] = await http.server.requests("auth/verify-otp");
     expect(request.body).toEqual({ phone: "0555000111", otp_code: "1234" });
     expect(toasts()).toEqual([["success", "تم تأكيد رقم الجوال بنجاح"]]);
     expect(session()).toEqual(NO_SESSION);
-    expect(nav.to).not.toHaveBeenCalled();
+    expect(nav.toScreen).not.toHaveBeenCalled();
     expect(nav.back).not.toHaveBeenCalled();
   });
 
@@ -552,9 +530,7 @@ describe("logout", () => {
     ]);
     expect(controller.logoutLoading).toBe(false);
     expect(isLoggingOut()).toBe(false);
-    const [screen, options] = lastNavigation(nav.offAll);
-    expect(screen.type).toBe(screens.LoginScreen);
-    expect(options).toEqual({ transition: "upToDown" });
+    expect(lastNavigation(nav.offAllScreen)).toEqual(["login", {}, { transition: "upToDown" }]);
     expect(toasts()).toEqual([]);
   });
 
@@ -570,8 +546,8 @@ describe("logout", () => {
     expect(session()).toEqual(NO_SESSION);
     expect(controller.logoutLoading).toBe(false);
     expect(isLoggingOut()).toBe(false);
-    expect(nav.offAll).toHaveBeenCalledTimes(1);
-    expect(lastNavigation(nav.offAll)[0].type).toBe(screens.LoginScreen);
+    expect(nav.offAllScreen).toHaveBeenCalledTimes(1);
+    expect(lastNavigation(nav.offAllScreen)[0]).toBe("login");
     expect(http.onForcedLogout).not.toHaveBeenCalled();
     // Status and connection toasts stay quiet while a logout runs.
     expect(toasts()).toEqual([]);

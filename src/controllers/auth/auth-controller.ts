@@ -1,11 +1,10 @@
 import { makeAutoObservable, runInAction } from "mobx";
-import { createElement } from "react";
 import { CacheHelper } from "../../core/cache/cache-helper";
 import { SESSION_KEYS } from "../../core/cache/cache-keys";
 import type { RouteId } from "../../core/container";
 import { DioHelper } from "../../core/http/dio-helper";
 import { setLoggingOut } from "../../core/http/network-interceptor";
-import { Nav } from "../../core/navigation";
+import { Nav, preloadScreen } from "../../core/navigation";
 import { CustomSnackbar } from "../../core/ui/custom-snackbar";
 import { method } from "../../core/ui/method";
 import { TextController } from "../../core/ui/text-controller";
@@ -163,18 +162,9 @@ async function storeSession(session: Session): Promise<void> {
   }
 }
 
-async function openShell(role: string): Promise<void> {
-  if (role === "provider") {
-    const { ProviderHomeNavScreen } = await import("../../views/provider/home-nav/provider-home-nav-screen");
-    void Nav.offAll(createElement(ProviderHomeNavScreen), { transition: "default" });
-    return;
-  }
-  const { HomeNavScreen } = await import("../../views/home-nav/home-nav-screen");
-  void Nav.offAll(createElement(HomeNavScreen), { transition: "fadeIn" });
-}
-
-function loadLoginScreen() {
-  return import("../../views/auth/login-screen");
+function openShell(role: string): void {
+  if (role === "provider") void Nav.offAllScreen("providerShell", {}, { transition: "default" });
+  else void Nav.offAllScreen("patientShell", {}, { transition: "fadeIn" });
 }
 
 /** State of the entry screens and every authentication request. */
@@ -248,7 +238,7 @@ export class AuthController {
       const session = readSession(body);
       await storeSession(session);
       CustomSnackbar.success("تم تسجيل الدخول بنجاح");
-      await openShell(session.role);
+      openShell(session.role);
     } catch (error) {
       method.printLog(`login failed: ${describe(error)}`);
       CustomSnackbar.error(UNEXPECTED);
@@ -285,8 +275,7 @@ export class AuthController {
       const body = asMap(response.data);
       if (body.status === true) {
         CustomSnackbar.success(messageOr(body, "تم التسجيل بنجاح"));
-        const { OtpScreen } = await import("../../views/auth/otp-screen");
-        void Nav.to(createElement(OtpScreen, { phone, controller: this }), { transition: "fadeIn" });
+        void Nav.toScreen("otp", { phone }, { transition: "fadeIn" });
       } else {
         CustomSnackbar.error(messageOr(body, "فشل التسجيل"));
       }
@@ -385,7 +374,7 @@ export class AuthController {
     this.logoutLoading = true;
     setLoggingOut(true);
     // Fetched alongside the request, so a slow or failing network doesn't hold the screen back.
-    const loginScreen = loadLoginScreen().catch(() => null);
+    preloadScreen("login");
     try {
       try {
         await DioHelper.postData("logout", { sendAuthToken: true });
@@ -399,11 +388,6 @@ export class AuthController {
       });
       setLoggingOut(false);
     }
-    try {
-      const { LoginScreen } = (await loginScreen) ?? (await loadLoginScreen());
-      void Nav.offAll(createElement(LoginScreen), { transition: "upToDown" });
-    } catch (error) {
-      method.printLog(`opening the login screen failed: ${describe(error)}`);
-    }
+    void Nav.offAllScreen("login", {}, { transition: "upToDown" });
   }
 }

@@ -1,5 +1,4 @@
 import { makeAutoObservable } from "mobx";
-import type { ReactNode } from "react";
 import calender from "../../assets/images/calender.svg";
 import clock from "../../assets/images/clock.svg";
 import privacy from "../../assets/images/privacy.svg";
@@ -17,8 +16,7 @@ export class OnBoardingController {
   currentPage = 0;
   readonly pages: readonly OnBoardingPage[];
 
-  /** `loginScreen` builds the page that follows onboarding (handed in by the view). */
-  constructor(private readonly loginScreen: () => ReactNode) {
+  constructor() {
     this.pages = [
       {
         image: calender,
@@ -36,13 +34,13 @@ export class OnBoardingController {
         desc: tr("فريق طبي متاح 24/7 لخدمتك ورعاية عائلتك"),
       },
     ];
-    makeAutoObservable<OnBoardingController, "loginScreen">(this, { pages: false, loginScreen: false });
+    makeAutoObservable(this, { pages: false });
   }
 
   nextPage(): void {
     if (this.currentPage > 1) {
       // Clearing the stack leaves nothing to go back to.
-      void Nav.offAll(this.loginScreen());
+      void Nav.offAllScreen("login");
       return;
     }
     this.currentPage += 1;

@@ -4,13 +4,7 @@ import { Get } from "../../core/container";
 import { Nav } from "../../core/navigation";
 import { setPlatform } from "../../platform";
 import { createFakePlatform } from "../../platform/fake";
-import { SPLASH_DELAY_MS, SplashController, type SplashRoutes } from "./splash-controller";
-
-const routes: SplashRoutes = {
-  providerShell: () => "provider shell",
-  patientShell: () => "patient shell",
-  onBoarding: () => "onboarding",
-};
+import { SPLASH_DELAY_MS, SplashController } from "./splash-controller";
 
 async function startWith(preferences: Record<string, unknown>, secrets: Record<string, string> = {}) {
   setPlatform(createFakePlatform({ preferences, secrets }).platform);
@@ -23,7 +17,7 @@ describe("SplashController", () => {
   beforeEach(() => {
     vi.useFakeTimers();
     Get.reset();
-    offAll = vi.spyOn(Nav, "offAll").mockResolvedValue(undefined);
+    offAll = vi.spyOn(Nav, "offAllScreen").mockResolvedValue(undefined);
   });
   afterEach(() => {
     vi.useRealTimers();
@@ -32,39 +26,39 @@ describe("SplashController", () => {
   });
 
   it.each([
-    [{ userRole: "provider" }, { userToken: "t" }, "provider shell"],
-    [{ userRole: "user" }, { userToken: "t" }, "patient shell"],
-    [{ userRole: "nurse" }, { userToken: "t" }, "patient shell"],
-    [{ userRole: "Provider" }, { userToken: "t" }, "patient shell"],
-    [{}, { userToken: "t" }, "patient shell"],
-    [{ userRole: "provider" }, {}, "onboarding"],
-    [{}, {}, "onboarding"],
+    [{ userRole: "provider" }, { userToken: "t" }, "providerShell"],
+    [{ userRole: "user" }, { userToken: "t" }, "patientShell"],
+    [{ userRole: "nurse" }, { userToken: "t" }, "patientShell"],
+    [{ userRole: "Provider" }, { userToken: "t" }, "patientShell"],
+    [{}, { userToken: "t" }, "patientShell"],
+    [{ userRole: "provider" }, {}, "onBoarding"],
+    [{}, {}, "onBoarding"],
   ])(
     "with %j and secrets %j it replaces the stack with the %s after 3 seconds, zoomed",
     async (prefs, secrets, target) => {
       await startWith(prefs, secrets);
-      Get.put(SplashController, new SplashController(routes));
+      Get.put(SplashController, new SplashController());
       vi.advanceTimersByTime(SPLASH_DELAY_MS - 1);
       expect(offAll).not.toHaveBeenCalled();
       vi.advanceTimersByTime(1);
       expect(offAll).toHaveBeenCalledTimes(1);
-      expect(offAll).toHaveBeenCalledWith(target, { transition: "zoom" });
+      expect(offAll).toHaveBeenCalledWith(target, {}, { transition: "zoom" });
     },
   );
 
   it("reads the role when built and the token only when the wait is over", async () => {
     await startWith({ userRole: "provider" });
-    Get.put(SplashController, new SplashController(routes));
+    Get.put(SplashController, new SplashController());
     // Signed in during the wait, and the role changed too: the token counts, the role does not.
     void CacheHelper.saveData("userToken", "fresh");
     void CacheHelper.saveData("userRole", "user");
     vi.advanceTimersByTime(SPLASH_DELAY_MS);
-    expect(offAll).toHaveBeenCalledWith("provider shell", { transition: "zoom" });
+    expect(offAll).toHaveBeenCalledWith("providerShell", {}, { transition: "zoom" });
   });
 
   it("does not navigate once its route is gone", async () => {
     await startWith({}, { userToken: "t" });
-    Get.put(SplashController, new SplashController(routes));
+    Get.put(SplashController, new SplashController());
     Get.delete(SplashController);
     vi.advanceTimersByTime(SPLASH_DELAY_MS * 2);
     expect(offAll).not.toHaveBeenCalled();

@@ -1,11 +1,7 @@
-import type { ReactNode } from "react";
 import { CacheKeysManger } from "../../core/cache/cache-keys";
 import { Nav } from "../../core/navigation";
 
 export type SplashDestination = "providerShell" | "patientShell" | "onBoarding";
-
-/** The screens the splash can open; the view hands them in so this layer never imports a view. */
-export type SplashRoutes = Record<SplashDestination, () => ReactNode>;
 
 export const SPLASH_DELAY_MS = 3000;
 
@@ -21,7 +17,7 @@ export class SplashController {
   readonly userRole: string;
   private timer: ReturnType<typeof setTimeout> | null = null;
 
-  constructor(private readonly routes: SplashRoutes) {
+  constructor() {
     this.userRole = CacheKeysManger.getUserRoleFromCache();
   }
 
@@ -47,10 +43,10 @@ export class SplashController {
       this.goToChooseType();
       return;
     }
-    void Nav.offAll(this.routes[destination](), { transition: "zoom" });
+    void Nav.offAllScreen(destination, {}, { transition: "zoom" });
   }
 
   goToChooseType(): void {
-    void Nav.offAll(this.routes.onBoarding(), { transition: "zoom" });
+    void Nav.offAllScreen("onBoarding", {}, { transition: "zoom" });
   }
 }

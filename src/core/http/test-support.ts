@@ -51,3 +51,9 @@ export async function signInSamplePatient(fixture: { server: TestServer }): Prom
   await signIn("user", "tok-1");
   await fixture.server.setState({ sessions: { "tok-1": 1 } });
 }
+
+/** The sample provider (user 2) signed in on both sides. */
+export async function signInSampleProvider(fixture: { server: TestServer }): Promise<void> {
+  await signIn("provider", "tok-provider");
+  await fixture.server.setState({ sessions: { "tok-provider": 2 } });
+}

@@ -8,3 +8,10 @@ export {
 } from "./nav";
 export { IonNavHost, MemoryNavHost, OverlayHost, setNavAnimations } from "./nav-host";
 export { RouteContext, useRouteId } from "./route-context";
+export {
+  installScreens,
+  preloadScreen,
+  type ScreenName,
+  type ScreenProps,
+  type ScreenRegistry,
+} from "./screens";

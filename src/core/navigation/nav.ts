@@ -1,6 +1,7 @@
 import { makeAutoObservable, runInAction } from "mobx";
 import type { ReactNode } from "react";
 import { Get, type RouteId } from "../container";
+import { buildScreen, type ScreenArgs, type ScreenName, type ScreenProps } from "./screens";
 
 export type TransitionName = "default" | "fade" | "fadeIn" | "zoom" | "upToDown";
 
@@ -35,7 +36,22 @@ export interface StackDriver {
 
 let nextId = 1;
 
-function makeRoute(kind: RouteKind, view: ReactNode, dismissible: boolean): [Route, Promise<unknown>] {
+/** A view, or a screen by name that is built when its turn in the queue comes. */
+type ViewSource = ReactNode | { screen: ScreenName; props: unknown };
+
+function isScreenSource(view: ViewSource): view is { screen: ScreenName; props: unknown } {
+  return typeof view === "object" && view !== null && "screen" in view && !("$$typeof" in view);
+}
+
+async function resolveView(route: Route, source: { screen: ScreenName; props: unknown }): Promise<void> {
+  const view = await buildScreen(source.screen, source.props as ScreenProps[ScreenName]);
+  runInAction(() => {
+    route.view = view;
+  });
+}
+
+function makeRoute(kind: RouteKind, source: ViewSource, dismissible: boolean): [Route, Promise<unknown>] {
+  const view = isScreenSource(source) ? null : source;
   let settle!: (result: unknown) => void;
   const done = new Promise<unknown>((resolve) => {
     settle = resolve;
@@ -81,9 +97,31 @@ class NavService {
 
   /** Pushes a page; resolves with what `back` hands over when it is popped. */
   to(view: ReactNode, options: NavOptions = {}): Promise<unknown> {
-    const [route, done] = makeRoute("page", view, true);
+    return this.push(view, options);
+  }
+
+  /** Pushes a screen of the registry by name. */
+  toScreen<K extends ScreenName>(name: K, ...args: [...ScreenArgs<K>, NavOptions?]): Promise<unknown> {
+    return this.push({ screen: name, props: args[0] }, (args[1] as NavOptions | undefined) ?? {});
+  }
+
+  /** Replaces the top page with a screen of the registry. */
+  offScreen<K extends ScreenName>(name: K, ...args: [...ScreenArgs<K>, NavOptions?]): Promise<unknown> {
+    return this.replaceTop({ screen: name, props: args[0] }, (args[1] as NavOptions | undefined) ?? {});
+  }
+
+  /** Clears the stack down to one screen of the registry. */
+  offAllScreen<K extends ScreenName>(name: K, ...args: [...ScreenArgs<K>, NavOptions?]): Promise<unknown> {
+    return this.clearTo({ screen: name, props: args[0] }, (args[1] as NavOptions | undefined) ?? {});
+  }
+
+  private push(source: ViewSource, options: NavOptions): Promise<unknown> {
+    const [route, done] = makeRoute("page", source, true);
     this.enqueue(async () => {
-      this.pages = [...this.pages, route];
+      if (isScreenSource(source)) await resolveView(route, source);
+      runInAction(() => {
+        this.pages = [...this.pages, route];
+      });
       Get.setCurrentRoute(route.id);
       await this.requireDriver().push(route, options.transition ?? "default");
     });
@@ -92,13 +130,20 @@ class NavService {
 
   /** Replaces the top page. */
   off(view: ReactNode, options: NavOptions = {}): Promise<unknown> {
-    const [route, done] = makeRoute("page", view, true);
+    return this.replaceTop(view, options);
+  }
+
+  private replaceTop(source: ViewSource, options: NavOptions): Promise<unknown> {
+    const [route, done] = makeRoute("page", source, true);
     this.enqueue(async () => {
+      if (isScreenSource(source)) await resolveView(route, source);
       const old = this.pages.at(-1);
       // The old route's controllers go before the new page builds, so a screen of the same
       // type registers afresh instead of inheriting an instance that is about to close.
       if (old) this.release(old, undefined);
-      this.pages = [...this.pages.slice(0, -1), route];
+      runInAction(() => {
+        this.pages = [...this.pages.slice(0, -1), route];
+      });
       Get.setCurrentRoute(route.id);
       await this.requireDriver().replace(route, options.transition ?? "default");
     });
@@ -107,11 +152,18 @@ class NavService {
 
   /** Clears the whole stack, overlays included, and shows one page. */
   offAll(view: ReactNode, options: NavOptions = {}): Promise<unknown> {
-    const [route, done] = makeRoute("page", view, true);
+    return this.clearTo(view, options);
+  }
+
+  private clearTo(source: ViewSource, options: NavOptions): Promise<unknown> {
+    const [route, done] = makeRoute("page", source, true);
     this.enqueue(async () => {
+      if (isScreenSource(source)) await resolveView(route, source);
       const gone = [...this.pages, ...this.overlays].reverse();
-      this.overlays = [];
-      this.pages = [route];
+      runInAction(() => {
+        this.overlays = [];
+        this.pages = [route];
+      });
       for (const r of gone) this.release(r, undefined);
       Get.setCurrentRoute(route.id);
       await this.requireDriver().reset(route, options.transition ?? "default");

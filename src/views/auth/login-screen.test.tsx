@@ -1,4 +1,4 @@
-import { act, screen } from "@testing-library/react";
+import { screen, waitFor } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { describe, expect, it, vi } from "vitest";
 import { AuthController } from "../../controllers/auth/auth-controller";
@@ -130,19 +130,22 @@ describe("LoginScreen navigation", () => {
   it("opens registration with the fade-in over it, sharing the controller; typed values survive the way back", async () => {
     await mount(<LoginScreen />);
     const controller = Get.find(AuthController);
-    const to = vi.spyOn(Nav, "to");
+    const toScreen = vi.spyOn(Nav, "toScreen");
     const user = userEvent.setup();
     await user.type(topPage().getByRole("textbox", { name: "رقم الجوال" }), "0501234567");
     await user.click(topPage().getByRole("button", { name: "سجّل الآن" }));
-    await act(async () => {});
-    expect(to).toHaveBeenCalledTimes(1);
-    expect(to.mock.calls[0][1]).toEqual({ transition: "fadeIn" });
-    expect(topPage().getByRole("heading", { name: "إنشاء حساب جديد" })).toBeInTheDocument();
+    expect(toScreen.mock.calls).toEqual([["register", {}, { transition: "fadeIn" }]]);
+    // The registration screen's code loads lazily, which takes a while on a busy machine.
+    await waitFor(
+      () => expect(topPage().getByRole("heading", { name: "إنشاء حساب جديد" })).toBeInTheDocument(),
+      {
+        timeout: 10_000,
+      },
+    );
     expect(Get.find(AuthController)).toBe(controller);
 
     await user.click(topPage().getByRole("button", { name: "تسجيل الدخول" }));
-    await act(async () => {});
-    expect(Nav.pages).toHaveLength(1);
+    await waitFor(() => expect(Nav.pages).toHaveLength(1));
     expect(Get.find(AuthController)).toBe(controller);
     expect(topPage().getByRole("textbox", { name: "رقم الجوال" })).toHaveValue("0501234567");
   });

@@ -16,7 +16,6 @@ import {
   SubmitButton,
   TextLink,
 } from "./auth-parts";
-import { RegisterScreen } from "./register-screen";
 
 /** The entry screen of both roles: phone and password. */
 export const LoginScreen = observer(function LoginScreen() {
@@ -29,7 +28,7 @@ export const LoginScreen = observer(function LoginScreen() {
   };
 
   const handleRegister = () => {
-    void Nav.to(<RegisterScreen />, { transition: "fadeIn" });
+    void Nav.toScreen("register", {}, { transition: "fadeIn" });
   };
 
   const handleProviderRegister = () => {

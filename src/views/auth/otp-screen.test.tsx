@@ -25,7 +25,7 @@ const PHONE = "+966501234567";
 async function open() {
   const controller = Get.put(AuthController, new AuthController());
   await mount(<p>registration</p>);
-  void Nav.to(<OtpScreen phone={PHONE} controller={controller} />, { transition: "fadeIn" });
+  void Nav.to(<OtpScreen phone={PHONE} />, { transition: "fadeIn" });
   await flush();
   return controller;
 }

@@ -1,5 +1,6 @@
 import { observer } from "mobx-react-lite";
-import type { AuthController } from "../../controllers/auth/auth-controller";
+import { AuthController } from "../../controllers/auth/auth-controller";
+import { useController } from "../../core/container";
 import { tr } from "../../core/i18n/locale";
 import { Nav, useRouteId } from "../../core/navigation";
 import { toCss } from "../../core/ui/colors";
@@ -12,12 +13,13 @@ import { AuthPage, BRAND, Gap, GREY, LabelledField, PromptRow, SubmitButton, Tex
 export interface OtpScreenProps {
   /** The trimmed number the code was sent to; shown and sent with both requests. */
   phone: string;
-  /** The registered controller, handed over by the registration. */
-  controller: AuthController;
 }
 
 /** "إعادة الإرسال", or a small spinner in its place while a resend runs. */
-const ResendLink = observer(function ResendLink({ controller, phone }: OtpScreenProps) {
+const ResendLink = observer(function ResendLink({
+  controller,
+  phone,
+}: OtpScreenProps & { controller: AuthController }) {
   const label = tr("إعادة الإرسال");
   if (controller.otpResendLoading) {
     return (
@@ -41,7 +43,9 @@ const ResendLink = observer(function ResendLink({ controller, phone }: OtpScreen
 });
 
 /** Asks for the code sent to the phone after a patient registration. */
-export const OtpScreen = observer(function OtpScreen({ phone, controller }: OtpScreenProps) {
+export const OtpScreen = observer(function OtpScreen({ phone }: OtpScreenProps) {
+  // The registration's controller, still registered under the screen that opened this one.
+  const controller = useController(AuthController, () => new AuthController());
   const routeId = useRouteId();
 
   const handleBack = () => {

@@ -1,4 +1,4 @@
-import { screen, within } from "@testing-library/react";
+import { screen, waitFor, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { beforeEach, describe, expect, it } from "vitest";
 import { AppBindings } from "../../app/app-bindings";
@@ -178,16 +178,18 @@ describe("HomeScreen", () => {
     const user = userEvent.setup();
 
     await user.click(screen.getByRole("button", { name: "عرض الكل" }));
-    await flush();
-    expect(screen.getByRole("heading", { name: "مواعيدي" })).toBeVisible();
+    // The orders screen's code loads lazily, which takes a while on a busy machine.
+    expect(await screen.findByRole("heading", { name: "مواعيدي" }, { timeout: 10_000 })).toBeVisible();
     expect(screen.getAllByRole("tab").map((t) => t.textContent)).toEqual(["الطلبات الجارية", "المكتملة"]);
     expect(screen.getAllByRole("button", { name: /تحليل دم شامل|علاج طبيعي/ })).toHaveLength(3);
 
     await user.click(screen.getByRole("button", { name: "رجوع" }));
-    await flush();
+    await waitFor(() => expect(screen.queryByRole("heading", { name: "مواعيدي" })).toBeNull());
     await user.click(screen.getByRole("button", { name: "مواعيدي" }));
-    await flush();
-    expect(screen.getByRole("tab", { name: "الطلبات الجارية" })).toHaveAttribute("aria-selected", "true");
+    expect(await screen.findByRole("tab", { name: "الطلبات الجارية" }, { timeout: 10_000 })).toHaveAttribute(
+      "aria-selected",
+      "true",
+    );
     expect(gets.mock.calls.filter(([path]) => path === "orders")).toHaveLength(2);
   });
 
@@ -195,8 +197,8 @@ describe("HomeScreen", () => {
     stubGets({ orders: ok(OPEN_ORDERS), services: ok([]) });
     await mountHome();
     await userEvent.setup().click(screen.getByRole("button", { name: /علاج طبيعي/ }));
-    await flush();
-    expect(screen.getByRole("heading", { name: "تفاصيل الطلب" })).toBeVisible();
+    // The details screen's code loads lazily, which takes a while on a busy machine.
+    expect(await screen.findByRole("heading", { name: "تفاصيل الطلب" }, { timeout: 10_000 })).toBeVisible();
     const timeline = screen.getByRole("region", { name: "حالة الطلب" });
     expect(within(timeline).getAllByRole("listitem")[2]).toHaveAttribute("aria-current", "step");
   });

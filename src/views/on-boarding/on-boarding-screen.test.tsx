@@ -8,7 +8,6 @@ import { setLocale } from "../../core/i18n/locale";
 import { MemoryNavHost, Nav } from "../../core/navigation";
 import { setPlatform } from "../../platform";
 import { createFakePlatform } from "../../platform/fake";
-import { flush } from "../../test/screen-test-support";
 import { OnBoardingScreen } from "./on-boarding-screen";
 
 vi.mock("../auth/login-screen", () => ({ LoginScreen: () => <h1>login</h1> }));
@@ -24,7 +23,6 @@ async function mountIn(lang: "ar" | "en") {
   await act(async () => {
     render(<MemoryNavHost root={<OnBoardingScreen />} />);
   });
-  await flush();
 }
 
 beforeEach(() => {
@@ -55,9 +53,10 @@ describe("OnBoardingScreen", () => {
   ] as const)(
     "in %s walks three pages with the button, then opens login with nothing behind it",
     async (lang, titles, lastDesc, buttons) => {
-      const offAll = vi.spyOn(Nav, "offAll");
+      const offAllScreen = vi.spyOn(Nav, "offAllScreen");
       await mountIn(lang);
       const user = userEvent.setup();
+      expect(await screen.findByRole("heading", { name: titles[0] })).toBeInTheDocument();
       expect(calls).toContain("statusBar.setIconStyle");
       for (let page = 0; page < 3; page++) {
         expect(screen.getByRole("heading")).toHaveTextContent(titles[page]);
@@ -66,13 +65,13 @@ describe("OnBoardingScreen", () => {
       }
       if (lastDesc) expect(screen.getByText(lastDesc)).toBeInTheDocument();
       expect(screen.getByRole("button")).toHaveTextContent(buttons[2]);
-      offAll.mockClear();
+      expect(offAllScreen).not.toHaveBeenCalled();
 
       await user.click(screen.getByRole("button", { name: buttons[2] }));
-      await flush();
-      expect(offAll).toHaveBeenCalledTimes(1);
-      expect(offAll.mock.calls[0][1]).toBeUndefined(); // the default transition
-      expect(await screen.findByRole("heading", { name: "login" })).toBeInTheDocument();
+      // The default transition: no options.
+      expect(offAllScreen.mock.calls).toEqual([["login"]]);
+      // The login screen's code loads lazily, which takes a while on a busy machine.
+      expect(await screen.findByRole("heading", { name: "login" }, { timeout: 10_000 })).toBeInTheDocument();
       expect(Nav.pages).toHaveLength(1);
       expect(Nav.canPop).toBe(false);
       expect(Get.isRegistered(OnBoardingController)).toBe(false);

@@ -1,6 +1,6 @@
 import { IonContent, IonPage } from "@ionic/react";
 import { observer } from "mobx-react-lite";
-import { lazy, useEffect } from "react";
+import { useEffect } from "react";
 import { OnBoardingController } from "../../controllers/on-boarding/on-boarding-controller";
 import { useController } from "../../core/container";
 import { tr } from "../../core/i18n/locale";
@@ -10,14 +10,9 @@ import { h, w } from "../../core/ui/scale";
 import { styles } from "../../core/ui/styles";
 import { platform } from "../../platform";
 
-const LoginScreen = lazy(() => import("../auth/login-screen").then((m) => ({ default: m.LoginScreen })));
-
 /** Three introduction pages, one after another; the button is the only way forward. */
 export const OnBoardingScreen = observer(function OnBoardingScreen() {
-  const controller = useController(
-    OnBoardingController,
-    () => new OnBoardingController(() => <LoginScreen />),
-  );
+  const controller = useController(OnBoardingController, () => new OnBoardingController());
   const page = controller.pages[controller.currentPage];
   useEffect(() => {
     platform()

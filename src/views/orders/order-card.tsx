@@ -6,12 +6,11 @@ import { Nav } from "../../core/navigation";
 import { h, r, w } from "../../core/ui/scale";
 import { styles } from "../../core/ui/styles";
 import { type OrderModel, providerNameOf } from "../../models/order/order-model";
-import { OrderDetailsScreen } from "./order-details-screen";
 import { IconText, plainButton, ScheduleRow, StatusPill, TEXT_GREY } from "./order-parts";
 
 /** Opens an order's details; both the home's cards and the orders screen's cards come here. */
 export function openOrderDetails(order: OrderModel): void {
-  void Nav.to(<OrderDetailsScreen order={order} />, { transition: "fadeIn" });
+  void Nav.toScreen("orderDetails", { order }, { transition: "fadeIn" });
 }
 
 /** One order of the orders screen's lists; a tap opens its details. */

@@ -9,15 +9,11 @@ import { setPlatform } from "../../platform";
 import { createFakePlatform } from "../../platform/fake";
 import { SplashScreen } from "./splash-screen";
 
-vi.mock("../auth/login-screen", () => ({ LoginScreen: () => <h1>login</h1> }));
-
 beforeEach(() => {
   Get.reset();
   Nav.resetForTests();
-  vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout"] });
 });
 afterEach(() => {
-  vi.useRealTimers();
   cleanup();
   Nav.resetForTests();
   setLocale("ar");
@@ -26,48 +22,31 @@ afterEach(() => {
 
 describe("SplashScreen", () => {
   it.each([
-    [
-      "the provider shell",
-      { userRole: "provider" },
-      { userToken: "t" },
-      "en",
-      { role: "tab", name: "Reports" },
-    ],
-    ["the patient shell", { userRole: "user" }, { userToken: "t" }, "ar", { role: "tab", name: "الرئيسية" }],
-    ["onboarding", { userRole: "provider" }, {}, "ar", { role: "heading", name: "احجز موعدك بسهولة" }],
-    ["onboarding", {}, {}, "en", { role: "heading", name: "Book Your Appointment Easily" }],
+    ["providerShell", { userRole: "provider" }, { userToken: "t" }, "en", { role: "tab", name: "Reports" }],
+    ["patientShell", { userRole: "user" }, { userToken: "t" }, "ar", { role: "tab", name: "الرئيسية" }],
+    ["onBoarding", { userRole: "provider" }, {}, "ar", { role: "heading", name: "احجز موعدك بسهولة" }],
+    ["onBoarding", {}, {}, "en", { role: "heading", name: "Book Your Appointment Easily" }],
   ] as const)(
     "shows the logo, then replaces it with %s (cache %j, secrets %j, %s)",
-    async (_label, prefs, secrets, lang, target) => {
+    async (destination, prefs, secrets, lang, target) => {
       setLocale(lang);
       setPlatform(createFakePlatform({ preferences: { lang, ...prefs }, secrets }).platform);
       await CacheHelper.init();
-      const offAll = vi.spyOn(Nav, "offAll");
+      const offAllScreen = vi.spyOn(Nav, "offAllScreen");
       await act(async () => {
         render(<MemoryNavHost root={<SplashScreen />} />);
       });
-      await act(async () => {
-        for (let i = 0; i < 10; i++) await Promise.resolve();
-      });
-      expect(screen.getByRole("img", { name: "Velmira" })).toBeInTheDocument();
-      offAll.mockClear();
-
-      await act(async () => {
-        vi.advanceTimersByTime(2999);
-      });
-      expect(offAll).not.toHaveBeenCalled();
-      await act(async () => {
-        vi.advanceTimersByTime(1);
-      });
-      vi.useRealTimers();
-      expect(offAll).toHaveBeenCalledTimes(1);
-      expect(offAll.mock.calls[0][1]).toEqual({ transition: "zoom" });
+      expect(await screen.findByRole("img", { name: "Velmira" })).toBeInTheDocument();
+      // The three seconds themselves are the controller's tests; here the real wait runs out, and the
+      // destination's code loads lazily, which takes a while on a busy machine.
       expect(
-        await screen.findByRole(target.role, { name: target.name }, { timeout: 10_000 }),
+        await screen.findByRole(target.role, { name: target.name }, { timeout: 15_000 }),
       ).toBeInTheDocument();
+      expect(offAllScreen.mock.calls).toEqual([[destination, {}, { transition: "zoom" }]]);
       expect(screen.queryByRole("img", { name: "Velmira" })).toBeNull();
       expect(Nav.pages).toHaveLength(1);
       expect(Get.isRegistered(SplashController)).toBe(false);
     },
+    30_000,
   );
 });

@@ -7,7 +7,6 @@ import { Nav } from "../../../core/navigation";
 import { ConfirmationDialog } from "../../../core/ui/confirmation-dialog";
 import { h, r, w } from "../../../core/ui/scale";
 import { styles } from "../../../core/ui/styles";
-import { LanguageScreen } from "../../other/language/language-screen";
 
 const rowStyle = {
   display: "flex",
@@ -28,7 +27,7 @@ export const AccountPlaceholderTab = observer(function AccountPlaceholderTab({ t
   const auth = useController(AuthController, () => new AuthController());
 
   const handleLanguage = () => {
-    void Nav.to(<LanguageScreen />, { transition: "fade" });
+    void Nav.toScreen("language", {}, { transition: "fade" });
   };
 
   const handleLogout = () => {

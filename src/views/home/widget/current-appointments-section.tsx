@@ -12,7 +12,6 @@ import { RingSpinner } from "../../../core/ui/spinners";
 import { styles } from "../../../core/ui/styles";
 import { openOrderDetails } from "../../orders/order-card";
 import { BRAND, TEXT_GREY } from "../../orders/order-parts";
-import { OrdersListScreen } from "../../orders/orders-list-screen";
 import { AppointmentCard } from "./appointment-card";
 import { SectionTitle } from "./section-title";
 
@@ -23,7 +22,7 @@ export const CurrentAppointmentsSection = observer(function CurrentAppointmentsS
   const title = tr("الطلبات الجارية");
 
   const handleViewAll = () => {
-    void Nav.to(<OrdersListScreen />, { transition: "fadeIn" });
+    void Nav.toScreen("ordersList", {}, { transition: "fadeIn" });
   };
 
   let body: ReactNode;

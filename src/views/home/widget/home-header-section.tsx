@@ -6,7 +6,6 @@ import { tr } from "../../../core/i18n/locale";
 import { Nav } from "../../../core/navigation";
 import { h, r, w } from "../../../core/ui/scale";
 import { styles } from "../../../core/ui/styles";
-import { OrdersListScreen } from "../../orders/orders-list-screen";
 import { HomeActionButton } from "./home-action-button";
 
 const WHITE = 0xffffffff;
@@ -31,7 +30,7 @@ export const HomeHeaderSection = observer(function HomeHeaderSection() {
     // Opens the medical records page once that screen lands.
   };
   const handleAppointments = () => {
-    void Nav.to(<OrdersListScreen />, { transition: "fade" });
+    void Nav.toScreen("ordersList", {}, { transition: "fade" });
   };
 
   return (
