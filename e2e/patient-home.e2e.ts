@@ -1,24 +1,5 @@
 import type { Locator, Page } from "@playwright/test";
-import { expect, seedStorage, snap, test } from "./support";
-
-const PATIENT = { phone: "0500000001", password: "password123" };
-
-/** Signs the sample patient in on the server and starts the app with that session cached. */
-async function startSignedIn(page: Page, baseURL: string, lang: "ar" | "en") {
-  const response = await fetch(`${baseURL}/api/login`, {
-    method: "POST",
-    headers: { "Content-Type": "application/json", Accept: "application/json" },
-    body: JSON.stringify(PATIENT),
-  });
-  expect(response.status).toBe(200);
-  const body = (await response.json()) as { access_token: string; user: { id: number; name: string } };
-  await seedStorage(
-    page,
-    { lang, selectedLanguage: lang === "ar" ? 0 : 1 },
-    { token: body.access_token, role: "user", name: body.user.name, id: String(body.user.id) },
-  );
-  await page.goto("/");
-}
+import { expect, snap, startSignedIn, test } from "./support";
 
 /** Waits for page transitions to end (looping spinners aside), so only the top page shows. */
 async function settle(page: Page) {

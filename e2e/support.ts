@@ -30,6 +30,25 @@ export async function seedStorage(
   }, entries);
 }
 
+const PATIENT = { phone: "0500000001", password: "password123" };
+
+/** Signs the sample patient in on the server and starts the app with that session cached. */
+export async function startSignedIn(page: Page, baseURL: string, lang: "ar" | "en"): Promise<void> {
+  const response = await fetch(`${baseURL}/api/login`, {
+    method: "POST",
+    headers: { "Content-Type": "application/json", Accept: "application/json" },
+    body: JSON.stringify(PATIENT),
+  });
+  expect(response.status).toBe(200);
+  const body = (await response.json()) as { access_token: string; user: { id: number; name: string } };
+  await seedStorage(
+    page,
+    { lang, selectedLanguage: lang === "ar" ? 0 : 1 },
+    { token: body.access_token, role: "user", name: body.user.name, id: String(body.user.id) },
+  );
+  await page.goto("/");
+}
+
 export async function readPref(page: Page, key: string): Promise<unknown> {
   const text = await page.evaluate((k) => localStorage.getItem(k), PREF + key);
   return text === null ? undefined : JSON.parse(text);

@@ -5,6 +5,7 @@ import "@fontsource/cairo/400.css";
 import "@fontsource/cairo/500.css";
 import "@fontsource/cairo/600.css";
 import "@fontsource/cairo/700.css";
+import "./core/ui/theme.css";
 import "./app/app.css";
 import "./core/navigation/nav.css";
 import { createRoot } from "react-dom/client";

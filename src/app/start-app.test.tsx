@@ -116,7 +116,7 @@ describe("error view", () => {
     );
     spy.mockRestore();
     const text = screen.getByText("في مشكلة حصلت , جرب تاني بعد شوية!");
-    expect(text).toHaveStyle({ color: "#F44336" });
+    expect(text).toHaveClass("error-view-text");
     expect(screen.getByText("header still here")).toBeInTheDocument();
   });
 

@@ -3,8 +3,8 @@ import { useId, useRef } from "react";
 import { tr } from "../i18n/locale";
 import { Nav } from "../navigation/nav";
 import { useRouteId } from "../navigation/route-context";
-import { h, r, sp, w } from "./scale";
-import { styles } from "./styles";
+import { Text } from "./text";
+import "./ui.css";
 
 const ICON_RED = "#ef4444";
 
@@ -16,13 +16,8 @@ export function QuestionIcon() {
   // 60 is the design width of the area (a 100 box less 20 padding each side); at that width the
   // ring has radius w/2 - 3 and a 6-unit stroke, and the mark is 0.6 w high.
   return (
-    <div style={{ width: "100%", height: "100%", display: "flex", alignItems: "center" }}>
-      <svg
-        viewBox="0 0 60 60"
-        aria-hidden="true"
-        data-testid="question-icon"
-        style={{ display: "block", width: "100%", aspectRatio: "1 / 1", overflow: "visible", flex: "none" }}
-      >
+    <div className="ui-question-icon">
+      <svg viewBox="0 0 60 60" aria-hidden="true" data-testid="question-icon">
         <circle cx="30" cy="30" r="27" fill="none" stroke={ICON_RED} strokeWidth="6" />
         <text
           x="30"
@@ -33,7 +28,6 @@ export function QuestionIcon() {
           textAnchor="middle"
           dominantBaseline="central"
           direction="rtl"
-          style={{ fontFamily: styles.textStyle(0).fontFamily }}
         >
           ?
         </text>
@@ -74,51 +68,27 @@ const ConfirmationView = observer(function ConfirmationView({
       console.error("confirmed action failed", e);
     }
   };
-  const button = {
-    flex: "1 1 0",
-    minWidth: 0,
-    boxSizing: "border-box" as const,
-    paddingBlock: h(14),
-    paddingInline: w(8),
-    borderRadius: r(24),
-    cursor: "pointer",
-  };
   return (
-    <section
-      aria-labelledby={titleId}
-      style={{
-        boxSizing: "border-box",
-        width: "100%",
-        background: "#ffffff",
-        borderRadius: r(20),
-        padding: w(24),
-        display: "flex",
-        flexDirection: "column",
-        alignItems: "center",
-      }}
-    >
-      <div style={{ boxSizing: "border-box", width: w(100), height: h(100), padding: w(20), flex: "none" }}>
+    <section aria-labelledby={titleId} className="ui-dialog">
+      <div className="ui-dialog-icon">
         <QuestionIcon />
       </div>
-      <div style={{ height: h(24) }} />
-      {styles.text(title, 18, { fontWeight: 700, id: titleId, as: "h2" })}
-      <div style={{ height: h(8) }} />
-      {styles.text(message, 14, { color: 0xff757575, as: "p" })}
-      <div style={{ height: h(24) }} />
-      <div style={{ display: "flex", gap: w(12), width: "100%" }}>
-        <button
-          type="button"
-          onClick={handleCancel}
-          style={{ ...button, background: "#0787c8", border: "none", boxShadow: "none" }}
-        >
-          {styles.text(tr("الإلغاء"), sp(16), { color: 0xffffffff, fontWeight: 600 })}
+      <Text as="h2" id={titleId} fontSize={18} fontWeight={700} className="ui-dialog-title">
+        {title}
+      </Text>
+      <Text as="p" fontSize={14} color="var(--velmira-grey-dark)" className="ui-dialog-message">
+        {message}
+      </Text>
+      <div className="ui-dialog-actions">
+        <button type="button" onClick={handleCancel} className="ui-dialog-button ui-dialog-cancel">
+          <Text fontSize={16} color="var(--velmira-white)" fontWeight={600}>
+            {tr("الإلغاء")}
+          </Text>
         </button>
-        <button
-          type="button"
-          onClick={handleConfirm}
-          style={{ ...button, background: "#ffffff", border: "2px solid #f44336" }}
-        >
-          {styles.text(tr("تسجيل الخروج"), sp(16), { color: 0xfff44336, fontWeight: 600 })}
+        <button type="button" onClick={handleConfirm} className="ui-dialog-button ui-dialog-confirm">
+          <Text fontSize={16} color="var(--velmira-danger)" fontWeight={600}>
+            {tr("تسجيل الخروج")}
+          </Text>
         </button>
       </div>
     </section>

@@ -1,4 +1,5 @@
 import type { ReactNode } from "react";
+import { w } from "./scale";
 import { FadingCircleSpinner } from "./spinners";
 import "./ui.css";
 
@@ -13,14 +14,14 @@ export interface CustomBlurryModalProps {
 /** A page under a blocking progress overlay while a request runs. */
 export function CustomBlurryModal({ children, isLoading, spinnerSize = 30 }: CustomBlurryModalProps) {
   return (
-    <div style={{ position: "relative", width: "100%", height: "100%" }} aria-busy={isLoading || undefined}>
+    <div className="ui-blurry-modal" aria-busy={isLoading || undefined}>
       {/* inert keeps the keyboard and screen readers off the page while it is veiled */}
-      <div inert={isLoading} style={{ width: "100%", height: "100%" }}>
+      <div className="ui-blurry-page" inert={isLoading}>
         {children}
       </div>
       {isLoading && (
         <div className="ui-blurry-veil" data-testid="blurry-veil">
-          <FadingCircleSpinner size={`calc(${spinnerSize} * var(--sw, 1px))`} />
+          <FadingCircleSpinner size={w(spinnerSize)} />
         </div>
       )}
     </div>

@@ -1,15 +1,13 @@
 import { observer } from "mobx-react-lite";
 import type { CSSProperties } from "react";
-import { ColorsApp, toCss } from "./colors";
-import { h, r, w } from "./scale";
+import { h, w } from "./scale";
 import { RingSpinner } from "./spinners";
-import { styles } from "./styles";
-
-const BRAND = 0xff0787c8;
+import { Text } from "./text";
+import "./ui.css";
 
 export interface CustomButtonProps {
   text: string;
-  onTap?: () => void;
+  onClick?: () => void;
   /** Height-scaled design units; 55 unless given. */
   height?: number;
   /** Width-scaled design units; full width unless given. */
@@ -19,49 +17,42 @@ export interface CustomButtonProps {
   fontWeight?: number;
   /** Shows a spinner in place of the label and ignores taps. */
   isLoading?: boolean;
-  style?: CSSProperties;
 }
 
-/** The brand button. */
+/** The brand button: white label on brand blue, at 70 % with a spinner while it is busy. */
 export const CustomButton = observer(function CustomButton({
   text,
-  onTap,
-  height = 55,
+  onClick,
+  height,
   width,
   fontSize = 14,
   fontWeight = 700,
   isLoading = false,
-  style,
 }: CustomButtonProps) {
   const handleClick = () => {
-    if (!isLoading) onTap?.();
+    if (!isLoading) onClick?.();
   };
+  // Sizes the caller asks for; the rest is the custom-button class.
+  const size: CSSProperties = {};
+  if (height !== undefined) size.height = h(height);
+  if (width !== undefined) size.width = w(width);
   return (
     <button
       type="button"
+      className="custom-button"
       onClick={handleClick}
+      data-loading={isLoading || undefined}
       aria-busy={isLoading || undefined}
       aria-disabled={isLoading || undefined}
       aria-label={isLoading ? text : undefined}
-      style={{
-        boxSizing: "border-box",
-        display: "flex",
-        alignItems: "center",
-        justifyContent: "center",
-        height: h(height),
-        width: width === undefined ? "100%" : w(width),
-        padding: 0,
-        border: "none",
-        borderRadius: r(14),
-        background: toCss(isLoading ? ColorsApp.withOpacity(BRAND, 0.7) : BRAND),
-        cursor: isLoading ? "default" : "pointer",
-        ...style,
-      }}
+      style={size}
     >
       {isLoading ? (
         <RingSpinner width={w(22)} height={h(22)} stroke={2.5} />
       ) : (
-        styles.text(text, fontSize, { color: 0xffffffff, fontWeight })
+        <Text fontSize={fontSize} color="var(--velmira-white)" fontWeight={fontWeight}>
+          {text}
+        </Text>
       )}
     </button>
   );

@@ -9,7 +9,7 @@ import { ColorsApp, toCss } from "./colors";
 import "./custom-snackbar.css";
 import { MaskIcon } from "./icon";
 import { sp } from "./scale";
-import { styles } from "./styles";
+import { Text } from "./text";
 
 export enum SnackbarType {
   success = "success",
@@ -160,15 +160,18 @@ const SnackbarCard = observer(function SnackbarCard({ msg }: { msg: SnackMessage
         <MaskIcon icon={icon} size={sp(18)} color="#ffffff" />
       </span>
       <span className="snackbar-divider" />
-      {styles.text(msg.message, 13, {
-        color: 0xe6ffffff,
-        fontWeight: 500,
-        height: 1.4,
-        maxLines: 2,
-        overflow: "ellipsis",
-        textAlign: "start",
-        className: "snackbar-message",
-      })}
+      <Text
+        fontSize={13}
+        color={0xe6ffffff}
+        fontWeight={500}
+        lineHeight={1.4}
+        maxLines={2}
+        textOverflow="ellipsis"
+        textAlign="start"
+        className="snackbar-message"
+      >
+        {msg.message}
+      </Text>
       <button
         type="button"
         className="snackbar-close"

@@ -1,31 +1,33 @@
 import { observer } from "mobx-react-lite";
-import { type KeyboardEvent, type ReactNode, type Ref, useEffect, useRef } from "react";
+import { type CSSProperties, type KeyboardEvent, type ReactNode, type Ref, useEffect, useRef } from "react";
 import { type Color, toCss } from "./colors";
-import { h, r, sp, w } from "./scale";
-import { FONT_FAMILY } from "./styles";
+import { r } from "./scale";
 import type { TextEditing } from "./text-controller";
 import "./ui.css";
 
-export type KeyboardType = "text" | "email" | "number" | "decimal" | "phone" | "url" | "multiline";
-export type KeyboardAction = "next" | "done";
+/** The on-screen keyboard to show, as the web's `inputmode`. */
+export type InputMode = "text" | "email" | "numeric" | "decimal" | "tel" | "url";
+/** The keyboard's action key: on to the next field, or done. */
+export type EnterKeyHint = "next" | "done";
 
 export interface CustomTitleTextFieldProps {
   /** The bound input; or pass `value` and `onChangeText` for local form state. */
   controller?: TextEditing;
   value?: string;
   onChangeText?: (text: string) => void;
-  keyboardType?: KeyboardType;
-  hint?: string;
+  inputMode?: InputMode;
+  placeholder?: string;
   /** One line by default; more gives a text area of that many rows. */
   maxLines?: number;
-  /** Radius-scaled design units. */
+  /** Radius-scaled design units; 25 unless given. */
   radius?: number;
   leading?: ReactNode;
   trailing?: ReactNode;
-  keyboardAction?: KeyboardAction;
+  enterKeyHint?: EnterKeyHint;
   obscure?: boolean;
+  /** 0xFFE0E0E0 unless given. */
   borderColor?: Color;
-  /** Accessible name when the hint is not a good one. */
+  /** Accessible name when the placeholder is not a good one. */
   label?: string;
   id?: string;
   name?: string;
@@ -34,16 +36,6 @@ export interface CustomTitleTextFieldProps {
   onSubmit?: (text: string) => void;
   inputRef?: Ref<HTMLInputElement | HTMLTextAreaElement>;
 }
-
-const INPUT_MODE: Record<KeyboardType, "text" | "email" | "numeric" | "decimal" | "tel" | "url"> = {
-  text: "text",
-  multiline: "text",
-  email: "email",
-  number: "numeric",
-  decimal: "decimal",
-  phone: "tel",
-  url: "url",
-};
 
 const FOCUSABLE =
   "input:not([disabled]):not([type=hidden]), textarea:not([disabled]), select:not([disabled])";
@@ -61,15 +53,15 @@ export const CustomTitleTextField = observer(function CustomTitleTextField({
   controller,
   value,
   onChangeText,
-  keyboardType = "text",
-  hint,
+  inputMode = "text",
+  placeholder,
   maxLines = 1,
-  radius = 25,
+  radius,
   leading,
   trailing,
-  keyboardAction,
+  enterKeyHint,
   obscure = false,
-  borderColor = 0xffe0e0e0,
+  borderColor,
   label,
   id,
   name,
@@ -112,78 +104,50 @@ export const CustomTitleTextField = observer(function CustomTitleTextField({
     if (e.key !== "Enter" || e.nativeEvent.isComposing) return;
     e.preventDefault();
     onSubmit?.(e.currentTarget.value);
-    if (keyboardAction === "next") focusNext(e.currentTarget);
+    if (enterKeyHint === "next") focusNext(e.currentTarget);
     else e.currentTarget.blur();
-  };
-
-  const inputStyle = {
-    flex: "1 1 auto",
-    minWidth: 0,
-    border: "none",
-    outline: "none",
-    background: "transparent",
-    padding: 0,
-    margin: 0,
-    fontFamily: FONT_FAMILY,
-    fontSize: sp(14),
-    color: "#4a5565",
-    caretColor: "#4a5565",
-    accentColor: "#0787c8",
-    resize: "none" as const,
   };
 
   const common = {
     id,
     name,
+    className: "ui-text-field-input",
     value: text,
-    placeholder: hint,
+    placeholder,
     "aria-label": label,
     autoComplete,
     disabled,
-    enterKeyHint: keyboardAction,
+    inputMode,
+    enterKeyHint,
     onFocus: handleFocus,
     onBlur: handleBlur,
   };
 
+  // The outline's colour and radius are the caller's; the rest is the ui-text-field class.
+  const outline: CSSProperties = {};
+  if (borderColor !== undefined) outline.borderColor = toCss(borderColor);
+  if (radius !== undefined) outline.borderRadius = r(radius);
+
   return (
-    <div
-      ref={wrapper}
-      className="ui-text-field"
-      style={{
-        boxSizing: "border-box",
-        display: "flex",
-        alignItems: maxLines > 1 ? "flex-start" : "center",
-        gap: w(12),
-        width: "100%",
-        paddingBlock: h(14),
-        paddingInline: w(16),
-        background: "#ffffff",
-        border: `1px solid ${toCss(borderColor)}`,
-        borderRadius: r(radius),
-      }}
-    >
-      {leading !== undefined && <span style={{ display: "flex", flex: "none" }}>{leading}</span>}
+    <div ref={wrapper} className="ui-text-field" data-multiline={maxLines > 1 || undefined} style={outline}>
+      {leading !== undefined && <span className="ui-text-field-side">{leading}</span>}
       {maxLines > 1 ? (
         <textarea
           {...common}
           ref={inputRef as Ref<HTMLTextAreaElement>}
           rows={maxLines}
-          inputMode={INPUT_MODE[keyboardType]}
           onChange={(e) => handleChange(e.target.value)}
-          style={{ ...inputStyle, lineHeight: 1.5 }}
         />
       ) : (
         <input
           {...common}
           ref={inputRef as Ref<HTMLInputElement>}
           type={obscure ? "password" : "text"}
-          inputMode={INPUT_MODE[keyboardType]}
           onChange={(e) => handleChange(e.target.value)}
           onKeyDown={handleKeyDown}
-          style={inputStyle}
         />
       )}
-      {trailing !== undefined && <span style={{ display: "flex", flex: "none" }}>{trailing}</span>}
+      {trailing !== undefined && <span className="ui-text-field-side">{trailing}</span>}
     </div>
   );
 });

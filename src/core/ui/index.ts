@@ -1,3 +1,4 @@
+export { BackArrow } from "./back-arrow";
 export { type Color, ColorsApp, parseHex, toCss } from "./colors";
 export { ConfirmationDialog, QuestionIcon } from "./confirmation-dialog";
 export { CustomBlurryModal, type CustomBlurryModalProps } from "./custom-blurry-modal";
@@ -14,11 +15,13 @@ export {
 export {
   CustomTitleTextField,
   type CustomTitleTextFieldProps,
-  type KeyboardAction,
-  type KeyboardType,
+  type EnterKeyHint,
+  type InputMode,
 } from "./custom-title-text-field";
 export { MaskIcon } from "./icon";
 export { ConsultingType, method, pickSingleImage } from "./method";
+export { PageFrame, type PageFrameProps } from "./page-frame";
+export { PageHeader, type PageHeaderLook, type PageHeaderProps } from "./page-header";
 export { type PagedController, PageIndicatorWidget } from "./page-indicator-widget";
 export {
   formatAmount,
@@ -28,5 +31,6 @@ export {
 } from "./saudi-currency-symbol";
 export { h, r, sp, w } from "./scale";
 export { FadingCircleSpinner, RingSpinner } from "./spinners";
-export { FONT_FAMILY, styles, type TextAlign, type TextOptions, type TextOverflow } from "./styles";
+export { styles } from "./styles";
+export { Text, type TextAlign, type TextOverflow, type TextProps } from "./text";
 export { TextController, type TextEditing } from "./text-controller";

@@ -2,7 +2,7 @@ import { observer } from "mobx-react-lite";
 import { tr } from "../i18n/locale";
 import { type Color, toCss } from "./colors";
 import { sp } from "./scale";
-import { FONT_FAMILY } from "./styles";
+import "./ui.css";
 
 /** The private-use character that stands for the riyal sign; the table turns it into "SAR" in English. */
 export const RIYAL_SIGN = "\uE900";
@@ -25,7 +25,7 @@ function RiyalGlyph() {
       strokeWidth={10}
       strokeLinecap="round"
       strokeLinejoin="round"
-      style={{ display: "inline-block", height: "0.9em", width: "0.8em", verticalAlign: "-0.1em" }}
+      className="ui-riyal-glyph"
     >
       <path d="M36 8 V86 Q36 98 24 100" />
       <path d="M66 18 V96" />
@@ -53,17 +53,7 @@ export const SaudiCurrencySymbol = observer(function SaudiCurrencySymbol({
 }: SaudiCurrencySymbolProps) {
   const sign = tr(RIYAL_SIGN);
   return (
-    <span
-      style={{
-        fontFamily: FONT_FAMILY,
-        fontSize: sp(fontSize),
-        fontWeight,
-        color: toCss(color),
-        textDecoration: "none",
-        whiteSpace: "nowrap",
-        unicodeBidi: "isolate",
-      }}
-    >
+    <span className="ui-amount" style={{ fontSize: sp(fontSize), fontWeight, color: toCss(color) }}>
       <bdi>{`${formatAmount(amount)} `}</bdi>
       <bdi data-testid="currency-sign">{sign === RIYAL_SIGN ? <RiyalGlyph /> : sign}</bdi>
     </span>

@@ -6,16 +6,17 @@ export function loadingLabel(): string {
   return a11yName("جارٍ التحميل", "Loading");
 }
 
-/** A circular arc spinning, like the platform's progress indicator. */
+/** A circular arc spinning, like the platform's progress indicator; white unless `color` is given. */
 export function RingSpinner({
   width,
   height,
   stroke,
-  color = "#ffffff",
+  color = "var(--velmira-white)",
 }: {
   width: string;
   height: string;
   stroke: number;
+  /** Any CSS colour, a theme variable included. */
   color?: string;
 }) {
   return (
@@ -24,14 +25,14 @@ export function RingSpinner({
       role="progressbar"
       aria-label={loadingLabel()}
       viewBox="0 0 24 24"
-      style={{ width, height, display: "block" }}
+      style={{ width, height, color }}
     >
       <circle
         cx="12"
         cy="12"
         r="10"
         fill="none"
-        stroke={color}
+        stroke="currentColor"
         strokeWidth={stroke}
         strokeLinecap="round"
         strokeDasharray="47 63"
@@ -53,14 +54,8 @@ export function FadingCircleSpinner({ size }: { size: string }) {
       style={{ width: size, height: size }}
     >
       {Array.from({ length: DOTS }, (_, i) => (
-        <span
-          // biome-ignore lint/suspicious/noArrayIndexKey: a fixed ring of dots
-          key={i}
-          style={{
-            transform: `rotate(${(360 / DOTS) * i}deg)`,
-            animationDelay: `${-1200 + (1200 / DOTS) * i}ms`,
-          }}
-        />
+        // biome-ignore lint/suspicious/noArrayIndexKey: a fixed ring of dots
+        <span key={i} />
       ))}
     </div>
   );

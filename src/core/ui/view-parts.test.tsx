@@ -33,24 +33,26 @@ describe.each(LANGS)("CustomButton (%s)", (lang, dir) => {
 
   it("calls back on a tap when idle", async () => {
     const onTap = vi.fn();
-    render(<CustomButton text="تسجيل الدخول" onTap={onTap} />);
+    render(<CustomButton text="تسجيل الدخول" onClick={onTap} />);
     await userEvent.click(screen.getByRole("button", { name: "تسجيل الدخول" }));
     expect(onTap).toHaveBeenCalledTimes(1);
   });
 
   it("while loading shows a spinner instead of the label and ignores taps", async () => {
     const onTap = vi.fn();
-    const { rerender } = render(<CustomButton text="حفظ" onTap={onTap} isLoading />);
+    const { rerender } = render(<CustomButton text="حفظ" onClick={onTap} isLoading />);
     const button = screen.getByRole("button", { name: "حفظ" });
     expect(button).toHaveAttribute("aria-busy", "true");
     expect(screen.getByRole("progressbar")).toBeInTheDocument();
     expect(screen.queryByText("حفظ")).not.toBeInTheDocument();
-    expect(button.style.background).toBe("rgba(7, 135, 200, 0.702)");
+    // The class draws it at 70 % while this is set.
+    expect(button).toHaveAttribute("data-loading", "true");
     await userEvent.click(button);
     expect(onTap).not.toHaveBeenCalled();
 
-    rerender(<CustomButton text="حفظ" onTap={onTap} />);
+    rerender(<CustomButton text="حفظ" onClick={onTap} />);
     expect(screen.queryByRole("progressbar")).not.toBeInTheDocument();
+    expect(screen.getByRole("button", { name: "حفظ" })).not.toHaveAttribute("data-loading");
     await userEvent.click(screen.getByRole("button", { name: "حفظ" }));
     expect(onTap).toHaveBeenCalledTimes(1);
   });
@@ -62,7 +64,8 @@ describe.each(LANGS)("CustomButton (%s)", (lang, dir) => {
         <CustomButton text="b" width={150} height={40} />
       </>,
     );
-    expect(screen.getByRole("button", { name: "a" }).style.width).toBe("100%");
+    // The class gives the full width and the 55 height.
+    expect(screen.getByRole("button", { name: "a" }).getAttribute("style")).toBe(null);
     const b = screen.getByRole("button", { name: "b" });
     expect(b.style.width).toBe("calc(150 * var(--sw, 1px))");
     expect(b.style.height).toBe("calc(40 * var(--sh, 1px))");
@@ -74,12 +77,12 @@ function TwoFields({ onSubmit }: { onSubmit: (text: string) => void }) {
   const [b, setB] = useState("");
   return (
     <>
-      <CustomTitleTextField value={a} onChangeText={setA} hint="first" keyboardAction="next" />
+      <CustomTitleTextField value={a} onChangeText={setA} placeholder="first" enterKeyHint="next" />
       <CustomTitleTextField
         value={b}
         onChangeText={setB}
-        hint="second"
-        keyboardAction="done"
+        placeholder="second"
+        enterKeyHint="done"
         onSubmit={onSubmit}
       />
     </>
@@ -91,7 +94,7 @@ describe.each(LANGS)("CustomTitleTextField (%s)", (lang, dir) => {
 
   it("writes what is typed into its controller and shows the controller's text", async () => {
     const phone = new TextController("05");
-    render(<CustomTitleTextField controller={phone} hint="xxxxxxx" keyboardType="email" />);
+    render(<CustomTitleTextField controller={phone} placeholder="xxxxxxx" inputMode="email" />);
     const input = screen.getByPlaceholderText("xxxxxxx");
     expect(input).toHaveValue("05");
     expect(input).toHaveAttribute("inputmode", "email");
@@ -104,8 +107,8 @@ describe.each(LANGS)("CustomTitleTextField (%s)", (lang, dir) => {
   it("hides the text when obscured and renders a text area for several lines", () => {
     render(
       <>
-        <CustomTitleTextField value="secret" hint="كلمة المرور" obscure />
-        <CustomTitleTextField value="" hint="ملاحظات" maxLines={4} />
+        <CustomTitleTextField value="secret" placeholder="كلمة المرور" obscure />
+        <CustomTitleTextField value="" placeholder="ملاحظات" maxLines={4} />
       </>,
     );
     expect(screen.getByPlaceholderText("كلمة المرور")).toHaveAttribute("type", "password");
@@ -127,7 +130,7 @@ describe.each(LANGS)("CustomTitleTextField (%s)", (lang, dir) => {
   it("loses the focus on a tap outside, not on a tap on its own parts", () => {
     render(
       <>
-        <CustomTitleTextField value="" hint="search" trailing={<span>eye</span>} />
+        <CustomTitleTextField value="" placeholder="search" trailing={<span>eye</span>} />
         <p>elsewhere</p>
       </>,
     );
@@ -141,10 +144,10 @@ describe.each(LANGS)("CustomTitleTextField (%s)", (lang, dir) => {
 
   it("draws the given border colour and radius", () => {
     const { container } = render(
-      <CustomTitleTextField value="" hint="h" borderColor={0xff9e9e9e} radius={14} />,
+      <CustomTitleTextField value="" placeholder="h" borderColor={0xff9e9e9e} radius={14} />,
     );
     const box = container.querySelector(".ui-text-field") as HTMLElement;
-    expect(box.style.border).toBe("1px solid rgb(158, 158, 158)");
+    expect(box.style.borderColor).toBe("rgb(158, 158, 158)");
     expect(box.style.borderRadius).toBe("calc(14 * var(--sr, 1px))");
   });
 });
@@ -179,9 +182,7 @@ describe("CustomLogo", () => {
     render(<CustomLogo />);
     const img = screen.getByRole("img", { name: "Velmira" });
     expect(img.getAttribute("src")).toMatch(/svg/);
-    expect(img.style.objectFit).toBe("contain");
-    expect(img.style.width).toBe("calc(160 * var(--sw, 1px))");
-    expect(img.style.height).toBe("calc(82 * var(--sh, 1px))");
+    expect(img).toHaveClass("custom-logo");
   });
 });
 
@@ -235,14 +236,9 @@ describe.each(LANGS)("PageIndicatorWidget (%s)", (lang, dir) => {
     expect(row).toHaveAttribute("dir", dir);
     const dots = () => Array.from(row.children) as HTMLElement[];
     expect(dots()).toHaveLength(3);
-    expect(dots().map((d) => d.style.width)).toEqual([
-      "calc(40 * var(--sw, 1px))",
-      "calc(16 * var(--sw, 1px))",
-      "calc(16 * var(--sw, 1px))",
-    ]);
-    expect(dots()[0].style.background).toBe("rgb(7, 135, 200)");
+    // The class draws the active dot long and blue.
+    expect(dots().map((d) => d.dataset.active)).toEqual(["true", "false", "false"]);
     act(() => pages.next());
     expect(dots().map((d) => d.dataset.active)).toEqual(["false", "true", "false"]);
-    expect(dots()[0].style.background).toBe("rgb(158, 158, 158)");
   });
 });

@@ -1,78 +1,27 @@
-import { IonContent, IonPage } from "@ionic/react";
 import { eyeOffOutline, eyeOutline } from "ionicons/icons";
 import { observer } from "mobx-react-lite";
 import { type ReactNode, useId } from "react";
-import arrowBack from "../../assets/images/back-arrow.svg";
-import { isRtl, localeState, tr } from "../../core/i18n/locale";
-import { toCss } from "../../core/ui/colors";
-import { CustomBlurryModal } from "../../core/ui/custom-blurry-modal";
 import { CustomButton } from "../../core/ui/custom-button";
 import {
   CustomTitleTextField,
-  type KeyboardAction,
-  type KeyboardType,
+  type EnterKeyHint,
+  type InputMode,
 } from "../../core/ui/custom-title-text-field";
 import { MaskIcon } from "../../core/ui/icon";
+import { PageFrame } from "../../core/ui/page-frame";
+import { PageHeader } from "../../core/ui/page-header";
 import { h, w } from "../../core/ui/scale";
-import { styles } from "../../core/ui/styles";
+import { Text } from "../../core/ui/text";
 import type { TextController } from "../../core/ui/text-controller";
 import "./auth.css";
-
-export const BRAND = 0xff0787c8;
-export const GREY = 0xff9e9e9e;
-export const FIELD_BORDER = 0xffe0e0e0;
-
-const resetButton = {
-  display: "inline-flex",
-  alignItems: "center",
-  justifyContent: "center",
-  margin: 0,
-  padding: 0,
-  border: "none",
-  background: "transparent",
-  cursor: "pointer",
-  font: "inherit",
-  color: "inherit",
-} as const;
-
-/** The white bar above the entry forms whose only control is the back arrow. */
-export const AuthAppBar = observer(function AuthAppBar({ onBack }: { onBack: () => void }) {
-  return (
-    <header
-      style={{
-        flex: "none",
-        display: "flex",
-        alignItems: "center",
-        boxSizing: "content-box",
-        height: "56px",
-        paddingTop: "var(--ion-safe-area-top, 0px)",
-        paddingInlineStart: "4px",
-        background: "#ffffff",
-      }}
-    >
-      <button
-        type="button"
-        onClick={onBack}
-        aria-label={tr("رجوع")}
-        style={{ ...resetButton, width: "48px", height: "48px", borderRadius: "50%" }}
-      >
-        {/* The arrow points to where the user came from: the start edge in either direction. */}
-        <MaskIcon
-          icon={arrowBack}
-          size={w(20)}
-          color="#000000"
-          style={isRtl(localeState.lang) ? { transform: "scaleX(-1)" } : undefined}
-        />
-      </button>
-    </header>
-  );
-});
 
 /** A grey field label at the start of its row, tied to its input so the input carries its name. */
 export function FieldLabel({ htmlFor, children }: { htmlFor: string; children: string }) {
   return (
-    <label htmlFor={htmlFor} style={{ display: "block", alignSelf: "stretch" }}>
-      {styles.text(children, 14, { color: GREY, textAlign: "start" })}
+    <label htmlFor={htmlFor} className="auth-field-label">
+      <Text fontSize={14} color="var(--velmira-grey)" textAlign="start">
+        {children}
+      </Text>
     </label>
   );
 }
@@ -80,35 +29,31 @@ export function FieldLabel({ htmlFor, children }: { htmlFor: string; children: s
 /** A flat text button in brand blue. */
 export function TextLink({
   text,
-  onTap,
+  onClick,
   fontSize = 14,
   fontWeight = 700,
 }: {
   text: string;
-  onTap: () => void;
+  onClick: () => void;
   fontSize?: number;
   fontWeight?: number;
 }) {
   return (
-    <button type="button" onClick={onTap} style={resetButton}>
-      {styles.text(text, fontSize, { color: BRAND, fontWeight, inline: true })}
+    <button type="button" onClick={onClick} className="auth-plain-button">
+      <Text fontSize={fontSize} color="var(--velmira-brand)" fontWeight={fontWeight} inline>
+        {text}
+      </Text>
     </button>
   );
 }
 
-/** A centred row of a grey prompt and what follows it. */
+/** A centred row of a grey prompt and what follows it, `gap` width-scaled units apart. */
 export function PromptRow({ prompt, gap, children }: { prompt: string; gap: number; children: ReactNode }) {
   return (
-    <div
-      style={{
-        display: "flex",
-        flexWrap: "wrap",
-        alignItems: "center",
-        justifyContent: "center",
-        columnGap: w(gap),
-      }}
-    >
-      {styles.text(prompt, 14, { color: GREY, inline: true })}
+    <div className="auth-prompt-row" style={{ columnGap: w(gap) }}>
+      <Text fontSize={14} color="var(--velmira-grey)" inline>
+        {prompt}
+      </Text>
       {children}
     </div>
   );
@@ -121,29 +66,29 @@ export function PromptRow({ prompt, gap, children }: { prompt: string; gap: numb
 export function ObscureToggle({
   obscure,
   name,
-  onTap,
+  onClick,
 }: {
   obscure: boolean;
   name: string;
-  onTap: () => void;
+  onClick: () => void;
 }) {
   return (
     <button
       type="button"
-      onClick={onTap}
+      onClick={onClick}
       aria-label={name}
       aria-pressed={!obscure}
       data-icon={obscure ? "eye-off" : "eye"}
-      style={resetButton}
+      className="auth-plain-button auth-eye"
     >
-      <MaskIcon icon={obscure ? eyeOffOutline : eyeOutline} size={w(20)} color={toCss(GREY)} />
+      <MaskIcon icon={obscure ? eyeOffOutline : eyeOutline} />
     </button>
   );
 }
 
-/** A fixed vertical gap, height-scaled. */
+/** A fixed vertical gap of `height` height-scaled units. */
 export function Gap({ height }: { height: number }) {
-  return <div aria-hidden="true" style={{ flex: "none", height: h(height) }} />;
+  return <div aria-hidden="true" className="auth-gap" style={{ height: h(height) }} />;
 }
 
 /** Wraps a field whose text reads left to right (phone, e-mail, code) in both languages. */
@@ -152,58 +97,40 @@ export function LtrField({ children }: { children: ReactNode }) {
 }
 
 /**
- * The entry forms' page: a white column under the loading overlay, the back bar when there is
+ * The entry forms' page: the white page under the loading overlay, the back bar when there is
  * somewhere to go back to, the scrolling form, and an optional footer pinned below it.
  */
 export function AuthPage({
   isLoading,
   onBack,
   footer,
-  gap,
+  className,
   children,
 }: {
   isLoading: boolean;
   onBack?: () => void;
   footer?: ReactNode;
-  /** Height-scaled space between the form's rows; none by default. */
-  gap?: number;
+  /** The form's own class (the space between its rows). */
+  className?: string;
   children: ReactNode;
 }) {
   return (
-    <IonPage>
-      <CustomBlurryModal isLoading={isLoading} spinnerSize={30}>
-        <div style={{ display: "flex", flexDirection: "column", height: "100%", background: "#ffffff" }}>
-          {onBack && <AuthAppBar onBack={onBack} />}
-          <IonContent>
-            <main
-              style={{
-                boxSizing: "border-box",
-                display: "flex",
-                flexDirection: "column",
-                alignItems: "center",
-                gap: gap === undefined ? undefined : h(gap),
-                // The bar above and the footer below keep clear of the safe areas themselves.
-                paddingTop: onBack ? h(10) : `calc(var(--ion-safe-area-top, 0px) + ${h(10)})`,
-                paddingBottom: footer ? h(10) : `calc(var(--ion-safe-area-bottom, 0px) + ${h(10)})`,
-                paddingInline: w(20),
-              }}
-            >
-              {children}
-            </main>
-          </IonContent>
-          {footer}
-        </div>
-      </CustomBlurryModal>
-    </IonPage>
+    <PageFrame
+      isLoading={isLoading}
+      header={onBack ? <PageHeader look="plain" onBack={onBack} /> : undefined}
+      footer={footer}
+    >
+      <main className={className ? `auth-form ${className}` : "auth-form"}>{children}</main>
+    </PageFrame>
   );
 }
 
 interface LabelledFieldProps {
   label: string;
   input: TextController;
-  keyboardType: KeyboardType;
-  hint: string;
-  keyboardAction: KeyboardAction;
+  inputMode: InputMode;
+  placeholder: string;
+  enterKeyHint: EnterKeyHint;
   autoComplete: string;
   obscure?: boolean;
   trailing?: ReactNode;
@@ -216,9 +143,9 @@ interface LabelledFieldProps {
 export const LabelledField = observer(function LabelledField({
   label,
   input,
-  keyboardType,
-  hint,
-  keyboardAction,
+  inputMode,
+  placeholder,
+  enterKeyHint,
   autoComplete,
   obscure = false,
   trailing,
@@ -230,12 +157,10 @@ export const LabelledField = observer(function LabelledField({
     <CustomTitleTextField
       id={id}
       controller={input}
-      keyboardType={keyboardType}
-      hint={hint}
-      keyboardAction={keyboardAction}
+      inputMode={inputMode}
+      placeholder={placeholder}
+      enterKeyHint={enterKeyHint}
       maxLines={1}
-      radius={25}
-      borderColor={FIELD_BORDER}
       obscure={obscure}
       autoComplete={autoComplete}
       trailing={trailing}
@@ -251,6 +176,6 @@ export const LabelledField = observer(function LabelledField({
 });
 
 /** The form's full-width main button. */
-export function SubmitButton({ text, onTap }: { text: string; onTap: () => void }) {
-  return <CustomButton text={text} height={55} fontSize={14} fontWeight={800} onTap={onTap} />;
+export function SubmitButton({ text, onClick }: { text: string; onClick: () => void }) {
+  return <CustomButton text={text} height={55} fontSize={14} fontWeight={800} onClick={onClick} />;
 }

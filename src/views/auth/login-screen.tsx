@@ -4,18 +4,8 @@ import { useController } from "../../core/container";
 import { a11yName, tr } from "../../core/i18n/locale";
 import { Nav } from "../../core/navigation";
 import { CustomLogo } from "../../core/ui/custom-logo";
-import { h, w } from "../../core/ui/scale";
-import { styles } from "../../core/ui/styles";
-import {
-  AuthPage,
-  Gap,
-  GREY,
-  LabelledField,
-  ObscureToggle,
-  PromptRow,
-  SubmitButton,
-  TextLink,
-} from "./auth-parts";
+import { Text } from "../../core/ui/text";
+import { AuthPage, Gap, LabelledField, ObscureToggle, PromptRow, SubmitButton, TextLink } from "./auth-parts";
 
 /** The entry screen of both roles: phone and password. */
 export const LoginScreen = observer(function LoginScreen() {
@@ -31,45 +21,39 @@ export const LoginScreen = observer(function LoginScreen() {
     void Nav.toScreen("register", {}, { transition: "fadeIn" });
   };
 
-  const handleProviderRegister = () => {
-    // Opens the provider registration screen (fade-in) once it lands.
-  };
+  // Provider registration and the terms have no screen in the app yet: the links do nothing.
+  const handleProviderRegister = () => {};
 
-  const handleTerms = () => {
-    // Opens the terms and conditions screen (fade) once it lands.
-  };
+  const handleTerms = () => {};
 
   return (
     <AuthPage
       isLoading={controller.loginLoading}
-      gap={10}
+      className="login-form"
       footer={
         // Stays at the bottom of the page; the keyboard covers it rather than pushing it up.
-        <footer
-          style={{
-            flex: "none",
-            paddingTop: h(20),
-            paddingBottom: `calc(var(--ion-safe-area-bottom, 0px) + ${h(20)})`,
-            paddingInline: w(20),
-          }}
-        >
+        <footer className="login-footer">
           <PromptRow prompt={tr("بتسجيل الدخول، أنت توافق على")} gap={5}>
-            <TextLink text={tr("الشروط والأحكام")} fontSize={16} fontWeight={400} onTap={handleTerms} />
+            <TextLink text={tr("الشروط والأحكام")} fontSize={16} fontWeight={400} onClick={handleTerms} />
           </PromptRow>
         </footer>
       }
     >
       <Gap height={50} />
       <CustomLogo />
-      {styles.text(tr("مرحباً بك"), 24, { as: "h1", fontWeight: 700 })}
-      {styles.text(tr("سجّل دخولك للوصول إلى خدماتنا الطبية"), 14, { as: "p", color: GREY })}
+      <Text as="h1" fontSize={24} fontWeight={700}>
+        {tr("مرحباً بك")}
+      </Text>
+      <Text as="p" fontSize={14} color="var(--velmira-grey)">
+        {tr("سجّل دخولك للوصول إلى خدماتنا الطبية")}
+      </Text>
       <Gap height={20} />
       <LabelledField
         label={tr("رقم الجوال")}
         input={controller.loginPhoneController}
-        keyboardType="email"
-        hint="xxxxxxx"
-        keyboardAction="next"
+        inputMode="email"
+        placeholder="xxxxxxx"
+        enterKeyHint="next"
         autoComplete="username"
         ltr
         labelGap={0}
@@ -77,9 +61,9 @@ export const LoginScreen = observer(function LoginScreen() {
       <LabelledField
         label={tr("كلمة المرور")}
         input={controller.loginPasswordController}
-        keyboardType="text"
-        hint="••••••••"
-        keyboardAction="done"
+        inputMode="text"
+        placeholder="••••••••"
+        enterKeyHint="done"
         autoComplete="current-password"
         obscure={controller.loginObscure}
         labelGap={0}
@@ -87,17 +71,17 @@ export const LoginScreen = observer(function LoginScreen() {
           <ObscureToggle
             obscure={controller.loginObscure}
             name={a11yName("إظهار كلمة المرور", "Show password")}
-            onTap={() => controller.toggleObscure()}
+            onClick={() => controller.toggleObscure()}
           />
         }
       />
       <Gap height={10} />
-      <SubmitButton text={tr("تسجيل الدخول")} onTap={handleLogin} />
+      <SubmitButton text={tr("تسجيل الدخول")} onClick={handleLogin} />
       <PromptRow prompt={tr("ليس لديك حساب؟")} gap={4}>
-        <TextLink text={tr("سجّل الآن")} onTap={handleRegister} />
+        <TextLink text={tr("سجّل الآن")} onClick={handleRegister} />
       </PromptRow>
       <PromptRow prompt={tr("ليس لديك حساب؟")} gap={4}>
-        <TextLink text={tr("سجّل كمقدم خدمة")} onTap={handleProviderRegister} />
+        <TextLink text={tr("سجّل كمقدم خدمة")} onClick={handleProviderRegister} />
       </PromptRow>
     </AuthPage>
   );

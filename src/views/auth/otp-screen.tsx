@@ -3,12 +3,11 @@ import { AuthController } from "../../controllers/auth/auth-controller";
 import { useController } from "../../core/container";
 import { tr } from "../../core/i18n/locale";
 import { Nav, useRouteId } from "../../core/navigation";
-import { toCss } from "../../core/ui/colors";
 import { CustomLogo } from "../../core/ui/custom-logo";
 import { h, w } from "../../core/ui/scale";
 import { RingSpinner } from "../../core/ui/spinners";
-import { styles } from "../../core/ui/styles";
-import { AuthPage, BRAND, Gap, GREY, LabelledField, PromptRow, SubmitButton, TextLink } from "./auth-parts";
+import { Text } from "../../core/ui/text";
+import { AuthPage, Gap, LabelledField, PromptRow, SubmitButton, TextLink } from "./auth-parts";
 
 export interface OtpScreenProps {
   /** The trimmed number the code was sent to; shown and sent with both requests. */
@@ -23,14 +22,8 @@ const ResendLink = observer(function ResendLink({
   const label = tr("إعادة الإرسال");
   if (controller.otpResendLoading) {
     return (
-      <button
-        type="button"
-        disabled
-        aria-label={label}
-        aria-busy="true"
-        style={{ margin: 0, padding: 0, border: "none", background: "transparent" }}
-      >
-        <RingSpinner width={w(16)} height={h(16)} stroke={2} color={toCss(BRAND)} />
+      <button type="button" disabled aria-label={label} aria-busy="true" className="auth-plain-button">
+        <RingSpinner width={w(16)} height={h(16)} stroke={2} color="var(--velmira-brand)" />
       </button>
     );
   }
@@ -39,7 +32,7 @@ const ResendLink = observer(function ResendLink({
     if (controller.otpResendLoading || controller.otpVerifyLoading) return;
     void controller.resendOtp(phone);
   };
-  return <TextLink text={label} onTap={handleResend} />;
+  return <TextLink text={label} onClick={handleResend} />;
 });
 
 /** Asks for the code sent to the phone after a patient registration. */
@@ -63,23 +56,29 @@ export const OtpScreen = observer(function OtpScreen({ phone }: OtpScreenProps) 
       <Gap height={20} />
       <CustomLogo />
       <Gap height={20} />
-      {styles.text(tr("التحقق من رقم الجوال"), 24, { as: "h1", fontWeight: 700 })}
+      <Text as="h1" fontSize={24} fontWeight={700}>
+        {tr("التحقق من رقم الجوال")}
+      </Text>
       <Gap height={6} />
-      {styles.text(tr("أدخل رمز التحقق المرسل إلى"), 14, { as: "p", color: GREY })}
+      <Text as="p" fontSize={14} color="var(--velmira-grey)">
+        {tr("أدخل رمز التحقق المرسل إلى")}
+      </Text>
       <Gap height={4} />
-      {styles.text(<bdi>{phone}</bdi>, 16, { as: "p", color: BRAND, fontWeight: 700 })}
+      <Text as="p" fontSize={16} color="var(--velmira-brand)" fontWeight={700}>
+        <bdi>{phone}</bdi>
+      </Text>
       <Gap height={30} />
       <LabelledField
         label={tr("رمز التحقق")}
         input={controller.otpController}
-        keyboardType="number"
-        hint="• • • • • •"
-        keyboardAction="done"
+        inputMode="numeric"
+        placeholder="• • • • • •"
+        enterKeyHint="done"
         autoComplete="one-time-code"
         ltr
       />
       <Gap height={30} />
-      <SubmitButton text={tr("تأكيد")} onTap={handleVerify} />
+      <SubmitButton text={tr("تأكيد")} onClick={handleVerify} />
       <Gap height={20} />
       <PromptRow prompt={tr("لم تستلم الرمز؟")} gap={4}>
         <ResendLink controller={controller} phone={phone} />

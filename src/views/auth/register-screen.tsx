@@ -4,17 +4,8 @@ import { useController } from "../../core/container";
 import { a11yName, tr } from "../../core/i18n/locale";
 import { Nav, useRouteId } from "../../core/navigation";
 import { CustomLogo } from "../../core/ui/custom-logo";
-import { styles } from "../../core/ui/styles";
-import {
-  AuthPage,
-  Gap,
-  GREY,
-  LabelledField,
-  ObscureToggle,
-  PromptRow,
-  SubmitButton,
-  TextLink,
-} from "./auth-parts";
+import { Text } from "../../core/ui/text";
+import { AuthPage, Gap, LabelledField, ObscureToggle, PromptRow, SubmitButton, TextLink } from "./auth-parts";
 
 /** The patient's sign-up form, pushed over the login screen and sharing its controller. */
 export const RegisterScreen = observer(function RegisterScreen() {
@@ -38,25 +29,29 @@ export const RegisterScreen = observer(function RegisterScreen() {
       <Gap height={10} />
       <CustomLogo />
       <Gap height={10} />
-      {styles.text(tr("إنشاء حساب جديد"), 24, { as: "h1", fontWeight: 700 })}
+      <Text as="h1" fontSize={24} fontWeight={700}>
+        {tr("إنشاء حساب جديد")}
+      </Text>
       <Gap height={6} />
-      {styles.text(tr("أدخل بياناتك للتسجيل في المنصة"), 14, { as: "p", color: GREY })}
+      <Text as="p" fontSize={14} color="var(--velmira-grey)">
+        {tr("أدخل بياناتك للتسجيل في المنصة")}
+      </Text>
       <Gap height={24} />
       <LabelledField
         label={tr("الاسم الكامل")}
         input={controller.registerNameController}
-        keyboardType="text"
-        hint="Ahmed Ali"
-        keyboardAction="next"
+        inputMode="text"
+        placeholder="Ahmed Ali"
+        enterKeyHint="next"
         autoComplete="name"
       />
       <Gap height={14} />
       <LabelledField
         label={tr("البريد الإلكتروني")}
         input={controller.registerEmailController}
-        keyboardType="email"
-        hint="example@email.com"
-        keyboardAction="next"
+        inputMode="email"
+        placeholder="example@email.com"
+        enterKeyHint="next"
         autoComplete="email"
         ltr
       />
@@ -64,9 +59,9 @@ export const RegisterScreen = observer(function RegisterScreen() {
       <LabelledField
         label={tr("رقم الجوال")}
         input={controller.registerPhoneController}
-        keyboardType="phone"
-        hint="+9665012345"
-        keyboardAction="next"
+        inputMode="tel"
+        placeholder="+9665012345"
+        enterKeyHint="next"
         autoComplete="tel"
         ltr
       />
@@ -74,16 +69,16 @@ export const RegisterScreen = observer(function RegisterScreen() {
       <LabelledField
         label={tr("كلمة المرور")}
         input={controller.registerPasswordController}
-        keyboardType="text"
-        hint="••••••••"
-        keyboardAction="next"
+        inputMode="text"
+        placeholder="••••••••"
+        enterKeyHint="next"
         autoComplete="new-password"
         obscure={controller.registerObscure}
         trailing={
           <ObscureToggle
             obscure={controller.registerObscure}
             name={a11yName("إظهار كلمة المرور", "Show password")}
-            onTap={() => controller.toggleRegisterObscure()}
+            onClick={() => controller.toggleRegisterObscure()}
           />
         }
       />
@@ -91,24 +86,24 @@ export const RegisterScreen = observer(function RegisterScreen() {
       <LabelledField
         label={tr("تأكيد كلمة المرور")}
         input={controller.registerConfirmController}
-        keyboardType="text"
-        hint="••••••••"
-        keyboardAction="done"
+        inputMode="text"
+        placeholder="••••••••"
+        enterKeyHint="done"
         autoComplete="new-password"
         obscure={controller.registerConfirmObscure}
         trailing={
           <ObscureToggle
             obscure={controller.registerConfirmObscure}
             name={a11yName("إظهار تأكيد كلمة المرور", "Show password confirmation")}
-            onTap={() => controller.toggleRegisterConfirmObscure()}
+            onClick={() => controller.toggleRegisterConfirmObscure()}
           />
         }
       />
       <Gap height={30} />
-      <SubmitButton text={tr("إنشاء الحساب")} onTap={handleRegister} />
+      <SubmitButton text={tr("إنشاء الحساب")} onClick={handleRegister} />
       <Gap height={14} />
       <PromptRow prompt={tr("لديك حساب بالفعل؟")} gap={4}>
-        <TextLink text={tr("تسجيل الدخول")} onTap={handleBack} />
+        <TextLink text={tr("تسجيل الدخول")} onClick={handleBack} />
       </PromptRow>
       <Gap height={20} />
     </AuthPage>

@@ -48,15 +48,15 @@ describe("HomeNavScreen", () => {
       { name: "الاشعارات", selected: false },
       { name: "الملف الشخصي", selected: false },
     ]);
-    expect(tabColor("الرئيسية")).toBe("rgb(7, 135, 200)");
-    expect(tabColor("عائلتي")).toBe("rgb(158, 158, 158)");
+    expect(tabColor("الرئيسية")).toBe("var(--velmira-brand)");
+    expect(tabColor("عائلتي")).toBe("var(--velmira-grey)");
     expect(within(screen.getByRole("tabpanel")).getByText("مرحباً،")).toBeInTheDocument();
 
     const user = userEvent.setup();
     await user.click(screen.getByRole("tab", { name: "الاشعارات" }));
     expect(screen.getByRole("tab", { name: "الاشعارات" })).toHaveAttribute("aria-selected", "true");
-    expect(tabColor("الاشعارات")).toBe("rgb(7, 135, 200)");
-    expect(tabColor("الرئيسية")).toBe("rgb(158, 158, 158)");
+    expect(tabColor("الاشعارات")).toBe("var(--velmira-brand)");
+    expect(tabColor("الرئيسية")).toBe("var(--velmira-grey)");
     // Only the selected page is mounted.
     expect(screen.getAllByRole("heading")).toHaveLength(1);
     expect(screen.getByRole("heading")).toHaveTextContent("الاشعارات");

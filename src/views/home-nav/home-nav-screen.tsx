@@ -1,18 +1,15 @@
-import { IonPage } from "@ionic/react";
 import { observer } from "mobx-react-lite";
 import { type ReactNode, Suspense, useId } from "react";
 import { HomeNavController } from "../../controllers/home-nav/home-nav-controller";
 import type { NavItem, ShellNavController } from "../../controllers/home-nav/shell-nav-controller";
 import { useController } from "../../core/container";
 import { MaskIcon } from "../../core/ui/icon";
-import { h, r, w } from "../../core/ui/scale";
-import { styles } from "../../core/ui/styles";
+import { PageFrame } from "../../core/ui/page-frame";
+import { Text } from "../../core/ui/text";
 import { HomeScreen } from "../home/home-screen";
 import { AccountPlaceholderTab } from "./tabs/account-placeholder-tab";
 import { PlaceholderTab } from "./tabs/placeholder-tab";
-
-const BRAND = "#0787c8";
-const GREY = "#9e9e9e";
+import "./home-nav.css";
 
 /** The tab pages in bar order; tabs not built yet show their name. */
 function homeNavPages(): ReactNode[] {
@@ -33,33 +30,11 @@ export const ShellFrame = observer(function ShellFrame({ controller }: { control
   const index = controller.selectedIndex;
   const items = controller.items;
   return (
-    <IonPage>
-      <div style={{ display: "flex", flexDirection: "column", height: "100%", background: "#fff" }}>
-        <div
-          role="tabpanel"
-          id={`${baseId}-panel`}
-          aria-labelledby={`${baseId}-tab-${index}`}
-          style={{ position: "relative", flex: 1, minHeight: 0, overflow: "hidden" }}
-        >
-          <Suspense fallback={null}>
-            <div key={index} style={{ position: "absolute", inset: 0 }}>
-              {controller.pages[index]}
-            </div>
-          </Suspense>
-        </div>
-        <div
-          style={{
-            flex: "none",
-            background: "#fff",
-            boxShadow: `0 ${r(-2)} ${r(2)} rgba(0, 0, 0, 0.1)`,
-            paddingBlockEnd: "var(--ion-safe-area-bottom, 0px)",
-            transition: "height 300ms, box-shadow 300ms, background-color 300ms",
-          }}
-        >
-          <div
-            role="tablist"
-            style={{ display: "flex", justifyContent: "space-around", alignItems: "center", height: h(80) }}
-          >
+    <PageFrame
+      scroll={false}
+      footer={
+        <div className="shell-bar">
+          <div role="tablist" className="shell-tabs">
             {items.map((item, i) => (
               <ShellTab
                 key={item.icon}
@@ -72,8 +47,21 @@ export const ShellFrame = observer(function ShellFrame({ controller }: { control
             ))}
           </div>
         </div>
+      }
+    >
+      <div
+        role="tabpanel"
+        id={`${baseId}-panel`}
+        aria-labelledby={`${baseId}-tab-${index}`}
+        className="shell-panel"
+      >
+        <Suspense fallback={null}>
+          <div key={index} className="shell-page">
+            {controller.pages[index]}
+          </div>
+        </Suspense>
       </div>
-    </IonPage>
+    </PageFrame>
   );
 });
 
@@ -90,7 +78,6 @@ function ShellTab({
   selected: boolean;
   onSelect: () => void;
 }) {
-  const color = selected ? BRAND : GREY;
   return (
     <button
       type="button"
@@ -99,22 +86,12 @@ function ShellTab({
       aria-selected={selected}
       aria-controls={panelId}
       onClick={onSelect}
-      style={{
-        display: "flex",
-        flexDirection: "column",
-        alignItems: "center",
-        justifyContent: "center",
-        gap: h(4),
-        padding: `${h(4)} ${w(8)}`,
-        border: "none",
-        borderRadius: r(25),
-        background: "transparent",
-        cursor: "pointer",
-        WebkitTapHighlightColor: "transparent",
-      }}
+      className="shell-tab"
     >
-      <MaskIcon icon={item.icon} size={w(22)} color={color} style={{ height: h(22) }} />
-      {styles.text(item.label, 12, { color, fontWeight: 700 })}
+      <MaskIcon icon={item.icon} />
+      <Text fontSize={12} color={selected ? "var(--velmira-brand)" : "var(--velmira-grey)"} fontWeight={700}>
+        {item.label}
+      </Text>
     </button>
   );
 }

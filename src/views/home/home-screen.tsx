@@ -1,36 +1,21 @@
-import { IonContent, IonPage } from "@ionic/react";
-import type { CSSProperties } from "react";
-import { h } from "../../core/ui/scale";
+import { PageFrame } from "../../core/ui/page-frame";
 import { CurrentAppointmentsSection } from "./widget/current-appointments-section";
 import { HealthTipsSection } from "./widget/health-tips-section";
 import { HomeHeaderSection } from "./widget/home-header-section";
 import { ServicesSection } from "./widget/services-section";
-
-const GAP = 20;
+import "./home.css";
 
 /** The patient's home tab: greeting and quick actions, open orders, services and a health tip. */
 export function HomeScreen() {
   return (
-    <IonPage>
-      <IonContent style={{ "--background": "#fafafa" } as CSSProperties}>
-        <main
-          style={{
-            display: "flex",
-            flexDirection: "column",
-            gap: h(GAP),
-            paddingTop: "var(--ion-safe-area-top, 0px)",
-            paddingBottom: h(GAP),
-            minHeight: "100%",
-            boxSizing: "border-box",
-            background: "#fafafa",
-          }}
-        >
-          <HomeHeaderSection />
-          <CurrentAppointmentsSection />
-          <ServicesSection />
-          <HealthTipsSection />
-        </main>
-      </IonContent>
-    </IonPage>
+    // A tab page: the shell's bar keeps clear of the bottom edge.
+    <PageFrame background="grey" safeBottom={false}>
+      <main className="home">
+        <HomeHeaderSection />
+        <CurrentAppointmentsSection />
+        <ServicesSection />
+        <HealthTipsSection />
+      </main>
+    </PageFrame>
   );
 }

@@ -1,4 +1,3 @@
-import { IonContent, IonPage } from "@ionic/react";
 import {
   calendar,
   call,
@@ -10,7 +9,7 @@ import {
   time,
 } from "ionicons/icons";
 import { observer } from "mobx-react-lite";
-import { type CSSProperties, type ReactNode, useState } from "react";
+import { type ReactNode, useState } from "react";
 import check from "../../assets/images/check.svg";
 import {
   isCancelledStatus,
@@ -23,21 +22,25 @@ import {
 } from "../../controllers/order/order-status";
 import { a11yName, tr } from "../../core/i18n/locale";
 import { formatDateTime } from "../../core/time/date-texts";
-import { ColorsApp, toCss } from "../../core/ui/colors";
 import { CustomButton } from "../../core/ui/custom-button";
 import { MaskIcon } from "../../core/ui/icon";
-import { h, r, sp, w } from "../../core/ui/scale";
-import { styles } from "../../core/ui/styles";
+import { PageFrame } from "../../core/ui/page-frame";
+import { PageHeader } from "../../core/ui/page-header";
+import { Text } from "../../core/ui/text";
 import type { OrderFamilyMemberModel, OrderModel, OrderProviderModel } from "../../models/order/order-model";
-import { BRAND, CardBox, GradientHeader, StatusPill, TEXT_GREY, WHITE } from "./order-parts";
+import { CardBox, StatusPill } from "./order-parts";
+import "./orders.css";
 
 const GREEN = STATUS_COLORS.green;
 const RED = STATUS_COLORS.red;
 const AMBER = STATUS_COLORS.amber;
-const STEP_OFF = 0xffe0e0e0;
 
 function CardTitle({ children }: { children: string }) {
-  return styles.text(children, 16, { as: "h2", fontWeight: 700, textAlign: "start" });
+  return (
+    <Text as="h2" fontSize={16} fontWeight={700} textAlign="start">
+      {children}
+    </Text>
+  );
 }
 
 /** The order's progress: the four steps up to its status, or the cancelled box. */
@@ -47,25 +50,19 @@ export const OrderStatusTimeline = observer(function OrderStatusTimeline({ order
   const stepIndex = timelineStepIndex(status);
   return (
     <CardBox label={tr("حالة الطلب")}>
-      <div style={{ display: "flex", alignItems: "center", justifyContent: "space-between", gap: w(8) }}>
+      <div className="order-card-top">
         <CardTitle>{tr("حالة الطلب")}</CardTitle>
         <StatusPill label={tr(status)} color={color} />
       </div>
       {isCancelledStatus(status) ? (
-        <div
-          style={{
-            display: "flex",
-            flexDirection: "column",
-            alignItems: "center",
-            gap: h(8),
-            paddingBlock: h(16),
-          }}
-        >
-          <MaskIcon icon={closeCircle} size={sp(48)} color={toCss(RED)} />
-          {styles.text(tr("تم إلغاء الطلب"), 16, { color: RED, fontWeight: 700 })}
+        <div className="timeline-cancelled">
+          <MaskIcon icon={closeCircle} />
+          <Text fontSize={16} color={RED} fontWeight={700}>
+            {tr("تم إلغاء الطلب")}
+          </Text>
         </div>
       ) : (
-        <ol style={{ listStyle: "none", margin: 0, marginTop: h(16), padding: 0 }}>
+        <ol className="timeline">
           {TIMELINE_STEPS.map((step, i) => (
             <TimelineItem
               key={step}
@@ -94,49 +91,27 @@ export const TimelineItem = observer(function TimelineItem({
   last: boolean;
 }) {
   return (
-    <li aria-current={current ? "step" : undefined} style={{ display: "flex", gap: w(12) }}>
-      <div style={{ display: "flex", flexDirection: "column", alignItems: "center" }}>
+    <li aria-current={current ? "step" : undefined} className="timeline-item">
+      <div className="timeline-track">
         <span
           role="img"
           aria-label={done ? a11yName("تمّت", "Done") : a11yName("لم تتم", "Not done")}
           data-done={done}
-          style={{
-            display: "flex",
-            alignItems: "center",
-            justifyContent: "center",
-            width: w(32),
-            height: w(32),
-            borderRadius: "50%",
-            background: toCss(done ? ColorsApp.withOpacity(GREEN, 0.15) : 0xfff3f4f6),
-          }}
+          className="timeline-step"
         >
-          {done ? (
-            <MaskIcon icon={check} size={sp(18)} color={toCss(GREEN)} />
-          ) : (
-            <span
-              style={{
-                boxSizing: "border-box",
-                width: w(12),
-                height: w(12),
-                borderRadius: "50%",
-                border: `${w(2)} solid #9e9e9e`,
-              }}
-            />
-          )}
+          {done ? <MaskIcon icon={check} /> : <span className="timeline-step-open" />}
         </span>
         {last ? null : (
           <span
             aria-hidden="true"
             data-connector={done ? "done" : "pending"}
-            style={{ width: w(2), height: h(24), background: toCss(done ? GREEN : STEP_OFF) }}
+            className="timeline-connector"
           />
         )}
       </div>
-      {styles.text(label, 14, {
-        fontWeight: 700,
-        textAlign: "start",
-        style: { lineHeight: w(32) },
-      })}
+      <Text fontSize={14} fontWeight={700} textAlign="start" className="timeline-label">
+        {label}
+      </Text>
     </li>
   );
 });
@@ -144,61 +119,25 @@ export const TimelineItem = observer(function TimelineItem({
 /** The provider's round picture: the photo address as sent, the tinted profile picture without one. */
 function ProviderAvatar({ photo }: { photo: string | null }) {
   const [failed, setFailed] = useState(false);
-  const size = w(60);
   // An empty address cannot load: it shows the picture at once, as a failed load would.
   const showPhoto = photo !== null && photo !== "" && !failed;
   return (
-    <span
-      style={{
-        flex: "none",
-        position: "relative",
-        display: "flex",
-        alignItems: "center",
-        justifyContent: "center",
-        width: size,
-        height: size,
-        borderRadius: "50%",
-        overflow: "hidden",
-        background: toCss(ColorsApp.withOpacity(BRAND, 0.2)),
-      }}
-    >
-      <MaskIcon icon={person} size={sp(30)} color={toCss(BRAND)} />
-      {showPhoto ? (
-        <img
-          src={photo}
-          alt=""
-          onError={() => setFailed(true)}
-          style={{ position: "absolute", inset: 0, width: "100%", height: "100%", objectFit: "cover" }}
-        />
-      ) : null}
+    <span className="provider-avatar">
+      <MaskIcon icon={person} />
+      {showPhoto ? <img src={photo} alt="" onError={() => setFailed(true)} /> : null}
     </span>
   );
 }
 
 function ContactButton({ icon, label, filled }: { icon: string; label: string; filled: boolean }) {
-  const fg = filled ? WHITE : BRAND;
+  const fg = filled ? "var(--velmira-white)" : "var(--velmira-brand)";
   return (
-    <button
-      type="button"
-      // Calling and messaging have no target yet.
-      onClick={() => {}}
-      style={{
-        flex: 1,
-        display: "flex",
-        alignItems: "center",
-        justifyContent: "center",
-        gap: w(6),
-        height: h(44),
-        margin: 0,
-        padding: 0,
-        borderRadius: r(12),
-        border: `1px solid ${toCss(BRAND)}`,
-        background: filled ? toCss(BRAND) : "#ffffff",
-        cursor: "pointer",
-      }}
-    >
-      <MaskIcon icon={icon} size={sp(18)} color={toCss(fg)} />
-      {styles.text(label, 14, { color: fg, fontWeight: 600, inline: true })}
+    // Calling and messaging have nowhere to go in the app: the buttons do nothing.
+    <button type="button" onClick={() => {}} className="contact-button" data-filled={filled || undefined}>
+      <MaskIcon icon={icon} />
+      <Text fontSize={14} color={fg} fontWeight={600} inline>
+        {label}
+      </Text>
     </button>
   );
 }
@@ -210,25 +149,25 @@ export const DoctorInfoCard = observer(function DoctorInfoCard({
   provider: OrderProviderModel;
 }) {
   return (
-    <CardBox
-      label={tr("معلومات مقدم الخدمة")}
-      style={{
-        background: "linear-gradient(to bottom right, #eff6ff, #dbeafe)",
-        border: "1px solid #bfdbfe",
-      }}
-    >
+    <CardBox label={tr("معلومات مقدم الخدمة")} className="provider-card">
       <CardTitle>{tr("معلومات مقدم الخدمة")}</CardTitle>
-      <div style={{ display: "flex", alignItems: "center", gap: w(12), marginTop: h(12) }}>
+      <div className="provider-card-who">
         <ProviderAvatar photo={provider.user.profile_photo} />
-        <div style={{ display: "flex", flexDirection: "column", gap: h(2), minWidth: 0 }}>
-          {styles.text(provider.user.name, 16, { fontWeight: 700, textAlign: "start" })}
-          {styles.text(tr(provider.type_name), 14, { color: TEXT_GREY, textAlign: "start" })}
-          {provider.bio === null
-            ? null
-            : styles.text(provider.bio, 12, { color: TEXT_GREY, textAlign: "start" })}
+        <div className="provider-card-texts">
+          <Text fontSize={16} fontWeight={700} textAlign="start">
+            {provider.user.name}
+          </Text>
+          <Text fontSize={14} color="var(--velmira-text-grey)" textAlign="start">
+            {tr(provider.type_name)}
+          </Text>
+          {provider.bio === null ? null : (
+            <Text fontSize={12} color="var(--velmira-text-grey)" textAlign="start">
+              {provider.bio}
+            </Text>
+          )}
         </div>
       </div>
-      <div style={{ display: "flex", gap: w(12), marginTop: h(16) }}>
+      <div className="provider-card-contact">
         <ContactButton icon={call} label={tr("اتصال")} filled />
         <ContactButton icon={chatbubble} label={tr("رسالة")} filled={false} />
       </div>
@@ -247,24 +186,21 @@ export function AppointmentDetailRow({
   value: ReactNode;
 }) {
   return (
-    <div style={{ display: "flex", alignItems: "center", gap: w(12), marginTop: h(12) }}>
-      <span
-        style={{
-          flex: "none",
-          display: "flex",
-          alignItems: "center",
-          justifyContent: "center",
-          width: w(40),
-          height: w(40),
-          borderRadius: r(10),
-          background: "#f9fafb",
-        }}
-      >
-        <MaskIcon icon={icon} size={sp(20)} color={toCss(TEXT_GREY)} />
+    <div className="detail-row">
+      <span className="detail-row-icon">
+        <MaskIcon icon={icon} />
       </span>
-      <dl style={{ margin: 0, minWidth: 0 }}>
-        <dt>{styles.text(label, 12, { color: TEXT_GREY, textAlign: "start" })}</dt>
-        <dd style={{ margin: 0 }}>{styles.text(value, 14, { fontWeight: 500, textAlign: "start" })}</dd>
+      <dl className="detail-row-texts">
+        <dt>
+          <Text fontSize={12} color="var(--velmira-text-grey)" textAlign="start">
+            {label}
+          </Text>
+        </dt>
+        <dd>
+          <Text fontSize={14} fontWeight={500} textAlign="start">
+            {value}
+          </Text>
+        </dd>
       </dl>
     </div>
   );
@@ -351,16 +287,10 @@ export const FamilyMemberCardInDetail = observer(function FamilyMemberCardInDeta
 
 function PaymentRow({ label, children }: { label: string; children: ReactNode }) {
   return (
-    <div
-      style={{
-        display: "flex",
-        alignItems: "center",
-        justifyContent: "space-between",
-        gap: w(12),
-        marginTop: h(12),
-      }}
-    >
-      {styles.text(label, 14, { color: TEXT_GREY, textAlign: "start" })}
+    <div className="payment-row">
+      <Text fontSize={14} color="var(--velmira-text-grey)" textAlign="start">
+        {label}
+      </Text>
       {children}
     </div>
   );
@@ -372,10 +302,14 @@ export const PaymentCardInDetail = observer(function PaymentCardInDetail({ order
     <CardBox label={tr("تفاصيل الدفع")}>
       <CardTitle>{tr("تفاصيل الدفع")}</CardTitle>
       <PaymentRow label={tr("المبلغ الإجمالي")}>
-        {styles.text(amountOf(order.total_amount, tr("ريال")), 16, { color: BRAND, fontWeight: 700 })}
+        <Text fontSize={16} color="var(--velmira-brand)" fontWeight={700}>
+          {amountOf(order.total_amount, tr("ريال"))}
+        </Text>
       </PaymentRow>
       <PaymentRow label={tr("طريقة الدفع")}>
-        {styles.text(tr(order.payment_method), 14, { fontWeight: 500 })}
+        <Text fontSize={14} fontWeight={500}>
+          {tr(order.payment_method)}
+        </Text>
       </PaymentRow>
       <PaymentRow label={tr("حالة الدفع")}>
         <StatusPill label={paid ? tr("مدفوع") : tr("معلق")} color={paid ? GREEN : AMBER} />
@@ -384,27 +318,15 @@ export const PaymentCardInDetail = observer(function PaymentCardInDetail({ order
   );
 });
 
-/** Joining and cancelling have no request or target yet: both buttons do nothing. */
+/** Joining and cancelling have no request behind them in the app: both buttons do nothing. */
 const OpenOrderActions = observer(function OpenOrderActions() {
   return (
-    <div style={{ display: "flex", flexDirection: "column", gap: h(12) }}>
-      <CustomButton text={tr("انضم للاستشارة")} height={55} fontSize={16} onTap={() => {}} />
-      <button
-        type="button"
-        onClick={() => {}}
-        style={{
-          boxSizing: "border-box",
-          width: "100%",
-          height: h(55),
-          margin: 0,
-          padding: 0,
-          borderRadius: r(14),
-          border: `1px solid ${toCss(RED)}`,
-          background: "#ffffff",
-          cursor: "pointer",
-        }}
-      >
-        {styles.text(tr("إلغاء الموعد"), 16, { color: RED, fontWeight: 700 })}
+    <div className="order-actions">
+      <CustomButton text={tr("انضم للاستشارة")} height={55} fontSize={16} onClick={() => {}} />
+      <button type="button" onClick={() => {}} className="order-cancel-button">
+        <Text fontSize={16} color={RED} fontWeight={700}>
+          {tr("إلغاء الموعد")}
+        </Text>
       </button>
     </div>
   );
@@ -413,29 +335,16 @@ const OpenOrderActions = observer(function OpenOrderActions() {
 /** One order as it was when the screen opened; nothing here loads or changes it. */
 export const OrderDetailsScreen = observer(function OrderDetailsScreen({ order }: { order: OrderModel }) {
   return (
-    <IonPage>
-      <div style={{ display: "flex", flexDirection: "column", height: "100%", background: "#fafafa" }}>
-        <GradientHeader title={tr("تفاصيل الطلب")} />
-        <IonContent style={{ "--background": "#fafafa" } as CSSProperties}>
-          <main
-            style={{
-              display: "flex",
-              flexDirection: "column",
-              gap: w(20),
-              padding: w(20),
-              paddingBottom: `calc(var(--ion-safe-area-bottom, 0px) + ${w(20)})`,
-            }}
-          >
-            <OrderStatusTimeline order={order} />
-            {/* An order nobody has taken yet has no provider to show. */}
-            {order.provider === null ? null : <DoctorInfoCard provider={order.provider} />}
-            <AppointmentDetailsCard order={order} />
-            {order.family_member === null ? null : <FamilyMemberCardInDetail member={order.family_member} />}
-            <PaymentCardInDetail order={order} />
-            {isOpenForActions(order.status) ? <OpenOrderActions /> : null}
-          </main>
-        </IonContent>
-      </div>
-    </IonPage>
+    <PageFrame background="grey" header={<PageHeader title={tr("تفاصيل الطلب")} />}>
+      <main className="order-details">
+        <OrderStatusTimeline order={order} />
+        {/* An order nobody has taken yet has no provider to show. */}
+        {order.provider === null ? null : <DoctorInfoCard provider={order.provider} />}
+        <AppointmentDetailsCard order={order} />
+        {order.family_member === null ? null : <FamilyMemberCardInDetail member={order.family_member} />}
+        <PaymentCardInDetail order={order} />
+        {isOpenForActions(order.status) ? <OpenOrderActions /> : null}
+      </main>
+    </PageFrame>
   );
 });

@@ -1,22 +1,16 @@
-import {
-  IonContent,
-  IonPage,
-  IonRefresher,
-  IonRefresherContent,
-  type RefresherCustomEvent,
-} from "@ionic/react";
+import { IonContent, IonRefresher, IonRefresherContent, type RefresherCustomEvent } from "@ionic/react";
 import { observer } from "mobx-react-lite";
 import { type CSSProperties, type TouchEvent, useEffect, useId, useRef, useState } from "react";
 import { OrdersListController } from "../../controllers/order/orders-list-controller";
 import { useController } from "../../core/container";
 import { isRtl, localeState, tr } from "../../core/i18n/locale";
-import { toCss } from "../../core/ui/colors";
+import { PageFrame } from "../../core/ui/page-frame";
+import { PageHeader } from "../../core/ui/page-header";
 import { h, r, w } from "../../core/ui/scale";
 import { RingSpinner } from "../../core/ui/spinners";
-import { styles } from "../../core/ui/styles";
+import { Text } from "../../core/ui/text";
 import type { OrderModel } from "../../models/order/order-model";
 import { OrderCard } from "./order-card";
-import { BRAND, GradientHeader, TEXT_GREY, WHITE } from "./order-parts";
 
 // A horizontal swipe longer than this, and mostly sideways, switches the tab.
 const SWIPE_MIN_PX = 50;
@@ -50,17 +44,19 @@ const OrdersTab = observer(function OrdersTab({ loading, orders, emptyText, onRe
   // Only the list pulls to refresh; a pull already running may start another load.
   const canPull = loading || orders.length > 0;
   return (
-    <IonContent style={{ "--background": "#fafafa" } as CSSProperties}>
+    <IonContent style={{ "--background": "var(--velmira-page-grey)" } as CSSProperties}>
       <IonRefresher ref={refresher} slot="fixed" disabled={!canPull}>
         <IonRefresherContent />
       </IonRefresher>
       {loading ? (
         <div style={{ display: "flex", alignItems: "center", justifyContent: "center", minHeight: "100%" }}>
-          <RingSpinner width={w(32)} height={w(32)} stroke={3} color={toCss(BRAND)} />
+          <RingSpinner width={w(32)} height={w(32)} stroke={3} color="var(--velmira-brand)" />
         </div>
       ) : orders.length === 0 ? (
         <div style={{ display: "flex", alignItems: "center", justifyContent: "center", minHeight: "100%" }}>
-          {styles.text(emptyText, 16, { color: TEXT_GREY })}
+          <Text fontSize={16} color="var(--velmira-text-grey)">
+            {emptyText}
+          </Text>
         </div>
       ) : (
         <ul
@@ -71,7 +67,7 @@ const OrdersTab = observer(function OrdersTab({ loading, orders, emptyText, onRe
             flexDirection: "column",
             gap: h(16),
             padding: w(20),
-            paddingBottom: `calc(var(--ion-safe-area-bottom, 0px) + ${w(20)})`,
+            paddingBottom: `calc(var(--velmira-safe-bottom) + ${w(20)})`,
           }}
         >
           {orders.map((order) => (
@@ -143,11 +139,13 @@ function TabButton({
         padding: 0,
         border: "none",
         borderRadius: r(20),
-        background: selected ? styles.customGradient : "transparent",
+        background: selected ? "var(--velmira-gradient)" : "transparent",
         cursor: "pointer",
       }}
     >
-      {styles.text(label, 14, { color: selected ? WHITE : 0xff000000, fontWeight: 600 })}
+      <Text fontSize={14} color={selected ? "var(--velmira-white)" : "var(--velmira-text)"} fontWeight={600}>
+        {label}
+      </Text>
     </button>
   );
 }
@@ -179,9 +177,11 @@ export const OrdersListScreen = observer(function OrdersListScreen() {
   };
 
   return (
-    <IonPage>
-      <div style={{ display: "flex", flexDirection: "column", height: "100%", background: "#fafafa" }}>
-        <GradientHeader title={tr("مواعيدي")}>
+    <PageFrame
+      background="grey"
+      scroll={false}
+      header={
+        <PageHeader title={tr("مواعيدي")}>
           <div
             role="tablist"
             style={{ display: "flex", gap: w(4), padding: w(4), borderRadius: r(24), background: "#ffffff" }}
@@ -197,22 +197,23 @@ export const OrdersListScreen = observer(function OrdersListScreen() {
               />
             ))}
           </div>
-        </GradientHeader>
-        <div
-          role="tabpanel"
-          id={`${baseId}-panel`}
-          aria-labelledby={`${baseId}-tab-${tab}`}
-          onTouchStart={handleTouchStart}
-          onTouchEnd={handleTouchEnd}
-          style={{ position: "relative", flex: 1, minHeight: 0, display: "flex", flexDirection: "column" }}
-        >
-          {tab === 0 ? (
-            <CurrentOrdersTab key="current" controller={controller} />
-          ) : (
-            <CompletedOrdersTab key="completed" controller={controller} />
-          )}
-        </div>
+        </PageHeader>
+      }
+    >
+      <div
+        role="tabpanel"
+        id={`${baseId}-panel`}
+        aria-labelledby={`${baseId}-tab-${tab}`}
+        onTouchStart={handleTouchStart}
+        onTouchEnd={handleTouchEnd}
+        style={{ position: "relative", flex: 1, minHeight: 0, display: "flex", flexDirection: "column" }}
+      >
+        {tab === 0 ? (
+          <CurrentOrdersTab key="current" controller={controller} />
+        ) : (
+          <CompletedOrdersTab key="completed" controller={controller} />
+        )}
       </div>
-    </IonPage>
+    </PageFrame>
   );
 });

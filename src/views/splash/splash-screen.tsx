@@ -1,11 +1,11 @@
-import { IonContent, IonPage } from "@ionic/react";
 import { observer } from "mobx-react-lite";
 import { useEffect } from "react";
 import logo from "../../assets/logo.svg";
 import { SplashController } from "../../controllers/splash/splash-controller";
 import { useController } from "../../core/container";
 import { preloadScreen } from "../../core/navigation";
-import { w } from "../../core/ui/scale";
+import { PageFrame } from "../../core/ui/page-frame";
+import "./splash.css";
 
 /** The logo for a moment, then the right place for the cached session. */
 export const SplashScreen = observer(function SplashScreen() {
@@ -15,25 +15,10 @@ export const SplashScreen = observer(function SplashScreen() {
     for (const name of ["providerShell", "patientShell", "onBoarding"] as const) preloadScreen(name);
   }, []);
   return (
-    <IonPage>
-      <IonContent>
-        <main
-          style={{
-            display: "flex",
-            alignItems: "center",
-            justifyContent: "center",
-            minHeight: "100%",
-            background: "#fff",
-          }}
-        >
-          <img
-            src={logo}
-            alt="Velmira"
-            draggable={false}
-            style={{ display: "block", width: w(340), height: w(136), objectFit: "contain" }}
-          />
-        </main>
-      </IonContent>
-    </IonPage>
+    <PageFrame safeTop={false} safeBottom={false}>
+      <main className="splash">
+        <img className="splash-logo" src={logo} alt="Velmira" draggable={false} />
+      </main>
+    </PageFrame>
   );
 });

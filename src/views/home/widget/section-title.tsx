@@ -1,6 +1,10 @@
-import { styles } from "../../../core/ui/styles";
+import { Text } from "../../../core/ui/text";
 
 /** A home section's title, at the start edge. */
 export function SectionTitle({ children }: { children: string }) {
-  return styles.text(children, 18, { as: "h2", fontWeight: 700, textAlign: "start" });
+  return (
+    <Text as="h2" fontSize={18} fontWeight={700} textAlign="start">
+      {children}
+    </Text>
+  );
 }

@@ -1,9 +1,7 @@
 import { useState } from "react";
 import defaultIcon from "../../../assets/images/serv_1.svg";
 import { storageRoot } from "../../../core/http/config";
-import { h, r, w } from "../../../core/ui/scale";
-import { styles } from "../../../core/ui/styles";
-import { plainButton } from "../../orders/order-parts";
+import { Text } from "../../../core/ui/text";
 
 /** The icon of a service that names none. */
 export const DEFAULT_SERVICE_ICON = "assets/images/serv_1.svg";
@@ -39,57 +37,29 @@ export function serviceIconSource(icon: string | null | undefined): string {
 export interface ServiceCardProps {
   icon: string;
   name: string;
-  onTap: () => void;
+  onClick: () => void;
 }
 
 /** One service of the home grid: its icon in a light blue box, its name under it. */
-export function ServiceCard({ icon, name, onTap }: ServiceCardProps) {
+export function ServiceCard({ icon, name, onClick }: ServiceCardProps) {
   const [failed, setFailed] = useState(false);
   const src = failed ? defaultIcon : serviceIconSource(icon);
   return (
-    <button type="button" onClick={onTap} style={{ ...plainButton, height: "100%" }}>
-      <span
-        style={{
-          boxSizing: "border-box",
-          display: "flex",
-          flexDirection: "column",
-          justifyContent: "space-between",
-          height: "100%",
-          padding: w(14),
-          borderRadius: r(16),
-          background: "#ffffff",
-          boxShadow: `0 ${h(2)} ${r(10)} rgba(0, 0, 0, 0.06)`,
-        }}
-      >
-        <span
-          style={{
-            flex: "none",
-            display: "flex",
-            alignItems: "center",
-            justifyContent: "center",
-            width: w(56),
-            height: w(56),
-            borderRadius: r(14),
-            background: "#eff6ff",
-            overflow: "hidden",
-          }}
-        >
-          {/* The box keeps its size whatever the picture draws. */}
-          <img
-            src={src}
-            alt=""
-            data-icon={icon}
-            onError={() => setFailed(true)}
-            style={{ width: w(36), height: w(36), objectFit: "contain" }}
-          />
+    <button type="button" onClick={onClick} className="card-button service-card-button">
+      <span className="home-card service-card">
+        <span className="service-card-icon">
+          <img src={src} alt="" data-icon={icon} onError={() => setFailed(true)} />
         </span>
-        {styles.text(name, 14, {
-          fontWeight: 600,
-          textAlign: "start",
-          maxLines: 1,
-          overflow: "ellipsis",
-          style: { whiteSpace: "nowrap", display: "block" },
-        })}
+        <Text
+          fontSize={14}
+          fontWeight={600}
+          textAlign="start"
+          maxLines={1}
+          textOverflow="ellipsis"
+          className="service-card-name"
+        >
+          {name}
+        </Text>
       </span>
     </button>
   );

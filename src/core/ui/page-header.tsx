@@ -1,0 +1,59 @@
+import { observer } from "mobx-react-lite";
+import type { ReactNode } from "react";
+import { BackArrow } from "./back-arrow";
+import { Text } from "./text";
+import "./ui.css";
+
+export type PageHeaderLook = "brand" | "centred" | "plain";
+
+export interface PageHeaderProps {
+  /** The page's heading; the plain bar of the entry forms has none. */
+  title?: string;
+  /** What the back arrow does; back one page unless given. */
+  onBack?: () => void;
+  /**
+   * "brand": the gradient with rounded bottom corners, the title after the arrow (it keeps clear
+   * of the status bar itself); "centred": a gradient band with the title in the middle;
+   * "plain": the white bar with the arrow alone.
+   */
+  look?: PageHeaderLook;
+  /** Shown under the title row (the orders screen's tabs). */
+  children?: ReactNode;
+}
+
+/** The app's one page header: the back arrow, the page's title, and what goes under them. */
+export const PageHeader = observer(function PageHeader({
+  title,
+  onBack,
+  look = "brand",
+  children,
+}: PageHeaderProps) {
+  if (look === "plain") {
+    return (
+      <header className="page-header" data-look="plain">
+        <BackArrow onClick={onBack} />
+      </header>
+    );
+  }
+  const centred = look === "centred";
+  return (
+    <header className="page-header" data-look={look} data-extra={children ? "" : undefined}>
+      <div className="page-header-row">
+        <BackArrow onClick={onBack} />
+        {title === undefined ? null : (
+          <Text
+            as="h1"
+            fontSize={centred ? 18 : 20}
+            color="var(--velmira-white)"
+            fontWeight={centred ? 600 : 700}
+            textAlign={centred ? "center" : "start"}
+          >
+            {title}
+          </Text>
+        )}
+        {centred ? <span className="page-header-balance" /> : null}
+      </div>
+      {children ? <div className="page-header-extra">{children}</div> : null}
+    </header>
+  );
+});
