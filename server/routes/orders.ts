@@ -2,19 +2,22 @@
 // in when an order is shown, so they always match the other collections. A row whose "provider" is
 // null has not been taken by a provider yet.
 import type { FastifyPluginAsync } from "fastify";
+import { ORDER_STATUS_BY_QUERY } from "../../shared/order-status.ts";
+import type {
+  OrderFamilyMemberRecord,
+  OrderFieldsRecord,
+  OrderProviderRecord,
+  OrderRecord,
+  OrderServiceRecord,
+  OrderUserRecord,
+} from "../../shared/records.ts";
 import type { SeedUser, State } from "../state.ts";
 import { requireUser, textOrNull } from "./route-helpers.ts";
 import { findService, type SeedService } from "./services.ts";
 
-export interface OrderRow {
-  id: number;
-  user_id: number;
-  provider_id: number;
-  service_id: number;
-  // The Arabic label: "قيد الانتظار", "مؤكد", "جارٍ التنفيذ", "مكتمل" or "ملغي".
-  status: string;
+export interface OrderRow extends OrderFieldsRecord {
   provider?: null;
-  family_member?: Record<string, unknown> | null;
+  family_member?: OrderFamilyMemberRecord | null;
   attachments?: unknown[];
   [field: string]: unknown;
 }
@@ -34,14 +37,8 @@ export function providersOf(state: State): SeedProvider[] {
   return Array.isArray(state.providers) ? (state.providers as SeedProvider[]) : [];
 }
 
-// The English words the app may ask for, and the labels they stand for.
-export const ORDER_STATUS_BY_QUERY: Readonly<Record<string, string>> = {
-  pending: "قيد الانتظار",
-  confirmed: "مؤكد",
-  in_progress: "جارٍ التنفيذ",
-  completed: "مكتمل",
-  cancelled: "ملغي",
-};
+// The English words the app may ask for, and the labels they stand for, as the app knows them.
+export { ORDER_STATUS_BY_QUERY };
 
 const JOINED = new Set(["user", "provider", "service", "family_member", "attachments"]);
 
@@ -50,7 +47,7 @@ function intOrNull(value: unknown): number | null {
 }
 
 // A person as an order shows them.
-export function orderUserView(user: SeedUser): Record<string, unknown> {
+export function orderUserView(user: SeedUser): OrderUserRecord {
   return {
     id: user.id,
     name: typeof user.name === "string" ? user.name : "",
@@ -65,7 +62,7 @@ export function orderUserView(user: SeedUser): Record<string, unknown> {
   };
 }
 
-function providerView(state: State, providerId: number): Record<string, unknown> | null {
+function providerView(state: State, providerId: number): OrderProviderRecord | null {
   const provider = providersOf(state).find((candidate) => candidate.id === providerId);
   const user = provider && state.users.find((candidate) => candidate.id === provider.user_id);
   if (!provider || !user) return null;
@@ -91,7 +88,7 @@ function listText(value: unknown): string | null {
     : textOrNull(value);
 }
 
-export function orderServiceView(service: SeedService): Record<string, unknown> {
+export function orderServiceView(service: SeedService): OrderServiceRecord {
   const duration = service.duration;
   return {
     id: service.id,
@@ -111,15 +108,16 @@ export function orderServiceView(service: SeedService): Record<string, unknown> 
 }
 
 // The order as the app reads it, or null when a joined record is gone.
-export function orderView(state: State, row: OrderRow): Record<string, unknown> | null {
+export function orderView(state: State, row: OrderRow): OrderRecord | null {
   const user = state.users.find((candidate) => candidate.id === row.user_id);
   const service = findService(state, row.service_id);
   if (!user || !service) return null;
   const provider = row.provider === null ? null : providerView(state, row.provider_id);
   const own: Record<string, unknown> = {};
   for (const [key, value] of Object.entries(row)) if (!JOINED.has(key)) own[key] = value;
+  const fields = own as unknown as OrderFieldsRecord;
   return {
-    ...own,
+    ...fields,
     user: orderUserView(user),
     provider,
     service: orderServiceView(service),
@@ -139,7 +137,7 @@ export const orderRoutes: FastifyPluginAsync = async (api) => {
       const key = typeof query.status === "string" ? query.status : "";
       // An unknown status matches no order rather than all of them.
       if (!Object.hasOwn(ORDER_STATUS_BY_QUERY, key)) return { data: [] };
-      wanted = ORDER_STATUS_BY_QUERY[key];
+      wanted = ORDER_STATUS_BY_QUERY[key as keyof typeof ORDER_STATUS_BY_QUERY];
     }
     const rows = ordersOf(state).filter(
       (row) => row.user_id === user.id && (wanted === null || row.status === wanted),

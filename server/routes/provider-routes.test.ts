@@ -7,14 +7,16 @@ import { type Json, SAMPLE_FILES, setupRouteServer } from "./route-test-support.
 
 const api = setupRouteServer();
 
-async function login(phone: string): Promise<string> {
-  const { status, body } = await api.call("POST", "login", { json: { phone, password: "password123" } });
-  expect(status).toBe(200);
-  return body.access_token;
+// Sessions of the sample patient (user 1) and provider (user 2), seeded rather than signed in: the
+// sign-in route and its password hashing have tests of their own.
+async function session(token: string, userId: number): Promise<string> {
+  const { sessions } = await api.server.state();
+  await api.server.setState({ sessions: { ...sessions, [token]: userId } });
+  return token;
 }
 
-const patientToken = () => login("0500000001");
-const providerToken = () => login("0500000002");
+const patientToken = () => session("tok-patient", 1);
+const providerToken = () => session("tok-provider", 2);
 
 function completionForm(parts: [string, string | Blob, string?][]): FormData {
   const form = new FormData();

@@ -1,18 +1,11 @@
 // The service catalogue: the whole list and one service, for any signed-in user.
 import type { FastifyPluginAsync } from "fastify";
+import type { ServiceRecord } from "../../shared/records.ts";
 import type { State } from "../state.ts";
 import { requireUser } from "./route-helpers.ts";
 
-export interface SeedService {
-  id: number;
-  name_ar?: string;
-  name_en?: string;
-  duration?: unknown;
-  notes?: string[] | null;
-  includes?: string[] | null;
-  base_price?: string;
-  [field: string]: unknown;
-}
+// The seed keeps each service exactly as it is served.
+export type SeedService = ServiceRecord;
 
 // The collection from services.json; other modules may read it too, so it is not typed on State.
 export function servicesOf(state: State): SeedService[] {

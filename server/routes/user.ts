@@ -1,5 +1,6 @@
 // The signed-in patient's own record: read it, and save the profile form with an optional photo.
 import type { FastifyPluginAsync } from "fastify";
+import type { UserRecord } from "../../shared/records.ts";
 import type { SeedUser, State } from "../state.ts";
 import { PHOTO_TYPES, readUpload, requireUser, textOrNull } from "./route-helpers.ts";
 
@@ -19,7 +20,7 @@ const OPTIONAL_TEXTS = [
 ] as const;
 
 // The record exactly as the app reads it: only its keys, each of its type.
-export function userView(state: State, user: SeedUser): Record<string, unknown> {
+export function userView(state: State, user: SeedUser): UserRecord {
   // Family members live in their own collection when one is seeded.
   const collection = state.family_members ?? state["family-members"];
   const all = Array.isArray(collection) ? (collection as Record<string, unknown>[]) : [];

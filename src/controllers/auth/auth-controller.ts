@@ -1,15 +1,14 @@
-import { makeAutoObservable, runInAction } from "mobx";
+import { makeAutoObservable } from "mobx";
 import { CacheHelper } from "../../core/cache/cache-helper";
 import { SESSION_KEYS } from "../../core/cache/cache-keys";
 import type { RouteId } from "../../core/container";
 import { DioHelper } from "../../core/http/dio-helper";
 import { setLoggingOut } from "../../core/http/network-interceptor";
+import { isJsonMap, type JsonMap, parseObject } from "../../core/json/json-readers";
+import { strictMessageOr, Task } from "../../core/load/resource";
 import { Nav, preloadScreen } from "../../core/navigation";
 import { CustomSnackbar } from "../../core/ui/custom-snackbar";
-import { method } from "../../core/ui/method";
 import { TextController } from "../../core/ui/text-controller";
-
-type JsonMap = Record<string, unknown>;
 
 /** What a login stores, in the order it is written. */
 export interface Session {
@@ -35,7 +34,7 @@ export interface ProviderRegisterArgs {
   routeId?: RouteId;
 }
 
-const UNEXPECTED = "Something went wrong";
+// The provider side's own unexpected-failure text; the others use the app's "Something went wrong".
 const PROVIDER_UNEXPECTED = "حدث خطأ غير متوقع";
 
 /**
@@ -85,32 +84,17 @@ export function otpProblem(code: string): string | null {
   return null;
 }
 
-function asMap(body: unknown): JsonMap {
-  if (typeof body !== "object" || body === null || Array.isArray(body)) {
-    throw new TypeError("the response body is not a JSON object");
-  }
-  return body as JsonMap;
-}
-
-function isMap(value: unknown): value is JsonMap {
-  return typeof value === "object" && value !== null && !Array.isArray(value);
-}
-
-/** The body's "message", else the fallback; a message of another type means a malformed answer. */
-function messageOr(body: JsonMap, fallback: string): string {
-  const message = body.message;
-  if (message === undefined || message === null) return fallback;
-  if (typeof message !== "string") throw new TypeError('"message" is not a text');
-  // An empty toast tells the user nothing.
-  return message.trim() === "" ? fallback : message;
+/** The answer's body as a JSON object; any other body is a malformed answer. */
+function bodyOf(data: unknown): JsonMap {
+  return parseObject(data, (json) => json);
 }
 
 /** A refused form: the first message of the first field in "errors", else "message", else a fixed text. */
 export function validationMessage(data: unknown): string {
-  if (!isMap(data)) return "حدث خطأ";
+  if (!isJsonMap(data)) return "حدث خطأ";
   const errors = data.errors;
   if (errors !== undefined && errors !== null) {
-    if (!isMap(errors)) throw new TypeError('"errors" is not a JSON object');
+    if (!isJsonMap(errors)) throw new TypeError('"errors" is not a JSON object');
     const fields = Object.values(errors);
     if (fields.length > 0) {
       const first = fields[0];
@@ -120,7 +104,7 @@ export function validationMessage(data: unknown): string {
       return first[0];
     }
   }
-  return messageOr(data, "حدث خطأ");
+  return strictMessageOr(data, "حدث خطأ");
 }
 
 /**
@@ -131,7 +115,7 @@ export function readSession(body: JsonMap): Session {
   const token = body.access_token;
   if (typeof token !== "string" || token.trim() === "") throw new TypeError('"access_token" is not usable');
   const user = body.user;
-  if (!isMap(user)) throw new TypeError('"user" is not a JSON object');
+  if (!isJsonMap(user)) throw new TypeError('"user" is not a JSON object');
   const { role, name, id } = user;
   if (typeof role !== "string") throw new TypeError('"user.role" is not a text');
   if (typeof name !== "string") throw new TypeError('"user.name" is not a text');
@@ -140,10 +124,6 @@ export function readSession(body: JsonMap): Session {
   else if (typeof id === "string" && id.trim() !== "") idText = id;
   else throw new TypeError('"user.id" is not an id');
   return { token, role, name, id: idText };
-}
-
-function describe(error: unknown): string {
-  return error instanceof Error ? `${error.name}: ${error.message}` : String(error);
 }
 
 /** Writes the session whole: when the store refuses a key, the keys written so far go again. */
@@ -169,12 +149,8 @@ function openShell(role: string): void {
 
 /** State of the entry screens and every authentication request. */
 export class AuthController {
-  loginLoading = false;
-  registerLoading = false;
-  providerRegisterLoading = false;
-  otpVerifyLoading = false;
-  otpResendLoading = false;
-  logoutLoading = false;
+  /** One run per request at a time; each loading flag is its request's run. */
+  private readonly requests = new Task();
   readonly loginPhoneController = new TextController();
   readonly loginPasswordController = new TextController();
   loginObscure = true;
@@ -188,7 +164,31 @@ export class AuthController {
   registerConfirmObscure = true;
 
   constructor() {
-    makeAutoObservable(this);
+    makeAutoObservable<AuthController, "requests">(this, { requests: false });
+  }
+
+  get loginLoading(): boolean {
+    return this.requests.isRunning("login");
+  }
+
+  get registerLoading(): boolean {
+    return this.requests.isRunning("register");
+  }
+
+  get providerRegisterLoading(): boolean {
+    return this.requests.isRunning("providerRegister");
+  }
+
+  get otpVerifyLoading(): boolean {
+    return this.requests.isRunning("verifyOtp");
+  }
+
+  get otpResendLoading(): boolean {
+    return this.requests.isRunning("resendOtp");
+  }
+
+  get logoutLoading(): boolean {
+    return this.requests.isRunning("logout");
   }
 
   onClose(): void {
@@ -227,26 +227,21 @@ export class AuthController {
   }
 
   async login(phone: string, password: string): Promise<void> {
-    this.loginLoading = true;
-    try {
-      const response = await DioHelper.postData("login", { data: { phone, password } });
-      const body = asMap(response.data);
-      if (body.access_token === undefined || body.access_token === null) {
-        CustomSnackbar.error(messageOr(body, "فشل تسجيل الدخول"));
-        return;
-      }
-      const session = readSession(body);
-      await storeSession(session);
-      CustomSnackbar.success("تم تسجيل الدخول بنجاح");
-      openShell(session.role);
-    } catch (error) {
-      method.printLog(`login failed: ${describe(error)}`);
-      CustomSnackbar.error(UNEXPECTED);
-    } finally {
-      runInAction(() => {
-        this.loginLoading = false;
-      });
-    }
+    await this.requests.run(
+      async () => {
+        const response = await DioHelper.postData("login", { data: { phone, password } });
+        const body = bodyOf(response.data);
+        if (body.access_token === undefined || body.access_token === null) {
+          CustomSnackbar.error(strictMessageOr(body, "فشل تسجيل الدخول"));
+          return;
+        }
+        const session = readSession(body);
+        await storeSession(session);
+        CustomSnackbar.success("تم تسجيل الدخول بنجاح");
+        openShell(session.role);
+      },
+      { key: "login", logAs: "login" },
+    );
   }
 
   validationAndRegister(): void {
@@ -267,26 +262,21 @@ export class AuthController {
     password: string,
     passwordConfirmation: string,
   ): Promise<void> {
-    this.registerLoading = true;
-    try {
-      const response = await DioHelper.postData("register", {
-        data: { name, email, phone, password, password_confirmation: passwordConfirmation },
-      });
-      const body = asMap(response.data);
-      if (body.status === true) {
-        CustomSnackbar.success(messageOr(body, "تم التسجيل بنجاح"));
-        void Nav.toScreen("otp", { phone }, { transition: "fadeIn" });
-      } else {
-        CustomSnackbar.error(messageOr(body, "فشل التسجيل"));
-      }
-    } catch (error) {
-      method.printLog(`register failed: ${describe(error)}`);
-      CustomSnackbar.error(UNEXPECTED);
-    } finally {
-      runInAction(() => {
-        this.registerLoading = false;
-      });
-    }
+    await this.requests.run(
+      async () => {
+        const response = await DioHelper.postData("register", {
+          data: { name, email, phone, password, password_confirmation: passwordConfirmation },
+        });
+        const body = bodyOf(response.data);
+        if (body.status === true) {
+          CustomSnackbar.success(strictMessageOr(body, "تم التسجيل بنجاح"));
+          void Nav.toScreen("otp", { phone }, { transition: "fadeIn" });
+        } else {
+          CustomSnackbar.error(strictMessageOr(body, "فشل التسجيل"));
+        }
+      },
+      { key: "register", logAs: "register" },
+    );
   }
 
   validationAndVerifyOtp(phone: string): void {
@@ -297,71 +287,58 @@ export class AuthController {
   }
 
   async verifyOtp(code: string, phone: string): Promise<void> {
-    this.otpVerifyLoading = true;
-    try {
-      const response = await DioHelper.postData("auth/verify-otp", { data: { phone, otp_code: code } });
-      const body = asMap(response.data);
-      if (body.status === true) CustomSnackbar.success(messageOr(body, "OTP verified successfully"));
-      else CustomSnackbar.error(messageOr(body, "Invalid OTP"));
-    } catch (error) {
-      method.printLog(`OTP verification failed: ${describe(error)}`);
-      CustomSnackbar.error(UNEXPECTED);
-    } finally {
-      runInAction(() => {
-        this.otpVerifyLoading = false;
-      });
-    }
+    await this.requests.run(
+      async () => {
+        const response = await DioHelper.postData("auth/verify-otp", { data: { phone, otp_code: code } });
+        const body = bodyOf(response.data);
+        if (body.status === true) CustomSnackbar.success(strictMessageOr(body, "OTP verified successfully"));
+        else CustomSnackbar.error(strictMessageOr(body, "Invalid OTP"));
+      },
+      { key: "verifyOtp", logAs: "OTP verification" },
+    );
   }
 
   async resendOtp(phone: string): Promise<void> {
-    this.otpResendLoading = true;
-    try {
-      const response = await DioHelper.postData("auth/resend-otp", { data: { phone } });
-      const body = asMap(response.data);
-      if (body.status === true) CustomSnackbar.success(messageOr(body, "OTP resent successfully"));
-      else CustomSnackbar.error(messageOr(body, "Failed to resend OTP"));
-    } catch (error) {
-      method.printLog(`OTP resend failed: ${describe(error)}`);
-      CustomSnackbar.error(UNEXPECTED);
-    } finally {
-      runInAction(() => {
-        this.otpResendLoading = false;
-      });
-    }
+    await this.requests.run(
+      async () => {
+        const response = await DioHelper.postData("auth/resend-otp", { data: { phone } });
+        const body = bodyOf(response.data);
+        if (body.status === true) CustomSnackbar.success(strictMessageOr(body, "OTP resent successfully"));
+        else CustomSnackbar.error(strictMessageOr(body, "Failed to resend OTP"));
+      },
+      { key: "resendOtp", logAs: "OTP resend" },
+    );
   }
 
   async providerRegister(args: ProviderRegisterArgs): Promise<void> {
-    this.providerRegisterLoading = true;
-    try {
-      const form = new FormData();
-      form.append("name", args.name);
-      form.append("phone", args.phone);
-      form.append("password", args.password);
-      form.append("password_confirmation", args.passwordConfirmation);
-      form.append("provider_type", args.providerType);
-      form.append("department_id", String(args.departmentId));
-      form.append("specialty_id", String(args.specialtyId));
-      form.append("license_number", args.licenseNumber);
-      form.append("id_document", args.idDocument, args.idDocument.name);
-      form.append("license_document", args.licenseDocument, args.licenseDocument.name);
-      form.append("insurance_document", args.insuranceDocument, args.insuranceDocument.name);
+    await this.requests.run(
+      async () => {
+        const form = new FormData();
+        form.append("name", args.name);
+        form.append("phone", args.phone);
+        form.append("password", args.password);
+        form.append("password_confirmation", args.passwordConfirmation);
+        form.append("provider_type", args.providerType);
+        form.append("department_id", String(args.departmentId));
+        form.append("specialty_id", String(args.specialtyId));
+        form.append("license_number", args.licenseNumber);
+        form.append("id_document", args.idDocument, args.idDocument.name);
+        form.append("license_document", args.licenseDocument, args.licenseDocument.name);
+        form.append("insurance_document", args.insuranceDocument, args.insuranceDocument.name);
 
-      const response = await DioHelper.postForm(form, "provider/register");
-      if (response.status === 201) {
-        CustomSnackbar.success(messageOr(asMap(response.data), "تم التسجيل بنجاح. في انتظار موافقة المشرف."));
-        if (args.routeId === undefined) void Nav.back();
-        else void Nav.close(args.routeId);
-      } else {
-        this._handleValidationErrors(response.data);
-      }
-    } catch (error) {
-      method.printLog(`provider registration failed: ${describe(error)}`);
-      CustomSnackbar.error(PROVIDER_UNEXPECTED);
-    } finally {
-      runInAction(() => {
-        this.providerRegisterLoading = false;
-      });
-    }
+        const response = await DioHelper.postForm(form, "provider/register");
+        if (response.status === 201) {
+          CustomSnackbar.success(
+            strictMessageOr(bodyOf(response.data), "تم التسجيل بنجاح. في انتظار موافقة المشرف."),
+          );
+          if (args.routeId === undefined) void Nav.back();
+          else void Nav.close(args.routeId);
+        } else {
+          this._handleValidationErrors(response.data);
+        }
+      },
+      { key: "providerRegister", logAs: "provider registration", errorText: PROVIDER_UNEXPECTED },
+    );
   }
 
   /** Shows why the server refused a provider form. */
@@ -371,23 +348,24 @@ export class AuthController {
 
   /** Ends the session on the device whatever the server says, then opens a fresh login screen. */
   async logout(): Promise<void> {
-    this.logoutLoading = true;
-    setLoggingOut(true);
-    // Fetched alongside the request, so a slow or failing network doesn't hold the screen back.
-    preloadScreen("login");
-    try {
-      try {
-        await DioHelper.postData("logout", { sendAuthToken: true });
-      } catch {
-        // The server may be unreachable or the session already gone: the device signs out anyway.
-      }
-      for (const key of SESSION_KEYS) await CacheHelper.removeData(key);
-    } finally {
-      runInAction(() => {
-        this.logoutLoading = false;
-      });
-      setLoggingOut(false);
-    }
-    void Nav.offAllScreen("login", {}, { transition: "upToDown" });
+    const done = await this.requests.run(
+      async () => {
+        setLoggingOut(true);
+        // Fetched alongside the request, so a slow or failing network doesn't hold the screen back.
+        preloadScreen("login");
+        try {
+          await DioHelper.postData("logout", { sendAuthToken: true }).catch(() => {
+            // The server may be unreachable or the session already gone: the device signs out anyway.
+          });
+          for (const key of SESSION_KEYS) await CacheHelper.removeData(key);
+        } finally {
+          setLoggingOut(false);
+        }
+        return true;
+      },
+      // A logout tells nothing of its own; a second tap while one runs changes nothing.
+      { key: "logout", logAs: "logout", errorText: null },
+    );
+    if (done) void Nav.offAllScreen("login", {}, { transition: "upToDown" });
   }
 }

@@ -1,27 +1,19 @@
+import { ORDER_STATUS } from "../../../shared/order-status";
 import type { OrderModel } from "../../models/order/order-model";
-
-/** The Arabic status labels the server writes into an order's "status". */
-export const OrderStatus = {
-  pending: "قيد الانتظار",
-  confirmed: "مؤكد",
-  inProgress: "جارٍ التنفيذ",
-  completed: "مكتمل",
-  cancelled: "ملغي",
-} as const;
 
 /** The statuses that make an order current (open). */
 export const CURRENT_STATUSES: readonly string[] = [
-  OrderStatus.pending,
-  OrderStatus.confirmed,
-  OrderStatus.inProgress,
+  ORDER_STATUS.pending,
+  ORDER_STATUS.confirmed,
+  ORDER_STATUS.inProgress,
 ];
 
 /** The details screen's progress steps, in order. */
 export const TIMELINE_STEPS: readonly string[] = [
-  OrderStatus.pending,
-  OrderStatus.confirmed,
-  OrderStatus.inProgress,
-  OrderStatus.completed,
+  ORDER_STATUS.pending,
+  ORDER_STATUS.confirmed,
+  ORDER_STATUS.inProgress,
+  ORDER_STATUS.completed,
 ];
 
 export const STATUS_COLORS = {
@@ -44,12 +36,12 @@ export function currentOrdersOf(orders: readonly OrderModel[]): OrderModel[] {
 /** The colour of a status on the orders list cards and the details timeline; amber for anything unknown. */
 export function orderStatusColor(status: string): number {
   switch (status) {
-    case OrderStatus.confirmed:
-    case OrderStatus.completed:
+    case ORDER_STATUS.confirmed:
+    case ORDER_STATUS.completed:
       return STATUS_COLORS.green;
-    case OrderStatus.inProgress:
+    case ORDER_STATUS.inProgress:
       return STATUS_COLORS.blue;
-    case OrderStatus.cancelled:
+    case ORDER_STATUS.cancelled:
       return STATUS_COLORS.red;
     default:
       return STATUS_COLORS.amber;
@@ -58,8 +50,8 @@ export function orderStatusColor(status: string): number {
 
 /** The home's appointment cards know only the open statuses: the rest is amber. */
 export function appointmentStatusColor(status: string): number {
-  if (status === OrderStatus.confirmed) return STATUS_COLORS.green;
-  if (status === OrderStatus.inProgress) return STATUS_COLORS.blue;
+  if (status === ORDER_STATUS.confirmed) return STATUS_COLORS.green;
+  if (status === ORDER_STATUS.inProgress) return STATUS_COLORS.blue;
   return STATUS_COLORS.amber;
 }
 
@@ -69,11 +61,11 @@ export function timelineStepIndex(status: string): number {
 }
 
 export function isCompletedStatus(status: string): boolean {
-  return status === OrderStatus.completed;
+  return status === ORDER_STATUS.completed;
 }
 
 export function isCancelledStatus(status: string): boolean {
-  return status === OrderStatus.cancelled;
+  return status === ORDER_STATUS.cancelled;
 }
 
 /** The details screen offers joining and cancelling unless the order is completed or cancelled. */

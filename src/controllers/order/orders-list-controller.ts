@@ -1,6 +1,8 @@
-import { makeAutoObservable, observableRef, runInAction } from "mobx";
+import { makeAutoObservable } from "mobx";
+import type { OrderStatusQuery } from "../../../shared/order-status";
 import { DioHelper } from "../../core/http/dio-helper";
 import { asObject, isJsonMap, parseList, readList } from "../../core/json/json-readers";
+import { Resource } from "../../core/load/resource";
 import { OrderModel } from "../../models/order/order-model";
 import { CURRENT_STATUSES, currentOrdersOf } from "./order-status";
 
@@ -16,18 +18,34 @@ export function ordersFromBody(body: unknown): OrderModel[] {
 
 /** The patient's orders, shared by the home's open-orders section and the orders screen. */
 export class OrdersListController {
-  currentOrders: OrderModel[] = [];
-  completedOrders: OrderModel[] = [];
-  isLoadingCurrent = false;
-  isLoadingCompleted = false;
+  // A failed load keeps the list as it was and shows nothing of its own: the client's connection
+  // and session messages are the only ones.
+  private readonly current = new Resource<OrderModel[]>([]);
+  private readonly completed = new Resource<OrderModel[]>([]);
   readonly currentStatuses = CURRENT_STATUSES;
 
   constructor() {
-    makeAutoObservable(this, {
-      currentOrders: observableRef,
-      completedOrders: observableRef,
+    makeAutoObservable<OrdersListController, "current" | "completed">(this, {
+      current: false,
+      completed: false,
       currentStatuses: false,
     });
+  }
+
+  get currentOrders(): OrderModel[] {
+    return this.current.data;
+  }
+
+  get completedOrders(): OrderModel[] {
+    return this.completed.data;
+  }
+
+  get isLoadingCurrent(): boolean {
+    return this.current.isLoading;
+  }
+
+  get isLoadingCompleted(): boolean {
+    return this.completed.isLoading;
   }
 
   onInit(): void {
@@ -35,35 +53,21 @@ export class OrdersListController {
     void this.fetchCompletedOrders();
   }
 
-  /** All orders, keeping the open ones; a failed load keeps the list as it was. */
+  /** All orders, keeping the open ones. */
   async fetchCurrentOrders(): Promise<void> {
-    this.isLoadingCurrent = true;
-    const orders = await this.fetchOrders();
-    runInAction(() => {
-      if (orders) this.currentOrders = currentOrdersOf(orders);
-      this.isLoadingCurrent = false;
-    });
+    await this.current.load(async () => currentOrdersOf(await this.fetchOrders()), { errorText: null });
   }
 
   /** Whatever the server returns for the completed query, unfiltered. */
   async fetchCompletedOrders(): Promise<void> {
-    this.isLoadingCompleted = true;
-    const orders = await this.fetchOrders("completed");
-    runInAction(() => {
-      if (orders) this.completedOrders = orders;
-      this.isLoadingCompleted = false;
-    });
+    await this.completed.load(() => this.fetchOrders("completed"), { errorText: null });
   }
 
-  /** The orders, or null for any failure; reports nothing itself. */
-  private async fetchOrders(status?: string): Promise<OrderModel[] | null> {
-    try {
-      const query = status === undefined ? undefined : { status };
-      const response = await DioHelper.getData("orders", { query, sendAuthToken: true });
-      if (response.status !== 200) return null;
-      return ordersFromBody(response.data);
-    } catch {
-      return null;
-    }
+  /** The orders of a 200 answer; any other answer or body fails the load. */
+  private async fetchOrders(status?: OrderStatusQuery): Promise<OrderModel[]> {
+    const query = status === undefined ? undefined : { status };
+    const response = await DioHelper.getData("orders", { query, sendAuthToken: true });
+    if (response.status !== 200) throw new Error(`orders: status ${response.status}`);
+    return ordersFromBody(response.data);
   }
 }

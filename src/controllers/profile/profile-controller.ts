@@ -1,8 +1,8 @@
 import { makeAutoObservable, observableRef, runInAction } from "mobx";
 import type { RouteId } from "../../core/container";
 import { DioHelper } from "../../core/http/dio-helper";
-import { endedWithSession } from "../../core/http/network-interceptor";
 import { parseObject } from "../../core/json/json-readers";
+import { Resource, Task } from "../../core/load/resource";
 import { Nav } from "../../core/navigation/nav";
 import { CustomSnackbar } from "../../core/ui/custom-snackbar";
 import { pickSingleImage } from "../../core/ui/method";
@@ -20,9 +20,9 @@ function hasBody(body: unknown): boolean {
 
 /** The signed-in patient's record, the profile form's inputs and the photo picked for it. */
 export class ProfileController {
-  isLoading = false;
-  isUpdating = false;
-  user: UserModel | null = null;
+  private readonly profile = new Resource<UserModel | null>(null);
+  /** The save, and the gallery while it is open. */
+  private readonly tasks = new Task();
   /** Picked in the edit screen and not saved yet. */
   pickedImage: PickedImage | null = null;
 
@@ -39,8 +39,9 @@ export class ProfileController {
   readonly medicalHistoryController = new TextController();
 
   constructor() {
-    makeAutoObservable(this, {
-      user: observableRef,
+    makeAutoObservable<ProfileController, "profile" | "tasks">(this, {
+      profile: false,
+      tasks: false,
       pickedImage: observableRef,
       nameController: false,
       phoneController: false,
@@ -56,6 +57,18 @@ export class ProfileController {
     });
   }
 
+  get user(): UserModel | null {
+    return this.profile.data;
+  }
+
+  get isLoading(): boolean {
+    return this.profile.isLoading;
+  }
+
+  get isUpdating(): boolean {
+    return this.tasks.isRunning("update");
+  }
+
   onInit(): void {
     void this.fetchProfile();
   }
@@ -65,24 +78,15 @@ export class ProfileController {
   }
 
   async fetchProfile(): Promise<void> {
-    this.isLoading = true;
-    try {
+    let answered = false;
+    const stored = await this.profile.load(async () => {
       const response = await DioHelper.getData("user", { sendAuthToken: true });
-      // No status test: any answer whose body is a user is the user.
-      if (hasBody(response.data)) {
-        const user = parseObject(response.data, UserModel.fromJson);
-        runInAction(() => {
-          this.user = user;
-          this.fillControllers();
-        });
-      }
-    } catch (error) {
-      if (!endedWithSession(error)) CustomSnackbar.error("Something went wrong");
-    } finally {
-      runInAction(() => {
-        this.isLoading = false;
-      });
-    }
+      // No status test: any answer whose body is a user is the user; no body changes nothing.
+      if (!hasBody(response.data)) return this.profile.data;
+      answered = true;
+      return parseObject(response.data, UserModel.fromJson);
+    });
+    if (stored && answered) this.fillControllers();
   }
 
   /** The form as multipart fields (trimmed, every key on every save) plus the picked photo. */
@@ -115,39 +119,35 @@ export class ProfileController {
    * top, so a late answer never closes another page), else the top one.
    */
   async updateProfile(editRoute?: RouteId): Promise<void> {
-    this.isUpdating = true;
-    try {
-      const response = await DioHelper.updateForm(this.buildProfileForm());
-      if (hasBody(response.data)) {
+    await this.tasks.run(
+      async () => {
+        const response = await DioHelper.updateForm(this.buildProfileForm());
+        if (!hasBody(response.data)) return;
         const user = parseObject(response.data, UserModel.fromJson);
+        this.profile.set(user);
         runInAction(() => {
-          this.user = user;
           this.pickedImage = null;
         });
         CustomSnackbar.success("تم تحديث الملف الشخصي بنجاح");
         void (editRoute === undefined ? Nav.back() : Nav.close(editRoute));
-      }
-    } catch {
-      CustomSnackbar.error("حدث خطأ، حاول مرة أخرى");
-    } finally {
-      runInAction(() => {
-        this.isUpdating = false;
-      });
-    }
+      },
+      { key: "update", errorText: "حدث خطأ، حاول مرة أخرى" },
+    );
   }
 
   /** One photo from the gallery; cancelling keeps the one picked before. */
   async pickImage(): Promise<void> {
-    try {
-      const image = await pickSingleImage({ quality: PROFILE_IMAGE_QUALITY });
-      if (image) {
-        runInAction(() => {
-          this.pickedImage = image;
-        });
-      }
-    } catch {
-      CustomSnackbar.error("تعذر اختيار الصورة");
-    }
+    await this.tasks.run(
+      async () => {
+        const image = await pickSingleImage({ quality: PROFILE_IMAGE_QUALITY });
+        if (image) {
+          runInAction(() => {
+            this.pickedImage = image;
+          });
+        }
+      },
+      { key: "pickImage", errorText: "تعذر اختيار الصورة" },
+    );
   }
 
   private fillControllers(): void {

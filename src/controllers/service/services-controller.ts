@@ -1,33 +1,38 @@
-import { makeAutoObservable, observableRef, runInAction } from "mobx";
+import { makeAutoObservable } from "mobx";
 import { DioHelper } from "../../core/http/dio-helper";
-import { endedWithSession } from "../../core/http/network-interceptor";
 import { parseList, parseObject } from "../../core/json/json-readers";
-import { CustomSnackbar } from "../../core/ui/custom-snackbar";
+import { Resource } from "../../core/load/resource";
 import { ServiceModel } from "../../models/service/service-model";
-
-const FAILURE = "Something went wrong";
-
-function hasBody(body: unknown): boolean {
-  return body !== null && body !== undefined;
-}
 
 /** The service catalogue: the whole list at start, one service's details on request. */
 export class ServicesController {
-  isLoading = false;
-  isDetailsLoading = false;
-  services: ServiceModel[] = [];
-  /** The service of the details screen on show; none while another one loads. */
-  serviceDetails: ServiceModel | null = null;
-  /** Only the latest details request may write: a late answer for an earlier service is dropped. */
-  private detailsRequest = 0;
+  /** Records are immutable and replaced whole. */
+  private readonly catalogue = new Resource<ServiceModel[]>([]);
+  /** The service of the details screen on show; only the latest request may write it. */
+  private readonly details = new Resource<ServiceModel | null>(null);
 
   constructor() {
-    // Records are immutable and replaced whole.
-    makeAutoObservable<ServicesController, "detailsRequest">(this, {
-      services: observableRef,
-      serviceDetails: observableRef,
-      detailsRequest: false,
+    makeAutoObservable<ServicesController, "catalogue" | "details">(this, {
+      catalogue: false,
+      details: false,
     });
+  }
+
+  get isLoading(): boolean {
+    return this.catalogue.isLoading;
+  }
+
+  get services(): ServiceModel[] {
+    return this.catalogue.data;
+  }
+
+  get isDetailsLoading(): boolean {
+    return this.details.isLoading;
+  }
+
+  /** None while another service's record would stand in for the one asked for. */
+  get serviceDetails(): ServiceModel | null {
+    return this.details.data;
   }
 
   onInit(): void {
@@ -35,45 +40,21 @@ export class ServicesController {
   }
 
   async fetchServices(): Promise<void> {
-    this.isLoading = true;
-    try {
+    await this.catalogue.load(async () => {
       const response = await DioHelper.getData("services", { sendAuthToken: true });
-      // Any answer with a body counts; its shape decides.
-      if (hasBody(response.data)) {
-        const services = parseList(response.data, ServiceModel.fromJson);
-        runInAction(() => {
-          this.services = services;
-        });
-      }
-    } catch (error) {
-      if (!endedWithSession(error)) CustomSnackbar.error(FAILURE);
-    } finally {
-      runInAction(() => {
-        this.isLoading = false;
-      });
-    }
+      // Any answer with a body counts and its shape decides; no body changes nothing.
+      if (response.data === null || response.data === undefined) return this.catalogue.data;
+      return parseList(response.data, ServiceModel.fromJson);
+    });
   }
 
   async fetchServiceDetails(id: number): Promise<void> {
-    const request = ++this.detailsRequest;
-    this.isDetailsLoading = true;
     // Another service's record must not stand in for this one, not even when this one fails.
-    if (this.serviceDetails !== null && this.serviceDetails.id !== id) this.serviceDetails = null;
-    try {
+    if (this.details.data !== null && this.details.data.id !== id) this.details.set(null);
+    await this.details.load(async () => {
       const response = await DioHelper.getData(`services/${id}`, { sendAuthToken: true });
-      if (request !== this.detailsRequest) return;
-      if (hasBody(response.data)) {
-        const service = parseObject(response.data, ServiceModel.fromJson);
-        runInAction(() => {
-          this.serviceDetails = service;
-        });
-      }
-    } catch (error) {
-      if (request === this.detailsRequest && !endedWithSession(error)) CustomSnackbar.error(FAILURE);
-    } finally {
-      runInAction(() => {
-        if (request === this.detailsRequest) this.isDetailsLoading = false;
-      });
-    }
+      if (response.data === null || response.data === undefined) return this.details.data;
+      return parseObject(response.data, ServiceModel.fromJson);
+    });
   }
 }

@@ -2,6 +2,7 @@ import { makeObservable, observable, observableRef, runInAction } from "mobx";
 import { endedWithSession } from "../http/network-interceptor";
 import { isJsonMap } from "../json/json-readers";
 import { CustomSnackbar } from "../ui/custom-snackbar";
+import { method } from "../ui/method";
 
 /** The one generic failure text of the app (untranslated; the snackbar shows it as given). */
 export const SOMETHING_WENT_WRONG = "Something went wrong";
@@ -12,6 +13,8 @@ export type LoadStatus = "idle" | "loading" | "ready" | "error";
 export interface FailureOptions {
   /** Shown in an error snackbar; `null` shows none. Defaults to "Something went wrong". */
   errorText?: string | null;
+  /** Names the work in the developer log line a failure writes ("login failed: ..."). */
+  logAs?: string;
 }
 
 /** A failed request's answer with a usable "message" text, else the fallback. */
@@ -19,6 +22,22 @@ export function messageOr(body: unknown, fallback: string): string {
   if (!isJsonMap(body)) return fallback;
   const message = body.message;
   return typeof message === "string" && message.trim() !== "" ? message : fallback;
+}
+
+/**
+ * As `messageOr`, for answers whose "message", when there is one, must be a text: another type
+ * means a malformed answer and throws, so the work ends in its failure text.
+ */
+export function strictMessageOr(body: unknown, fallback: string): string {
+  if (
+    isJsonMap(body) &&
+    body.message !== undefined &&
+    body.message !== null &&
+    typeof body.message !== "string"
+  ) {
+    throw new TypeError('"message" is not a text');
+  }
+  return messageOr(body, fallback);
 }
 
 /**
@@ -32,8 +51,18 @@ export class LoadFailure extends Error {
   }
 }
 
+function describe(error: unknown): string {
+  return error instanceof Error ? `${error.name}: ${error.message}` : String(error);
+}
+
 function report(error: unknown, options: FailureOptions): string {
-  const text = error instanceof LoadFailure ? error.text : (options.errorText ?? SOMETHING_WENT_WRONG);
+  if (error instanceof LoadFailure) return tell(error.text, error, options);
+  // Descriptions carry no values: readers and the client leave bodies and tokens out of them.
+  method.printLog(`${options.logAs ?? "a request"} failed: ${describe(error)}`);
+  return tell(options.errorText ?? SOMETHING_WENT_WRONG, error, options);
+}
+
+function tell(text: string, error: unknown, options: FailureOptions): string {
   // The forced logout shows its own message; a second one would hide it.
   if (options.errorText !== null && !endedWithSession(error)) CustomSnackbar.error(text);
   return text;

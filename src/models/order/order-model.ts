@@ -1,3 +1,11 @@
+import type {
+  Fields,
+  OrderFamilyMemberRecord,
+  OrderProviderRecord,
+  OrderRecord,
+  OrderServiceRecord,
+  OrderUserRecord,
+} from "../../../shared/records";
 import {
   asAny,
   type JsonMap,
@@ -11,7 +19,7 @@ import {
 } from "../../core/json/json-readers";
 
 /** A person's user record inside an order: the order's own user, and the provider's person. */
-export class OrderUserModel {
+export class OrderUserModel implements Fields<OrderUserRecord> {
   readonly id: number;
   readonly name: string;
   readonly email: string | null;
@@ -40,7 +48,7 @@ export class OrderUserModel {
 }
 
 /** The provider who serves an order. */
-export class OrderProviderModel {
+export class OrderProviderModel implements Fields<OrderProviderRecord> {
   readonly id: number;
   readonly user_id: number;
   readonly provider_type: string;
@@ -73,7 +81,7 @@ export class OrderProviderModel {
 }
 
 /** The booked service inside an order; unlike the catalogue record, every text here is a JSON string. */
-export class OrderServiceModel {
+export class OrderServiceModel implements Fields<OrderServiceRecord> {
   readonly id: number;
   readonly name_ar: string;
   readonly name_en: string;
@@ -110,7 +118,7 @@ export class OrderServiceModel {
 }
 
 /** The family member an order is for, when it is not for the patient. */
-export class OrderFamilyMemberModel {
+export class OrderFamilyMemberModel implements Fields<OrderFamilyMemberRecord> {
   readonly id: number;
   readonly user_id: number;
   readonly name: string;
@@ -143,7 +151,7 @@ export class OrderFamilyMemberModel {
 }
 
 /** One of the patient's orders (an appointment), as GET "orders" lists it. */
-export class OrderModel {
+export class OrderModel implements Fields<OrderRecord> {
   readonly id: number;
   readonly user_id: number;
   readonly provider_id: number;

@@ -1,3 +1,4 @@
+import type { Fields, UserRecord } from "../../../shared/records";
 import {
   asObject,
   type JsonMap,
@@ -9,7 +10,7 @@ import {
 import { FamilyMemberModel } from "../family-member/family-member-model";
 
 /** The signed-in patient, as GET "user" and PUT "user/profile" return it. */
-export class UserModel {
+export class UserModel implements Fields<UserRecord> {
   readonly id: number;
   readonly name: string;
   readonly email: string | null;

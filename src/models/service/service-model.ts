@@ -1,3 +1,4 @@
+import type { Fields, ServiceRecord, SpecialtyRecord } from "../../../shared/records";
 import { byLanguage } from "../../core/json/display-language";
 import {
   asString,
@@ -11,7 +12,7 @@ import {
 } from "../../core/json/json-readers";
 
 /** The specialty a catalogue service belongs to (not the department's specialty record). */
-export class SpecialtyModel {
+export class SpecialtyModel implements Fields<SpecialtyRecord> {
   constructor(
     readonly id: number,
     readonly name_ar: string,
@@ -33,7 +34,7 @@ export class SpecialtyModel {
 }
 
 /** One bookable service of the catalogue, as the list and the details answers give it. */
-export class ServiceModel {
+export class ServiceModel implements Fields<ServiceRecord> {
   readonly id: number;
   readonly name_ar: string;
   readonly name_en: string;

@@ -144,7 +144,7 @@ export class ProviderFieldWorkController {
         if (args.routeId !== undefined) void Nav.close(args.routeId, true);
         return true;
       },
-      { key: completionKey(args.orderId), errorText: PROVIDER_UNEXPECTED },
+      { key: completionKey(args.orderId), errorText: PROVIDER_UNEXPECTED, logAs: "order completion" },
     );
     return done === true;
   }
@@ -171,15 +171,19 @@ export class ProviderFieldWorkController {
   }
 
   private async loadReports(page: number, options: { errorText: string | null }): Promise<void> {
+    const logAs = `daily reports page ${page}`;
     this.loadingPage = page;
     let lastPage = 1;
-    const stored = await this.reportsList.load(async () => {
-      const envelope = await fetchReportsPage(page);
-      lastPage = envelope.last_page;
-      if (page === 1) return envelope.data;
-      const shown = new Set(this.reportsList.data.map((report) => report.id));
-      return [...this.reportsList.data, ...envelope.data.filter((report) => !shown.has(report.id))];
-    }, options);
+    const stored = await this.reportsList.load(
+      async () => {
+        const envelope = await fetchReportsPage(page);
+        lastPage = envelope.last_page;
+        if (page === 1) return envelope.data;
+        const shown = new Set(this.reportsList.data.map((report) => report.id));
+        return [...this.reportsList.data, ...envelope.data.filter((report) => !shown.has(report.id))];
+      },
+      { ...options, logAs },
+    );
     if (stored) this.setPaging(page + 1, lastPage);
   }
 

@@ -28,14 +28,28 @@ const NO_POSITION: LocationNotice = {
 type Orders = readonly ProviderOrderModel[];
 
 interface ActionTexts {
+  /** For the developer log. */
+  name: string;
   success: string;
   failure: string;
 }
 
-const ACCEPT: ActionTexts = { success: "تم قبول الطلب بنجاح", failure: "فشل قبول الطلب" };
-const REJECT: ActionTexts = { success: "تم رفض الطلب", failure: "فشل رفض الطلب" };
-const START_MOVEMENT: ActionTexts = { success: "تم تحديث حالة التنقل", failure: "فشل تحديث الحالة" };
-const ARRIVED: ActionTexts = { success: "تم تأكيد الوصول", failure: "فشل تأكيد الوصول" };
+const ACCEPT: ActionTexts = {
+  name: "accept order",
+  success: "تم قبول الطلب بنجاح",
+  failure: "فشل قبول الطلب",
+};
+const REJECT: ActionTexts = { name: "reject order", success: "تم رفض الطلب", failure: "فشل رفض الطلب" };
+const START_MOVEMENT: ActionTexts = {
+  name: "start movement",
+  success: "تم تحديث حالة التنقل",
+  failure: "فشل تحديث الحالة",
+};
+const ARRIVED: ActionTexts = {
+  name: "mark arrived",
+  success: "تم تأكيد الوصول",
+  failure: "فشل تأكيد الوصول",
+};
 
 async function fetchOrdersPage(
   query: Record<string, unknown>,
@@ -162,7 +176,7 @@ export class ProviderOrdersController {
   async fetchPendingProviderOrders(): Promise<void> {
     await this.pending.load(
       async () => (await fetchOrdersPage({ status: "pending" }, "فشل تحميل الطلبات المعلقة")).data,
-      { errorText: PROVIDER_UNEXPECTED },
+      { errorText: PROVIDER_UNEXPECTED, logAs: "pending provider orders" },
     );
   }
 
@@ -185,7 +199,7 @@ export class ProviderOrdersController {
         const shown = new Set(this.all.data.map((order) => order.id));
         return [...this.all.data, ...envelope.data.filter((order) => !shown.has(order.id))];
       },
-      { errorText: PROVIDER_UNEXPECTED },
+      { errorText: PROVIDER_UNEXPECTED, logAs: `provider orders page ${page}` },
     );
     if (stored) this.setPaging(page + 1, lastPage);
   }
@@ -309,7 +323,7 @@ export class ProviderOrdersController {
         // After the success message, so that it does not hide why reporting is not running.
         if (notice) showLocationNotice(notice);
       },
-      { key: orderKey(id), errorText: PROVIDER_UNEXPECTED },
+      { key: orderKey(id), errorText: PROVIDER_UNEXPECTED, logAs: texts.name },
     );
   }
 }

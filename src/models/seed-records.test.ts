@@ -1,0 +1,61 @@
+// @vitest-environment node
+import { describe, expect, it } from "vitest";
+import { ordersOf, orderView } from "../../server/routes/orders";
+import { servicesOf } from "../../server/routes/services";
+import { userView } from "../../server/routes/user";
+import { createState } from "../../server/state";
+import { ORDER_STATUS } from "../../shared/order-status";
+import { OrderModel } from "./order/order-model";
+import { UserModel } from "./profile/user-model";
+import { ServiceModel } from "./service/service-model";
+
+const state = createState();
+
+/** Keys the server sent that the model has no field for, by path. */
+function unread(sent: Record<string, unknown>, model: object, path: string): string[] {
+  const missing: string[] = [];
+  for (const [key, value] of Object.entries(sent)) {
+    if (!(key in model)) missing.push(`${path}.${key}`);
+    const field = (model as Record<string, unknown>)[key];
+    const nested = value !== null && typeof value === "object" && !Array.isArray(value);
+    if (nested && field !== null && typeof field === "object") {
+      missing.push(...unread(value as Record<string, unknown>, field, `${path}.${key}`));
+    }
+  }
+  return missing;
+}
+
+// The server's answers from its seed, read by the app's models: every record builds, and every key
+// the server sends is one the app reads, so the seed cannot drift from the records the app knows.
+describe("the seed as the app reads it", () => {
+  it("every served order builds, with a known status and no key the model lacks", () => {
+    const orders = ordersOf(state)
+      .map((row) => orderView(state, row))
+      .filter((order) => order !== null);
+    expect(orders.length).toBeGreaterThan(0);
+    for (const sent of orders) {
+      const order = OrderModel.fromJson(sent as unknown as Record<string, unknown>);
+      expect(Object.values(ORDER_STATUS)).toContain(order.status);
+      expect(unread(sent as unknown as Record<string, unknown>, order, `order ${sent.id}`)).toEqual([]);
+    }
+  });
+
+  it("every seeded service builds with no key the model lacks", () => {
+    const services = servicesOf(state);
+    expect(services.length).toBeGreaterThan(0);
+    for (const sent of services) {
+      const service = ServiceModel.fromJson(sent as unknown as Record<string, unknown>);
+      expect(unread(sent as unknown as Record<string, unknown>, service, `service ${sent.id}`)).toEqual([]);
+    }
+  });
+
+  it("every patient's record builds with no key the model lacks", () => {
+    const patients = state.users.filter((user) => user.role === "user");
+    expect(patients.length).toBeGreaterThan(0);
+    for (const user of patients) {
+      const sent = userView(state, user);
+      const model = UserModel.fromJson(sent as unknown as Record<string, unknown>);
+      expect(unread(sent as unknown as Record<string, unknown>, model, `user ${user.id}`)).toEqual([]);
+    }
+  });
+});
