@@ -14,6 +14,8 @@ export interface ControlClient {
   setState(patch: Record<string, unknown>): Promise<void>;
   // The seeded provider gets exactly `count` generated orders (1,000 by default) in every status.
   seedProviderOrders(count?: number): Promise<void>;
+  // A supervisor's approval of the provider signed up with this phone: from then on it can log in.
+  approveProvider(phone: string): Promise<void>;
 }
 
 export const CONTROL_SECRET_HEADER = "x-velmira-control";
@@ -49,5 +51,6 @@ export function controlClient(
     state: async () => (await call("GET", "state")).json(),
     setState: async (patch) => void (await call("POST", "state", patch)),
     seedProviderOrders: async (count) => void (await call("POST", "provider-orders", { count })),
+    approveProvider: async (phone) => void (await call("POST", "approve-provider", { phone })),
   };
 }

@@ -5,8 +5,10 @@ import type { FastifyInstance, FastifyPluginAsync } from "fastify";
 import { authRoutes } from "./auth.ts";
 import { healthRoutes } from "./health-routes.ts";
 import { orderRoutes } from "./orders.ts";
+import { providerBackOfficeRoutes } from "./provider-back-office.ts";
 import { providerFieldWorkRoutes } from "./provider-field-work.ts";
 import { providerOrderRoutes, providerOrdersControl } from "./provider-orders.ts";
+import { providerRegisterControl, providerRegisterRoutes } from "./provider-register.ts";
 import { serviceRoutes } from "./services.ts";
 import { userRoutes } from "./user.ts";
 
@@ -20,10 +22,12 @@ const routeModules: FastifyPluginAsync[] = [
   userRoutes,
   providerOrderRoutes,
   providerFieldWorkRoutes,
+  providerBackOfficeRoutes,
+  providerRegisterRoutes,
 ];
 
 // Test-only routes under /__control, mounted with the control surface.
-export const controlRouteModules: FastifyPluginAsync[] = [providerOrdersControl];
+export const controlRouteModules: FastifyPluginAsync[] = [providerOrdersControl, providerRegisterControl];
 
 export async function registerRoutes(app: FastifyInstance): Promise<void> {
   await app.register(
