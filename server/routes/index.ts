@@ -6,8 +6,10 @@ import { authRoutes } from "./auth.ts";
 import { healthRoutes } from "./health-routes.ts";
 import { medicalRecordRoutes } from "./medical-records.ts";
 import { orderRoutes } from "./orders.ts";
+import { providerBackOfficeRoutes } from "./provider-back-office.ts";
 import { providerFieldWorkRoutes } from "./provider-field-work.ts";
 import { providerOrderRoutes, providerOrdersControl } from "./provider-orders.ts";
+import { providerRegisterControl, providerRegisterRoutes } from "./provider-register.ts";
 import { serviceRoutes } from "./services.ts";
 import { userRoutes } from "./user.ts";
 
@@ -22,10 +24,12 @@ const routeModules: FastifyPluginAsync[] = [
   medicalRecordRoutes,
   providerOrderRoutes,
   providerFieldWorkRoutes,
+  providerBackOfficeRoutes,
+  providerRegisterRoutes,
 ];
 
 // Test-only routes under /__control, mounted with the control surface.
-export const controlRouteModules: FastifyPluginAsync[] = [providerOrdersControl];
+export const controlRouteModules: FastifyPluginAsync[] = [providerOrdersControl, providerRegisterControl];
 
 export async function registerRoutes(app: FastifyInstance): Promise<void> {
   await app.register(
