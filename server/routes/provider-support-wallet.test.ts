@@ -105,7 +105,7 @@ describe("support tickets", () => {
     expect(closed.body.errors.message).toEqual(["لا يمكن الرد على تذكرة مغلقة"]);
     const { support_tickets } = await api.server.state();
     await api.server.setState({
-      support_tickets: [...support_tickets, { id: 999, user_id: 1, status: "open" }],
+      support_tickets: [...(support_tickets ?? []), { id: 999, user_id: 1, status: "open" }],
     });
     const foreign = await api.call("POST", "provider/support/tickets/999/reply", {
       token,
