@@ -30,7 +30,9 @@ describe("the support and wallet seed as the app reads it", () => {
     for (const sent of tickets) {
       const ticket = ProviderSupportTicketModel.fromJson({ ...sent });
       expect(keysUnread(sent, ticket)).toEqual([]);
-      sent.messages.forEach((message, i) => expect(keysUnread(message, ticket.messages[i])).toEqual([]));
+      sent.messages.forEach((message, i) => {
+        expect(keysUnread(message, ticket.messages[i])).toEqual([]);
+      });
     }
   });
 
