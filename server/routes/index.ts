@@ -4,6 +4,7 @@
 import type { FastifyInstance, FastifyPluginAsync } from "fastify";
 import { authRoutes } from "./auth.ts";
 import { healthRoutes } from "./health-routes.ts";
+import { medicalRecordRoutes } from "./medical-records.ts";
 import { orderRoutes } from "./orders.ts";
 import { providerBackOfficeRoutes } from "./provider-back-office.ts";
 import { providerFieldWorkRoutes } from "./provider-field-work.ts";
@@ -20,6 +21,7 @@ const routeModules: FastifyPluginAsync[] = [
   serviceRoutes,
   orderRoutes,
   userRoutes,
+  medicalRecordRoutes,
   providerOrderRoutes,
   providerFieldWorkRoutes,
   providerBackOfficeRoutes,

@@ -14,6 +14,12 @@ declare module "../core/navigation/screens" {
     providerShell: object;
     ordersList: object;
     orderDetails: { order: OrderModel };
+    editProfile: object;
+    medicalRecords: object;
+    paymentMethods: object;
+    helpSupport: object;
+    privacyPolicy: object;
+    termsConditions: object;
   }
 }
 
@@ -28,6 +34,13 @@ export const screens: ScreenRegistry = {
     import("../views/provider/home-nav/provider-home-nav-screen").then((m) => m.ProviderHomeNavScreen),
   ordersList: () => import("../views/orders/orders-list-screen").then((m) => m.OrdersListScreen),
   orderDetails: () => import("../views/orders/order-details-screen").then((m) => m.OrderDetailsScreen),
+  editProfile: () => import("../views/profile/edit-profile-screen").then((m) => m.EditProfileScreen),
+  medicalRecords: () =>
+    import("../views/medical-record/my-appointments-screen").then((m) => m.MyAppointmentsScreen),
+  paymentMethods: () => import("../views/other/payment-methods-screen").then((m) => m.PaymentMethodsScreen),
+  helpSupport: () => import("../views/other/help-support-screen").then((m) => m.HelpSupportScreen),
+  privacyPolicy: () => import("../views/other/legal-screens").then((m) => m.PrivacyPolicyScreen),
+  termsConditions: () => import("../views/other/legal-screens").then((m) => m.TermsConditionsScreen),
 };
 
 export function installScreens(): void {

@@ -21,7 +21,7 @@ async function mount() {
 
 describe.each([
   ["ar", "rtl", "الإلغاء", "تسجيل الخروج"],
-  ["en", "ltr", "Cancel", "Log Out"],
+  ["en", "ltr", "Cancel", "Logout"],
 ] as const)("ConfirmationDialog (%s)", (lang, dir, cancel, confirm) => {
   beforeEach(() => {
     Get.reset();

@@ -12,7 +12,7 @@ import { setPlatform } from "../../platform";
 import { createFakePlatform } from "../../platform/fake";
 import { flush, mountScreen as mount } from "../../test/screen-test-support";
 import { ProviderHomeNavScreen } from "../provider/home-nav/provider-home-nav-screen";
-import { HomeNavScreen } from "./home-nav-screen";
+import { HomeNavScreen, ShellFrame } from "./home-nav-screen";
 
 function tabs() {
   return screen.getAllByRole("tab").map((tab) => ({
@@ -58,11 +58,13 @@ describe("HomeNavScreen", () => {
     expect(tabColor("الاشعارات")).toBe("var(--velmira-brand)");
     expect(tabColor("الرئيسية")).toBe("var(--velmira-grey)");
     // Only the selected page is mounted.
-    expect(screen.getAllByRole("heading")).toHaveLength(1);
-    expect(screen.getByRole("heading")).toHaveTextContent("الاشعارات");
+    const panel = within(screen.getByRole("tabpanel", { name: "الاشعارات" }));
+    expect(panel.getAllByRole("heading", { level: 1 })).toHaveLength(1);
+    expect(panel.getByRole("heading", { level: 1 })).toHaveTextContent("الإشعارات");
+    expect(panel.queryByText("مرحباً،")).toBeNull();
 
     await user.click(screen.getByRole("tab", { name: "الاشعارات" }));
-    expect(screen.getByRole("heading")).toHaveTextContent("الاشعارات");
+    expect(screen.getByRole("heading", { level: 1 })).toHaveTextContent("الإشعارات");
   });
 
   it("keeps the selected tab across a change of language and shows the English labels", async () => {
@@ -108,14 +110,19 @@ const OrdersPage = observer(function OrdersPage() {
   return <h1>orders loaded {c.loads}</h1>;
 });
 
-function Shell() {
-  // The registered controller wins over the one each build makes.
-  useController(
-    ProviderHomeNavController,
-    () => new ProviderHomeNavController([<OrdersPage key="o" />, <h1 key="s">schedule</h1>, null, null]),
-  );
-  return <ProviderHomeNavScreen />;
-}
+const TEST_TABS = [
+  { icon: "orders.svg", label: "الطلبات" },
+  { icon: "schedule.svg", label: "الجدول" },
+  { icon: "reports.svg", label: "التقارير" },
+  { icon: "account.svg", label: "حسابي" },
+];
+const TEST_PAGES = [<OrdersPage key="o" />, <h1 key="s">schedule</h1>, null, null];
+
+/** The provider's frame with pages of the test's own. */
+const Shell = observer(function Shell() {
+  const controller = useController(ProviderHomeNavController, () => new ProviderHomeNavController());
+  return <ShellFrame controller={controller} tabs={TEST_TABS} pages={TEST_PAGES} />;
+});
 
 describe("ProviderHomeNavScreen", () => {
   it("shows only the reports label in English", async () => {

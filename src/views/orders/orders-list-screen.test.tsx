@@ -9,7 +9,7 @@ const mountList = () => mountScreen(<OrdersListScreen />);
 
 function cards() {
   return within(screen.getByRole("tabpanel"))
-    .queryAllByRole("button")
+    .queryAllByRole("listitem")
     .map((b) => b.textContent);
 }
 
@@ -88,8 +88,37 @@ describe("OrdersListScreen", () => {
     await pullToRefresh();
     await flush();
     expect(cards()).toHaveLength(2);
-    expect(gets.mock.calls.filter(([path, o]) => path === "orders" && !o?.query)).toHaveLength(3);
+    // The kept list says its reload failed, with a retry that reloads it.
+    const notice = within(screen.getByRole("tabpanel")).getByRole("alert");
+    expect(notice).toHaveTextContent("Something went wrong");
+    answer = ok([orderJson({ id: 3 })]);
+    await userEvent.setup().click(within(notice).getByRole("button", { name: "إعادة المحاولة" }));
+    await flush();
+    expect(cards()).toEqual([expect.stringMatching(/#3/)]);
+    expect(within(screen.getByRole("tabpanel")).queryByRole("alert")).toBeNull();
+    expect(gets.mock.calls.filter(([path, o]) => path === "orders" && !o?.query)).toHaveLength(4);
     expect(gets.mock.calls.filter(([, o]) => o?.query)).toHaveLength(1);
+  });
+
+  it("says a first load failed, in place of the list, and retries it from the button or a pull", async () => {
+    let answer: { status: number; data: unknown } = { status: 500, data: { message: "boom" } };
+    stubGets({ orders: () => answer, "orders?status=completed": ok([]) });
+    await mountList();
+    const panel = within(screen.getByRole("tabpanel"));
+    expect(panel.getByRole("alert")).toHaveTextContent("Something went wrong");
+    expect(panel.queryByText("لا توجد طلبات جارية")).toBeNull();
+
+    await pullToRefresh();
+    await flush();
+    expect(panel.getByRole("alert")).toBeVisible();
+
+    answer = ok([]);
+    await userEvent.setup().click(panel.getByRole("button", { name: "إعادة المحاولة" }));
+    await flush();
+    expect(panel.queryByRole("alert")).toBeNull();
+    // The empty list can still be pulled.
+    expect(panel.getByText("لا توجد طلبات جارية")).toBeVisible();
+    expect(screen.getByRole("tabpanel").querySelector("ion-refresher")).not.toHaveAttribute("disabled");
   });
 
   it.each([
