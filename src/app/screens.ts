@@ -1,4 +1,5 @@
 import { installScreens as install, type ScreenRegistry } from "../core/navigation";
+import type { TextController } from "../core/ui/text-controller";
 import type { OrderModel } from "../models/order/order-model";
 
 // Every screen the app opens, by name. Controllers and views open screens through `Nav.toScreen`
@@ -20,6 +21,11 @@ declare module "../core/navigation/screens" {
     helpSupport: object;
     privacyPolicy: object;
     termsConditions: object;
+    providerSupport: object;
+    providerOpenTicket: object;
+    providerTicketDetail: { replyController: TextController };
+    providerWallet: object;
+    providerPayoutRequest: object;
   }
 }
 
@@ -41,6 +47,20 @@ export const screens: ScreenRegistry = {
   helpSupport: () => import("../views/other/help-support-screen").then((m) => m.HelpSupportScreen),
   privacyPolicy: () => import("../views/other/legal-screens").then((m) => m.PrivacyPolicyScreen),
   termsConditions: () => import("../views/other/legal-screens").then((m) => m.TermsConditionsScreen),
+  providerSupport: () =>
+    import("../views/provider/support/provider-support-screen").then((m) => m.ProviderSupportScreen),
+  providerOpenTicket: () =>
+    import("../views/provider/support/provider-open-ticket-screen").then((m) => m.ProviderOpenTicketScreen),
+  providerTicketDetail: () =>
+    import("../views/provider/support/provider-ticket-detail-screen").then(
+      (m) => m.ProviderTicketDetailScreen,
+    ),
+  providerWallet: () =>
+    import("../views/provider/wallet/provider-wallet-screen").then((m) => m.ProviderWalletScreen),
+  providerPayoutRequest: () =>
+    import("../views/provider/wallet/provider-payout-request-screen").then(
+      (m) => m.ProviderPayoutRequestScreen,
+    ),
 };
 
 export function installScreens(): void {

@@ -6,6 +6,7 @@ import documentText from "../../../assets/images/reports.svg";
 import calendar from "../../../assets/images/schedule.svg";
 import { ProviderHomeNavController } from "../../../controllers/provider/provider-home-nav-controller";
 import { useController } from "../../../core/container";
+import { Nav } from "../../../core/navigation";
 import { ShellFrame, type ShellTab } from "../../home-nav/home-nav-screen";
 import { AccountPlaceholderTab } from "../../home-nav/tabs/account-placeholder-tab";
 import { PlaceholderTab } from "../../home-nav/tabs/placeholder-tab";
@@ -18,12 +19,18 @@ const PROVIDER_TABS: readonly ShellTab[] = [
   { icon: personCircle, label: "حسابي" },
 ];
 
+/** The account tab's quick actions to the pages built so far (Arabic in both languages). */
+const ACCOUNT_LINKS = [
+  { label: "المحفظة", onOpen: () => void Nav.toScreen("providerWallet", {}) },
+  { label: "الدعم الفني", onOpen: () => void Nav.toScreen("providerSupport", {}) },
+];
+
 /** The tab pages in bar order; tabs not built yet show their name. */
 const PROVIDER_PAGES: readonly ReactNode[] = [
   <PlaceholderTab key="orders" title="الطلبات" />,
   <PlaceholderTab key="schedule" title="الجدول" />,
   <PlaceholderTab key="reports" title="التقارير" />,
-  <AccountPlaceholderTab key="account" title="حسابي" />,
+  <AccountPlaceholderTab key="account" title="حسابي" links={ACCOUNT_LINKS} />,
 ];
 
 /** The provider's home shell: orders, schedule, daily reports and account. */
