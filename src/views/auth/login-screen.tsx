@@ -21,7 +21,7 @@ export const LoginScreen = observer(function LoginScreen() {
     void Nav.toScreen("register", {}, { transition: "fadeIn" });
   };
 
-  // Provider registration has no screen in the app yet: the link does nothing.
+  // Provider registration has no screen in the app: the link does nothing.
   const handleProviderRegister = () => {};
 
   const handleTerms = () => {

@@ -3,7 +3,7 @@ import { observer } from "mobx-react-lite";
 import { useState } from "react";
 import { TICKET_STATUS } from "../../../../shared/support-wallet-records";
 import { ProviderSupportController } from "../../../controllers/provider/support/provider-support-controller";
-import { CacheKeysManger } from "../../../core/cache/cache-keys";
+import { CacheKeysManager } from "../../../core/cache/cache-keys";
 import { Get } from "../../../core/container";
 import { MaskIcon } from "../../../core/ui/icon";
 import { PageFrame } from "../../../core/ui/page-frame";
@@ -132,7 +132,7 @@ const Conversation = observer(function Conversation({
   const ticket = controller.activeTicket;
   if (!ticket) return null;
   if (ticket.messages.length === 0) return <ProviderTicketNoMessagesWidget />;
-  const cachedUserId = CacheKeysManger.getUserIDFromCache();
+  const cachedUserId = CacheKeysManager.getUserIDFromCache();
   return (
     <ol className="conversation" aria-label="المحادثة">
       {ticket.messages.map((message) => (

@@ -1,4 +1,4 @@
-import { act, screen, within } from "@testing-library/react";
+import { act, screen, waitFor, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import type { AxiosResponse } from "axios";
 import { describe, expect, it, vi } from "vitest";
@@ -9,7 +9,7 @@ import { DioHelper } from "../../../core/http/dio-helper";
 import { Nav } from "../../../core/navigation";
 import { TextController } from "../../../core/ui/text-controller";
 import { ProviderTicketMessageModel } from "../../../models/provider/provider-support-ticket-model";
-import { flush, mountScreen, setupScreenTests } from "../../../test/screen-test-support";
+import { mountScreen, setupScreenTests } from "../../../test/screen-test-support";
 import { deferred, ok, stubGets } from "../../orders/test-orders";
 import { ProviderOpenTicketScreen } from "./provider-open-ticket-screen";
 import { ProviderSupportScreen } from "./provider-support-screen";
@@ -34,16 +34,17 @@ const TICKETS = [
   },
 ];
 
-const cards = () => within(screen.getByRole("list", { name: "تذاكر الدعم" })).getAllByRole("button");
+const cards = async () =>
+  within(await screen.findByRole("list", { name: "تذاكر الدعم" })).getAllByRole("button");
 
 describe("the support tickets screen", () => {
   it("counts the tickets by status and shows unknown values as they came", async () => {
     stubGets({ "provider/support/tickets": ok({ data: TICKETS }) });
     await mountScreen(<ProviderSupportScreen />);
-    expect(screen.getByText("4 تذكرة مسجّلة")).toBeInTheDocument();
+    expect(await screen.findByText("4 تذكرة مسجّلة")).toBeInTheDocument();
     const stats = document.querySelectorAll(".support-stat");
     expect([...stats].map((chip) => chip.textContent)).toEqual(["1مفتوحة", "1قيد المعالجة", "1مغلقة"]);
-    const [first, second, third] = cards();
+    const [first, second, third] = await cards();
     expect(first).toHaveTextContent(/أولى.*مفتوحة.*عالية.*2026-12-14$/);
     // Shorter than a date: shown whole.
     expect(second).toHaveTextContent(/2026-12$/);
@@ -55,7 +56,7 @@ describe("the support tickets screen", () => {
     stubGets({ "provider/support/tickets": ok(TICKETS) });
     const open = vi.spyOn(Nav, "toScreen").mockResolvedValue(undefined);
     await mountScreen(<ProviderSupportScreen />);
-    await userEvent.setup().click(cards()[1]);
+    await userEvent.setup().click((await cards())[1]);
     expect(Get.find(ProviderSupportController).activeTicket?.id).toBe(2);
     expect(open).toHaveBeenCalledWith("providerTicketDetail", {
       replyController: expect.any(TextController),
@@ -66,7 +67,7 @@ describe("the support tickets screen", () => {
     stubGets({ "provider/support/tickets": ok([]) });
     const open = vi.spyOn(Nav, "toScreen").mockResolvedValue(undefined);
     await mountScreen(<ProviderSupportScreen />);
-    expect(screen.getByText("لا توجد تذاكر دعم")).toBeInTheDocument();
+    expect(await screen.findByText("لا توجد تذاكر دعم")).toBeInTheDocument();
     await userEvent.setup().click(screen.getByRole("button", { name: "افتح تذكرة جديدة" }));
     expect(open).toHaveBeenCalledWith("providerOpenTicket", {});
   });
@@ -84,7 +85,7 @@ describe("the open ticket form", () => {
   it("names every empty field, blanks included, and sends nothing", async () => {
     const open = await mountForm();
     const user = userEvent.setup();
-    await user.type(screen.getByLabelText("اكتب موضوع المشكلة..."), "   ");
+    await user.type(await screen.findByLabelText("اكتب موضوع المشكلة..."), "   ");
     await user.click(screen.getByRole("button", { name: "إرسال التذكرة" }));
     expect(screen.getByText("يرجى إدخال موضوع التذكرة")).toBeInTheDocument();
     expect(screen.getByText("يرجى كتابة رسالتك")).toBeInTheDocument();
@@ -94,7 +95,7 @@ describe("the open ticket form", () => {
   it("sends the texts trimmed at their ends only, and medium unless another priority is chosen", async () => {
     const open = await mountForm();
     const user = userEvent.setup();
-    await user.type(screen.getByLabelText("اكتب موضوع المشكلة..."), "  الدفع  ");
+    await user.type(await screen.findByLabelText("اكتب موضوع المشكلة..."), "  الدفع  ");
     await user.type(screen.getByLabelText("اشرح مشكلتك بالتفصيل لنتمكن من مساعدتك..."), " سطر\n  ثانٍ ");
     await user.click(screen.getByRole("button", { name: "إرسال التذكرة" }));
     expect(open).toHaveBeenLastCalledWith("الدفع", "سطر\n  ثانٍ", "medium", expect.any(Number));
@@ -143,7 +144,7 @@ describe("a ticket's conversation", () => {
 
   it("puts the provider's own messages apart from the others'", async () => {
     await mountTicket(async () => ({ status: 201, data: {} }));
-    const bubbles = within(screen.getByRole("list", { name: "المحادثة" })).getAllByRole("listitem");
+    const bubbles = within(await screen.findByRole("list", { name: "المحادثة" })).getAllByRole("listitem");
     expect(bubbles.map((bubble) => bubble.hasAttribute("data-own"))).toEqual([true, false, false]);
     expect(bubbles[0]).toHaveTextContent("مني2026-12-14 09:20");
     expect(screen.getByRole("heading", { level: 1 })).toHaveTextContent("رابعة");
@@ -154,7 +155,7 @@ describe("a ticket's conversation", () => {
     const answer = deferred<{ status: number; data: unknown }>();
     const { post, reply } = await mountTicket(() => answer.promise);
     const user = userEvent.setup();
-    const field = screen.getByLabelText("اكتب ردك...");
+    const field = await screen.findByLabelText("اكتب ردك...");
     await user.type(field, "   ");
     await user.click(screen.getByRole("button", { name: "إرسال" }));
     expect(post).not.toHaveBeenCalled();
@@ -172,17 +173,17 @@ describe("a ticket's conversation", () => {
     await act(async () => {
       answer.resolve({ status: 201, data: { id: 13, support_ticket_id: 4, user_id: 2, message: "شكراً" } });
     });
-    await flush();
-    expect(field).toHaveValue("");
+    await waitFor(() => expect(field).toHaveValue(""));
     expect(within(screen.getByRole("list", { name: "المحادثة" })).getAllByRole("listitem")).toHaveLength(4);
   });
 
   it("keeps a reply the server refused, to be sent again", async () => {
     const { reply } = await mountTicket(async () => ({ status: 422, data: { message: "مغلقة" } }));
     const user = userEvent.setup();
-    await user.type(screen.getByLabelText("اكتب ردك..."), "مرة أخرى");
+    const controller = Get.find(ProviderSupportController);
+    await user.type(await screen.findByLabelText("اكتب ردك..."), "مرة أخرى");
     await user.click(screen.getByRole("button", { name: "إرسال" }));
-    await flush();
+    await waitFor(() => expect(controller.isReplying).toBe(false));
     expect(reply.text).toBe("مرة أخرى");
   });
 });

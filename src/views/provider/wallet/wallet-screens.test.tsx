@@ -1,4 +1,4 @@
-import { screen, within } from "@testing-library/react";
+import { screen, waitFor, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { describe, expect, it, vi } from "vitest";
 import { ProviderWalletController } from "../../../controllers/provider/wallet/provider-wallet-controller";
@@ -41,13 +41,14 @@ function stubWallet(summary: { status: number; data: unknown } = ok(SUMMARY)) {
   });
 }
 
-const rows = (name: string) => within(screen.getByRole("list", { name })).getAllByRole("article");
+const rows = async (name: string) =>
+  within(await screen.findByRole("list", { name })).getAllByRole("article");
 
 describe("the wallet screen", () => {
   it("writes every figure with two decimals and the currency", async () => {
     stubWallet();
     await mountScreen(<ProviderWalletScreen />);
-    const card = screen.getByRole("region", { name: "الرصيد المتاح" });
+    const card = await screen.findByRole("region", { name: "الرصيد المتاح" });
     expect(card).toHaveTextContent(
       /1500\.00 SAR.*إجمالي الدخل4820\.50 SAR.*صافي الربح0\.00 SAR.*حصة التطبيق0\.00 SAR.*الضرائب0\.13 SAR/,
     );
@@ -57,7 +58,7 @@ describe("the wallet screen", () => {
   it("tells credits from debits by the exact type, and titles them by kind without a description", async () => {
     stubWallet();
     await mountScreen(<ProviderWalletScreen />);
-    const [credit, cased, untitled] = rows("المعاملات");
+    const [credit, cased, untitled] = await rows("المعاملات");
     expect(credit).toHaveTextContent(/^إيداع2026-12-15\+150\.00$/);
     expect(credit).toHaveAttribute("data-kind", "credit");
     expect(cased).toHaveTextContent(/^رسوم2026-12-15-20$/);
@@ -68,10 +69,12 @@ describe("the wallet screen", () => {
   it("switches to the payout requests without a request, and shows each one's status and note", async () => {
     const gets = stubWallet();
     await mountScreen(<ProviderWalletScreen />);
+    await rows("المعاملات");
+    await screen.findByRole("region", { name: "الرصيد المتاح" });
     const asked = gets.mock.calls.length;
     await userEvent.setup().click(screen.getByRole("tab", { name: "طلبات السحب" }));
     expect(gets.mock.calls.length).toBe(asked);
-    const [pending, unknown] = rows("طلبات السحب");
+    const [pending, unknown] = await rows("طلبات السحب");
     expect(pending).toHaveTextContent(/^طلب سحب #72026-12-12200\.00 ر\.سقيد الانتظار$/);
     // An empty status is a grey pill with no label.
     expect(unknown).toHaveTextContent(/^طلب سحب #6راجع البنك90\.5 ر\.س$/);
@@ -82,6 +85,8 @@ describe("the wallet screen", () => {
     stubWallet({ status: 404, data: {} });
     const open = vi.spyOn(Nav, "toScreen").mockResolvedValue(undefined);
     await mountScreen(<ProviderWalletScreen />);
+    const controller = Get.find(ProviderWalletController);
+    await waitFor(() => expect(controller.isLoadingSummary).toBe(false));
     expect(screen.queryByRole("region", { name: "الرصيد المتاح" })).toBeNull();
     expect(document.querySelector(".wallet-summary-loading")).toBeNull();
     await userEvent.setup().click(screen.getByRole("button", { name: "سحب" }));
@@ -104,10 +109,11 @@ describe("the payout request form", () => {
     const controller = Get.put(ProviderWalletController, new ProviderWalletController());
     const request = vi.spyOn(controller, "requestProviderPayout").mockResolvedValue(true);
     await mountScreen(<ProviderPayoutRequestScreen />);
+    await waitFor(() => expect(controller.isLoadingSummary).toBe(false));
     expect(screen.queryByText("الرصيد المتاح للسحب")).toBeNull();
 
     const user = userEvent.setup();
-    await user.type(screen.getByLabelText("أدخل المبلغ"), " 1e3 ");
+    await user.type(await screen.findByLabelText("أدخل المبلغ"), " 1e3 ");
     await user.click(screen.getByRole("button", { name: "تأكيد طلب السحب" }));
     expect(screen.getByText("يرجى إدخال رقم صحيح")).toBeInTheDocument();
     expect(screen.getByText("يرجى إدخال اسم صاحب الحساب")).toBeInTheDocument();
