@@ -1,17 +1,17 @@
 import {
-  businessOutline,
-  checkmarkCircleOutline,
-  chevronForward,
-  cloudUploadOutline,
-  idCardOutline,
-  lockClosedOutline,
-  medkitOutline,
-  personOutline,
-  phonePortraitOutline,
+  business,
+  checkmarkCircle,
+  cloudUpload,
+  idCard,
+  lockClosed,
+  medkit,
+  person,
+  phonePortrait,
 } from "ionicons/icons";
 import { makeAutoObservable, observableRef } from "mobx";
 import { observer } from "mobx-react-lite";
 import { useId, useState } from "react";
+import chevronForward from "../../assets/images/chevron-forward.svg";
 import { AuthController, providerRegisterProblem } from "../../controllers/auth/auth-controller";
 import { ProviderServicesController } from "../../controllers/provider/services/provider-services-controller";
 import { useController } from "../../core/container";
@@ -172,7 +172,7 @@ export const ProviderRegisterDepartmentDropdownWidget = observer(
     return (
       <Picker
         label="القسم"
-        icon={businessOutline}
+        icon={business}
         value={catalogue.selectedDepartment?.id ?? null}
         options={catalogue.departments}
         onPick={(id) => {
@@ -191,7 +191,7 @@ export const ProviderRegisterSpecialtyDropdownWidget = observer(
     return (
       <Picker
         label="التخصص"
-        icon={medkitOutline}
+        icon={medkit}
         value={catalogue.selectedSpecialty?.id ?? null}
         options={catalogue.specialties}
         onPick={(id) => {
@@ -221,7 +221,7 @@ export const ProviderRegisterDocumentPickerWidget = observer(function ProviderRe
       onClick={onTap}
       aria-label={file ? `${title}: ${fileNameOf(file)}` : title}
     >
-      <MaskIcon icon={file ? checkmarkCircleOutline : cloudUploadOutline} className="preg-document-icon" />
+      <MaskIcon icon={file ? checkmarkCircle : cloudUpload} className="preg-document-icon" />
       <Text
         fontSize={13}
         color={file ? "var(--velmira-text)" : GREY}
@@ -351,21 +351,21 @@ export const ProviderRegisterScreen = observer(function ProviderRegisterScreen()
     {
       input: form.nameController,
       hint: "الاسم الكامل",
-      icon: personOutline,
+      icon: person,
       inputMode: "text",
       autoComplete: "name",
     },
     {
       input: form.phoneController,
       hint: "رقم الهاتف",
-      icon: phonePortraitOutline,
+      icon: phonePortrait,
       inputMode: "tel",
       autoComplete: "tel",
     },
     {
       input: form.passwordController,
       hint: "كلمة المرور",
-      icon: lockClosedOutline,
+      icon: lockClosed,
       inputMode: "text",
       obscure: true,
       autoComplete: "new-password",
@@ -373,7 +373,7 @@ export const ProviderRegisterScreen = observer(function ProviderRegisterScreen()
     {
       input: form.confirmPasswordController,
       hint: "تأكيد كلمة المرور",
-      icon: lockClosedOutline,
+      icon: lockClosed,
       inputMode: "text",
       obscure: true,
       autoComplete: "new-password",
@@ -394,7 +394,7 @@ export const ProviderRegisterScreen = observer(function ProviderRegisterScreen()
         <RegisterField
           input={form.licenseNumberController}
           hint="رقم الرخصة"
-          icon={idCardOutline}
+          icon={idCard}
           inputMode="text"
           autoComplete="off"
         />

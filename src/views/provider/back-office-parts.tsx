@@ -159,3 +159,11 @@ export function PrimaryButton({
     </button>
   );
 }
+
+/**
+ * An Arabic run that mixes in digits ("8:00 صباحاً", "2 فترة"), isolated right to left so it reads
+ * the same inside an English page.
+ */
+export function ArabicRun({ children }: { children: ReactNode }) {
+  return <bdi dir="rtl">{children}</bdi>;
+}

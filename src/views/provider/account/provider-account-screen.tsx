@@ -1,30 +1,30 @@
 import {
-  alertCircleOutline,
-  businessOutline,
-  calendarOutline,
-  callOutline,
+  alertCircle,
+  business,
+  calendar,
+  call,
   closeCircle,
-  createOutline,
-  giftOutline,
-  headsetOutline,
-  homeOutline,
-  hourglassOutline,
-  idCardOutline,
-  informationCircleOutline,
-  layersOutline,
-  locationOutline,
-  logOutOutline,
-  mailOutline,
-  maleFemaleOutline,
-  mapOutline,
-  medkitOutline,
-  navigateOutline,
-  personOutline,
-  refreshOutline,
-  ribbonOutline,
-  settingsOutline,
+  create,
+  gift,
+  headset,
+  home,
+  hourglass,
+  idCard,
+  informationCircle,
+  layers,
+  location,
+  logOut,
+  mail,
+  maleFemale,
+  map,
+  medkit,
+  navigate,
+  person,
+  refreshCircle,
+  ribbon,
+  settings,
   shieldCheckmark,
-  walletOutline,
+  wallet,
 } from "ionicons/icons";
 import { observer } from "mobx-react-lite";
 import type { CSSProperties, ReactNode } from "react";
@@ -39,7 +39,7 @@ import { sp } from "../../../core/ui/scale";
 import { RingSpinner } from "../../../core/ui/spinners";
 import { Text } from "../../../core/ui/text";
 import type { ProviderInfoModel, ProviderUserModel } from "../../../models/provider/provider-user-model";
-import { CentredSpinner, ProviderPhoto, PullToRefresh } from "../back-office-parts";
+import { ArabicRun, CentredSpinner, ProviderPhoto, PullToRefresh } from "../back-office-parts";
 import "./account.css";
 
 // Every text of the account pages is shown as written, in Arabic, in both languages.
@@ -137,7 +137,7 @@ export const ProviderAccountHeaderWidget = observer(function ProviderAccountHead
       subtitle="إدارة الملف والخدمات"
       action={
         <span className="acc-settings-tile" aria-hidden="true">
-          <MaskIcon icon={settingsOutline} />
+          <MaskIcon icon={settings} />
         </span>
       }
     >
@@ -160,22 +160,22 @@ export const ProviderAccountHeaderWidget = observer(function ProviderAccountHead
             {headerSubtitle(user.provider)}
           </Text>
           <div className="acc-chips">
-            <ProviderAccountHeaderChipWidget icon={callOutline} text={user.phone} />
-            {user.email ? <ProviderAccountHeaderChipWidget icon={mailOutline} text={user.email} /> : null}
+            <ProviderAccountHeaderChipWidget icon={call} text={user.phone} />
+            {user.email ? <ProviderAccountHeaderChipWidget icon={mail} text={user.email} /> : null}
           </div>
         </div>
       </div>
       <div className="acc-header-buttons">
         <ProviderAccountHeaderButtonWidget
           label="تعديل البيانات"
-          icon={createOutline}
+          icon={create}
           background="var(--velmira-white)"
           foreground="var(--velmira-brand)"
           onTap={handleEdit}
         />
         <ProviderAccountHeaderButtonWidget
           label="تسجيل الخروج"
-          icon={logOutOutline}
+          icon={logOut}
           background="rgba(239, 68, 68, 0.14)"
           foreground="var(--velmira-white)"
           border="rgba(255, 255, 255, 0.22)"
@@ -198,7 +198,7 @@ const BADGES = {
   pending: {
     color: "#f59e0b",
     rgb: "245, 158, 11",
-    icon: hourglassOutline,
+    icon: hourglass,
     title: "الحساب قيد المراجعة",
     subtitle: "سيتم إخطارك عند الموافقة",
   },
@@ -262,11 +262,11 @@ export function ProviderAccountActionCardWidget({
 
 // Support and the wallet open pages of their own once those exist; until then their cards do nothing.
 const QUICK_ACTIONS = [
-  { label: "المحفظة", icon: walletOutline, accent: "33, 150, 243", onTap: () => {} },
-  { label: "الدعم الفني", icon: headsetOutline, accent: "156, 39, 176", onTap: () => {} },
+  { label: "المحفظة", icon: wallet, accent: "33, 150, 243", onTap: () => {} },
+  { label: "الدعم الفني", icon: headset, accent: "156, 39, 176", onTap: () => {} },
   {
     label: "خدماتي",
-    icon: medkitOutline,
+    icon: medkit,
     accent: "76, 175, 80",
     onTap: () => void Nav.toScreen("providerServices", {}),
   },
@@ -321,7 +321,7 @@ export function ProviderProfileInfoRowWidget({
         <Text fontSize={12} color={GREY} textAlign="start">
           {label}
         </Text>
-        <Text fontSize={14} fontWeight={700} textAlign="start" dir="auto">
+        <Text fontSize={14} fontWeight={700} textAlign="start" dir="auto" className="acc-row-value">
           {value}
         </Text>
       </span>
@@ -338,26 +338,26 @@ interface Row {
 /** The personal data: each row whose value is present, empty ones included. */
 export function ProviderProfileInfoSectionWidget({ user }: { user: ProviderUserModel }) {
   const rows: Row[] = [
-    { icon: personOutline, label: "الاسم", value: user.name },
-    { icon: callOutline, label: "الهاتف", value: user.phone },
-    { icon: mailOutline, label: "البريد الإلكتروني", value: user.email },
-    { icon: idCardOutline, label: "رقم الهوية", value: user.identity_number ?? user.id_number },
+    { icon: person, label: "الاسم", value: user.name },
+    { icon: call, label: "الهاتف", value: user.phone },
+    { icon: mail, label: "البريد الإلكتروني", value: user.email },
+    { icon: idCard, label: "رقم الهوية", value: user.identity_number ?? user.id_number },
     {
-      icon: calendarOutline,
+      icon: calendar,
       label: "انتهاء الهوية",
       value: user.identity_expiry_date ?? user.id_expiry_date,
     },
-    { icon: giftOutline, label: "تاريخ الميلاد", value: user.birth_date },
-    { icon: maleFemaleOutline, label: "النوع", value: user.gender },
-    { icon: locationOutline, label: "العنوان", value: user.address },
-    { icon: mapOutline, label: "المدينة", value: user.city },
-    { icon: homeOutline, label: "الحي", value: user.neighborhood },
-    { icon: navigateOutline, label: "الشارع", value: user.street },
+    { icon: gift, label: "تاريخ الميلاد", value: user.birth_date },
+    { icon: maleFemale, label: "النوع", value: user.gender },
+    { icon: location, label: "العنوان", value: user.address },
+    { icon: map, label: "المدينة", value: user.city },
+    { icon: home, label: "الحي", value: user.neighborhood },
+    { icon: navigate, label: "الشارع", value: user.street },
   ];
   const shown = rows.filter((row) => row.value !== null);
   return (
     <section className="bo-card acc-section" aria-label="البيانات الشخصية">
-      <ProviderProfileSectionTitleWidget icon={personOutline} title="البيانات الشخصية" />
+      <ProviderProfileSectionTitleWidget icon={person} title="البيانات الشخصية" />
       <hr className="acc-divider" />
       {shown.map((row) => (
         <ProviderProfileInfoRowWidget
@@ -368,12 +368,7 @@ export function ProviderProfileInfoSectionWidget({ user }: { user: ProviderUserM
         />
       ))}
       {user.building_no === null ? null : (
-        <ProviderProfileInfoRowWidget
-          icon={businessOutline}
-          label="رقم المبنى"
-          value={user.building_no}
-          isLast
-        />
+        <ProviderProfileInfoRowWidget icon={business} label="رقم المبنى" value={user.building_no} isLast />
       )}
     </section>
   );
@@ -386,14 +381,14 @@ export function ProviderProfileWalletRowWidget({ balance }: { balance: string })
       <hr className="acc-divider" />
       <div className="acc-wallet-box">
         <span className="acc-wallet-icon">
-          <MaskIcon icon={walletOutline} />
+          <MaskIcon icon={wallet} />
         </span>
         <span className="acc-row-texts">
           <Text fontSize={12} color="rgba(255, 255, 255, 0.85)" textAlign="start">
             رصيد المحفظة
           </Text>
           <Text fontSize={18} fontWeight={700} color="var(--velmira-white)" textAlign="start">
-            <bdi>{balance}</bdi> ر.س
+            <ArabicRun>{`${balance} ر.س`}</ArabicRun>
           </Text>
         </span>
       </div>
@@ -406,26 +401,18 @@ export function ProviderDetailSectionWidget({ provider }: { provider: ProviderIn
   const bio = provider.bio ?? "";
   return (
     <section className="bo-card acc-section" aria-label="بيانات المزوّد">
-      <ProviderProfileSectionTitleWidget icon={medkitOutline} title="بيانات المزوّد" />
+      <ProviderProfileSectionTitleWidget icon={medkit} title="بيانات المزوّد" />
       <hr className="acc-divider" />
       {provider.department ? (
-        <ProviderProfileInfoRowWidget
-          icon={layersOutline}
-          label="القسم"
-          value={provider.department.name_ar}
-        />
+        <ProviderProfileInfoRowWidget icon={layers} label="القسم" value={provider.department.name_ar} />
       ) : null}
       {provider.specialty ? (
-        <ProviderProfileInfoRowWidget
-          icon={medkitOutline}
-          label="التخصص"
-          value={provider.specialty.name_ar}
-        />
+        <ProviderProfileInfoRowWidget icon={medkit} label="التخصص" value={provider.specialty.name_ar} />
       ) : null}
-      <ProviderProfileInfoRowWidget icon={ribbonOutline} label="رقم الرخصة" value={provider.license_number} />
+      <ProviderProfileInfoRowWidget icon={ribbon} label="رقم الرخصة" value={provider.license_number} />
       <ProviderProfileWalletRowWidget balance={provider.wallet_balance} />
       {bio === "" ? null : (
-        <ProviderProfileInfoRowWidget icon={informationCircleOutline} label="نبذة" value={bio} isLast />
+        <ProviderProfileInfoRowWidget icon={informationCircle} label="نبذة" value={bio} isLast />
       )}
     </section>
   );
@@ -436,7 +423,7 @@ export function ProviderProfileErrorWidget({ onRetry }: { onRetry: () => void })
     <div className="bo-centred" role="alert">
       <div className="acc-error">
         <span className="acc-error-circle">
-          <MaskIcon icon={alertCircleOutline} />
+          <MaskIcon icon={alertCircle} />
         </span>
         <Text fontSize={17} fontWeight={700}>
           فشل تحميل البيانات
@@ -445,7 +432,7 @@ export function ProviderProfileErrorWidget({ onRetry }: { onRetry: () => void })
           تحقق من الاتصال وحاول مرة أخرى
         </Text>
         <button type="button" className="bo-primary acc-retry" onClick={onRetry}>
-          <MaskIcon icon={refreshOutline} />
+          <MaskIcon icon={refreshCircle} />
           <Text fontSize={15} fontWeight={700} color="var(--velmira-white)" inline>
             إعادة المحاولة
           </Text>

@@ -1,20 +1,20 @@
 import {
-  businessOutline,
-  calendarOutline,
-  callOutline,
-  cameraOutline,
-  giftOutline,
-  homeOutline,
-  idCardOutline,
-  informationCircleOutline,
-  locationOutline,
-  mailOutline,
-  maleFemaleOutline,
-  mapOutline,
-  medkitOutline,
-  navigateOutline,
-  personOutline,
-  saveOutline,
+  business,
+  calendar,
+  call,
+  camera,
+  gift,
+  home,
+  idCard,
+  informationCircle,
+  location,
+  mail,
+  maleFemale,
+  map,
+  medkit,
+  navigate,
+  person,
+  save,
 } from "ionicons/icons";
 import { observer } from "mobx-react-lite";
 import { useId } from "react";
@@ -145,7 +145,7 @@ export const ProviderEditAvatarWidget = observer(function ProviderEditAvatarWidg
           initialSize={40}
         />
         <span className="acc-edit-badge" aria-hidden="true">
-          <MaskIcon icon={cameraOutline} />
+          <MaskIcon icon={camera} />
         </span>
       </button>
       <button type="button" className="acc-edit-caption" onClick={handlePick}>
@@ -169,45 +169,43 @@ export const ProviderEditProfileScreen = observer(function ProviderEditProfileSc
   const sections: { title: string; icon: string; fields: Field[] }[] = [
     {
       title: "البيانات الأساسية",
-      icon: personOutline,
+      icon: person,
       fields: [
-        { label: "الاسم الكامل", input: controller.nameController, icon: personOutline },
-        { label: "رقم الهاتف", input: controller.phoneController, icon: callOutline, keyboardType: "phone" },
+        { label: "الاسم الكامل", input: controller.nameController, icon: person },
+        { label: "رقم الهاتف", input: controller.phoneController, icon: call, keyboardType: "phone" },
         {
           label: "البريد الإلكتروني",
           input: controller.emailController,
-          icon: mailOutline,
+          icon: mail,
           keyboardType: "email",
         },
       ],
     },
     {
       title: "بيانات الهوية",
-      icon: idCardOutline,
+      icon: idCard,
       fields: [
-        { label: "رقم الهوية", input: controller.identityNumberController, icon: idCardOutline },
-        { label: "تاريخ انتهاء الهوية", input: controller.identityExpiryController, icon: calendarOutline },
-        { label: "تاريخ الميلاد", input: controller.birthDateController, icon: giftOutline },
-        { label: "النوع", input: controller.genderController, icon: maleFemaleOutline },
+        { label: "رقم الهوية", input: controller.identityNumberController, icon: idCard },
+        { label: "تاريخ انتهاء الهوية", input: controller.identityExpiryController, icon: calendar },
+        { label: "تاريخ الميلاد", input: controller.birthDateController, icon: gift },
+        { label: "النوع", input: controller.genderController, icon: maleFemale },
       ],
     },
     {
       title: "العنوان",
-      icon: locationOutline,
+      icon: location,
       fields: [
-        { label: "المدينة", input: controller.cityController, icon: mapOutline },
-        { label: "الحي", input: controller.neighborhoodController, icon: homeOutline },
-        { label: "الشارع", input: controller.streetController, icon: navigateOutline },
-        { label: "رقم المبنى", input: controller.buildingNoController, icon: businessOutline },
-        { label: "العنوان التفصيلي", input: controller.addressController, icon: locationOutline, lines: 2 },
+        { label: "المدينة", input: controller.cityController, icon: map },
+        { label: "الحي", input: controller.neighborhoodController, icon: home },
+        { label: "الشارع", input: controller.streetController, icon: navigate },
+        { label: "رقم المبنى", input: controller.buildingNoController, icon: business },
+        { label: "العنوان التفصيلي", input: controller.addressController, icon: location, lines: 2 },
       ],
     },
     {
       title: "بيانات المزوّد",
-      icon: medkitOutline,
-      fields: [
-        { label: "نبذة تعريفية", input: controller.bioController, icon: informationCircleOutline, lines: 4 },
-      ],
+      icon: medkit,
+      fields: [{ label: "نبذة تعريفية", input: controller.bioController, icon: informationCircle, lines: 4 }],
     },
   ];
 
@@ -222,7 +220,7 @@ export const ProviderEditProfileScreen = observer(function ProviderEditProfileSc
           <ProviderEditProfileSectionWidget key={section.title} {...section} />
         ))}
         <PrimaryButton
-          icon={saveOutline}
+          icon={save}
           label="حفظ التغييرات"
           busy={controller.isSaving}
           className="acc-save"

@@ -1,8 +1,9 @@
 import { IonDatetime } from "@ionic/react";
-import { addOutline, calendarOutline, saveOutline, timeOutline, trashOutline } from "ionicons/icons";
+import { calendar, save, time, trash } from "ionicons/icons";
 import { makeAutoObservable } from "mobx";
 import { observer } from "mobx-react-lite";
-import { useEffect, useId, useRef, useState } from "react";
+import { useId, useRef, useState } from "react";
+import plusIcon from "../../../assets/images/plus.svg";
 import { ProviderScheduleController } from "../../../controllers/provider/schedule/provider-schedule-controller";
 import { useController } from "../../../core/container";
 import { a11yName, isRtl, localeState } from "../../../core/i18n/locale";
@@ -14,7 +15,7 @@ import { sp } from "../../../core/ui/scale";
 import { RingSpinner } from "../../../core/ui/spinners";
 import { Text } from "../../../core/ui/text";
 import type { ProviderScheduleModel } from "../../../models/provider/provider-user-model";
-import { CentredSpinner, PrimaryButton, PullToRefresh } from "../back-office-parts";
+import { ArabicRun, CentredSpinner, PrimaryButton, PullToRefresh } from "../back-office-parts";
 import { dayName, formatTime, storedTime, WEEKDAYS } from "./schedule-texts";
 import "./schedule.css";
 
@@ -52,25 +53,18 @@ const ProviderTimePickerDialog = observer(function ProviderTimePickerDialog({
 }) {
   const routeId = useRouteId();
   const picker = useRef<HTMLIonDatetimeElement>(null);
-  const [value, setValue] = useState(initial);
   const arabic = localeState.lang === "ar";
-
-  // Listened to directly: the wrapper's event props are not wired where no layout effects run.
-  useEffect(() => {
-    const el = picker.current;
-    if (!el) return;
-    const handleChange = (event: Event) => {
-      const picked = (event as CustomEvent<{ value?: string | string[] | null }>).detail.value;
-      const match =
-        typeof picked === "string" ? /(\d{2}):(\d{2})/.exec(picked.split("T").at(-1) ?? "") : null;
-      if (match) setValue(storedTime(Number(match[1]), Number(match[2])));
-    };
-    el.addEventListener("ionChange", handleChange);
-    return () => el.removeEventListener("ionChange", handleChange);
-  }, []);
 
   const close = (result?: string) => {
     if (routeId !== null) void Nav.close(routeId, result);
+  };
+
+  // The wheel's working value becomes its value only once confirmed.
+  const handleDone = async () => {
+    const el = picker.current;
+    if (!el) return close();
+    await el.confirm();
+    close(timeOfValue(el.value) ?? initial);
   };
 
   return (
@@ -90,7 +84,7 @@ const ProviderTimePickerDialog = observer(function ProviderTimePickerDialog({
             {a11yName("إلغاء", "Cancel")}
           </Text>
         </button>
-        <button type="button" className="sch-time-button" onClick={() => close(value)}>
+        <button type="button" className="sch-time-button" onClick={() => void handleDone()}>
           <Text fontSize={14} fontWeight={700} color="var(--velmira-brand)" inline>
             {a11yName("تم", "OK")}
           </Text>
@@ -99,6 +93,12 @@ const ProviderTimePickerDialog = observer(function ProviderTimePickerDialog({
     </div>
   );
 });
+
+/** "HH:MM" of the wheel's ISO value ("2000-01-01T09:05:00"), or null. */
+function timeOfValue(value: string | string[] | null | undefined): string | null {
+  const match = typeof value === "string" ? /(\d{2}):(\d{2})/.exec(value.split("T").at(-1) ?? "") : null;
+  return match ? storedTime(Number(match[1]), Number(match[2])) : null;
+}
 
 /** One time of the sheet: its label over a clock and the 12-hour time; a tap opens the picker. */
 export const ProviderTimePickerWidget = observer(function ProviderTimePickerWidget({
@@ -121,9 +121,9 @@ export const ProviderTimePickerWidget = observer(function ProviderTimePickerWidg
         {label}
       </Text>
       <span className="sch-time-value">
-        <MaskIcon icon={timeOutline} />
+        <MaskIcon icon={time} />
         <Text fontSize={15} fontWeight={700} inline>
-          {formatTime(time)}
+          <ArabicRun>{formatTime(time)}</ArabicRun>
         </Text>
       </span>
     </button>
@@ -159,7 +159,7 @@ export const ProviderAddScheduleSlotSheet = observer(function ProviderAddSchedul
       <span className="sch-sheet-handle" aria-hidden="true" />
       <h2 className="bo-title-row sch-sheet-title">
         <span className="bo-icon-tile">
-          <MaskIcon icon={calendarOutline} />
+          <MaskIcon icon={calendar} />
         </span>
         <Text fontSize={17} fontWeight={700} inline>
           إضافة موعد جديد
@@ -172,7 +172,7 @@ export const ProviderAddScheduleSlotSheet = observer(function ProviderAddSchedul
           </Text>
         </label>
         <span className="sch-day-box">
-          <MaskIcon icon={calendarOutline} />
+          <MaskIcon icon={calendar} />
           <select id={dayId} value={draft.selectedDay} onChange={(event) => draft.setDay(event.target.value)}>
             {WEEKDAYS.map((day) => (
               <option key={day.key} value={day.key}>
@@ -194,7 +194,7 @@ export const ProviderAddScheduleSlotSheet = observer(function ProviderAddSchedul
           onTap={() => void pickTime("endTime")}
         />
       </div>
-      <PrimaryButton icon={saveOutline} label="حفظ الموعد" busy={controller.isAdding} onClick={handleSave} />
+      <PrimaryButton icon={save} label="حفظ الموعد" busy={controller.isAdding} onClick={handleSave} />
     </div>
   );
 });
@@ -211,7 +211,7 @@ export const ProviderScheduleHeaderWidget = observer(function ProviderScheduleHe
       subtitle="أوقات عملك الأسبوعية"
       action={
         <button type="button" className="bo-band-button" onClick={onAdd} aria-label="إضافة موعد">
-          <MaskIcon icon={addOutline} />
+          <MaskIcon icon={plusIcon} />
         </button>
       }
     />
@@ -223,7 +223,7 @@ export function ProviderScheduleEmptyWidget({ onAdd }: { onAdd: () => void }) {
     <div className="bo-centred">
       <div className="sch-empty">
         <span className="sch-empty-circle">
-          <MaskIcon icon={calendarOutline} />
+          <MaskIcon icon={calendar} />
         </span>
         <Text fontSize={17} fontWeight={700}>
           لا توجد مواعيد بعد
@@ -232,7 +232,7 @@ export function ProviderScheduleEmptyWidget({ onAdd }: { onAdd: () => void }) {
           أضف أوقات عملك الأسبوعية
         </Text>
         <button type="button" className="bo-primary sch-empty-add" onClick={onAdd}>
-          <MaskIcon icon={addOutline} />
+          <MaskIcon icon={plusIcon} />
           <Text fontSize={15} fontWeight={700} color="var(--velmira-white)" inline>
             إضافة موعد
           </Text>
@@ -251,7 +251,7 @@ export function ProviderScheduleDayLabelWidget({ day, count }: { day: string; co
       </Text>
       <span className="sch-day-count">
         <Text fontSize={12} fontWeight={600} color="var(--velmira-brand)" inline>
-          {`${count} فترة`}
+          <ArabicRun>{`${count} فترة`}</ArabicRun>
         </Text>
       </span>
     </h2>
@@ -271,14 +271,14 @@ export const ProviderScheduleSlotCardWidget = observer(function ProviderSchedule
   return (
     <li className="sch-slot">
       <span className="sch-slot-clock">
-        <MaskIcon icon={timeOutline} />
+        <MaskIcon icon={time} />
       </span>
       <span className="sch-slot-times">
         <Text fontSize={13} color={GREY} textAlign="start">
-          {`من ${from}`}
+          <ArabicRun>{`من ${from}`}</ArabicRun>
         </Text>
         <Text fontSize={15} fontWeight={700} textAlign="start">
-          {`إلى ${to}`}
+          <ArabicRun>{`إلى ${to}`}</ArabicRun>
         </Text>
       </span>
       {controller.isDeleting ? (
@@ -292,7 +292,7 @@ export const ProviderScheduleSlotCardWidget = observer(function ProviderSchedule
           aria-label={`حذف الموعد من ${from} إلى ${to}`}
           onClick={() => void controller.deleteProviderScheduleSlot(slot.id)}
         >
-          <MaskIcon icon={trashOutline} />
+          <MaskIcon icon={trash} />
         </button>
       )}
     </li>

@@ -1,12 +1,12 @@
 import {
-  businessOutline,
+  business,
   checkmarkCircle,
-  idCardOutline,
-  listOutline,
-  medkitOutline,
-  saveOutline,
-  shieldCheckmarkOutline,
-  timeOutline,
+  idCard,
+  listCircle,
+  medkit,
+  save,
+  shieldCheckmark,
+  time,
 } from "ionicons/icons";
 import { observer } from "mobx-react-lite";
 import { ProviderServicesController } from "../../../controllers/provider/services/provider-services-controller";
@@ -16,7 +16,7 @@ import { PageFrame } from "../../../core/ui/page-frame";
 import { PageHeader } from "../../../core/ui/page-header";
 import { Text } from "../../../core/ui/text";
 import type { ProviderServiceModel } from "../../../models/provider/provider-service-model";
-import { CentredSpinner, PrimaryButton } from "../back-office-parts";
+import { ArabicRun, CentredSpinner, PrimaryButton } from "../back-office-parts";
 import "./services.css";
 
 // Every text of this page is shown as written, in Arabic, in both languages; catalogue names are
@@ -65,14 +65,14 @@ function ProviderTypeOptionWidget({
 }
 
 const TYPES = [
-  { label: "دكتور", icon: medkitOutline, value: "doctor" },
-  { label: "ممرض", icon: shieldCheckmarkOutline, value: "nurse" },
+  { label: "دكتور", icon: medkit, value: "doctor" },
+  { label: "ممرض", icon: shieldCheckmark, value: "nurse" },
 ];
 
 export const ProviderTypeSectionWidget = observer(function ProviderTypeSectionWidget({ controller }: Props) {
   return (
     <section className="svc-section" aria-label="اختر نوع مقدم الخدمة">
-      <ProviderServicesSectionLabelWidget icon={idCardOutline} text="اختر نوع مقدم الخدمة" />
+      <ProviderServicesSectionLabelWidget icon={idCard} text="اختر نوع مقدم الخدمة" />
       <div className="svc-types">
         {TYPES.map((type) => (
           <ProviderTypeOptionWidget
@@ -101,7 +101,7 @@ export const ProviderDepartmentsSectionWidget = observer(function ProviderDepart
   }
   return (
     <section className="svc-section" aria-label="اختر القسم">
-      <ProviderServicesSectionLabelWidget icon={businessOutline} text="اختر القسم" />
+      <ProviderServicesSectionLabelWidget icon={business} text="اختر القسم" />
       <div className="svc-grid">
         {controller.departments.map((department) => {
           const selected = department.id === controller.selectedDepartment?.id;
@@ -133,7 +133,7 @@ export const ProviderSpecialtiesSectionWidget = observer(function ProviderSpecia
   if (controller.specialties.length === 0) return null;
   return (
     <section className="svc-section" aria-label="اختر التخصص">
-      <ProviderServicesSectionLabelWidget icon={medkitOutline} text="اختر التخصص" />
+      <ProviderServicesSectionLabelWidget icon={medkit} text="اختر التخصص" />
       <div className="svc-chips">
         {controller.specialties.map((specialty) => {
           const selected = specialty.id === controller.selectedSpecialty?.id;
@@ -178,10 +178,9 @@ export function ProviderServiceCardWidget({ service }: { service: ProviderServic
         ) : null}
         {service.duration === null ? null : (
           <span className="svc-duration">
-            <MaskIcon icon={timeOutline} />
+            <MaskIcon icon={time} />
             <Text fontSize={12} color={GREY} inline>
-              <bdi>{service.duration}</bdi>
-              {" دقيقة"}
+              <ArabicRun>{`${service.duration} دقيقة`}</ArabicRun>
             </Text>
           </span>
         )}
@@ -211,7 +210,7 @@ export const ProviderServicesSectionWidget = observer(function ProviderServicesS
   }
   return (
     <section className="svc-section" aria-label="الخدمات المتاحة">
-      <ProviderServicesSectionLabelWidget icon={listOutline} text="الخدمات المتاحة" />
+      <ProviderServicesSectionLabelWidget icon={listCircle} text="الخدمات المتاحة" />
       <ul className="svc-cards">
         {controller.services.map((service) => (
           <ProviderServiceCardWidget key={service.id} service={service} />
@@ -228,7 +227,7 @@ export const ProviderSaveServiceSelectionButtonWidget = observer(
     if (department === null || specialty === null || controller.providerType === "") return null;
     return (
       <PrimaryButton
-        icon={saveOutline}
+        icon={save}
         label="حفظ التخصص"
         busy={controller.isSaving}
         onClick={() => void controller.updateProviderServiceSelection(department.id, specialty.id)}
