@@ -3,6 +3,7 @@
 // `request.server.state` and use the helpers in route-helpers.ts.
 import type { FastifyInstance, FastifyPluginAsync } from "fastify";
 import { authRoutes } from "./auth.ts";
+import { familyMemberRoutes } from "./family-members.ts";
 import { healthRoutes } from "./health-routes.ts";
 import { medicalRecordRoutes } from "./medical-records.ts";
 import { orderRoutes } from "./orders.ts";
@@ -21,6 +22,7 @@ const routeModules: FastifyPluginAsync[] = [
   serviceRoutes,
   orderRoutes,
   userRoutes,
+  familyMemberRoutes,
   medicalRecordRoutes,
   providerOrderRoutes,
   providerFieldWorkRoutes,

@@ -1,5 +1,7 @@
+import type { RouteId } from "../core/container";
 import { installScreens as install, type ScreenRegistry } from "../core/navigation";
-import type { OrderModel } from "../models/order/order-model";
+import type { FamilyMemberModel } from "../models/family-member/family-member-model";
+import type { OrderModel } from "../models/orders/order-model";
 import type { ProviderUserModel } from "../models/provider/provider-user-model";
 
 // Every screen the app opens, by name. Controllers and views open screens through `Nav.toScreen`
@@ -15,6 +17,12 @@ declare module "../core/navigation/screens" {
     providerShell: object;
     ordersList: object;
     orderDetails: { order: OrderModel };
+    familyMemberDetails: { memberId: number };
+    addFamilyMember: { member?: FamilyMemberModel };
+    /** A dialog: asks before deleting; `page` is the details page to close after. */
+    deleteFamilyMember: { memberId: number; page: RouteId | null };
+    /** A dialog: resolves with the picked YYYY-MM-DD, or nothing when dismissed. */
+    datePicker: { value: string; min: string; max: string };
     editProfile: object;
     medicalRecords: object;
     paymentMethods: object;
@@ -32,12 +40,19 @@ export const screens: ScreenRegistry = {
   register: () => import("../views/auth/register-screen").then((m) => m.RegisterScreen),
   otp: () => import("../views/auth/otp-screen").then((m) => m.OtpScreen),
   onBoarding: () => import("../views/on-boarding/on-boarding-screen").then((m) => m.OnBoardingScreen),
-  language: () => import("../views/other/language/language-screen").then((m) => m.LanguageScreen),
+  language: () => import("../views/language/language-screen").then((m) => m.LanguageScreen),
   patientShell: () => import("../views/home-nav/home-nav-screen").then((m) => m.HomeNavScreen),
   providerShell: () =>
     import("../views/provider/home-nav/provider-home-nav-screen").then((m) => m.ProviderHomeNavScreen),
   ordersList: () => import("../views/orders/orders-list-screen").then((m) => m.OrdersListScreen),
   orderDetails: () => import("../views/orders/order-details-screen").then((m) => m.OrderDetailsScreen),
+  familyMemberDetails: () =>
+    import("../views/family-member/family-member-details-screen").then((m) => m.FamilyMemberDetailsScreen),
+  addFamilyMember: () =>
+    import("../views/family-member/add-family-member-screen").then((m) => m.AddFamilyMemberScreen),
+  deleteFamilyMember: () =>
+    import("../views/family-member/delete-family-member-dialog").then((m) => m.DeleteFamilyMemberDialog),
+  datePicker: () => import("../core/ui/date-picker-dialog").then((m) => m.DatePickerDialog),
   editProfile: () => import("../views/profile/edit-profile-screen").then((m) => m.EditProfileScreen),
   medicalRecords: () =>
     import("../views/medical-record/my-appointments-screen").then((m) => m.MyAppointmentsScreen),

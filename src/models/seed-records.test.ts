@@ -1,5 +1,6 @@
 // @vitest-environment node
 import { describe, expect, it } from "vitest";
+import { familyMemberView } from "../../server/routes/family-members";
 import { ordersOf, orderView } from "../../server/routes/orders";
 import {
   departmentRowsOf,
@@ -12,7 +13,8 @@ import { servicesOf } from "../../server/routes/services";
 import { userView } from "../../server/routes/user";
 import { createState } from "../../server/state";
 import { ORDER_STATUS } from "../../shared/order-status";
-import { OrderModel } from "./order/order-model";
+import { FamilyMemberModel } from "./family-member/family-member-model";
+import { OrderModel } from "./orders/order-model";
 import { UserModel } from "./profile/user-model";
 import {
   ProviderDepartmentModel,
@@ -92,6 +94,18 @@ describe("the seed as the app reads it", () => {
     for (const row of specialtyRowsOf(state)) {
       const sent = specialtyView(row) as unknown as Record<string, unknown>;
       expect(unread(sent, ProviderSpecialtyModel.fromJson(sent), `specialty ${row.id}`)).toEqual([]);
+    }
+  });
+
+  it("every seeded family member builds; only the owner and the record's times go unread", () => {
+    const members = state.family_members ?? [];
+    expect(members.length).toBeGreaterThan(0);
+    for (const row of members) {
+      const sent = familyMemberView(row) as unknown as Record<string, unknown>;
+      const member = FamilyMemberModel.fromJson(sent);
+      expect(unread(sent, member, `member ${row.id}`)).toEqual(
+        ["user_id", "created_at", "updated_at"].map((key) => `member ${row.id}.${key}`),
+      );
     }
   });
 });

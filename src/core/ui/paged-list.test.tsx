@@ -1,8 +1,15 @@
 import { act, render, screen, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { describe, expect, it, vi } from "vitest";
-import { flush, setupScreenTests } from "../../test/screen-test-support";
+import { setupScreenTests } from "../../test/screen-test-support";
 import { PagedList, type PagedListProps } from "./paged-list";
+
+/** Lets pending promises and the renders they cause settle. */
+async function flush(): Promise<void> {
+  await act(async () => {
+    for (let i = 0; i < 10; i++) await Promise.resolve();
+  });
+}
 
 setupScreenTests();
 

@@ -11,10 +11,10 @@ import { tr } from "../../core/i18n/locale";
 import { MaskIcon } from "../../core/ui/icon";
 import { PageFrame } from "../../core/ui/page-frame";
 import { Text } from "../../core/ui/text";
+import { MyFamilyScreen } from "../family-member/my-family-screen";
 import { HomeScreen } from "../home/home-screen";
 import { NotificationScreen } from "../notification/notification-screen";
 import { ProfileScreen } from "../profile/profile-screen";
-import { PlaceholderTab } from "./tabs/placeholder-tab";
 import "./home-nav.css";
 
 /** One entry of a shell's bar: an SVG icon (tinted by the bar) and the tab's Arabic name. */
@@ -30,10 +30,10 @@ const PATIENT_TABS: readonly ShellTab[] = [
   { icon: person, label: "الملف الشخصي" },
 ];
 
-/** The tab pages in bar order; tabs not built yet show their name. */
+/** The tab pages in bar order; the tabs the app does not have show their name. */
 const PATIENT_PAGES: readonly ReactNode[] = [
   <HomeScreen key="home" />,
-  <PlaceholderTab key="family" title="عائلتي" />,
+  <MyFamilyScreen key="family" />,
   <NotificationScreen key="notifications" />,
   <ProfileScreen key="profile" />,
 ];
@@ -69,7 +69,7 @@ export const ShellFrame = observer(function ShellFrame({
                 // Looked up at each render, so the labels follow a change of language.
                 label={tr(tab.label)}
                 selected={i === index}
-                onSelect={() => controller.setSelectedIndex(i)}
+                onClick={() => controller.setSelectedIndex(i)}
               />
             ))}
           </div>
@@ -98,14 +98,14 @@ function ShellTabButton({
   icon,
   label,
   selected,
-  onSelect,
+  onClick,
 }: {
   id: string;
   panelId: string;
   icon: string;
   label: string;
   selected: boolean;
-  onSelect: () => void;
+  onClick: () => void;
 }) {
   return (
     <button
@@ -114,7 +114,7 @@ function ShellTabButton({
       id={id}
       aria-selected={selected}
       aria-controls={panelId}
-      onClick={onSelect}
+      onClick={onClick}
       className="shell-tab"
     >
       <MaskIcon icon={icon} />

@@ -1,9 +1,16 @@
 import { act, screen, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { describe, expect, it } from "vitest";
-import { flush, mountScreen, setupScreenTests, useLanguage } from "../../test/screen-test-support";
+import { mountScreen, setupScreenTests, useLanguage } from "../../test/screen-test-support";
 import { deferred, ok, stubGets } from "../orders/test-orders";
 import { MyAppointmentsScreen } from "./my-appointments-screen";
+
+/** Lets pending promises and the renders they cause settle. */
+async function flush(): Promise<void> {
+  await act(async () => {
+    for (let i = 0; i < 10; i++) await Promise.resolve();
+  });
+}
 
 setupScreenTests();
 

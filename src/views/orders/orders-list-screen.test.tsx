@@ -1,9 +1,16 @@
-import { act, fireEvent, screen, within } from "@testing-library/react";
+import { act, fireEvent, screen, waitFor, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { describe, expect, it, vi } from "vitest";
-import { flush, mountScreen, setupScreenTests, useLanguage } from "../../test/screen-test-support";
+import { mountScreen, setupScreenTests, useLanguage } from "../../test/screen-test-support";
 import { OrdersListScreen } from "./orders-list-screen";
 import { deferred, ok, orderJson, stubGets } from "./test-orders";
+
+/** Lets pending promises and the renders they cause settle. */
+async function flush(): Promise<void> {
+  await act(async () => {
+    for (let i = 0; i < 10; i++) await Promise.resolve();
+  });
+}
 
 const mountList = () => mountScreen(<OrdersListScreen />);
 
@@ -43,6 +50,7 @@ describe("OrdersListScreen", () => {
     expect(current).toHaveTextContent("الطلبات الجارية");
     expect(current).toHaveAttribute("aria-selected", "true");
     expect(completed).toHaveAttribute("aria-selected", "false");
+    await waitFor(() => expect(cards()).toHaveLength(2));
     expect(cards()).toEqual([
       expect.stringMatching(/^قيد الانتظار#1تحليل دم شامل.*5\/3\/2025.*12:30 ص$/),
       expect.stringMatching(/^مؤكد#3/),
@@ -51,6 +59,7 @@ describe("OrdersListScreen", () => {
     await userEvent.setup().click(completed);
     expect(completed).toHaveAttribute("aria-selected", "true");
     // Whatever the completed query returns is shown, unfiltered.
+    await waitFor(() => expect(cards()).toHaveLength(2));
     expect(cards()).toEqual([expect.stringMatching(/^مكتمل#8/), expect.stringMatching(/^x#9/)]);
     const pill = within(screen.getByRole("button", { name: /#9/ })).getByText("x");
     expect(pill.style.color).toBe("rgb(245, 158, 11)");
@@ -65,28 +74,26 @@ describe("OrdersListScreen", () => {
     ).toBeInTheDocument();
 
     current.resolve(ok([orderJson({ status: "مكتمل" })]));
-    await flush();
-    expect(within(screen.getByRole("tabpanel")).getByText("لا توجد طلبات جارية")).toBeVisible();
+    expect(await within(screen.getByRole("tabpanel")).findByText("لا توجد طلبات جارية")).toBeVisible();
 
     await userEvent.setup().click(screen.getByRole("tab", { name: "المكتملة" }));
-    expect(within(screen.getByRole("tabpanel")).getByText("لا توجد طلبات مكتملة")).toBeVisible();
+    expect(await within(screen.getByRole("tabpanel")).findByText("لا توجد طلبات مكتملة")).toBeVisible();
   });
 
   it("reloads only the visible tab on a pull, and keeps the list when the reload fails", async () => {
     let answer: { status: number; data: unknown } = ok([orderJson({ id: 1 })]);
     const gets = stubGets({ orders: () => answer, "orders?status=completed": ok([]) });
     await mountList();
-    expect(cards()).toHaveLength(1);
+    await waitFor(() => expect(cards()).toHaveLength(1));
 
     answer = ok([orderJson({ id: 1 }), orderJson({ id: 2, status: "مؤكد" })]);
     const complete = await pullToRefresh();
-    await flush();
-    expect(complete).toHaveBeenCalledOnce();
+    await waitFor(() => expect(complete).toHaveBeenCalledOnce());
     expect(cards()).toHaveLength(2);
 
     answer = { status: 404, data: { message: "Not found" } };
-    await pullToRefresh();
-    await flush();
+    const failed = await pullToRefresh();
+    await waitFor(() => expect(failed).toHaveBeenCalledOnce());
     expect(cards()).toHaveLength(2);
     // The kept list says its reload failed, with a retry that reloads it.
     const notice = within(screen.getByRole("tabpanel")).getByRole("alert");
@@ -147,8 +154,8 @@ describe("OrdersListScreen", () => {
     expect(screen.getByRole("heading", { name: "My Appointments" })).toBeVisible();
     expect(screen.getAllByRole("tab").map((t) => t.textContent)).toEqual(["Current Orders", "Completed"]);
     // No table row for the open statuses: they stay Arabic.
-    expect(cards()).toEqual([expect.stringMatching(/^قيد الانتظار#1تحليل دم شامل/)]);
+    await waitFor(() => expect(cards()).toEqual([expect.stringMatching(/^قيد الانتظار#1تحليل دم شامل/)]));
     await userEvent.setup().click(screen.getByRole("tab", { name: "Completed" }));
-    expect(cards()).toEqual([expect.stringMatching(/^Completed#2تحليل دم شامل/)]);
+    await waitFor(() => expect(cards()).toEqual([expect.stringMatching(/^Completed#2تحليل دم شامل/)]));
   });
 });

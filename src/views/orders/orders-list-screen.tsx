@@ -1,6 +1,6 @@
 import { observer } from "mobx-react-lite";
 import { type TouchEvent, useId, useRef, useState } from "react";
-import { OrdersListController } from "../../controllers/order/orders-list-controller";
+import { OrdersListController } from "../../controllers/orders/orders-list-controller";
 import { useController } from "../../core/container";
 import { isRtl, localeState, tr } from "../../core/i18n/locale";
 import { PageFrame } from "../../core/ui/page-frame";
@@ -8,7 +8,7 @@ import { PageHeader } from "../../core/ui/page-header";
 import { PagedList } from "../../core/ui/paged-list";
 import { h, r, w } from "../../core/ui/scale";
 import { Text } from "../../core/ui/text";
-import type { OrderModel } from "../../models/order/order-model";
+import type { OrderModel } from "../../models/orders/order-model";
 import { OrderCard } from "./order-card";
 import "./orders.css";
 
@@ -84,13 +84,13 @@ function TabButton({
   panelId,
   label,
   selected,
-  onSelect,
+  onClick,
 }: {
   id: string;
   panelId: string;
   label: string;
   selected: boolean;
-  onSelect: () => void;
+  onClick: () => void;
 }) {
   return (
     <button
@@ -99,7 +99,7 @@ function TabButton({
       id={id}
       aria-selected={selected}
       aria-controls={panelId}
-      onClick={onSelect}
+      onClick={onClick}
       style={{
         flex: 1,
         height: h(40),
@@ -161,7 +161,7 @@ export const OrdersListScreen = observer(function OrdersListScreen() {
                 panelId={`${baseId}-panel`}
                 label={label}
                 selected={tab === i}
-                onSelect={() => setTab(i)}
+                onClick={() => setTab(i)}
               />
             ))}
           </div>

@@ -6,14 +6,20 @@ import { describe, expect, it, vi } from "vitest";
 import { AuthController } from "../../controllers/auth/auth-controller";
 import { ProfileController } from "../../controllers/profile/profile-controller";
 import { Get } from "../../core/container";
-import { setStorageRoot } from "../../core/http/config";
 import { DioHelper } from "../../core/http/dio-helper";
 import type { JsonMap } from "../../core/json/json-readers";
 import { Nav, OverlayHost } from "../../core/navigation";
-import { flush, mountScreen, setupScreenTests, useLanguage } from "../../test/screen-test-support";
+import { mountScreen, setupScreenTests, useLanguage } from "../../test/screen-test-support";
 import { deferred } from "../orders/test-orders";
 import { EditProfileScreen } from "./edit-profile-screen";
 import { ProfileScreen } from "./profile-screen";
+
+/** Lets pending promises and the renders they cause settle. */
+async function flush(): Promise<void> {
+  await act(async () => {
+    for (let i = 0; i < 10; i++) await Promise.resolve();
+  });
+}
 
 setupScreenTests();
 
@@ -136,7 +142,7 @@ describe("EditProfileScreen", () => {
   });
 
   it("shows the picked photo, else the stored one from storage, else the placeholder when none loads", async () => {
-    setStorageRoot("https://files.example/storage/");
+    vi.stubEnv("VITE_STORAGE_ROOT", "https://files.example/storage/");
     answerUser({ ...SARA, image: "uploads/sara.png" });
     await mountScreen(<EditProfileScreen />);
     const photo = () => screen.queryByRole("img", { name: "الصورة الشخصية" });
@@ -154,7 +160,7 @@ describe("EditProfileScreen", () => {
     );
     await flush();
     expect(photo()).toHaveAttribute("src", "blob:picked");
-    setStorageRoot(null);
+    vi.unstubAllEnvs();
   });
 
   it("sends one save however often the button is tapped while it runs", async () => {

@@ -4,7 +4,7 @@ import clipboard from "../../../assets/images/order.svg";
 import personCircle from "../../../assets/images/provider_profile.svg";
 import documentText from "../../../assets/images/reports.svg";
 import calendar from "../../../assets/images/schedule.svg";
-import { ProviderHomeNavController } from "../../../controllers/provider/provider-home-nav-controller";
+import { ProviderHomeNavController } from "../../../controllers/provider/home-nav/provider-home-nav-controller";
 import { useController } from "../../../core/container";
 import { ShellFrame, type ShellTab } from "../../home-nav/home-nav-screen";
 import { PlaceholderTab } from "../../home-nav/tabs/placeholder-tab";
@@ -19,7 +19,7 @@ const PROVIDER_TABS: readonly ShellTab[] = [
   { icon: personCircle, label: "حسابي" },
 ];
 
-/** The tab pages in bar order; tabs not built yet show their name. */
+/** The tab pages in bar order; the tabs the app does not have show their name. */
 const PROVIDER_PAGES: readonly ReactNode[] = [
   <PlaceholderTab key="orders" title="الطلبات" />,
   <ProviderScheduleScreen key="schedule" />,
