@@ -8,7 +8,7 @@ import { DioHelper } from "../../core/http/dio-helper";
 import { Nav } from "../../core/navigation";
 import { setPlatform } from "../../platform";
 import { createFakePlatform } from "../../platform/fake";
-import { deferred, flush, mount, setupAuthScreens, toastText, topPage } from "./auth-test-support";
+import { deferred, mount, setupAuthScreens, toastText, topPage } from "./auth-test-support";
 import { LoginScreen } from "./login-screen";
 
 setupAuthScreens();
@@ -37,7 +37,8 @@ async function openSignUp() {
   });
   // The screen's code loads on its first opening.
   await waitFor(() => expect(topPage().getByRole("heading", { name: "إنشاء حساب مزوّد خدمة" })).toBeVisible());
-  await flush();
+  // The departments have come once their picker shows.
+  await topPage().findByLabelText("القسم");
   return { user, fake, get };
 }
 
@@ -49,7 +50,7 @@ describe("ProviderRegisterScreen", () => {
     await submit();
     expect(toastText()).toContain("يرجى اختيار القسم");
     await user.selectOptions(page.getByLabelText("القسم"), "1");
-    await flush();
+    await page.findByLabelText("التخصص");
     await submit();
     expect(toastText()).toContain("يرجى اختيار التخصص");
     await user.selectOptions(page.getByLabelText("التخصص"), "11");
@@ -57,12 +58,12 @@ describe("ProviderRegisterScreen", () => {
     expect(toastText()).toContain("يرجى رفع وثيقة الهوية");
     fake.script.pickedImages.push([png("/DCIM/id.png")]);
     await user.click(page.getByRole("button", { name: "وثيقة الهوية" }));
-    await flush();
+    await page.findByRole("button", { name: "وثيقة الهوية: id.png" });
     await submit();
     expect(toastText()).toContain("يرجى رفع وثيقة الرخصة");
     fake.script.pickedImages.push([png("licence.png")]);
     await user.click(page.getByRole("button", { name: "وثيقة الرخصة" }));
-    await flush();
+    await page.findByRole("button", { name: "وثيقة الرخصة: licence.png" });
     await submit();
     expect(toastText()).toContain("يرجى رفع وثيقة التأمين");
     expect(vi.mocked(DioHelper.postData)).not.toHaveBeenCalled();
@@ -72,32 +73,30 @@ describe("ProviderRegisterScreen", () => {
     const { user, fake } = await openSignUp();
     const page = topPage();
     fake.script.pickedImages.push([png("/storage/emulated/0/DCIM/id.png")]);
+    const picks = () => fake.log.filter((call) => call.name === "imagePicker.pickImage");
     await user.click(page.getByRole("button", { name: "وثيقة الهوية" }));
-    await flush();
-    expect(page.getByRole("button", { name: "وثيقة الهوية: id.png" })).toBeInTheDocument();
+    await page.findByRole("button", { name: "وثيقة الهوية: id.png" });
+    // The queue is empty: the gallery is cancelled.
     await user.click(page.getByRole("button", { name: "وثيقة الهوية: id.png" }));
-    await flush();
+    await waitFor(() => expect(picks()).toHaveLength(2));
     expect(page.getByRole("button", { name: "وثيقة الهوية: id.png" })).toBeInTheDocument();
     fake.script.pickedImages.push([png("second.png")]);
     await user.click(page.getByRole("button", { name: "وثيقة الهوية: id.png" }));
-    await flush();
-    expect(page.getByRole("button", { name: "وثيقة الهوية: second.png" })).toBeInTheDocument();
+    expect(await page.findByRole("button", { name: "وثيقة الهوية: second.png" })).toBeInTheDocument();
     // The gallery is opened without a quality reduction.
-    const picks = fake.log.filter((call) => call.name === "imagePicker.pickImage");
-    expect(picks.map((call) => call.args[0])).toEqual([undefined, undefined, undefined]);
+    expect(picks().map((call) => call.args[0])).toEqual([undefined, undefined, undefined]);
   });
 
   it("another department drops the chosen specialty; choosing one loads no services", async () => {
     const { user, get } = await openSignUp();
     const page = topPage();
     await user.selectOptions(page.getByLabelText("القسم"), "1");
-    await flush();
-    await user.selectOptions(page.getByLabelText("التخصص"), "11");
+    await user.selectOptions(await page.findByLabelText("التخصص"), "11");
     const catalogue = Get.find(ProviderServicesController);
     expect(catalogue.selectedSpecialty?.id).toBe(11);
     await user.selectOptions(page.getByLabelText("القسم"), "2");
     expect(catalogue.selectedSpecialty).toBeNull();
-    await flush();
+    await waitFor(() => expect(catalogue.isLoadingSpecialties).toBe(false));
     expect(get.mock.calls.map(([path]) => path)).not.toContain("provider/services");
   });
 
@@ -107,14 +106,13 @@ describe("ProviderRegisterScreen", () => {
     await user.type(page.getByRole("textbox", { name: "الاسم الكامل" }), " منى ");
     await user.click(page.getByRole("button", { name: "شركة" }));
     await user.selectOptions(page.getByLabelText("القسم"), "1");
-    await flush();
-    await user.selectOptions(page.getByLabelText("التخصص"), "11");
+    await user.selectOptions(await page.findByLabelText("التخصص"), "11");
     for (const title of ["وثيقة الهوية", "وثيقة الرخصة", "وثيقة التأمين"]) {
       fake.script.pickedImages.push([
         { name: `${title}.jpg`, mimeType: "image/jpeg", bytes: new Uint8Array([1]) },
       ]);
       await user.click(page.getByRole("button", { name: title }));
-      await flush();
+      await page.findByRole("button", { name: `${title}: ${title}.jpg` });
     }
     const answer = deferred();
     const form = vi.spyOn(DioHelper, "postForm").mockReturnValue(answer.promise);
@@ -131,7 +129,7 @@ describe("ProviderRegisterScreen", () => {
 
     const close = vi.spyOn(Nav, "close");
     await answer.answer("", 201);
-    expect(toastText()).toContain("تم التسجيل بنجاح. في انتظار موافقة المشرف.");
+    await waitFor(() => expect(toastText()).toContain("تم التسجيل بنجاح. في انتظار موافقة المشرف."));
     expect(close).toHaveBeenCalledTimes(1);
   });
 });

@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen, within } from "@testing-library/react";
+import { act, fireEvent, render, screen, waitFor, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import type { AxiosResponse } from "axios";
 import { describe, expect, it, vi } from "vitest";
@@ -10,7 +10,7 @@ import { Get } from "../../core/container";
 import { DioHelper } from "../../core/http/dio-helper";
 import type { JsonMap } from "../../core/json/json-readers";
 import { Nav, OverlayHost } from "../../core/navigation";
-import { flush, mountScreen, setupScreenTests } from "../../test/screen-test-support";
+import { mountScreen, setupScreenTests } from "../../test/screen-test-support";
 import { deferred } from "../orders/test-orders";
 import { ProviderAccountScreen } from "./account/provider-account-screen";
 import { ProviderScheduleScreen } from "./schedule/provider-schedule-screen";
@@ -57,8 +57,7 @@ describe("ProviderAccountScreen", () => {
     await mountScreen(<ProviderAccountScreen />);
     expect(screen.getByRole("progressbar")).toBeInTheDocument();
     await act(async () => profile.resolve(KHALED));
-    await flush();
-    expect(screen.getByRole("heading", { name: "خالد" })).toBeInTheDocument();
+    expect(await screen.findByRole("heading", { name: "خالد" })).toBeInTheDocument();
     expect(screen.getByText("أمراض القلب", { selector: ".acc-profile-texts *" })).toBeInTheDocument();
     expect(screen.getByRole("region", { name: "حساب موثّق بنجاح" })).toBeInTheDocument();
     const details = region("بيانات المزوّد");
@@ -73,7 +72,7 @@ describe("ProviderAccountScreen", () => {
   it("without a provider record: no badge, no provider data, the generic title, the initial", async () => {
     answerGets({ "provider/profile": { id: 2, name: "", phone: "050", email: "", profile_photo: "null" } });
     await mountScreen(<ProviderAccountScreen />);
-    expect(screen.getByText("مزوّد خدمة")).toBeInTheDocument();
+    expect(await screen.findByText("مزوّد خدمة")).toBeInTheDocument();
     expect(screen.queryByRole("region", { name: "بيانات المزوّد" })).toBeNull();
     expect(screen.queryByRole("region", { name: /حساب/ })).toBeNull();
     expect(screen.queryByRole("img")).toBeNull();
@@ -93,7 +92,7 @@ describe("ProviderAccountScreen", () => {
     const provider = { ...(KHALED.provider as JsonMap), verification_status: status };
     answerGets({ "provider/profile": { ...KHALED, provider } });
     await mountScreen(<ProviderAccountScreen />);
-    expect(screen.getByRole("region", { name: title })).toBeInTheDocument();
+    expect(await screen.findByRole("region", { name: title })).toBeInTheDocument();
   });
 
   it("shows the older identity names, hides an empty bio and falls back to the initial when the photo fails", async () => {
@@ -108,7 +107,7 @@ describe("ProviderAccountScreen", () => {
       },
     });
     await mountScreen(<ProviderAccountScreen />);
-    const personal = region("البيانات الشخصية");
+    const personal = within(await screen.findByRole("region", { name: "البيانات الشخصية" }));
     expect(personal.getByText("77")).toBeInTheDocument();
     expect(personal.getByText("2030-01-01")).toBeInTheDocument();
     expect(region("بيانات المزوّد").queryByText("نبذة")).toBeNull();
@@ -122,16 +121,16 @@ describe("ProviderAccountScreen", () => {
       .mockResolvedValueOnce({ status: 403, data: { message: "no" } } as AxiosResponse)
       .mockResolvedValueOnce({ status: 200, data: KHALED } as AxiosResponse);
     await mountScreen(<ProviderAccountScreen />);
-    expect(screen.getByRole("alert")).toHaveTextContent("فشل تحميل البيانات");
+    expect(await screen.findByRole("alert")).toHaveTextContent("فشل تحميل البيانات");
     await userEvent.setup().click(screen.getByRole("button", { name: "إعادة المحاولة" }));
-    await flush();
+    expect(await screen.findByRole("heading", { name: "خالد" })).toBeInTheDocument();
     expect(get).toHaveBeenCalledTimes(2);
-    expect(screen.getByRole("heading", { name: "خالد" })).toBeInTheDocument();
   });
 
   it("edit refills the form and opens the edit screen; logout asks nothing and spins while it runs", async () => {
     answerGets({ "provider/profile": KHALED });
     await mountScreen(<ProviderAccountScreen />);
+    await screen.findByRole("heading", { name: "خالد" });
     const open = vi.spyOn(Nav, "toScreen").mockResolvedValue(undefined);
     const controller = Get.find(ProviderProfileController);
     controller.cityController.setText("typed earlier");
@@ -142,10 +141,9 @@ describe("ProviderAccountScreen", () => {
 
     vi.spyOn(DioHelper, "postData").mockReturnValue(new Promise<AxiosResponse>(() => {}));
     await user.click(screen.getByRole("button", { name: "تسجيل الخروج" }));
-    await flush();
-    expect(Get.find(AuthController).logoutLoading).toBe(true);
     const busy = screen.getByRole("button", { name: "تسجيل الخروج" });
-    expect(busy).toHaveAttribute("aria-busy", "true");
+    await waitFor(() => expect(busy).toHaveAttribute("aria-busy", "true"));
+    expect(Get.find(AuthController).logoutLoading).toBe(true);
     expect(within(busy).getByRole("progressbar")).toBeInTheDocument();
   });
 });
@@ -168,6 +166,7 @@ describe("ProviderScheduleScreen", () => {
       ],
     });
     await mountScreen(<ProviderScheduleScreen />);
+    await screen.findByRole("region", { name: "الأحد" });
     const days = screen.getAllByRole("region").map((day) => day.getAttribute("aria-label"));
     expect(days).toEqual(["الأحد", "الثلاثاء"]);
     const sunday = region("الأحد");
@@ -181,6 +180,8 @@ describe("ProviderScheduleScreen", () => {
   it("a list of unknown day keys only is an empty list, not the empty state", async () => {
     answerGets({ "provider/schedules": [slot(1, "Monday", "09:00", "10:00")] });
     await mountScreen(<ProviderScheduleScreen />);
+    // The list is there, with no day in it.
+    await waitFor(() => expect(document.querySelector(".sch-week")).not.toBeNull());
     expect(screen.queryByRole("region")).toBeNull();
     expect(screen.queryByText("لا توجد مواعيد بعد")).toBeNull();
   });
@@ -189,11 +190,10 @@ describe("ProviderScheduleScreen", () => {
     answerGets({ "provider/schedules": [] });
     await mountScreen(<ProviderScheduleScreen />);
     render(<OverlayHost />);
-    expect(screen.getByText("لا توجد مواعيد بعد")).toBeInTheDocument();
+    expect(await screen.findByText("لا توجد مواعيد بعد")).toBeInTheDocument();
     const user = userEvent.setup();
     await user.click(screen.getAllByRole("button", { name: "إضافة موعد" }).at(-1)!);
-    await flush();
-    const sheet = within(screen.getByRole("dialog"));
+    const sheet = within(await screen.findByRole("dialog"));
     expect(sheet.getByLabelText("اليوم")).toHaveValue("saturday");
     expect(sheet.getByRole("button", { name: "من الساعة 8:00 صباحاً" })).toBeInTheDocument();
     expect(sheet.getByRole("button", { name: "حتى الساعة 4:00 مساءً" })).toBeInTheDocument();
@@ -213,16 +213,16 @@ describe("ProviderScheduleScreen", () => {
     render(<OverlayHost />);
     const user = userEvent.setup();
     await user.click(screen.getByRole("button", { name: "إضافة موعد" }));
-    await flush();
-    expect(screen.getByRole("heading", { name: "إضافة موعد جديد" })).toBeInTheDocument();
+    expect(await screen.findByRole("heading", { name: "إضافة موعد جديد" })).toBeInTheDocument();
     await act(async () => {
       await Nav.back();
     });
+    await waitFor(() => expect(screen.queryByRole("dialog")).toBeNull());
 
     await act(async () =>
       list.resolve([slot(1, "sunday", "08:00", "12:00"), slot(2, "monday", "00:00", "12:30")]),
     );
-    await flush();
+    await screen.findByRole("region", { name: "الاثنين" });
     expect(region("الاثنين").getByText("من 12:00 صباحاً")).toBeInTheDocument();
     expect(region("الاثنين").getByText("إلى 12:30 مساءً")).toBeInTheDocument();
     const answer = deferred<AxiosResponse>();
@@ -230,8 +230,7 @@ describe("ProviderScheduleScreen", () => {
     await user.click(screen.getByRole("button", { name: "حذف الموعد من 8:00 صباحاً إلى 12:00 مساءً" }));
     expect(screen.queryAllByRole("button", { name: /^حذف الموعد/ })).toEqual([]);
     await act(async () => answer.resolve({ status: 200, data: {} } as AxiosResponse));
-    await flush();
-    expect(screen.getAllByRole("button", { name: /^حذف الموعد/ })).toHaveLength(1);
+    await waitFor(() => expect(screen.getAllByRole("button", { name: /^حذف الموعد/ })).toHaveLength(1));
     expect(screen.queryByRole("region", { name: "الأحد" })).toBeNull();
   });
 });
@@ -253,14 +252,14 @@ describe("ProviderServicesScreen", () => {
     await mountScreen(<ProviderServicesScreen />);
     const user = userEvent.setup();
     const save = () => screen.queryByRole("button", { name: "حفظ التخصص" });
+    await screen.findByRole("button", { name: "الباطنية" });
     await user.click(screen.getByRole("button", { name: "ممرض" }));
     expect(screen.getByRole("button", { name: "ممرض" })).toHaveAttribute("aria-pressed", "true");
     expect(save()).toBeNull();
     await user.click(screen.getByRole("button", { name: "الباطنية" }));
-    await flush();
-    expect(save()).toBeNull();
-    await user.click(screen.getByRole("button", { name: "أمراض القلب" }));
-    await flush();
+    await user.click(await screen.findByRole("button", { name: "أمراض القلب" }));
+    expect(save()).not.toBeNull();
+    await screen.findByRole("listitem");
     // A service without a description or duration shows its name and the default price.
     const card = within(screen.getByRole("listitem"));
     expect(card.getByText("كشف")).toBeInTheDocument();
@@ -271,7 +270,7 @@ describe("ProviderServicesScreen", () => {
       .spyOn(DioHelper, "updateData")
       .mockResolvedValue({ status: 200, data: {} } as AxiosResponse);
     await user.click(save()!);
-    await flush();
+    await waitFor(() => expect(put).toHaveBeenCalled());
     expect(put).toHaveBeenCalledWith(
       { department_id: 1, specialty_id: 11, type_name: "nurse" },
       "provider/service-selection",
@@ -294,13 +293,12 @@ describe("ProviderServicesScreen", () => {
     });
     await mountScreen(<ProviderServicesScreen />);
     const user = userEvent.setup();
-    await user.click(screen.getByRole("button", { name: "الجلدية" }));
-    await flush();
+    await user.click(await screen.findByRole("button", { name: "الجلدية" }));
+    await waitFor(() => expect(specialties).toHaveBeenCalledTimes(1));
+    await waitFor(() => expect(screen.queryByRole("progressbar")).toBeNull());
     expect(screen.queryByRole("heading", { name: "اختر التخصص" })).toBeNull();
     await user.click(screen.getByRole("button", { name: "الباطنية" }));
-    await flush();
-    await user.click(screen.getByRole("button", { name: "أمراض القلب" }));
-    await flush();
-    expect(screen.getByText("لا توجد خدمات لهذا التخصص")).toBeInTheDocument();
+    await user.click(await screen.findByRole("button", { name: "أمراض القلب" }));
+    expect(await screen.findByText("لا توجد خدمات لهذا التخصص")).toBeInTheDocument();
   });
 });
