@@ -32,8 +32,8 @@ const ENGLISH: Readonly<Record<string, string>> = {
   "إعادة الإرسال": "إعادة الإرسال",
   "رمز التحقق": "رمز التحقق",
   تأكيد: "Confirm",
-  "تسجيل الخروج": "Log Out",
-  "هل أنت متأكد من تسجيل الخروج؟": "Are you sure you want to log out?",
+  "تسجيل الخروج": "Logout",
+  "هل أنت متأكد من تسجيل الخروج؟": "Are you sure you want to logout?",
   الإلغاء: "Cancel",
 };
 

@@ -1,17 +1,20 @@
 import type { Page } from "@playwright/test";
+import { SAMPLE_FILES } from "../server/routes/route-test-support.ts";
+import { translate } from "../src/core/i18n/translate";
 import { expect, seedStorage, snap, test } from "./support";
 
 const LANGS = ["ar", "en"] as const;
 type Lang = (typeof LANGS)[number];
 
-// The support and wallet pages read in Arabic in both languages; only the direction changes.
 const PROVIDER = { phone: "0500000002", password: "password123" };
 
-/** Signs the sample provider in on the server and starts the app on the account tab. */
-async function openAccount(page: Page, baseURL: string, lang: Lang): Promise<void> {
+const toast = (page: Page) => page.getByRole("status");
+
+/** Signs the sample provider in on the server and opens the app on the provider shell. */
+async function startProvider(page: Page, baseURL: string, lang: Lang): Promise<void> {
   const response = await fetch(`${baseURL}/api/login`, {
     method: "POST",
-    headers: { "Content-Type": "application/json", Accept: "application/json" },
+    headers: { "Content-Type": "application/json" },
     body: JSON.stringify(PROVIDER),
   });
   expect(response.status).toBe(200);
@@ -22,241 +25,259 @@ async function openAccount(page: Page, baseURL: string, lang: Lang): Promise<voi
     { token: body.access_token, role: "provider", name: body.user.name, id: String(body.user.id) },
   );
   await page.goto("/");
-  await page.getByRole("tab", { name: "حسابي" }).click({ timeout: 30_000 });
+  await expect(page.getByRole("tab", { name: "الطلبات" })).toBeVisible({ timeout: 15_000 });
 }
 
-/** Waits for page transitions to end (looping spinners aside), so only the top page shows. */
-async function shot(page: Page, name: string) {
-  await page.waitForFunction(() =>
-    document
-      .getAnimations()
-      .every(
-        (a) => a.effect?.getTiming().iterations === Number.POSITIVE_INFINITY || a.playState !== "running",
-      ),
-  );
-  await snap(page, name);
+async function openTab(page: Page, name: "الجدول" | "حسابي"): Promise<void> {
+  await page.getByRole("tab", { name }).click();
 }
 
-/** The back arrow of the page on top (the pages under it stay in the document). */
-const back = (page: Page, lang: Lang) =>
-  page
-    .getByRole("button", { name: lang === "ar" ? "رجوع" : "Back" })
-    .last()
-    .click();
-
-const title = (page: Page, text: string) => page.getByRole("heading", { level: 1, name: text, exact: true });
+/** Answers the next gallery pick with a small image of that name. */
+async function pickImage(page: Page, name: string, open: () => Promise<void>): Promise<void> {
+  const chooser = page.waitForEvent("filechooser");
+  await open();
+  const png = name.endsWith(".png");
+  await (await chooser).setFiles({
+    name,
+    mimeType: png ? "image/png" : "image/jpeg",
+    buffer: Buffer.from(png ? SAMPLE_FILES.png : SAMPLE_FILES.jpeg),
+  });
+}
 
 for (const lang of LANGS) {
-  test.describe(`provider support and wallet (${lang})`, () => {
-    test("a ticket is opened with a priority, answered, and its reply is there when it is opened again", async ({
+  test.describe(`provider back office (${lang})`, () => {
+    test("the account tab shows the record; the provider edits the profile and its photo", async ({
       page,
-      control,
       baseURL,
+      control,
     }) => {
-      await openAccount(page, baseURL!, lang);
-      await page.getByRole("button", { name: "الدعم الفني" }).click();
-      await expect(title(page, "الدعم الفني")).toBeVisible();
-      const list = page.getByRole("list", { name: "تذاكر الدعم" });
-      await expect(list.getByRole("button")).toHaveCount(3);
-      await expect(page.getByText("3 تذكرة مسجّلة")).toBeVisible();
-      await expect(list.getByRole("button").first()).toContainText("تأخر تحويل مستحقات الزيارات");
-      await expect(list.getByRole("button").first()).toContainText("عالية");
-      await shot(page, `support-${lang}`);
-
-      await page.getByRole("button", { name: "تذكرة جديدة" }).click();
-      await expect(title(page, "تذكرة دعم جديدة")).toBeVisible();
-      await expect(page.getByRole("button", { name: "متوسطة" })).toHaveAttribute("aria-pressed", "true");
-      await page.getByLabel("اكتب موضوع المشكلة...").fill("   ");
-      await page.getByRole("button", { name: "إرسال التذكرة" }).click();
-      await expect(page.getByText("يرجى إدخال موضوع التذكرة")).toBeVisible();
-      await expect(page.getByText("يرجى كتابة رسالتك")).toBeVisible();
-      await page.getByLabel("اكتب موضوع المشكلة...").fill("  تعذر رفع تقرير الزيارة  ");
-      await page.getByRole("button", { name: "عالية" }).click();
-      await expect(page.getByRole("button", { name: "عالية" })).toHaveAttribute("aria-pressed", "true");
-      await expect(page.getByRole("button", { name: "متوسطة" })).toHaveAttribute("aria-pressed", "false");
+      // The first load fails: the error view, whose retry loads again.
+      await control.fault({ method: "GET", path: "provider/profile", status: 500, body: {}, times: 1 });
+      await startProvider(page, baseURL!, lang);
+      await openTab(page, "حسابي");
+      await expect(page.getByText("فشل تحميل البيانات")).toBeVisible();
+      await snap(page, `provider-account-error-${lang}`);
+      await page.getByRole("button", { name: "إعادة المحاولة" }).click();
+      await expect(page.getByRole("heading", { name: "د. خالد العتيبي" })).toBeVisible();
+      await expect(page.getByRole("region", { name: "حساب موثّق بنجاح" })).toBeVisible();
+      await snap(page, `provider-account-${lang}`);
       await page
-        .getByLabel("اشرح مشكلتك بالتفصيل لنتمكن من مساعدتك...")
-        .fill("يظهر خطأ عند رفع الصور.\nجربت مرتين.");
-      await shot(page, `open-ticket-${lang}`);
-      await page.getByRole("button", { name: "إرسال التذكرة" }).click();
+        .locator("ion-content.bo-scroll")
+        .evaluate((el) => (el as HTMLIonContentElement).scrollToBottom(0));
+      await expect(page.getByText("1250.00 ر.س")).toBeVisible();
+      await snap(page, `provider-account-details-${lang}`);
+      await page
+        .locator("ion-content.bo-scroll")
+        .evaluate((el) => (el as HTMLIonContentElement).scrollToTop(0));
 
-      await expect(page.getByText("تم فتح تذكرة دعم بنجاح")).toBeVisible();
-      await expect(title(page, "الدعم الفني")).toBeVisible();
-      await expect(page.getByText("4 تذكرة مسجّلة")).toBeVisible();
-      const created = list.getByRole("button").first();
-      await expect(created).toContainText("تعذر رفع تقرير الزيارة");
-      const state = await control.state();
-      const stored = state.support_tickets?.at(-1);
-      expect(stored).toMatchObject({ subject: "تعذر رفع تقرير الزيارة", priority: "high" });
-
-      await created.click();
-      await expect(title(page, "تعذر رفع تقرير الزيارة")).toBeVisible();
-      const conversation = page.getByRole("list", { name: "المحادثة" });
-      await expect(conversation.getByRole("listitem")).toHaveCount(1);
-      const field = page.getByLabel("اكتب ردك...");
-
-      // A reply the server fails keeps its text, so nothing typed is lost.
-      const ticketId = state.support_tickets!.at(-1)!.id;
-      await control.fault({ path: `provider/support/tickets/${ticketId}/reply`, status: 500, times: 1 });
-      await field.fill("أرفقت الصور مرة أخرى");
-      await page.getByRole("button", { name: "إرسال" }).click();
-      await expect(page.getByText("حدث خطأ غير متوقع")).toBeVisible();
-      await expect(field).toHaveValue("أرفقت الصور مرة أخرى");
-
-      await page.getByRole("button", { name: "إرسال" }).click();
-      await expect(page.getByText("تم إرسال ردك بنجاح")).toBeVisible();
-      await expect(conversation.getByRole("listitem")).toHaveCount(2);
-      await expect(field).toHaveValue("");
-      // Own messages stand at the right edge in either direction.
-      const bubble = await conversation.getByRole("listitem").nth(1).boundingBox();
-      expect(bubble!.x + bubble!.width).toBeGreaterThan(375 - 24);
-      expect(bubble!.x).toBeGreaterThan(40);
-      await shot(page, `ticket-detail-${lang}`);
-
-      await back(page, lang);
-      await expect(title(page, "الدعم الفني")).toBeVisible();
-      await list.getByRole("button").first().click();
-      await expect(conversation.getByRole("listitem")).toHaveCount(2);
-      await expect(conversation).toContainText("أرفقت الصور مرة أخرى");
-
-      // Another's message stands at the left edge.
-      await back(page, lang);
-      await list.getByRole("button").nth(1).click();
-      await expect(title(page, "تأخر تحويل مستحقات الزيارات")).toBeVisible();
-      const agent = await conversation.getByRole("listitem").nth(1).boundingBox();
-      expect(agent!.x).toBeLessThan(24);
-      await shot(page, `ticket-conversation-${lang}`);
-    });
-
-    test("the wallet shows its figures and both tabs", async ({ page, control, baseURL }) => {
-      await control.clearRequests();
-      await openAccount(page, baseURL!, lang);
-      await page.getByRole("button", { name: "المحفظة" }).click();
-      await expect(title(page, "المحفظة")).toBeVisible();
-      const balance = page.getByRole("region", { name: "الرصيد المتاح" });
-      await expect(balance).toContainText("1050.00 SAR");
-      await expect(balance).toContainText("4820.00 SAR");
-      await expect(balance).toContainText("3988.55 SAR");
-      await expect(balance).toContainText("723.00 SAR");
-      await expect(balance).toContainText("108.45 SAR");
-      const transactions = page.getByRole("list", { name: "المعاملات" });
-      await expect(transactions.getByRole("article").first()).toContainText("جلسة علاج طبيعي");
-      await expect(transactions.getByRole("article").first()).toContainText("+275.50");
-      await expect(
-        transactions.getByRole("article").filter({ hasText: "عمولة التطبيق" }).first(),
-      ).toContainText("-52.50");
-      // A debit without a description is titled by its kind.
-      await expect(transactions.getByRole("article").filter({ hasText: "خصم" }).first()).toContainText(
-        "-15.75",
+      await page.getByRole("button", { name: "تعديل البيانات" }).click();
+      await expect(page.getByRole("heading", { name: "تعديل الملف الشخصي" })).toBeVisible();
+      const city = page.getByLabel("المدينة");
+      await expect(city).toHaveValue("الرياض");
+      await snap(page, `provider-edit-profile-${lang}`);
+      await city.fill("جدة");
+      await page.getByLabel("نبذة تعريفية").scrollIntoViewIfNeeded();
+      await snap(page, `provider-edit-profile-lower-${lang}`);
+      await page.getByLabel("نبذة تعريفية").fill("سطر أول\nسطر ثانٍ");
+      await pickImage(page, "portrait.png", () =>
+        page.getByRole("button", { name: "تغيير الصورة الشخصية" }).first().click(),
       );
-      await shot(page, `wallet-${lang}`);
+      await expect(page.getByRole("img", { name: /الصورة الشخصية|Profile photo/ })).toBeVisible();
+      await page.getByRole("button", { name: "حفظ التغييرات" }).click();
 
-      await page.getByRole("tab", { name: "طلبات السحب" }).click();
-      await expect(page.getByRole("tab", { name: "طلبات السحب" })).toHaveAttribute("aria-selected", "true");
-      const payouts = page.getByRole("list", { name: "طلبات السحب" });
-      await expect(payouts.getByRole("article")).toHaveCount(3);
-      await expect(payouts.getByRole("article").first()).toContainText("طلب سحب #41");
-      await expect(payouts.getByRole("article").first()).toContainText("قيد الانتظار");
-      await expect(payouts.getByRole("article").nth(1)).toContainText("موافق عليه");
-      await expect(payouts.getByRole("article").nth(2)).toContainText("مرفوض");
-      await expect(payouts.getByRole("article").nth(2)).toContainText("750.50 ر.س");
-      await shot(page, `wallet-${lang}-payouts`);
-    });
-
-    test("a payout request is checked, sent, leads the list, and the balance reloads", async ({
-      page,
-      control,
-      baseURL,
-    }) => {
-      await openAccount(page, baseURL!, lang);
-      await page.getByRole("button", { name: "المحفظة" }).click();
-      await expect(page.getByRole("region", { name: "الرصيد المتاح" })).toContainText("1050.00 SAR");
-      await page.getByRole("button", { name: "سحب" }).click();
-      await expect(title(page, "طلب سحب رصيد")).toBeVisible();
-      await expect(page.locator(".payout-balance")).toContainText("1050.00 SAR");
-
-      const submit = page.getByRole("button", { name: "تأكيد طلب السحب" });
-      await submit.click();
-      for (const text of [
-        "يرجى إدخال المبلغ",
-        "يرجى إدخال اسم البنك",
-        "يرجى إدخال رقم الحساب",
-        "يرجى إدخال اسم صاحب الحساب",
-      ]) {
-        await expect(page.getByText(text)).toBeVisible();
-      }
-      await shot(page, `payout-${lang}-errors`);
-      const amount = page.getByLabel("أدخل المبلغ");
-      for (const [typed, message] of [
-        ["0", "يرجى إدخال مبلغ أكبر من صفر"],
-        ["-20", "يرجى إدخال مبلغ أكبر من صفر"],
-        ["1e999", "يرجى إدخال رقم صحيح"],
-        ["10.005", "يرجى إدخال مبلغ بخانتين عشريتين على الأكثر"],
-      ]) {
-        await amount.fill(typed);
-        await submit.click();
-        await expect(page.getByText(message)).toBeVisible();
-      }
-      expect(
-        await control
-          .requests("provider/payout-requests")
-          .then((all) => all.filter((r) => r.method === "POST")),
-      ).toEqual([]);
-
-      await amount.fill(" 150.50 ");
-      await page.getByLabel("اسم البنك").fill("مصرف الراجحي");
-      await page.getByLabel("رقم الحساب / IBAN").fill("SA0380000000608010167519");
-      await page.getByLabel("اسم صاحب الحساب").fill("خالد العتيبي");
-      await shot(page, `payout-${lang}`);
-      await submit.click();
-
-      await expect(page.getByText("تم إرسال طلب السحب بنجاح")).toBeVisible();
-      await expect(title(page, "المحفظة")).toBeVisible();
-      await expect(page.getByRole("region", { name: "الرصيد المتاح" })).toContainText("899.50 SAR");
-      await page.getByRole("tab", { name: "طلبات السحب" }).click();
-      const first = page.getByRole("list", { name: "طلبات السحب" }).getByRole("article").first();
-      await expect(first).toContainText("طلب سحب #42");
-      await expect(first).toContainText("150.50 ر.س");
-      await expect(first).toContainText("قيد الانتظار");
-      const [sent] = (await control.requests("provider/payout-requests")).filter((r) => r.method === "POST");
-      expect(sent.body).toEqual({
-        amount: 150.5,
-        bank_account: "SA0380000000608010167519",
-        bank_name: "مصرف الراجحي",
-        account_holder: "خالد العتيبي",
+      await expect(toast(page)).toContainText("تم تحديث الملف الشخصي بنجاح");
+      await expect(page.getByRole("heading", { name: "تعديل الملف الشخصي" })).toHaveCount(0);
+      await expect(page.getByText("جدة")).toBeVisible();
+      const posts = (await control.requests("provider/profile")).filter((r) => r.method === "POST");
+      expect(posts).toHaveLength(1);
+      expect(posts[0].multipart?.files).toEqual([
+        expect.objectContaining({
+          field: "profile_photo",
+          filename: "provider_profile_photo.png",
+          mimetype: "image/png",
+        }),
+      ]);
+      const state = await control.state();
+      expect(state.users.find((user) => user.id === 2)).toMatchObject({
+        city: "جدة",
+        profile_photo: expect.stringMatching(/^uploads\//),
       });
 
-      // Above what is left: the server's reason, and the form keeps its texts.
-      await page.getByRole("button", { name: "سحب" }).click();
-      await page.getByLabel("أدخل المبلغ").fill("900");
-      await page.getByLabel("اسم البنك").fill("مصرف الراجحي");
-      await page.getByLabel("رقم الحساب / IBAN").fill("SA0380000000608010167519");
-      await page.getByLabel("اسم صاحب الحساب").fill("خالد العتيبي");
-      await page.getByRole("button", { name: "تأكيد طلب السحب" }).click();
-      await expect(page.getByText("المبلغ المطلوب أكبر من الرصيد المتاح للسحب")).toBeVisible();
-      await expect(title(page, "طلب سحب رصيد")).toBeVisible();
-      await expect(page.getByLabel("أدخل المبلغ")).toHaveValue("900");
+      // Logging out asks nothing and lands on a fresh login screen.
+      await page.getByRole("button", { name: "تسجيل الخروج" }).click();
+      await expect(
+        page.getByRole("button", { name: translate("تسجيل الدخول", lang), exact: true }),
+      ).toBeVisible();
+      expect(await control.requests("logout")).toHaveLength(1);
     });
 
-    test("a double tap on the payout button sends one request", async ({ page, control, baseURL }) => {
-      await openAccount(page, baseURL!, lang);
-      await page.getByRole("button", { name: "المحفظة" }).click();
-      await page.getByRole("button", { name: "سحب" }).click();
-      await page.getByLabel("أدخل المبلغ").fill("100");
-      await page.getByLabel("اسم البنك").fill("البنك الأهلي");
-      await page.getByLabel("رقم الحساب / IBAN").fill("SA4420000001234567891234");
-      await page.getByLabel("اسم صاحب الحساب").fill("خالد العتيبي");
-      // A slow answer keeps the first request open while the second tap lands.
-      await control.fault({ path: "provider/payout-requests", method: "POST", delayMs: 1500, times: 1 });
-      await page.getByRole("button", { name: "تأكيد طلب السحب" }).dblclick();
-      await expect(page.getByText("تم إرسال طلب السحب بنجاح")).toBeVisible();
-      await expect(title(page, "المحفظة")).toBeVisible();
-      const state = await control.state();
-      const payouts = state.payout_requests ?? [];
-      expect(payouts).toHaveLength(4);
-      expect(payouts.filter((row) => row.amount === "100.00")).toHaveLength(1);
-      const posts = (await control.requests("provider/payout-requests")).filter((r) => r.method === "POST");
+    test("the schedule tab: grouped by day; add a slot, meet the overlap, pick a time, delete a slot", async ({
+      page,
+      baseURL,
+      control,
+    }) => {
+      await startProvider(page, baseURL!, lang);
+      await openTab(page, "الجدول");
+      const sunday = page.getByRole("region", { name: "الأحد" });
+      await expect(sunday).toBeVisible();
+      await expect(sunday.getByText("2 فترة")).toBeVisible();
+      await expect(sunday.getByText("من 8:00 صباحاً")).toBeVisible();
+      await expect(sunday.getByText("إلى 12:00 مساءً")).toBeVisible();
+      await expect(page.getByRole("region", { name: "الثلاثاء" }).getByText("من 9:30 صباحاً")).toBeVisible();
+      await snap(page, `provider-schedule-${lang}`);
+
+      // The default slot: Saturday, 8:00 to 16:00.
+      await page.getByRole("button", { name: "إضافة موعد" }).click();
+      await expect(page.getByRole("heading", { name: "إضافة موعد جديد" })).toBeVisible();
+      await expect(page.getByRole("button", { name: "من الساعة 8:00 صباحاً" })).toBeVisible();
+      await expect(page.getByRole("button", { name: "حتى الساعة 4:00 مساءً" })).toBeVisible();
+      await snap(page, `provider-schedule-sheet-${lang}`);
+      await page.getByRole("button", { name: "حفظ الموعد" }).click();
+      await expect(toast(page)).toContainText("تم إضافة الموعد بنجاح");
+      await expect(page.getByRole("heading", { name: "إضافة موعد جديد" })).toHaveCount(0);
+      const saturday = page.getByRole("region", { name: "السبت" });
+      await expect(saturday.getByText("إلى 4:00 مساءً")).toBeVisible();
+
+      // The same slot again overlaps: refused on the device, the sheet stays.
+      await page.getByRole("button", { name: "إضافة موعد" }).click();
+      await page.getByRole("button", { name: "حفظ الموعد" }).click();
+      await expect(toast(page)).toContainText("يوجد تعارض مع فترة عمل موجودة مسبقاً في نفس اليوم");
+      await expect(page.getByRole("heading", { name: "إضافة موعد جديد" })).toBeVisible();
+
+      // A picked end before the start.
+      await page.getByRole("button", { name: /^حتى الساعة/ }).click();
+      const wheel = page.locator("ion-datetime");
+      await expect(wheel).toBeVisible();
+      await snap(page, `provider-time-picker-${lang}`);
+      await wheel.locator("ion-picker-column-option", { hasText: /^7$/ }).first().click();
+      await wheel
+        .locator("ion-picker-column-option", { hasText: /^(AM|ص)$/ })
+        .first()
+        .click();
+      await page.getByRole("button", { name: lang === "ar" ? "تم" : "OK" }).click();
+      await expect(page.getByRole("button", { name: "حتى الساعة 7:00 صباحاً" })).toBeVisible();
+      await page.getByRole("button", { name: "حفظ الموعد" }).click();
+      await expect(toast(page)).toContainText("وقت البداية يجب أن يكون قبل وقت النهاية");
+      const posts = (await control.requests("provider/schedules")).filter((r) => r.method === "POST");
       expect(posts).toHaveLength(1);
+      await page.getByTestId("overlay-veil").click({ position: { x: 10, y: 10 } });
+      await expect(page.getByRole("heading", { name: "إضافة موعد جديد" })).toHaveCount(0);
+
+      await page.getByRole("button", { name: "حذف الموعد من 8:00 صباحاً إلى 12:00 مساءً" }).click();
+      await expect(toast(page)).toContainText("تم حذف الموعد بنجاح");
+      await expect(sunday.getByText("1 فترة")).toBeVisible();
+      const slots = (await control.state()).provider_schedules as { id: number }[];
+      expect(slots.map((slot) => slot.id)).toEqual([2, 3, 4]);
+    });
+
+    test("services: the saved choice preselected; the provider picks type, department and specialty and saves", async ({
+      page,
+      baseURL,
+      control,
+    }) => {
+      await startProvider(page, baseURL!, lang);
+      await openTab(page, "حسابي");
+      await page.getByRole("button", { name: "خدماتي" }).click();
+      await expect(page.getByRole("heading", { name: "الخدمات والتخصصات" })).toBeVisible();
+      await expect(page.getByRole("button", { name: "دكتور" })).toHaveAttribute("aria-pressed", "true");
+      const catalogue = await control.state();
+      const departments = catalogue.departments as { id: number; name_ar: string }[];
+      const specialties = catalogue.specialties as { id: number; department_id: number; name_ar: string }[];
+      await expect(page.getByRole("button", { name: departments[0].name_ar })).toHaveAttribute(
+        "aria-pressed",
+        "true",
+      );
+      await expect(page.getByRole("heading", { name: "الخدمات المتاحة" })).toBeVisible();
+      await expect(page.getByRole("button", { name: "حفظ التخصص" })).toBeVisible();
+      await snap(page, `provider-services-${lang}`);
+
+      await page.getByRole("button", { name: "ممرض" }).click();
+      await page.getByRole("button", { name: departments[1].name_ar }).click();
+      // Another department drops the specialty: no services, no save until one is chosen.
+      await expect(page.getByRole("button", { name: "حفظ التخصص" })).toHaveCount(0);
+      const specialty = specialties.find((row) => row.department_id === departments[1].id)!;
+      await page.getByRole("button", { name: specialty.name_ar }).click();
+      await page.getByRole("button", { name: "حفظ التخصص" }).click();
+      await expect(toast(page)).toContainText("تم تحديث تخصصك بنجاح");
+
+      const [request] = await control.requests("provider/service-selection");
+      expect(request.body).toEqual({
+        department_id: departments[1].id,
+        specialty_id: specialty.id,
+        type_name: "nurse",
+      });
+      await page.getByRole("button", { name: /رجوع|Back/ }).click();
+      await expect(
+        page.getByRole("region", { name: "بيانات المزوّد" }).getByText(specialty.name_ar),
+      ).toBeVisible();
+    });
+
+    test("a new provider signs up with three images and waits for approval before logging in", async ({
+      page,
+      control,
+    }) => {
+      await seedStorage(page, { lang, selectedLanguage: lang === "ar" ? 0 : 1 });
+      await page.goto("/");
+      const tt = (text: string) => translate(text, lang);
+      await page.getByRole("button", { name: tt("التالي") }).click({ timeout: 15_000 });
+      await page.getByRole("button", { name: tt("التالي") }).click();
+      await page.getByRole("button", { name: tt("ابدأ الآن") }).click();
+      await page.getByRole("button", { name: "سجّل كمقدم خدمة" }).click();
+      await expect(page.getByRole("heading", { name: "إنشاء حساب مزوّد خدمة" })).toBeVisible();
+      await snap(page, `provider-register-${lang}`);
+
+      await page.getByRole("button", { name: "إنشاء الحساب" }).click();
+      await expect(toast(page)).toContainText("يرجى اختيار القسم");
+
+      // The login screen stays in the page below: only the form's fields.
+      const form = page.locator(".preg-form");
+      await form.getByLabel("الاسم الكامل").fill("منى الحربي");
+      await form.getByLabel("رقم الهاتف").fill("0550000099");
+      await form.getByLabel("كلمة المرور", { exact: true }).fill("secret12");
+      await form.getByLabel("تأكيد كلمة المرور").fill("secret12");
+      await form.getByRole("button", { name: "شركة" }).click();
+      await form.getByLabel("رقم الرخصة").fill("LIC-77");
+      const catalogue = await control.state();
+      const specialty = (
+        catalogue.specialties as { id: number; department_id: number; name_ar: string }[]
+      )[0];
+      await page.getByLabel("القسم").selectOption(String(specialty.department_id));
+      await page.getByLabel("التخصص").selectOption(String(specialty.id));
+      await page.getByRole("button", { name: "إنشاء الحساب" }).click();
+      await expect(toast(page)).toContainText("يرجى رفع وثيقة الهوية");
+
+      await pickImage(page, "IMG_0001.png", () => page.getByRole("button", { name: "وثيقة الهوية" }).click());
+      await pickImage(page, "licence.jpg", () => page.getByRole("button", { name: "وثيقة الرخصة" }).click());
+      await pickImage(page, "insurance.png", () =>
+        page.getByRole("button", { name: "وثيقة التأمين" }).click(),
+      );
+      await expect(page.getByRole("button", { name: "وثيقة الرخصة: licence.jpg" })).toBeVisible();
+      await snap(page, `provider-register-filled-${lang}`);
+      await page.getByRole("button", { name: "إنشاء الحساب" }).click();
+
+      await expect(toast(page)).toContainText("تم التسجيل بنجاح. في انتظار موافقة المشرف.");
+      await expect(page.getByRole("heading", { name: "إنشاء حساب مزوّد خدمة" })).toHaveCount(0);
+      const [request] = await control.requests("provider/register");
+      expect(request.headers).not.toHaveProperty("authorization");
+      expect(request.multipart?.fields).toMatchObject({ provider_type: "company", license_number: "LIC-77" });
+      expect(request.multipart?.files.map((file) => [file.field, file.filename, file.mimetype])).toEqual([
+        ["id_document", "id_document.png", "image/png"],
+        ["license_document", "license_document.jpg", "image/jpeg"],
+        ["insurance_document", "insurance_document.png", "image/png"],
+      ]);
+      // The sign-up asked for no services.
+      expect(await control.requests("provider/services")).toHaveLength(0);
+
+      const login = async () => {
+        await page.getByLabel(tt("رقم الجوال")).fill("0550000099");
+        await page.getByLabel(tt("كلمة المرور"), { exact: true }).fill("secret12");
+        await page.getByRole("button", { name: tt("تسجيل الدخول"), exact: true }).click();
+      };
+      await login();
+      await expect(toast(page)).toContainText("حسابك قيد المراجعة");
+      await control.approveProvider("0550000099");
+      await login();
+      await expect(page.getByRole("tab", { name: "حسابي" })).toBeVisible();
     });
   });
 }

@@ -21,10 +21,10 @@ export interface PageHeaderProps {
   children?: ReactNode;
   /** False on a page that is never pushed (a shell's tab): no arrow, the title still centred. */
   back?: boolean;
-  /** A smaller line under the title (brand look). */
+  /** A line under the title, in white at 75 % ("brand" look); a run of its own direction may go in. */
   subtitle?: ReactNode;
-  /** An action at the row's end side, after the title (brand look). */
-  end?: ReactNode;
+  /** At the end of the title row (an add button, a decorative tile; "brand" look). */
+  action?: ReactNode;
   /** The area's class, for what the page changes of the look (its colour, the arrow's tile). */
   className?: string;
 }
@@ -37,7 +37,7 @@ export const PageHeader = observer(function PageHeader({
   children,
   back = true,
   subtitle,
-  end,
+  action,
   className,
 }: PageHeaderProps) {
   const classes = className ? `page-header ${className}` : "page-header";
@@ -45,6 +45,11 @@ export const PageHeader = observer(function PageHeader({
     return (
       <header className={classes} data-look="plain">
         <BackArrow onClick={onBack} />
+        {title === undefined ? null : (
+          <Text as="h1" fontSize={18} fontWeight={700} textAlign="start">
+            {title}
+          </Text>
+        )}
       </header>
     );
   }
@@ -64,16 +69,18 @@ export const PageHeader = observer(function PageHeader({
   return (
     <header className={classes} data-look={look} data-extra={children ? "" : undefined}>
       <div className="page-header-row">
-        {back ? <BackArrow onClick={onBack} /> : <span className="page-header-balance" />}
-        {subtitle === undefined && end === undefined ? (
+        {back ? <BackArrow onClick={onBack} /> : centred ? <span className="page-header-balance" /> : null}
+        {subtitle === undefined ? (
           heading
         ) : (
           <div className="page-header-titles">
             {heading}
-            {subtitle}
+            <Text fontSize={13} color="rgba(255, 255, 255, 0.75)" textAlign="start">
+              {subtitle}
+            </Text>
           </div>
         )}
-        {end === undefined ? null : <div className="page-header-end">{end}</div>}
+        {action === undefined ? null : <div className="page-header-action">{action}</div>}
         {centred ? <span className="page-header-balance" /> : null}
       </div>
       {children ? <div className="page-header-extra">{children}</div> : null}

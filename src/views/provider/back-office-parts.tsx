@@ -1,221 +1,169 @@
-import { observer } from "mobx-react-lite";
-import { type ReactNode, useId } from "react";
+import { IonContent, IonRefresher, IonRefresherContent, type RefresherCustomEvent } from "@ionic/react";
+import { type ReactNode, useEffect, useRef, useState } from "react";
+import { a11yName } from "../../core/i18n/locale";
 import { MaskIcon } from "../../core/ui/icon";
+import { method } from "../../core/ui/method";
+import { sp } from "../../core/ui/scale";
 import { RingSpinner } from "../../core/ui/spinners";
 import { Text } from "../../core/ui/text";
-import type { TextEditing } from "../../core/ui/text-controller";
+import type { PickedImage } from "../../platform";
 import "./back-office.css";
 
-const DANGER = "#ef4444";
-
-/**
- * An outline icon of ionicons drawn as a mask: its strokes take their width from a style sheet
- * that a data URL does not carry, so they are written into the picture.
- */
-export function outlined(icon: string): string {
-  return icon.replace(
-    /<(path|line|polyline|circle|rect|ellipse)\b([^>]*?)(\/?)>/g,
-    (whole, tag, attrs, close) => {
-      if (!attrs.includes("ionicon-fill-none") && !attrs.includes("ionicon-stroke-width")) return whole;
-      const width = /stroke-width=/.test(attrs) ? "" : " stroke-width='32'";
-      return `<${tag}${attrs} fill='none' stroke='black'${width}${close}>`;
-    },
-  );
-}
-
-/** A titled white card around a form's fields, alike on the ticket and the payout forms. */
-export function ProviderFormSection({
-  icon,
-  title,
-  children,
-}: {
-  icon: string;
-  title: string;
-  children: ReactNode;
-}) {
-  const id = useId();
+/** The brand-blue spinner in the middle of whatever it fills. */
+export function CentredSpinner({ size = 32 }: { size?: number }) {
   return (
-    <section className="bo-section" aria-labelledby={id}>
-      <h2 className="bo-section-head">
-        <span className="bo-section-icon">
-          <MaskIcon icon={icon} />
-        </span>
-        <Text id={id} fontSize={15} fontWeight={700} textAlign="start" inline>
-          {title}
-        </Text>
-      </h2>
-      {children}
-    </section>
-  );
-}
-
-export interface ProviderFormFieldProps {
-  input: TextEditing;
-  icon: string;
-  /** Floats inside the field above the text (the payout form). */
-  label?: string;
-  /** Stands in the empty field (the ticket form); also its accessible name when there is no label. */
-  hint?: string;
-  inputMode?: "text" | "decimal";
-  /** More than one: a text area that many lines tall. */
-  lines?: number;
-  /** Shown under the field, in red, until the next submit. */
-  error: string | null;
-}
-
-/** One filled, outlined field of the back-office forms; it checks nothing itself. */
-export const ProviderFormField = observer(function ProviderFormField({
-  input,
-  icon,
-  label,
-  hint,
-  inputMode = "text",
-  lines = 1,
-  error,
-}: ProviderFormFieldProps) {
-  const id = useId();
-  const errorId = `${id}-error`;
-  const common = {
-    id,
-    className: "bo-field-input",
-    value: input.text,
-    // The floating label needs a placeholder to tell an empty field from a filled one.
-    placeholder: label === undefined ? hint : " ",
-    "aria-label": label === undefined ? hint : undefined,
-    "aria-invalid": error !== null || undefined,
-    "aria-describedby": error === null ? undefined : errorId,
-    inputMode,
-    dir: "auto" as const,
-    onChange: (event: { target: { value: string } }) => input.setText(event.target.value),
-  };
-  return (
-    <div
-      className="bo-field"
-      data-invalid={error === null ? undefined : ""}
-      data-floating={label ? "" : undefined}
-    >
-      <span className="bo-field-box">
-        <MaskIcon icon={icon} className="bo-field-icon" />
-        {lines > 1 ? <textarea {...common} rows={lines} /> : <input {...common} type="text" />}
-        {label === undefined ? null : (
-          <label htmlFor={id} className="bo-field-label">
-            {/* Arabic in both languages: its own direction keeps "/ IBAN" after it. */}
-            <bdi>{label}</bdi>
-          </label>
-        )}
-      </span>
-      {error === null ? null : (
-        <Text as="p" id={errorId} fontSize={12} color={DANGER} textAlign="start" className="bo-field-error">
-          {error}
-        </Text>
-      )}
+    <div className="bo-centred">
+      <RingSpinner width={sp(size)} height={sp(size)} stroke={3} color="var(--velmira-brand)" />
     </div>
   );
-});
+}
 
-/** The full-width submit: icon and label, or a spinner at 60 % while busy, when taps do nothing. */
-export const ProviderSubmitButton = observer(function ProviderSubmitButton({
+/**
+ * A scrolling body that pulls to refresh, even when its content is shorter than the screen; the
+ * indicator closes when the refresh settles.
+ */
+export function PullToRefresh({
+  onRefresh,
+  className,
+  children,
+}: {
+  onRefresh: () => Promise<void>;
+  className?: string;
+  children: ReactNode;
+}) {
+  const refresher = useRef<HTMLIonRefresherElement>(null);
+  const refresh = useRef(onRefresh);
+  refresh.current = onRefresh;
+  // Listened to directly: the wrapper's event props are not wired where no layout effects run.
+  useEffect(() => {
+    const el = refresher.current;
+    if (!el) return;
+    const handleRefresh = async (event: Event) => {
+      try {
+        await refresh.current();
+      } finally {
+        (event as RefresherCustomEvent).detail.complete();
+      }
+    };
+    el.addEventListener("ionRefresh", handleRefresh);
+    return () => el.removeEventListener("ionRefresh", handleRefresh);
+  }, []);
+  return (
+    <IonContent className={className ? `bo-scroll ${className}` : "bo-scroll"}>
+      <IonRefresher ref={refresher} slot="fixed">
+        <IonRefresherContent />
+      </IonRefresher>
+      <div className="bo-scroll-body">{children}</div>
+    </IonContent>
+  );
+}
+
+/** The name's first character, upper-cased; "P" for an empty name. */
+export function nameInitial(name: string): string {
+  const first = Array.from(name.trim())[0];
+  return first === undefined ? "P" : first.toUpperCase();
+}
+
+/**
+ * A round photo of the provider: the stored one at its storage address, or the initial in its
+ * place when there is none or it fails to load.
+ */
+export function ProviderPhoto({
+  path,
+  name,
+  picked,
+  className,
+  initialSize = 36,
+}: {
+  path: string | null;
+  name: string;
+  /** Shown before anything stored: a photo picked and not saved yet. */
+  picked?: string | null;
+  className?: string;
+  /** The initial's size in font-scaled design units. */
+  initialSize?: number;
+}) {
+  const stored = method.handleImageUrl(path);
+  const [failed, setFailed] = useState<string | null>(null);
+  const source = picked ?? (stored !== "" && failed !== stored ? stored : null);
+  return (
+    <span className={className ? `bo-photo ${className}` : "bo-photo"}>
+      {source ? (
+        <img
+          src={source}
+          alt={a11yName("الصورة الشخصية", "Profile photo")}
+          className="bo-photo-image"
+          onError={() => {
+            if (source === stored) setFailed(stored);
+          }}
+        />
+      ) : (
+        <Text fontSize={initialSize} fontWeight={700} color="inherit" className="bo-photo-initial">
+          {nameInitial(name)}
+        </Text>
+      )}
+    </span>
+  );
+}
+
+/** A picked file shown straight from its bytes, before any save. */
+export function usePickedUrl(image: PickedImage | null): string | null {
+  const [url, setUrl] = useState<string | null>(null);
+  useEffect(() => {
+    if (!image) {
+      setUrl(null);
+      return;
+    }
+    const next = URL.createObjectURL(new Blob([image.bytes as BlobPart], { type: image.mimeType }));
+    setUrl(next);
+    return () => URL.revokeObjectURL(next);
+  }, [image]);
+  return url;
+}
+
+/** The page's main button: an icon and a label, or a white spinner that ignores taps while busy. */
+export function PrimaryButton({
   icon,
-  text,
+  label,
   busy,
-  onSubmit,
+  onClick,
+  className,
 }: {
   icon: string;
-  text: string;
+  label: string;
   busy: boolean;
-  onSubmit: () => void;
+  onClick: () => void;
+  className?: string;
 }) {
   return (
     <button
       type="button"
-      className="bo-submit"
-      aria-disabled={busy}
-      aria-busy={busy || undefined}
-      aria-label={busy ? text : undefined}
+      className={className ? `bo-primary ${className}` : "bo-primary"}
       onClick={() => {
-        if (!busy) onSubmit();
+        if (!busy) onClick();
       }}
+      aria-busy={busy}
+      aria-disabled={busy || undefined}
+      aria-label={busy ? label : undefined}
     >
       {busy ? (
-        <RingSpinner width="calc(22 * var(--sw))" height="calc(22 * var(--sw))" stroke={2.5} />
+        <RingSpinner width={sp(22)} height={sp(22)} stroke={2.5} />
       ) : (
         <>
           <MaskIcon icon={icon} />
-          <Text fontSize={16} fontWeight={700} color="var(--velmira-white)" inline>
-            {text}
+          <Text fontSize={15} fontWeight={700} color="var(--velmira-white)" inline>
+            {label}
           </Text>
         </>
       )}
     </button>
   );
-});
-
-export type PillTone = "green" | "amber" | "red" | "blue" | "slate" | "grey";
-
-/**
- * A rounded pill in one colour: a dot or an icon, then the label. The kind sets how strong its
- * fill and border are (a ticket's status, its priority, a payout's status).
- */
-export function Pill({
-  tone,
-  kind,
-  icon,
-  label,
-}: {
-  tone: PillTone;
-  kind: "status" | "priority" | "payout";
-  /** A dot when absent. */
-  icon?: string;
-  label: string;
-}) {
-  return (
-    <span className="bo-pill" data-tone={tone} data-kind={kind}>
-      {icon === undefined ? (
-        <span className="bo-pill-dot" />
-      ) : (
-        <MaskIcon icon={icon} className="bo-pill-icon" />
-      )}
-      <Text fontSize={11} fontWeight={600} color="currentColor" inline dir="auto">
-        {label}
-      </Text>
-    </span>
-  );
 }
 
-/** A picture tile with two lines under it, and an optional button, centred in an empty list. */
-export function ProviderEmptyState({
-  icon,
-  title,
-  hint,
-  action,
-}: {
-  icon: string;
-  title: string;
-  hint?: string;
-  action?: { icon: string; text: string; onClick: () => void };
-}) {
-  return (
-    <div className="bo-empty">
-      <span className="bo-empty-tile">
-        <MaskIcon icon={icon} />
-      </span>
-      {/* Bold over a hint; semi-bold alone. */}
-      <Text as="p" fontSize={16} fontWeight={hint === undefined ? 600 : 700}>
-        {title}
-      </Text>
-      {hint === undefined ? null : (
-        <Text as="p" fontSize={13} color="var(--velmira-grey)">
-          {hint}
-        </Text>
-      )}
-      {action === undefined ? null : (
-        <button type="button" className="bo-empty-button" onClick={action.onClick}>
-          <MaskIcon icon={action.icon} />
-          <Text fontSize={14} fontWeight={700} color="var(--velmira-white)" inline>
-            {action.text}
-          </Text>
-        </button>
-      )}
-    </div>
-  );
+/**
+ * An Arabic run that mixes in digits ("8:00 صباحاً", "2 فترة"), isolated right to left so it reads
+ * the same inside an English page.
+ */
+export function ArabicRun({ children }: { children: ReactNode }) {
+  return <bdi dir="rtl">{children}</bdi>;
 }

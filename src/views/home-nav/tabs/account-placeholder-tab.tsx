@@ -12,14 +12,7 @@ import "../home-nav.css";
  * Stands in for the profile and account tabs, which the app does not have: the tab's name, the
  * language choice and the logout with its confirmation, as the real settings sections offer them.
  */
-export const AccountPlaceholderTab = observer(function AccountPlaceholderTab({
-  title,
-  links = [],
-}: {
-  title: string;
-  /** Pages the real tab leads to that are built already, by their label. */
-  links?: readonly { label: string; onOpen: () => void }[];
-}) {
+export const AccountPlaceholderTab = observer(function AccountPlaceholderTab({ title }: { title: string }) {
   const auth = useController(AuthController, () => new AuthController());
 
   const handleLanguage = () => {
@@ -40,18 +33,6 @@ export const AccountPlaceholderTab = observer(function AccountPlaceholderTab({
         <Text as="h1" fontSize={20} fontWeight={700}>
           {tr(title)}
         </Text>
-        {links.map((link) => (
-          <button
-            key={link.label}
-            type="button"
-            onClick={link.onOpen}
-            className="account-placeholder-row account-placeholder-language"
-          >
-            <Text fontSize={16} fontWeight={600}>
-              {link.label}
-            </Text>
-          </button>
-        ))}
         <button
           type="button"
           onClick={handleLanguage}

@@ -10,7 +10,7 @@ import { PageFrame } from "../../../core/ui/page-frame";
 import { PageHeader } from "../../../core/ui/page-header";
 import { Text } from "../../../core/ui/text";
 import { TextController } from "../../../core/ui/text-controller";
-import { ProviderFormField, ProviderFormSection, ProviderSubmitButton } from "../back-office-parts";
+import { ProviderFormField, ProviderFormSection, ProviderSubmitButton } from "../support-wallet-parts";
 import { PRIORITY_LOOKS } from "./support-parts";
 import "./support.css";
 
@@ -31,12 +31,12 @@ export function ticketFormErrors(subject: string, message: string): TicketErrors
 
 function ProviderOpenTicketHeaderWidget() {
   return (
-    <PageHeader className="bo-header">
-      <div className="bo-header-body">
-        <span className="bo-header-tile">
+    <PageHeader className="sw-header">
+      <div className="sw-header-body">
+        <span className="sw-header-tile">
           <MaskIcon icon={headset} />
         </span>
-        <div className="bo-header-lines">
+        <div className="sw-header-lines">
           <Text as="h1" fontSize={18} fontWeight={700} color="var(--velmira-white)" textAlign="start">
             تذكرة دعم جديدة
           </Text>
@@ -104,7 +104,7 @@ export const ProviderOpenTicketScreen = observer(function ProviderOpenTicketScre
 
   return (
     <PageFrame header={<ProviderOpenTicketHeaderWidget />}>
-      <main className="bo-form">
+      <main className="sw-form">
         <ProviderFormSection icon={documentText} title="موضوع التذكرة">
           <ProviderFormField
             input={subject}

@@ -10,7 +10,7 @@ import { PagedList } from "../../../core/ui/paged-list";
 import { Text } from "../../../core/ui/text";
 import { TextController } from "../../../core/ui/text-controller";
 import type { ProviderSupportTicketModel } from "../../../models/provider/provider-support-ticket-model";
-import { outlined, ProviderEmptyState } from "../back-office-parts";
+import { outlined, ProviderEmptyState } from "../support-wallet-parts";
 import {
   leading,
   ProviderTicketPriorityBadgeWidget,
@@ -69,14 +69,10 @@ const ProviderSupportHeaderWidget = observer(function ProviderSupportHeaderWidge
 }) {
   return (
     <PageHeader
-      className="bo-header"
+      className="sw-header"
       title="الدعم الفني"
-      subtitle={
-        <Text fontSize={12} color="rgba(255, 255, 255, 0.8)" textAlign="start">
-          <bdi>{`${controller.tickets.length} تذكرة مسجّلة`}</bdi>
-        </Text>
-      }
-      end={
+      subtitle={<bdi>{`${controller.tickets.length} تذكرة مسجّلة`}</bdi>}
+      action={
         <button type="button" className="support-new" onClick={openNewTicket}>
           <MaskIcon icon={add} />
           <Text fontSize={12} fontWeight={700} color="var(--velmira-white)" inline>

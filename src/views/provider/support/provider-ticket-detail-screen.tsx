@@ -12,7 +12,7 @@ import { RingSpinner } from "../../../core/ui/spinners";
 import { Text } from "../../../core/ui/text";
 import type { TextController } from "../../../core/ui/text-controller";
 import type { ProviderTicketMessageModel } from "../../../models/provider/provider-support-ticket-model";
-import { ProviderEmptyState } from "../back-office-parts";
+import { ProviderEmptyState } from "../support-wallet-parts";
 import { leading } from "./support-parts";
 import "./support.css";
 
@@ -52,12 +52,12 @@ const ProviderTicketDetailHeaderWidget = observer(function ProviderTicketDetailH
   const ticket = controller.activeTicket;
   const chip = chipLook(ticket?.status);
   return (
-    <PageHeader className="bo-header">
-      <div className="bo-header-body">
-        <span className="bo-header-tile">
+    <PageHeader className="sw-header">
+      <div className="sw-header-body">
+        <span className="sw-header-tile">
           <MaskIcon icon={ticketIcon} />
         </span>
-        <div className="bo-header-lines">
+        <div className="sw-header-lines">
           <Text
             as="h1"
             fontSize={16}

@@ -1,6 +1,6 @@
 import { remove } from "ionicons/icons";
 import { TICKET_STATUS } from "../../../../shared/support-wallet-records";
-import { outlined, Pill, type PillTone } from "../back-office-parts";
+import { outlined, Pill, type PillTone } from "../support-wallet-parts";
 
 function svgIcon(paths: string): string {
   const svg = `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 512 512"><path fill="none" stroke="#000" stroke-linecap="round" stroke-linejoin="round" stroke-width="48" d="${paths}"/></svg>`;

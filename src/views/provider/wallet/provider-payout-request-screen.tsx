@@ -13,7 +13,7 @@ import { PageFrame } from "../../../core/ui/page-frame";
 import { PageHeader } from "../../../core/ui/page-header";
 import { Text } from "../../../core/ui/text";
 import { TextController } from "../../../core/ui/text-controller";
-import { ProviderFormField, ProviderFormSection, ProviderSubmitButton } from "../back-office-parts";
+import { ProviderFormField, ProviderFormSection, ProviderSubmitButton } from "../support-wallet-parts";
 import "./wallet.css";
 
 interface PayoutErrors {
@@ -52,12 +52,12 @@ const ProviderPayoutRequestHeaderWidget = observer(function ProviderPayoutReques
   currency: string | null;
 }) {
   return (
-    <PageHeader className="bo-header">
-      <div className="bo-header-body">
-        <span className="bo-header-tile">
+    <PageHeader className="sw-header">
+      <div className="sw-header-body">
+        <span className="sw-header-tile">
           <MaskIcon icon={business} />
         </span>
-        <div className="bo-header-lines">
+        <div className="sw-header-lines">
           <Text as="h1" fontSize={18} fontWeight={700} color="var(--velmira-white)" textAlign="start">
             طلب سحب رصيد
           </Text>
@@ -132,7 +132,7 @@ export const ProviderPayoutRequestScreen = observer(function ProviderPayoutReque
         />
       }
     >
-      <main className="bo-form">
+      <main className="sw-form">
         <ProviderFormSection icon={cash} title="المبلغ المطلوب">
           <ProviderFormField
             input={amount}
@@ -143,7 +143,7 @@ export const ProviderPayoutRequestScreen = observer(function ProviderPayoutReque
           />
         </ProviderFormSection>
         <ProviderFormSection icon={business} title="بيانات البنك">
-          <div className="bo-fields">
+          <div className="sw-fields">
             <ProviderFormField input={bankName} icon={business} label="اسم البنك" error={errors.bankName} />
             <ProviderFormField
               input={accountNumber}

@@ -29,7 +29,7 @@ import type {
   ProviderPayoutRequestModel,
   ProviderWalletTransactionModel,
 } from "../../../models/provider/provider-wallet-models";
-import { outlined, Pill, type PillTone, ProviderEmptyState } from "../back-office-parts";
+import { outlined, Pill, type PillTone, ProviderEmptyState } from "../support-wallet-parts";
 import "./wallet.css";
 
 const WHITE = "var(--velmira-white)";
@@ -172,9 +172,9 @@ const ProviderWalletHeaderWidget = observer(function ProviderWalletHeaderWidget(
 }) {
   return (
     <PageHeader
-      className="bo-header wallet-header"
+      className="sw-header wallet-header"
       title="المحفظة"
-      end={
+      action={
         <button
           type="button"
           className="wallet-withdraw"

@@ -78,7 +78,7 @@ describe("the wallet screen", () => {
     expect(pending).toHaveTextContent(/^طلب سحب #72026-12-12200\.00 ر\.سقيد الانتظار$/);
     // An empty status is a grey pill with no label.
     expect(unknown).toHaveTextContent(/^طلب سحب #6راجع البنك90\.5 ر\.س$/);
-    expect(unknown.querySelector(".bo-pill")).toHaveAttribute("data-tone", "grey");
+    expect(unknown.querySelector(".sw-pill")).toHaveAttribute("data-tone", "grey");
   });
 
   it("shows no card without a summary, and the withdraw control still opens the payout form", async () => {
