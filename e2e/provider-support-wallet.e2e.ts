@@ -125,6 +125,7 @@ for (const lang of LANGS) {
       await expect(title(page, "تأخر تحويل مستحقات الزيارات")).toBeVisible();
       const agent = await conversation.getByRole("listitem").nth(1).boundingBox();
       expect(agent!.x).toBeLessThan(24);
+      await expect(page.getByText("تم إرسال ردك بنجاح")).toBeHidden();
       await shot(page, `ticket-conversation-${lang}`);
     });
 
