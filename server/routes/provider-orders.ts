@@ -131,8 +131,6 @@ function textList(value: unknown): string[] {
 
 export function providerServiceView(service: SeedService): Record<string, unknown> {
   const duration = service.duration;
-  // The catalogue's records carry no stamps of their own; a hand-made seed may.
-  const stamps = service as { created_at?: unknown; updated_at?: unknown };
   return {
     id: service.id,
     name_ar: textOrNull(service.name_ar) ?? "",
@@ -147,8 +145,8 @@ export function providerServiceView(service: SeedService): Record<string, unknow
     icon: textOrNull(service.icon),
     specialty_id: typeof service.specialty_id === "number" ? service.specialty_id : 0,
     base_price: textOrNull(service.base_price) ?? "0.00",
-    created_at: textOrNull(stamps.created_at) ?? "",
-    updated_at: textOrNull(stamps.updated_at) ?? "",
+    created_at: textOrNull(service.created_at) ?? "",
+    updated_at: textOrNull(service.updated_at) ?? "",
   };
 }
 
