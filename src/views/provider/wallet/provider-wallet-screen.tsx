@@ -211,7 +211,7 @@ export function ProviderTransactionCardWidget({
         <Text fontSize={14} fontWeight={600} textAlign="start" maxLines={1} dir="auto">
           {title}
         </Text>
-        <Text fontSize={11} color="#9e9e9e" textAlign="start">
+        <Text fontSize={11} color="var(--velmira-grey)" textAlign="start">
           <bdi dir="ltr">{formatDate(transaction.created_at)}</bdi>
         </Text>
       </div>
@@ -247,11 +247,11 @@ export function ProviderPayoutCardWidget({ payout }: { payout: ProviderPayoutReq
         <Text fontSize={14} fontWeight={700} textAlign="start">
           <bdi>{`طلب سحب #${payout.id}`}</bdi>
         </Text>
-        <Text fontSize={11} color="#9e9e9e" textAlign="start">
+        <Text fontSize={11} color="var(--velmira-grey)" textAlign="start">
           <bdi dir="ltr">{formatDate(payout.created_at)}</bdi>
         </Text>
         {note ? (
-          <Text fontSize={11} color="#9e9e9e" textAlign="start" maxLines={1} dir="auto">
+          <Text fontSize={11} color="var(--velmira-grey)" textAlign="start" maxLines={1} dir="auto">
             {note}
           </Text>
         ) : null}
