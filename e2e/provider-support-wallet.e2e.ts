@@ -130,7 +130,6 @@ for (const lang of LANGS) {
     });
 
     test("the wallet shows its figures and both tabs", async ({ page, control, baseURL }) => {
-      await control.clearRequests();
       await openAccount(page, baseURL!, lang);
       await page.getByRole("button", { name: "المحفظة", exact: true }).click();
       await expect(title(page, "المحفظة")).toBeVisible();
@@ -151,6 +150,14 @@ for (const lang of LANGS) {
         "-15.75",
       );
       await shot(page, `wallet-${lang}`);
+      // The end of the first page asks for the next one.
+      await page
+        .locator(".wallet-list")
+        .evaluate((content) => (content as HTMLIonContentElement).scrollToBottom(0));
+      await expect
+        .poll(async () => (await control.requests("provider/wallet/transactions")).map((r) => r.query.page))
+        .toEqual(["1", "2"]);
+      await expect(transactions.getByRole("article").filter({ hasText: "2026-12-05" }).first()).toBeVisible();
 
       await page.getByRole("tab", { name: "طلبات السحب" }).click();
       await expect(page.getByRole("tab", { name: "طلبات السحب" })).toHaveAttribute("aria-selected", "true");

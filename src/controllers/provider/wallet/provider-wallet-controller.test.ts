@@ -1,4 +1,5 @@
 // @vitest-environment node
+import { reaction } from "mobx";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 
 const shown = vi.hoisted(() => [] as [string, string][]);
@@ -121,6 +122,35 @@ describe("loading the wallet", () => {
     expect(controller).toMatchObject({ currentPage: 3, lastPage: 2, hasMoreTransactions: false });
     await controller.fetchProviderWalletTransactions();
     expect(await pageQueries()).toEqual(["1", "2"]);
+  });
+
+  it("asks for the next page, not the same one again, when the list asks the moment the rows come", async () => {
+    const controller = new ProviderWalletController();
+    // As the list does: it asks for more whenever it may and its rows near their end are drawn.
+    const dispose = reaction(
+      () => controller.transactions.length > 0 && controller.hasMoreTransactions && !controller.isLoadingMore,
+      (may) => {
+        if (may) void controller.fetchProviderWalletTransactions();
+      },
+    );
+    await controller.fetchProviderWalletTransactions();
+    await vi.waitFor(() => expect(controller.transactions).toHaveLength(22));
+    dispose();
+    await vi.waitFor(() => expect(controller.isLoadingMore).toBe(false));
+    expect(await pageQueries()).toEqual(["1", "2"]);
+  });
+
+  it("stays loading while a refresh overtakes the first load, until the refresh ends", async () => {
+    await http.server.fault({ path: "provider/wallet/transactions", delayMs: 50, times: 1 });
+    await http.server.fault({ path: "provider/wallet/transactions", delayMs: 300, times: 1 });
+    const controller = new ProviderWalletController();
+    const first = controller.fetchProviderWalletTransactions();
+    const refresh = controller.fetchProviderWalletTransactions({ refresh: true });
+    await first;
+    expect(controller.isLoadingTransactions).toBe(true);
+    await refresh;
+    expect(controller.isLoadingTransactions).toBe(false);
+    expect(controller.transactions).toHaveLength(15);
   });
 
   it("keeps the rows while a refresh runs, and starts the paging again from its answer", async () => {

@@ -1,4 +1,4 @@
-import { makeAutoObservable } from "mobx";
+import { makeAutoObservable, observableRef } from "mobx";
 import type { RouteId } from "../../../core/container";
 import { DioHelper } from "../../../core/http/dio-helper";
 import { isJsonMap, parseObject } from "../../../core/json/json-readers";
@@ -86,8 +86,11 @@ export class ProviderWalletController {
   currentPage = 1;
   /** The last page the server reported. */
   lastPage = 1;
-  /** The page the transactions request under way asks for. */
-  private loadingPage = 1;
+  /**
+   * The page of transactions asked for, until its answer is stored and the paging moved on; the
+   * list asks for no other page meanwhile (it would otherwise ask for the same one again).
+   */
+  private pageRequest: { readonly page: number } | null = null;
   private readonly summaryValue = new Resource<ProviderFinancialSummaryModel | null>(null);
   private readonly transactionsList = new Resource<Transactions>([]);
   private readonly payoutList = new Resource<Payouts>([]);
@@ -97,8 +100,10 @@ export class ProviderWalletController {
   constructor() {
     makeAutoObservable<
       ProviderWalletController,
-      "summaryValue" | "transactionsList" | "payoutList" | "submits"
+      "summaryValue" | "transactionsList" | "payoutList" | "submits" | "pageRequest"
     >(this, {
+      // Compared by identity: each request is its own.
+      pageRequest: observableRef,
       summaryValue: false,
       transactionsList: false,
       payoutList: false,
@@ -126,19 +131,20 @@ export class ProviderWalletController {
 
   /** Page 1 is loading (at start or on refresh); the rows on screen stay until it comes. */
   get isLoadingTransactions(): boolean {
-    return this.transactionsList.isLoading && this.loadingPage === 1;
+    return this.pageRequest?.page === 1;
   }
 
   get isLoadingMore(): boolean {
-    return this.transactionsList.isLoading && this.loadingPage > 1;
+    return this.pageRequest !== null && this.pageRequest.page > 1;
   }
 
   get transactionsError(): string | null {
     return this.transactionsList.error;
   }
 
+  /** Pages remain and none is on its way, so the list may ask for the next one. */
   get hasMoreTransactions(): boolean {
-    return this.currentPage <= this.lastPage;
+    return this.pageRequest === null && this.currentPage <= this.lastPage;
   }
 
   get payoutRequests(): Payouts {
@@ -180,9 +186,10 @@ export class ProviderWalletController {
    * on its way unless refreshing.
    */
   async fetchProviderWalletTransactions({ refresh = false }: { refresh?: boolean } = {}): Promise<void> {
-    if (!refresh && (this.transactionsList.isLoading || this.currentPage > this.lastPage)) return;
+    if (!refresh && (this.pageRequest !== null || this.currentPage > this.lastPage)) return;
     const page = refresh ? 1 : this.currentPage;
-    this.loadingPage = page;
+    const request = { page };
+    this.pageRequest = request;
     let lastPage = 1;
     const stored = await this.transactionsList.load(
       async () => {
@@ -202,7 +209,7 @@ export class ProviderWalletController {
       },
       { errorText: PROVIDER_UNEXPECTED, logAs: `wallet transactions page ${page}` },
     );
-    if (stored) this.setPaging(page + 1, lastPage);
+    this.transactionsLoaded(request, stored ? lastPage : null);
   }
 
   async fetchProviderPayoutRequests(): Promise<void> {
@@ -254,8 +261,12 @@ export class ProviderWalletController {
     return validationErrorText(body);
   }
 
-  private setPaging(currentPage: number, lastPage: number): void {
-    this.currentPage = currentPage;
-    this.lastPage = lastPage;
+  /** A page's load ended: the paging moves on when it was stored; a later request stays current. */
+  private transactionsLoaded(request: { readonly page: number }, lastPage: number | null): void {
+    if (lastPage !== null) {
+      this.currentPage = request.page + 1;
+      this.lastPage = lastPage;
+    }
+    if (this.pageRequest === request) this.pageRequest = null;
   }
 }
