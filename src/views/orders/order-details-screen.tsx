@@ -22,6 +22,7 @@ import {
 } from "../../controllers/orders/order-status";
 import { a11yName, tr } from "../../core/i18n/locale";
 import { formatDateTime } from "../../core/time/date-texts";
+import { CachedImage } from "../../core/ui/cached-image";
 import { CustomButton } from "../../core/ui/custom-button";
 import { MaskIcon } from "../../core/ui/icon";
 import { PageFrame } from "../../core/ui/page-frame";
@@ -124,7 +125,7 @@ function ProviderAvatar({ photo }: { photo: string | null }) {
   return (
     <span className="provider-avatar">
       <MaskIcon icon={person} />
-      {showPhoto ? <img src={photo} alt="" onError={() => setFailed(true)} /> : null}
+      {showPhoto ? <CachedImage src={photo} onError={() => setFailed(true)} /> : null}
     </span>
   );
 }
