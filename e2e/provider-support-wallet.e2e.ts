@@ -145,11 +145,13 @@ for (const lang of LANGS) {
       await expect(
         transactions.getByRole("article").filter({ hasText: "عمولة التطبيق" }).first(),
       ).toContainText("-52.50");
-      // A debit without a description is titled by its kind.
+      await shot(page, `wallet-${lang}`);
+      // Further down, a debit without a description is titled by its kind.
+      const list = page.locator(".wallet-list");
+      await list.evaluate((content) => (content as HTMLIonContentElement).scrollToPoint(0, 300, 0));
       await expect(transactions.getByRole("article").filter({ hasText: "خصم" }).first()).toContainText(
         "-15.75",
       );
-      await shot(page, `wallet-${lang}`);
       // The end of the first page asks for the next one.
       await page
         .locator(".wallet-list")
