@@ -10,8 +10,12 @@ import { familyMemberRoutes } from "./family-members.ts";
 import { healthRoutes } from "./health-routes.ts";
 import { medicalRecordRoutes } from "./medical-records.ts";
 import { orderRoutes } from "./orders.ts";
+import { providerBackOfficeRoutes } from "./provider-back-office.ts";
 import { providerFieldWorkRoutes } from "./provider-field-work.ts";
 import { providerOrderRoutes, providerOrdersControl } from "./provider-orders.ts";
+import { providerRegisterControl, providerRegisterRoutes } from "./provider-register.ts";
+import { providerSupportRoutes } from "./provider-support.ts";
+import { providerWalletRoutes } from "./provider-wallet.ts";
 import { serviceRoutes } from "./services.ts";
 import { userRoutes } from "./user.ts";
 
@@ -29,10 +33,18 @@ const routeModules: FastifyPluginAsync[] = [
   medicalRecordRoutes,
   providerOrderRoutes,
   providerFieldWorkRoutes,
+  providerBackOfficeRoutes,
+  providerSupportRoutes,
+  providerWalletRoutes,
+  providerRegisterRoutes,
 ];
 
 // Test-only routes under /__control, mounted with the control surface.
-export const controlRouteModules: FastifyPluginAsync[] = [providerOrdersControl, patientOrdersControl];
+export const controlRouteModules: FastifyPluginAsync[] = [
+  providerOrdersControl,
+  patientOrdersControl,
+  providerRegisterControl,
+];
 
 export async function registerRoutes(app: FastifyInstance): Promise<void> {
   await app.register(

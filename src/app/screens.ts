@@ -3,9 +3,11 @@ import type { ServicesController } from "../controllers/service/services-control
 import type { RouteId } from "../core/container";
 import { installScreens as install, type ScreenRegistry } from "../core/navigation";
 import type { ConsultingType } from "../core/ui/method";
+import type { TextController } from "../core/ui/text-controller";
 import type { SpecialtyModel } from "../models/department/department-model";
 import type { FamilyMemberModel } from "../models/family-member/family-member-model";
 import type { OrderModel } from "../models/orders/order-model";
+import type { ProviderUserModel } from "../models/provider/provider-user-model";
 
 // Every screen the app opens, by name. Controllers and views open screens through `Nav.toScreen`
 // and friends with these names, so no controller imports a view and each screen loads on demand.
@@ -41,6 +43,14 @@ declare module "../core/navigation/screens" {
     helpSupport: object;
     privacyPolicy: object;
     termsConditions: object;
+    providerRegister: object;
+    providerEditProfile: { user: ProviderUserModel };
+    providerServices: object;
+    providerSupport: object;
+    providerOpenTicket: object;
+    providerTicketDetail: { replyController: TextController };
+    providerWallet: object;
+    providerPayoutRequest: object;
   }
 }
 
@@ -87,6 +97,26 @@ export const screens: ScreenRegistry = {
   helpSupport: () => import("../views/other/help-support-screen").then((m) => m.HelpSupportScreen),
   privacyPolicy: () => import("../views/other/legal-screens").then((m) => m.PrivacyPolicyScreen),
   termsConditions: () => import("../views/other/legal-screens").then((m) => m.TermsConditionsScreen),
+  providerRegister: () =>
+    import("../views/auth/provider-register-screen").then((m) => m.ProviderRegisterScreen),
+  providerEditProfile: () =>
+    import("../views/provider/account/provider-edit-profile-screen").then((m) => m.ProviderEditProfileScreen),
+  providerServices: () =>
+    import("../views/provider/services/provider-services-screen").then((m) => m.ProviderServicesScreen),
+  providerSupport: () =>
+    import("../views/provider/support/provider-support-screen").then((m) => m.ProviderSupportScreen),
+  providerOpenTicket: () =>
+    import("../views/provider/support/provider-open-ticket-screen").then((m) => m.ProviderOpenTicketScreen),
+  providerTicketDetail: () =>
+    import("../views/provider/support/provider-ticket-detail-screen").then(
+      (m) => m.ProviderTicketDetailScreen,
+    ),
+  providerWallet: () =>
+    import("../views/provider/wallet/provider-wallet-screen").then((m) => m.ProviderWalletScreen),
+  providerPayoutRequest: () =>
+    import("../views/provider/wallet/provider-payout-request-screen").then(
+      (m) => m.ProviderPayoutRequestScreen,
+    ),
 };
 
 export function installScreens(): void {
