@@ -3,7 +3,7 @@ import AxeBuilder from "@axe-core/playwright";
 import type { Browser, Page } from "@playwright/test";
 import type { Fault } from "../server/faults.ts";
 import { SWEEP_LINES } from "./fault-sweep-figures.ts";
-import { expect, startSignedIn, test } from "./support";
+import { expect, seedStorage, startSignedIn, test } from "./support";
 
 type FaultName = "500" | "401" | "time-out" | "drop" | "malformed";
 
@@ -41,6 +41,8 @@ interface Row {
   malformedBody?: unknown;
   /** Only a few rows wait out a full time-out. */
   timeOut?: boolean;
+  /** The patient unless given. */
+  role?: "provider";
 }
 
 const tab = (page: Page, name: string) => page.getByRole("tab", { name });
@@ -71,7 +73,37 @@ const ROWS: Row[] = [
     // Its reader takes any record and reads every value as text; a list that is no list is wrong.
     malformedBody: { data: "not a list" },
   },
+  {
+    endpoint: "provider/schedules",
+    screen: "provider schedule tab",
+    role: "provider",
+    open: openTab("الجدول"),
+    // The provider's own paths do not end the session on a 401: the screen shows the answer's message.
+    sees: {
+      "500": "حدث خطأ غير متوقع",
+      "401": "Unauthenticated.",
+      drop: "حدث خطأ غير متوقع",
+      malformed: "حدث خطأ غير متوقع",
+    },
+  },
 ];
+
+/** Signs the sample provider in on the server and starts the app with that session cached. */
+async function startProvider(page: Page, baseURL: string): Promise<void> {
+  const response = await fetch(`${baseURL}/api/login`, {
+    method: "POST",
+    headers: { "Content-Type": "application/json", Accept: "application/json" },
+    body: JSON.stringify({ phone: "0500000002", password: "password123" }),
+  });
+  expect(response.status).toBe(200);
+  const body = (await response.json()) as { access_token: string; user: { id: number; name: string } };
+  await seedStorage(
+    page,
+    { lang: "ar", selectedLanguage: 0 },
+    { token: body.access_token, role: "provider", name: body.user.name, id: String(body.user.id) },
+  );
+  await page.goto("/");
+}
 
 function record(line: Record<string, unknown>): void {
   mkdirSync("test-results", { recursive: true });
@@ -82,7 +114,11 @@ function record(line: Record<string, unknown>): void {
  * A fresh signed-in app in its own context, so a forced logout of one case touches no other. It
  * notes every snackbar and error text shown, however briefly, so a message seen during start-up counts.
  */
-async function freshApp(browser: Browser, baseURL: string): Promise<{ page: Page; seen: Set<string> }> {
+async function freshApp(
+  browser: Browser,
+  baseURL: string,
+  role?: "provider",
+): Promise<{ page: Page; seen: Set<string> }> {
   const context = await browser.newContext({ baseURL });
   const page = await context.newPage();
   const seen = new Set<string>();
@@ -95,18 +131,24 @@ async function freshApp(browser: Browser, baseURL: string): Promise<{ page: Page
       }
     }).observe(document, { subtree: true, childList: true, characterData: true });
   });
-  await startSignedIn(page, baseURL, "ar");
+  if (role === "provider") await startProvider(page, baseURL);
+  else await startSignedIn(page, baseURL, "ar");
   return { page, seen };
 }
 
 /** The app still answers: the tab bar switches pages (or, signed out, the login form shows). */
-async function stillUsable(page: Page, fault: FaultName): Promise<void> {
-  if (fault === "401") {
+async function stillUsable(page: Page, fault: FaultName, role?: "provider"): Promise<void> {
+  if (fault === "401" && role !== "provider") {
     await expect(page.getByRole("textbox").first()).toBeVisible({ timeout: 20_000 });
     return;
   }
   const back = page.locator(".ion-page:not(.ion-page-hidden)").last().getByRole("button", { name: "رجوع" });
   if (await back.isVisible()) await tap(page, back);
+  if (role === "provider") {
+    await tap(page, tab(page, "حسابي"));
+    await expect(tab(page, "حسابي")).toHaveAttribute("aria-selected", "true");
+    return;
+  }
   await tap(page, tab(page, "الاشعارات"));
   await expect(tab(page, "الاشعارات")).toHaveAttribute("aria-selected", "true");
   await tap(page, tab(page, "الرئيسية"));
@@ -127,7 +169,7 @@ test.describe("fault sweep", () => {
         const script = { path: row.endpoint, method: row.method, ...FAULTS[fault] };
         if (fault === "malformed" && row.malformedBody !== undefined) script.body = row.malformedBody;
         await control.fault(script);
-        const { page, seen } = await freshApp(browser, baseURL!);
+        const { page, seen } = await freshApp(browser, baseURL!, row.role);
         await row.open(page);
         const text = row.sees?.[fault] ?? SEEN[fault];
         const shown = async () => seen.has(text) || (await page.getByText(text).first().isVisible());
@@ -138,7 +180,7 @@ test.describe("fault sweep", () => {
           })
           .toBe(true);
         await control.clearFaults();
-        await stillUsable(page, fault);
+        await stillUsable(page, fault, row.role);
         await page.context().close();
       }
       record({
