@@ -160,23 +160,21 @@ function BrokenPage(): never {
   throw new Error("page failed to build");
 }
 
+/** The provider's frame whose first page fails to build. */
+const BrokenShell = observer(function BrokenShell() {
+  const controller = useController(ProviderHomeNavController, () => new ProviderHomeNavController());
+  return <ShellFrame controller={controller} tabs={TEST_TABS} pages={BROKEN_PAGES} />;
+});
+
+const BROKEN_PAGES = [<BrokenPage key="b" />, <h1 key="s">schedule</h1>, null, null];
+
 describe("a shell page that fails to build", () => {
   beforeEach(() => setErrorView(ErrorView));
   afterEach(() => setErrorView(() => null));
 
   it("shows the error in the panel while the bar keeps switching pages", async () => {
     const quiet = vi.spyOn(console, "error").mockImplementation(() => {});
-    const Broken = observer(function Broken() {
-      const controller = useController(ProviderHomeNavController, () => new ProviderHomeNavController());
-      return (
-        <ShellFrame
-          controller={controller}
-          tabs={TEST_TABS}
-          pages={[<BrokenPage key="b" />, <h1 key="s">schedule</h1>, null, null]}
-        />
-      );
-    });
-    await mount(<Broken />);
+    await mount(<BrokenShell />);
     const panel = within(screen.getByRole("tabpanel"));
     expect(panel.getByText(ERROR_TEXT)).toBeInTheDocument();
     const user = userEvent.setup();
