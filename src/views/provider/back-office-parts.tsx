@@ -1,5 +1,5 @@
 import { IonContent } from "@ionic/react";
-import { type ReactNode, useEffect, useState } from "react";
+import { type ReactNode, useState } from "react";
 import { a11yName } from "../../core/i18n/locale";
 import { MaskIcon } from "../../core/ui/icon";
 import { method } from "../../core/ui/method";
@@ -7,7 +7,6 @@ import { Refresher } from "../../core/ui/refresher";
 import { sp } from "../../core/ui/scale";
 import { RingSpinner } from "../../core/ui/spinners";
 import { Text } from "../../core/ui/text";
-import type { PickedImage } from "../../platform";
 import "./back-office.css";
 
 /** The brand-blue spinner in the middle of whatever it fills. */
@@ -86,21 +85,6 @@ export function ProviderPhoto({
       )}
     </span>
   );
-}
-
-/** A picked file shown straight from its bytes, before any save. */
-export function usePickedUrl(image: PickedImage | null): string | null {
-  const [url, setUrl] = useState<string | null>(null);
-  useEffect(() => {
-    if (!image) {
-      setUrl(null);
-      return;
-    }
-    const next = URL.createObjectURL(new Blob([image.bytes as BlobPart], { type: image.mimeType }));
-    setUrl(next);
-    return () => URL.revokeObjectURL(next);
-  }, [image]);
-  return url;
 }
 
 /** The page's main button: an icon and a label, or a white spinner that ignores taps while busy. */

@@ -24,10 +24,11 @@ import { useRouteId } from "../../../core/navigation";
 import { MaskIcon } from "../../../core/ui/icon";
 import { PageFrame } from "../../../core/ui/page-frame";
 import { PageHeader } from "../../../core/ui/page-header";
+import { usePickedUrl } from "../../../core/ui/picked-url";
 import { Text } from "../../../core/ui/text";
 import type { TextController } from "../../../core/ui/text-controller";
 import type { ProviderUserModel } from "../../../models/provider/provider-user-model";
-import { PrimaryButton, ProviderPhoto, usePickedUrl } from "../back-office-parts";
+import { PrimaryButton, ProviderPhoto } from "../back-office-parts";
 import "./account.css";
 
 type Keyboard = "phone" | "email";
