@@ -39,6 +39,31 @@ export function PullToRefresh({
   );
 }
 
+/** A section's heading: its icon in a tile, then the title. */
+export function IconTitle({
+  icon,
+  title,
+  level = 2,
+  className,
+}: {
+  icon: string;
+  title: string;
+  level?: 2 | 3;
+  className: string;
+}) {
+  const Heading = level === 3 ? "h3" : "h2";
+  return (
+    <Heading className={`bo-title-row ${className}`}>
+      <span className="bo-icon-tile">
+        <MaskIcon icon={icon} />
+      </span>
+      <Text fontSize={16} fontWeight={700} textAlign="start" inline>
+        {title}
+      </Text>
+    </Heading>
+  );
+}
+
 /** The name's first character, upper-cased; "P" for an empty name. */
 export function nameInitial(name: string): string {
   const first = Array.from(name.trim())[0];

@@ -28,7 +28,7 @@ import { usePickedUrl } from "../../../core/ui/picked-url";
 import { Text } from "../../../core/ui/text";
 import type { TextController } from "../../../core/ui/text-controller";
 import type { ProviderUserModel } from "../../../models/provider/provider-user-model";
-import { PrimaryButton, ProviderPhoto } from "../back-office-parts";
+import { IconTitle, PrimaryButton, ProviderPhoto } from "../back-office-parts";
 import "./account.css";
 
 type Keyboard = "phone" | "email";
@@ -103,14 +103,7 @@ export function ProviderEditProfileSectionWidget({
 }) {
   return (
     <section className="bo-card acc-edit-section" aria-label={title}>
-      <h2 className="bo-title-row acc-section-title">
-        <span className="bo-icon-tile">
-          <MaskIcon icon={icon} />
-        </span>
-        <Text fontSize={16} fontWeight={700} textAlign="start" inline>
-          {title}
-        </Text>
-      </h2>
+      <IconTitle icon={icon} title={title} className="acc-section-title" />
       <div className="acc-edit-fields">
         {fields.map((field) => (
           <ProviderEditProfileFieldWidget key={field.label} {...field} />
