@@ -38,9 +38,20 @@ export function extensionOf(mimeType: string): string | null {
  * type, so the name, the declared type and the bytes all agree.
  */
 export function namedImageFile(baseName: string, image: PickedImage): File {
-  const reported = (image.mimeType ?? "").toLowerCase();
-  const type = extensionOf(reported) !== null ? reported : mimeTypeOf(image.name);
-  const extension = extensionOf(type);
-  const name = extension === null ? baseName : `${baseName}.${extension}`;
+  const { name, type } = imageUploadName(baseName, (image.mimeType ?? "").toLowerCase(), image.name);
   return new File([image.bytes as BlobPart], name, { type });
+}
+
+/**
+ * An upload's name and type: the reported type when it is a known image (else the one the file's
+ * own name gives), and `baseName` with that type's extension.
+ */
+export function imageUploadName(
+  baseName: string,
+  reportedType: string,
+  fileName: string,
+): { name: string; type: string } {
+  const type = extensionOf(reportedType) !== null ? reportedType : mimeTypeOf(fileName);
+  const extension = extensionOf(type);
+  return { name: extension === null ? baseName : `${baseName}.${extension}`, type };
 }

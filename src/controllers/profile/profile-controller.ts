@@ -9,7 +9,7 @@ import { pickSingleImage } from "../../core/ui/method";
 import { TextController } from "../../core/ui/text-controller";
 import { UserModel } from "../../models/profile/user-model";
 import type { PickedImage } from "../../platform";
-import { extensionOf, mimeTypeOf } from "../../platform/mime-type";
+import { imageUploadName } from "../../platform/mime-type";
 
 export const PROFILE_IMAGE_QUALITY = 80;
 
@@ -18,10 +18,8 @@ export const PROFILE_IMAGE_QUALITY = 80;
  * and an extension that matches it, so the server never sees a PNG called ".jpg".
  */
 export function profileImagePart(image: PickedImage): { fileName: string; type: string } {
-  const reported = image.mimeType.trim().toLowerCase();
-  const type = extensionOf(reported) !== null ? reported : mimeTypeOf(image.name);
-  const extension = extensionOf(type);
-  return { fileName: extension === null ? "profile_image" : `profile_image.${extension}`, type };
+  const { name, type } = imageUploadName("profile_image", image.mimeType.trim().toLowerCase(), image.name);
+  return { fileName: name, type };
 }
 
 function hasBody(body: unknown): boolean {

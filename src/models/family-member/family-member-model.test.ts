@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { JsonTypeError } from "../../core/json/json-readers";
+import { failurePath as pathOf } from "../../core/json/json-test-support";
 import { datePart, FamilyMemberModel } from "./family-member-model";
 
 const member = {
@@ -12,13 +12,7 @@ const member = {
 };
 
 function failurePath(json: Record<string, unknown>): string {
-  try {
-    FamilyMemberModel.fromJson(json);
-  } catch (error) {
-    if (error instanceof JsonTypeError) return error.path;
-    throw error;
-  }
-  throw new Error("the record was built");
+  return pathOf(() => FamilyMemberModel.fromJson(json));
 }
 
 function at(text: string): Date {

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { JsonTypeError } from "../../core/json/json-readers";
+import { failurePath as pathOf } from "../../core/json/json-test-support";
 import { OrderModel, providerNameOf } from "./order-model";
 
 const providerUser = { id: 21, name: "د. سارة أحمد", profile_photo: "uploads/sara.jpg" };
@@ -34,13 +34,7 @@ function order(patch: Record<string, unknown> = {}): Record<string, unknown> {
 }
 
 function failurePath(json: Record<string, unknown>): string {
-  try {
-    OrderModel.fromJson(json);
-  } catch (error) {
-    if (error instanceof JsonTypeError) return error.path;
-    throw error;
-  }
-  throw new Error("the order was built");
+  return pathOf(() => OrderModel.fromJson(json));
 }
 
 describe("OrderModel.fromJson", () => {

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { JsonTypeError } from "../../core/json/json-readers";
+import { failurePath as pathOf } from "../../core/json/json-test-support";
 import { FamilyMemberModel } from "../family-member/family-member-model";
 import { UserModel } from "./user-model";
 
@@ -16,13 +16,7 @@ function failurePath(
   json: Record<string, unknown>,
   read: (json: Record<string, unknown>) => unknown,
 ): string {
-  try {
-    read(json);
-  } catch (error) {
-    if (error instanceof JsonTypeError) return error.path;
-    throw error;
-  }
-  throw new Error("the record was built");
+  return pathOf(() => read(json));
 }
 
 describe("UserModel.fromJson", () => {

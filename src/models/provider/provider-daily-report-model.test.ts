@@ -1,16 +1,7 @@
 import { describe, expect, it } from "vitest";
-import { type JsonMap, JsonTypeError } from "../../core/json/json-readers";
+import type { JsonMap } from "../../core/json/json-readers";
+import { failurePath } from "../../core/json/json-test-support";
 import { ProviderDailyReportModel, ProviderPaginatedDailyReportsModel } from "./provider-daily-report-model";
-
-function failurePath(build: () => unknown): string {
-  try {
-    build();
-  } catch (error) {
-    if (error instanceof JsonTypeError) return error.path;
-    throw error;
-  }
-  throw new Error("the record was built");
-}
 
 describe("ProviderDailyReportModel.fromJson", () => {
   it("keeps the extra fields in the order received, values unchanged", () => {

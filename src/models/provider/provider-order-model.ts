@@ -9,41 +9,10 @@ import {
   readStringOrNull,
   readTextFormOrNull,
 } from "../../core/json/json-readers";
+// The same record as on the patient side, so one reader serves both.
+import { OrderFamilyMemberModel } from "../orders/order-model";
 import { ProviderServiceModel } from "./provider-service-model";
 import { ProviderUserModel } from "./provider-user-model";
-
-/** The family member a provider order is for. */
-export class ProviderOrderFamilyMemberModel {
-  readonly id: number;
-  readonly user_id: number;
-  readonly name: string;
-  readonly phone: string | null;
-  readonly relationship: string | null;
-  readonly birth_date: string | null;
-  readonly gender: string | null;
-  readonly blood_type: string | null;
-  readonly allergies: string | null;
-  readonly chronic_diseases: string | null;
-  readonly medical_history: string | null;
-
-  private constructor(json: JsonMap) {
-    this.id = readInt(json, "id");
-    this.user_id = readInt(json, "user_id");
-    this.name = readString(json, "name", "");
-    this.phone = readStringOrNull(json, "phone");
-    this.relationship = readStringOrNull(json, "relationship");
-    this.birth_date = readStringOrNull(json, "birth_date");
-    this.gender = readStringOrNull(json, "gender");
-    this.blood_type = readStringOrNull(json, "blood_type");
-    this.allergies = readStringOrNull(json, "allergies");
-    this.chronic_diseases = readStringOrNull(json, "chronic_diseases");
-    this.medical_history = readStringOrNull(json, "medical_history");
-  }
-
-  static fromJson(json: JsonMap): ProviderOrderFamilyMemberModel {
-    return new ProviderOrderFamilyMemberModel(json);
-  }
-}
 
 /** A file attached to a provider order. */
 export class ProviderOrderAttachmentModel {
@@ -110,7 +79,7 @@ export class ProviderOrderModel {
   /** The patient. */
   readonly user: ProviderUserModel | null;
   readonly service: ProviderServiceModel | null;
-  readonly family_member: ProviderOrderFamilyMemberModel | null;
+  readonly family_member: OrderFamilyMemberModel | null;
   readonly attachments: readonly ProviderOrderAttachmentModel[];
 
   private constructor(json: JsonMap) {
@@ -143,7 +112,7 @@ export class ProviderOrderModel {
     this.department_id = readIntOrNull(json, "department_id");
     this.user = readObjectOrNull(json, "user", ProviderUserModel.fromJson);
     this.service = readObjectOrNull(json, "service", ProviderServiceModel.fromJson);
-    this.family_member = readObjectOrNull(json, "family_member", ProviderOrderFamilyMemberModel.fromJson);
+    this.family_member = readObjectOrNull(json, "family_member", OrderFamilyMemberModel.fromJson);
     this.attachments = readList(json, "attachments", asObject(ProviderOrderAttachmentModel.fromJson));
   }
 

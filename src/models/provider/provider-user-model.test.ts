@@ -1,17 +1,8 @@
 import { describe, expect, it } from "vitest";
-import { type JsonMap, JsonTypeError } from "../../core/json/json-readers";
+import type { JsonMap } from "../../core/json/json-readers";
+import { failurePath } from "../../core/json/json-test-support";
 import { ProviderServiceModel } from "./provider-service-model";
 import { ProviderInfoModel, ProviderUserModel } from "./provider-user-model";
-
-function failurePath(build: () => unknown): string {
-  try {
-    build();
-  } catch (error) {
-    if (error instanceof JsonTypeError) return error.path;
-    throw error;
-  }
-  throw new Error("the record was built");
-}
 
 const provider = {
   id: 1,

@@ -1,18 +1,15 @@
 import { observer } from "mobx-react-lite";
-import { type TouchEvent, useId, useRef, useState } from "react";
 import { OrdersListController } from "../../controllers/orders/orders-list-controller";
 import { useController } from "../../core/container";
-import { isRtl, localeState, tr } from "../../core/i18n/locale";
+import { tr } from "../../core/i18n/locale";
 import { PageFrame } from "../../core/ui/page-frame";
 import { PageHeader } from "../../core/ui/page-header";
 import { PagedList } from "../../core/ui/paged-list";
 import { Text } from "../../core/ui/text";
 import type { OrderModel } from "../../models/orders/order-model";
+import { useSegmentTabs } from "../other/segment-tabs";
 import { OrderCard } from "./order-card";
 import "./orders.css";
-
-// A horizontal swipe longer than this, and mostly sideways, switches the tab.
-const SWIPE_MIN_PX = 50;
 
 interface OrdersTabProps {
   loading: boolean;
@@ -111,28 +108,8 @@ function TabButton({
 /** The patient's orders: the open ones and the completed ones, a tab each. */
 export const OrdersListScreen = observer(function OrdersListScreen() {
   const controller = useController(OrdersListController, () => new OrdersListController());
-  const [tab, setTab] = useState(0);
-  const baseId = useId();
-  const touchStart = useRef<{ x: number; y: number } | null>(null);
-  const tabs = [tr("الطلبات الجارية"), tr("المكتملة")];
-
-  const handleTouchStart = (event: TouchEvent) => {
-    const t = event.touches[0];
-    touchStart.current = t ? { x: t.clientX, y: t.clientY } : null;
-  };
-
-  // The next tab lies toward the end edge, so it is reached by swiping toward the start edge.
-  const handleTouchEnd = (event: TouchEvent) => {
-    const start = touchStart.current;
-    const t = event.changedTouches[0];
-    touchStart.current = null;
-    if (!start || !t) return;
-    const dx = t.clientX - start.x;
-    const dy = t.clientY - start.y;
-    if (Math.abs(dx) < SWIPE_MIN_PX || Math.abs(dx) < Math.abs(dy) * 1.5) return;
-    const towardEnd = isRtl(localeState.lang) ? dx > 0 : dx < 0;
-    setTab(towardEnd ? 1 : 0);
-  };
+  const tabs = useSegmentTabs(2);
+  const labels = [tr("الطلبات الجارية"), tr("المكتملة")];
 
   return (
     <PageFrame
@@ -141,29 +118,22 @@ export const OrdersListScreen = observer(function OrdersListScreen() {
       header={
         <PageHeader title={tr("مواعيدي")}>
           <div role="tablist" className="orders-tabs">
-            {tabs.map((label, i) => (
+            {labels.map((label, i) => (
               <TabButton
                 key={label}
-                id={`${baseId}-tab-${i}`}
-                panelId={`${baseId}-panel`}
+                id={tabs.tabId(i)}
+                panelId={tabs.panelId}
                 label={label}
-                selected={tab === i}
-                onClick={() => setTab(i)}
+                selected={tabs.index === i}
+                onClick={() => tabs.setIndex(i)}
               />
             ))}
           </div>
         </PageHeader>
       }
     >
-      <div
-        role="tabpanel"
-        id={`${baseId}-panel`}
-        aria-labelledby={`${baseId}-tab-${tab}`}
-        onTouchStart={handleTouchStart}
-        onTouchEnd={handleTouchEnd}
-        className="orders-panel"
-      >
-        {tab === 0 ? (
+      <div {...tabs.panelProps} className="orders-panel">
+        {tabs.index === 0 ? (
           <CurrentOrdersTab key="current" controller={controller} />
         ) : (
           <CompletedOrdersTab key="completed" controller={controller} />

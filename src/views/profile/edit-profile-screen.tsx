@@ -13,7 +13,7 @@ import {
   ticket,
 } from "ionicons/icons";
 import { observer } from "mobx-react-lite";
-import { useEffect, useId, useState } from "react";
+import { useId, useState } from "react";
 import { ProfileController } from "../../controllers/profile/profile-controller";
 import { useController } from "../../core/container";
 import { a11yName, tr } from "../../core/i18n/locale";
@@ -22,11 +22,11 @@ import { MaskIcon } from "../../core/ui/icon";
 import { method } from "../../core/ui/method";
 import { PageFrame } from "../../core/ui/page-frame";
 import { PageHeader } from "../../core/ui/page-header";
+import { usePickedUrl } from "../../core/ui/picked-url";
 import { sp } from "../../core/ui/scale";
 import { RingSpinner } from "../../core/ui/spinners";
 import { Text } from "../../core/ui/text";
 import type { TextEditing } from "../../core/ui/text-controller";
-import type { PickedImage } from "../../platform";
 import "./profile.css";
 
 /** The on-screen keyboard, as the web's `inputmode`. */
@@ -99,21 +99,6 @@ function buildPlaceholder() {
       <MaskIcon icon={person} />
     </span>
   );
-}
-
-/** A picked file shown straight from its bytes, before any save. */
-function usePickedUrl(image: PickedImage | null): string | null {
-  const [url, setUrl] = useState<string | null>(null);
-  useEffect(() => {
-    if (!image) {
-      setUrl(null);
-      return;
-    }
-    const next = URL.createObjectURL(new Blob([image.bytes as BlobPart], { type: image.mimeType }));
-    setUrl(next);
-    return () => URL.revokeObjectURL(next);
-  }, [image]);
-  return url;
 }
 
 /** The picked photo, else the stored one, else the placeholder; also when the stored one fails. */

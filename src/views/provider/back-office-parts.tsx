@@ -1,12 +1,12 @@
-import { IonContent, IonRefresher, IonRefresherContent, type RefresherCustomEvent } from "@ionic/react";
-import { type ReactNode, useEffect, useRef, useState } from "react";
+import { IonContent } from "@ionic/react";
+import { type ReactNode, useState } from "react";
 import { a11yName } from "../../core/i18n/locale";
 import { MaskIcon } from "../../core/ui/icon";
 import { method } from "../../core/ui/method";
+import { Refresher } from "../../core/ui/refresher";
 import { sp } from "../../core/ui/scale";
 import { RingSpinner } from "../../core/ui/spinners";
 import { Text } from "../../core/ui/text";
-import type { PickedImage } from "../../platform";
 import "./back-office.css";
 
 /** The brand-blue spinner in the middle of whatever it fills. */
@@ -31,30 +31,36 @@ export function PullToRefresh({
   className?: string;
   children: ReactNode;
 }) {
-  const refresher = useRef<HTMLIonRefresherElement>(null);
-  const refresh = useRef(onRefresh);
-  refresh.current = onRefresh;
-  // Listened to directly: the wrapper's event props are not wired where no layout effects run.
-  useEffect(() => {
-    const el = refresher.current;
-    if (!el) return;
-    const handleRefresh = async (event: Event) => {
-      try {
-        await refresh.current();
-      } finally {
-        (event as RefresherCustomEvent).detail.complete();
-      }
-    };
-    el.addEventListener("ionRefresh", handleRefresh);
-    return () => el.removeEventListener("ionRefresh", handleRefresh);
-  }, []);
   return (
     <IonContent className={className ? `bo-scroll ${className}` : "bo-scroll"}>
-      <IonRefresher ref={refresher} slot="fixed">
-        <IonRefresherContent />
-      </IonRefresher>
+      <Refresher onRefresh={onRefresh} />
       <div className="bo-scroll-body">{children}</div>
     </IonContent>
+  );
+}
+
+/** A section's heading: its icon in a tile, then the title. */
+export function IconTitle({
+  icon,
+  title,
+  level = 2,
+  className,
+}: {
+  icon: string;
+  title: string;
+  level?: 2 | 3;
+  className: string;
+}) {
+  const Heading = level === 3 ? "h3" : "h2";
+  return (
+    <Heading className={`bo-title-row ${className}`}>
+      <span className="bo-icon-tile">
+        <MaskIcon icon={icon} />
+      </span>
+      <Text fontSize={16} fontWeight={700} textAlign="start" inline>
+        {title}
+      </Text>
+    </Heading>
   );
 }
 
@@ -104,21 +110,6 @@ export function ProviderPhoto({
       )}
     </span>
   );
-}
-
-/** A picked file shown straight from its bytes, before any save. */
-export function usePickedUrl(image: PickedImage | null): string | null {
-  const [url, setUrl] = useState<string | null>(null);
-  useEffect(() => {
-    if (!image) {
-      setUrl(null);
-      return;
-    }
-    const next = URL.createObjectURL(new Blob([image.bytes as BlobPart], { type: image.mimeType }));
-    setUrl(next);
-    return () => URL.revokeObjectURL(next);
-  }, [image]);
-  return url;
 }
 
 /** The page's main button: an icon and a label, or a white spinner that ignores taps while busy. */

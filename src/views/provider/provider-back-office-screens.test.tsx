@@ -69,6 +69,24 @@ describe("ProviderAccountScreen", () => {
     expect([...rows].map((row) => row.hasAttribute("data-last"))).toEqual([false, false, false, true]);
   });
 
+  it("a pull loads the record again and closes the indicator once the answer is in", async () => {
+    answerGets({ "provider/profile": KHALED });
+    await mountScreen(<ProviderAccountScreen />);
+    expect(await screen.findByRole("heading", { name: "خالد" })).toBeInTheDocument();
+    const again = deferred<JsonMap>();
+    answerGets({ "provider/profile": again.promise });
+    const complete = vi.fn();
+    await act(async () => {
+      document
+        .querySelector("ion-refresher")!
+        .dispatchEvent(new CustomEvent("ionRefresh", { detail: { complete } }));
+    });
+    expect(complete).not.toHaveBeenCalled();
+    await act(async () => again.resolve({ ...KHALED, name: "خالد أحمد" }));
+    expect(await screen.findByRole("heading", { name: "خالد أحمد" })).toBeInTheDocument();
+    await waitFor(() => expect(complete).toHaveBeenCalledOnce());
+  });
+
   it("without a provider record: no badge, no provider data, the generic title, the initial", async () => {
     answerGets({ "provider/profile": { id: 2, name: "", phone: "050", email: "", profile_photo: "null" } });
     await mountScreen(<ProviderAccountScreen />);

@@ -39,7 +39,7 @@ import { sp } from "../../../core/ui/scale";
 import { RingSpinner } from "../../../core/ui/spinners";
 import { Text } from "../../../core/ui/text";
 import type { ProviderInfoModel, ProviderUserModel } from "../../../models/provider/provider-user-model";
-import { ArabicRun, CentredSpinner, ProviderPhoto, PullToRefresh } from "../back-office-parts";
+import { ArabicRun, CentredSpinner, IconTitle, ProviderPhoto, PullToRefresh } from "../back-office-parts";
 import "./account.css";
 
 // Every text of the account pages is shown as written, in Arabic, in both languages.
@@ -297,16 +297,7 @@ export function ProviderAccountQuickActionsWidget() {
 }
 
 export function ProviderProfileSectionTitleWidget({ icon, title }: { icon: string; title: string }) {
-  return (
-    <h3 className="acc-section-title bo-title-row">
-      <span className="bo-icon-tile">
-        <MaskIcon icon={icon} />
-      </span>
-      <Text fontSize={16} fontWeight={700} textAlign="start" inline>
-        {title}
-      </Text>
-    </h3>
-  );
+  return <IconTitle icon={icon} title={title} level={3} className="acc-section-title" />;
 }
 
 /** A data row: icon tile, grey label over the bold value, a divider under it unless it is the last. */

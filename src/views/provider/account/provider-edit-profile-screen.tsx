@@ -24,10 +24,11 @@ import { useRouteId } from "../../../core/navigation";
 import { MaskIcon } from "../../../core/ui/icon";
 import { PageFrame } from "../../../core/ui/page-frame";
 import { PageHeader } from "../../../core/ui/page-header";
+import { usePickedUrl } from "../../../core/ui/picked-url";
 import { Text } from "../../../core/ui/text";
 import type { TextController } from "../../../core/ui/text-controller";
 import type { ProviderUserModel } from "../../../models/provider/provider-user-model";
-import { PrimaryButton, ProviderPhoto, usePickedUrl } from "../back-office-parts";
+import { IconTitle, PrimaryButton, ProviderPhoto } from "../back-office-parts";
 import "./account.css";
 
 type Keyboard = "phone" | "email";
@@ -102,14 +103,7 @@ export function ProviderEditProfileSectionWidget({
 }) {
   return (
     <section className="bo-card acc-edit-section" aria-label={title}>
-      <h2 className="bo-title-row acc-section-title">
-        <span className="bo-icon-tile">
-          <MaskIcon icon={icon} />
-        </span>
-        <Text fontSize={16} fontWeight={700} textAlign="start" inline>
-          {title}
-        </Text>
-      </h2>
+      <IconTitle icon={icon} title={title} className="acc-section-title" />
       <div className="acc-edit-fields">
         {fields.map((field) => (
           <ProviderEditProfileFieldWidget key={field.label} {...field} />

@@ -16,7 +16,7 @@ import { PageFrame } from "../../../core/ui/page-frame";
 import { PageHeader } from "../../../core/ui/page-header";
 import { Text } from "../../../core/ui/text";
 import type { ProviderServiceModel } from "../../../models/provider/provider-service-model";
-import { ArabicRun, CentredSpinner, PrimaryButton } from "../back-office-parts";
+import { ArabicRun, CentredSpinner, IconTitle, PrimaryButton } from "../back-office-parts";
 import "./services.css";
 
 // Every text of this page is shown as written, in Arabic, in both languages; catalogue names are
@@ -31,16 +31,7 @@ export function ProviderServicesHeaderWidget() {
 }
 
 export function ProviderServicesSectionLabelWidget({ icon, text }: { icon: string; text: string }) {
-  return (
-    <h2 className="bo-title-row svc-label">
-      <span className="bo-icon-tile">
-        <MaskIcon icon={icon} />
-      </span>
-      <Text fontSize={16} fontWeight={700} textAlign="start" inline>
-        {text}
-      </Text>
-    </h2>
-  );
+  return <IconTitle icon={icon} title={text} className="svc-label" />;
 }
 
 function ProviderTypeOptionWidget({

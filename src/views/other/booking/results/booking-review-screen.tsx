@@ -10,6 +10,7 @@ import { SaudiCurrencySymbol } from "../../../../core/ui/saudi-currency-symbol";
 import { Text } from "../../../../core/ui/text";
 import { FlowHeader } from "../sections/booking-header-section";
 import { methodSubtitle, methodTitle, PAYMENT_METHODS } from "../steps/booking-payment-step";
+import { StepHeading } from "../steps/step-title";
 import "../booking.css";
 
 /** One label and value; a price value reads as an amount with the riyal sign. */
@@ -108,18 +109,11 @@ export const BookingReviewScreen = observer(function BookingReviewScreen({
     >
       <main className="booking-scroll">
         <div className="booking-step">
-          <Text as="h2" fontSize={20} fontWeight={600} textAlign="start">
-            {tr("مراجعة الطلب")}
-          </Text>
-          <Text
-            as="p"
-            fontSize={14}
-            color="var(--velmira-text-grey)"
-            textAlign="start"
-            className="booking-review__lead"
-          >
-            {tr("تأكد من صحة البيانات قبل الدفع")}
-          </Text>
+          <StepHeading
+            title={tr("مراجعة الطلب")}
+            lead={tr("تأكد من صحة البيانات قبل الدفع")}
+            leadClassName="booking-review__lead"
+          />
           <section className="booking-review__box" aria-label={tr("تفاصيل الحجز")}>
             <Text as="h3" fontSize={16} fontWeight={600} textAlign="start">
               {tr("تفاصيل الحجز")}

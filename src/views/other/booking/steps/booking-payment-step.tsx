@@ -5,6 +5,7 @@ import { tr } from "../../../../core/i18n/locale";
 import { SaudiCurrencySymbol } from "../../../../core/ui/saudi-currency-symbol";
 import { Text } from "../../../../core/ui/text";
 import { PaymentMethodCard } from "../widgets/payment-method-card";
+import { StepHeading } from "./step-title";
 
 /** The three methods in the order shown; the subtitles marked `translated` pass through the table. */
 export const PAYMENT_METHODS: ReadonlyArray<{
@@ -95,18 +96,11 @@ export const BookingPaymentStep = observer(function BookingPaymentStep({
 }) {
   return (
     <section className="booking-step" aria-label={tr("اختر طريقة الدفع")}>
-      <Text as="h2" fontSize={20} fontWeight={600} textAlign="start">
-        {tr("اختر طريقة الدفع")}
-      </Text>
-      <Text
-        as="p"
-        fontSize={14}
-        color="var(--velmira-text-grey)"
-        textAlign="start"
-        className="booking-payment__lead"
-      >
-        {tr("جميع المعاملات آمنة ومشفرة")}
-      </Text>
+      <StepHeading
+        title={tr("اختر طريقة الدفع")}
+        lead={tr("جميع المعاملات آمنة ومشفرة")}
+        leadClassName="booking-payment__lead"
+      />
       <div className="booking-methods">
         <PaymentMethodCard
           isInfo

@@ -39,3 +39,25 @@ export function PictureBadge({ picture }: { picture: string }) {
     </span>
   );
 }
+
+/** A page-wide heading without a badge: the title and a grey lead line under it. */
+export function StepHeading({
+  title,
+  lead,
+  leadClassName,
+}: {
+  title: string;
+  lead: string;
+  leadClassName: string;
+}) {
+  return (
+    <>
+      <Text as="h2" fontSize={20} fontWeight={600} textAlign="start">
+        {title}
+      </Text>
+      <Text as="p" fontSize={14} color="var(--velmira-text-grey)" textAlign="start" className={leadClassName}>
+        {lead}
+      </Text>
+    </>
+  );
+}
