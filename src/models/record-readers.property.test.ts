@@ -24,7 +24,6 @@ import {
 } from "./provider/provider-daily-report-model";
 import {
   ProviderOrderAttachmentModel,
-  ProviderOrderFamilyMemberModel,
   ProviderOrderModel,
   ProviderPaginatedOrdersModel,
 } from "./provider/provider-order-model";
@@ -64,7 +63,6 @@ const READERS: readonly { name: string; reader: Reader; sample?: unknown }[] = [
   { name: "UserModel", reader: UserModel, sample: firstPatient && userView(state, firstPatient) },
   { name: "ProviderDailyReportModel", reader: ProviderDailyReportModel },
   { name: "ProviderPaginatedDailyReportsModel", reader: ProviderPaginatedDailyReportsModel },
-  { name: "ProviderOrderFamilyMemberModel", reader: ProviderOrderFamilyMemberModel },
   { name: "ProviderOrderAttachmentModel", reader: ProviderOrderAttachmentModel },
   { name: "ProviderOrderModel", reader: ProviderOrderModel },
   { name: "ProviderPaginatedOrdersModel", reader: ProviderPaginatedOrdersModel },
