@@ -1,0 +1,158 @@
+import { act, render, screen, within } from "@testing-library/react";
+import userEvent from "@testing-library/user-event";
+import { describe, expect, it, vi } from "vitest";
+import { flush, setupScreenTests } from "../../test/screen-test-support";
+import { PagedList, type PagedListProps } from "./paged-list";
+
+setupScreenTests();
+
+const ROW_PX = 100;
+const numbers = (n: number, from = 0) => Array.from({ length: n }, (_, i) => from + i);
+
+// jsdom lays nothing out: rows are given a height so the list has something to window over.
+function giveRowsHeight() {
+  vi.spyOn(HTMLElement.prototype, "offsetHeight", "get").mockImplementation(function (this: HTMLElement) {
+    return this.classList.contains("paged-list-row") ? ROW_PX : 0;
+  });
+}
+
+async function mount(props: Partial<PagedListProps<number>> = {}) {
+  const all: PagedListProps<number> = {
+    items: numbers(1000),
+    itemKey: (n) => n,
+    renderItem: (n) => <span>row {n}</span>,
+    label: "rows",
+    estimatedItemSize: ROW_PX,
+    loading: false,
+    emptyText: "nothing",
+    onRefresh: async () => {},
+    ...props,
+  };
+  const view = await act(async () => render(<PagedList {...all} />));
+  // The list follows IonContent's scroll element once the element is ready.
+  await act(async () => {
+    await document.querySelector("ion-content")!.getScrollElement();
+  });
+  await flush();
+  return {
+    ...view,
+    update: (patch: Partial<PagedListProps<number>>) => view.rerender(<PagedList {...all} {...patch} />),
+  };
+}
+
+const shown = () =>
+  within(screen.getByRole("list", { name: "rows" }))
+    .queryAllByRole("listitem")
+    .map((row) => Number(row.textContent?.replace("row ", "")));
+
+async function scrollTo(top: number) {
+  const scroller = await document.querySelector("ion-content")!.getScrollElement();
+  Object.defineProperty(scroller, "scrollTop", { configurable: true, value: top });
+  await act(async () => {
+    scroller.dispatchEvent(new Event("scroll"));
+  });
+  await flush();
+}
+
+describe("PagedList", () => {
+  it("builds only the rows on screen and a few beyond, and follows the scroll", async () => {
+    giveRowsHeight();
+    await mount();
+    const first = shown();
+    expect(first[0]).toBe(0);
+    expect(first.length).toBeGreaterThan(5);
+    expect(first.length).toBeLessThan(20);
+
+    await scrollTo(500 * ROW_PX);
+    await vi.waitFor(() => expect(shown()).toContain(505));
+    const later = shown();
+    expect(later).toContain(505);
+    expect(later).not.toContain(0);
+    expect(later.length).toBeLessThan(20);
+  });
+
+  it("asks for the next page once when the end comes near, and not while it loads or after it failed", async () => {
+    giveRowsHeight();
+    const onLoadMore = vi.fn();
+    const { update } = await mount({ items: numbers(40), hasMore: true, onLoadMore });
+    expect(onLoadMore).not.toHaveBeenCalled();
+
+    await scrollTo(30 * ROW_PX);
+    await vi.waitFor(() => expect(onLoadMore).toHaveBeenCalledOnce());
+
+    await act(async () => update({ items: numbers(40), hasMore: true, onLoadMore, loadingMore: true }));
+    await scrollTo(31 * ROW_PX);
+    expect(onLoadMore).toHaveBeenCalledOnce();
+    expect(screen.getByRole("progressbar", { name: "جارٍ التحميل" })).toBeInTheDocument();
+
+    await act(async () =>
+      update({ items: numbers(40), hasMore: true, onLoadMore, loadMoreError: "Something went wrong" }),
+    );
+    await scrollTo(32 * ROW_PX);
+    expect(onLoadMore).toHaveBeenCalledOnce();
+    await userEvent
+      .setup()
+      .click(within(screen.getByRole("alert")).getByRole("button", { name: "إعادة المحاولة" }));
+    expect(onLoadMore).toHaveBeenCalledTimes(2);
+
+    // A full last page ends the asking.
+    await act(async () => update({ items: numbers(60), hasMore: false, onLoadMore }));
+    await scrollTo(55 * ROW_PX);
+    expect(onLoadMore).toHaveBeenCalledTimes(2);
+  });
+
+  it("fills a short first page by asking for more at once", async () => {
+    const onLoadMore = vi.fn();
+    await mount({ items: numbers(3), hasMore: true, onLoadMore });
+    expect(onLoadMore).toHaveBeenCalledOnce();
+  });
+
+  it.each([
+    ["loading", { loading: true }, "progressbar"],
+    ["empty", { items: [] }, "text"],
+    ["failed with no rows", { items: [], error: "Something went wrong" }, "alert"],
+  ] as const)(
+    "%s: shows its state in place of the rows, and the page still pulls",
+    async (_name, props, kind) => {
+      await mount(props);
+      expect(screen.queryByRole("list")).toBeNull();
+      if (kind === "progressbar")
+        expect(screen.getByRole("progressbar", { name: "جارٍ التحميل" })).toBeVisible();
+      if (kind === "text") expect(screen.getByText("nothing")).toBeVisible();
+      if (kind === "alert") expect(screen.getByRole("alert")).toHaveTextContent("Something went wrong");
+      expect(document.querySelector("ion-refresher")).not.toHaveAttribute("disabled");
+    },
+  );
+
+  it("retries a failed load with onRetry, or with the refresh when none is given", async () => {
+    const onRefresh = vi.fn(async () => {});
+    const onRetry = vi.fn();
+    const { update } = await mount({ items: [], error: "Something went wrong", onRefresh });
+    const user = userEvent.setup();
+    await user.click(screen.getByRole("button", { name: "إعادة المحاولة" }));
+    expect(onRefresh).toHaveBeenCalledOnce();
+
+    await act(async () => update({ items: numbers(2), error: "Something went wrong", onRefresh, onRetry }));
+    // Rows that were loaded stay, under the notice.
+    expect(shown()).toEqual([0, 1]);
+    await user.click(within(screen.getByRole("alert")).getByRole("button", { name: "إعادة المحاولة" }));
+    expect(onRetry).toHaveBeenCalledOnce();
+    expect(onRefresh).toHaveBeenCalledOnce();
+  });
+
+  it("closes the refresher only when the refresh has finished", async () => {
+    let finish!: () => void;
+    const onRefresh = vi.fn(() => new Promise<void>((resolve) => (finish = resolve)));
+    await mount({ onRefresh });
+    const complete = vi.fn();
+    await act(async () => {
+      document
+        .querySelector("ion-refresher")!
+        .dispatchEvent(new CustomEvent("ionRefresh", { detail: { complete } }));
+    });
+    expect(onRefresh).toHaveBeenCalledOnce();
+    expect(complete).not.toHaveBeenCalled();
+    await act(async () => finish());
+    expect(complete).toHaveBeenCalledOnce();
+  });
+});

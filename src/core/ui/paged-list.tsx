@@ -1,0 +1,343 @@
+import { IonContent, IonRefresher, IonRefresherContent, type RefresherCustomEvent } from "@ionic/react";
+import {
+  measureElement,
+  observeElementRect,
+  useVirtualizer,
+  type Virtualizer,
+} from "@tanstack/react-virtual";
+import { observer } from "mobx-react-lite";
+import {
+  type Key,
+  type ReactNode,
+  type RefObject,
+  useCallback,
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useState,
+} from "react";
+import { tr } from "../i18n/locale";
+import { CustomButton } from "./custom-button";
+import { RingSpinner } from "./spinners";
+import { styles } from "./styles";
+import "./paged-list.css";
+
+const TEXT_GREY = 0xff4a5565;
+const BRAND_CSS = "#0787c8";
+// Rows built beyond the screen's edges, so a fling shows no blank band.
+const OVERSCAN = 4;
+// The next page is asked for when this many rows or fewer remain below the screen.
+const LOAD_AHEAD = 5;
+// The screen the virtualizer assumes while the scroll element is unknown or not laid out (the
+// first frame, a page still hidden, tests).
+const FIRST_RECT = { width: 375, height: 812 };
+
+export interface PagedListProps<T> {
+  /** The rows loaded so far, in order. */
+  items: readonly T[];
+  /** A stable key per item (its id). */
+  itemKey: (item: T, index: number) => Key;
+  renderItem: (item: T, index: number) => ReactNode;
+  /** Rough row height in px before the row is measured; rows may differ. */
+  estimatedItemSize?: number;
+  /** Space between rows, in height-scaled design units. */
+  gap?: number;
+  /** Accessible name of the list. */
+  label?: string;
+  /** A load is running and the spinner takes the rows' place. */
+  loading: boolean;
+  /** Shown, centred, when nothing is loading and there are no rows; the page can still be pulled. */
+  emptyText: string;
+  /** The last load failed: alone in place of the rows when there are none, above them otherwise. */
+  error?: string | null;
+  /** The error's retry button; the refresh unless given. */
+  onRetry?: () => void;
+  /** Pull-to-refresh; the refresher closes when the promise settles. */
+  onRefresh: () => Promise<void>;
+  /** More pages remain after the rows loaded. */
+  hasMore?: boolean;
+  /** The next page is loading (a spinner after the last row). */
+  loadingMore?: boolean;
+  /** The next page failed: a notice with retry after the last row, and no further automatic asks. */
+  loadMoreError?: string | null;
+  /** Asks for the next page; called when the end of the rows comes near. */
+  onLoadMore?: () => void;
+  /** Scrolls with the rows, above them (a summary card, a filter). */
+  header?: ReactNode;
+  /** Class of the IonContent, for the page's background. */
+  className?: string;
+}
+
+/**
+ * The one list for everything that can grow, as a whole scrolling page: only the rows on screen
+ * (and a few beyond) are built, inside IonContent's own scroll element. It pulls to refresh, asks
+ * for the next page near the end, and shows the loading, empty and error states (with retry).
+ * Put it where an IonContent would go.
+ */
+function PagedListView<T>({
+  items,
+  itemKey,
+  renderItem,
+  estimatedItemSize = 120,
+  gap = 0,
+  label,
+  loading,
+  emptyText,
+  error = null,
+  onRetry,
+  onRefresh,
+  hasMore = false,
+  loadingMore = false,
+  loadMoreError = null,
+  onLoadMore,
+  header,
+  className,
+}: PagedListProps<T>) {
+  const content = useRef<HTMLIonContentElement>(null);
+  const refresher = useRef<HTMLIonRefresherElement>(null);
+  const refresh = useRef(onRefresh);
+  refresh.current = onRefresh;
+  const scrollElement = useIonScrollElement(content);
+
+  // Listened to directly: the wrapper's event props are not wired where no layout effects run.
+  useEffect(() => {
+    const el = refresher.current;
+    if (!el) return;
+    const handleRefresh = async (event: Event) => {
+      try {
+        await refresh.current();
+      } finally {
+        (event as RefresherCustomEvent).detail.complete();
+      }
+    };
+    el.addEventListener("ionRefresh", handleRefresh);
+    return () => el.removeEventListener("ionRefresh", handleRefresh);
+  }, []);
+
+  const retry = onRetry ?? (() => void onRefresh());
+  const showRows = !loading && items.length > 0;
+  let state: ReactNode = null;
+  if (loading) {
+    state = (
+      <div className="paged-list-state">
+        <RingSpinner
+          width="calc(32 * var(--sw))"
+          height="calc(32 * var(--sw))"
+          stroke={3}
+          color={BRAND_CSS}
+        />
+      </div>
+    );
+  } else if (items.length === 0 && error) {
+    state = (
+      <div className="paged-list-state" role="alert">
+        <ErrorNotice text={error} onRetry={retry} />
+      </div>
+    );
+  } else if (items.length === 0) {
+    state = <div className="paged-list-state">{styles.text(emptyText, 16, { color: TEXT_GREY })}</div>;
+  }
+
+  return (
+    <IonContent ref={content} className={className}>
+      <IonRefresher ref={refresher} slot="fixed">
+        <IonRefresherContent />
+      </IonRefresher>
+      {header}
+      {state}
+      {showRows ? (
+        <>
+          {error ? (
+            <div className="paged-list-notice" role="alert">
+              <ErrorNotice text={error} onRetry={retry} />
+            </div>
+          ) : null}
+          <VirtualRows
+            items={items}
+            itemKey={itemKey}
+            renderItem={renderItem}
+            estimatedItemSize={estimatedItemSize}
+            gap={gap}
+            label={label}
+            scrollElement={scrollElement}
+            canLoadMore={hasMore && !loadingMore && loadMoreError === null}
+            onLoadMore={onLoadMore}
+          />
+          {loadingMore ? (
+            <div className="paged-list-more">
+              <RingSpinner
+                width="calc(24 * var(--sw))"
+                height="calc(24 * var(--sw))"
+                stroke={3}
+                color={BRAND_CSS}
+              />
+            </div>
+          ) : loadMoreError ? (
+            <div className="paged-list-more" role="alert">
+              <ErrorNotice text={loadMoreError} onRetry={() => onLoadMore?.()} />
+            </div>
+          ) : null}
+        </>
+      ) : null}
+    </IonContent>
+  );
+}
+
+export const PagedList = observer(PagedListView) as typeof PagedListView;
+
+/** IonContent scrolls inside its shadow root; the element is known once the component is ready. */
+function useIonScrollElement(content: RefObject<HTMLIonContentElement | null>): HTMLElement | null {
+  const [element, setElement] = useState<HTMLElement | null>(null);
+  useEffect(() => {
+    let live = true;
+    const el = content.current;
+    if (!el) return;
+    customElements
+      .whenDefined("ion-content")
+      .then(() => el.getScrollElement())
+      .then(
+        (found) => {
+          if (live) setElement(found);
+        },
+        () => {},
+      );
+    return () => {
+      live = false;
+    };
+  }, [content]);
+  return element;
+}
+
+interface VirtualRowsProps<T> {
+  items: readonly T[];
+  itemKey: (item: T, index: number) => Key;
+  renderItem: (item: T, index: number) => ReactNode;
+  estimatedItemSize: number;
+  gap: number;
+  label?: string;
+  scrollElement: HTMLElement | null;
+  canLoadMore: boolean;
+  onLoadMore?: () => void;
+}
+
+const VirtualRows = observer(function VirtualRows<T>({
+  items,
+  itemKey,
+  renderItem,
+  estimatedItemSize,
+  gap,
+  label,
+  scrollElement,
+  canLoadMore,
+  onLoadMore,
+}: VirtualRowsProps<T>) {
+  const list = useRef<HTMLUListElement>(null);
+  const [offset, setOffset] = useState(0);
+  // Whatever sits above the rows in the scroll (a header, a notice) shifts where they start.
+  useLayoutEffect(() => {
+    const el = list.current;
+    if (!el || !scrollElement) return;
+    const measure = () => {
+      const top = el.getBoundingClientRect().top - scrollElement.getBoundingClientRect().top;
+      setOffset(Math.max(0, Math.round(top + scrollElement.scrollTop)));
+    };
+    measure();
+    if (typeof ResizeObserver === "undefined") return;
+    const observer = new ResizeObserver(measure);
+    for (let above = el.previousElementSibling; above; above = above.previousElementSibling) {
+      observer.observe(above);
+    }
+    return () => observer.disconnect();
+  }, [scrollElement]);
+
+  const gapPx = useGapPx(gap);
+  // Kept stable between renders: a new function makes the virtualizer measure every row anew.
+  const keyOf = useRef(itemKey);
+  keyOf.current = itemKey;
+  const getItemKey = useCallback((index: number) => keyOf.current(items[index], index), [items]);
+  const estimateSize = useCallback(() => estimatedItemSize, [estimatedItemSize]);
+  const getScrollElement = useCallback(() => scrollElement, [scrollElement]);
+  const virtualizer = useVirtualizer({
+    count: items.length,
+    getScrollElement,
+    estimateSize,
+    getItemKey,
+    overscan: OVERSCAN,
+    gap: gapPx,
+    scrollMargin: offset,
+    initialRect: FIRST_RECT,
+    observeElementRect: observeLaidOutRect,
+    measureElement: measureLaidOutRow,
+  });
+  const rows = virtualizer.getVirtualItems();
+  const lastShown = rows.length > 0 ? rows[rows.length - 1].index : -1;
+
+  const loadMore = useRef(onLoadMore);
+  loadMore.current = onLoadMore;
+  useEffect(() => {
+    if (canLoadMore && lastShown >= items.length - 1 - LOAD_AHEAD) loadMore.current?.();
+  }, [canLoadMore, lastShown, items.length]);
+
+  return (
+    <ul
+      ref={list}
+      aria-label={label}
+      className="paged-list-rows"
+      style={{ height: virtualizer.getTotalSize() }}
+    >
+      {rows.map((row) => (
+        <li
+          key={row.key}
+          data-index={row.index}
+          ref={virtualizer.measureElement}
+          className="paged-list-row"
+          style={{ transform: `translateY(${row.start - offset}px)` }}
+        >
+          {renderItem(items[row.index], row.index)}
+        </li>
+      ))}
+    </ul>
+  );
+}) as <T>(props: VirtualRowsProps<T>) => ReactNode;
+
+function observeLaidOutRect(
+  instance: Virtualizer<HTMLElement, Element>,
+  notify: (rect: { width: number; height: number }) => void,
+) {
+  return observeElementRect(instance, (rect) => notify(rect.height > 0 ? rect : FIRST_RECT));
+}
+
+// A row of a page that is not laid out (hidden, or jsdom) measures 0: it keeps its estimate.
+function measureLaidOutRow(
+  element: Element,
+  entry: ResizeObserverEntry | undefined,
+  instance: Virtualizer<HTMLElement, Element>,
+): number {
+  const size = measureElement(element, entry, instance);
+  return size > 0 ? size : instance.options.estimateSize(instance.indexFromElement(element));
+}
+
+/** Height-scaled design units in px, as the virtualizer lays rows out in px. */
+function useGapPx(gap: number): number {
+  const [px, setPx] = useState(0);
+  useLayoutEffect(() => {
+    if (gap === 0) return setPx(0);
+    const apply = () => {
+      const sh = Number.parseFloat(getComputedStyle(document.documentElement).getPropertyValue("--sh"));
+      setPx(Math.round(gap * (Number.isFinite(sh) ? sh : 1)));
+    };
+    apply();
+    window.addEventListener("resize", apply);
+    return () => window.removeEventListener("resize", apply);
+  }, [gap]);
+  return px;
+}
+
+const ErrorNotice = observer(function ErrorNotice({ text, onRetry }: { text: string; onRetry: () => void }) {
+  return (
+    <div className="paged-list-error">
+      {styles.text(text, 14, { color: TEXT_GREY, dir: "auto" })}
+      <CustomButton text={tr("إعادة المحاولة")} onTap={onRetry} height={44} width={160} />
+    </div>
+  );
+});
