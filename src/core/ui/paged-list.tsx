@@ -19,7 +19,7 @@ import {
 import { tr } from "../i18n/locale";
 import { CustomButton } from "./custom-button";
 import { RingSpinner } from "./spinners";
-import { styles } from "./styles";
+import { Text } from "./text";
 import "./paged-list.css";
 
 const TEXT_GREY = 0xff4a5565;
@@ -135,7 +135,13 @@ function PagedListView<T>({
       </div>
     );
   } else if (items.length === 0) {
-    state = <div className="paged-list-state">{styles.text(emptyText, 16, { color: TEXT_GREY })}</div>;
+    state = (
+      <div className="paged-list-state">
+        <Text fontSize={16} color={TEXT_GREY}>
+          {emptyText}
+        </Text>
+      </div>
+    );
   }
 
   return (
@@ -336,7 +342,9 @@ function useGapPx(gap: number): number {
 const ErrorNotice = observer(function ErrorNotice({ text, onRetry }: { text: string; onRetry: () => void }) {
   return (
     <div className="paged-list-error">
-      {styles.text(text, 14, { color: TEXT_GREY, dir: "auto" })}
+      <Text fontSize={14} color={TEXT_GREY} dir="auto">
+        {text}
+      </Text>
       <CustomButton text={tr("إعادة المحاولة")} onTap={onRetry} height={44} width={160} />
     </div>
   );
