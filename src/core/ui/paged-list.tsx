@@ -345,7 +345,7 @@ const ErrorNotice = observer(function ErrorNotice({ text, onRetry }: { text: str
       <Text fontSize={14} color={TEXT_GREY} dir="auto">
         {text}
       </Text>
-      <CustomButton text={tr("إعادة المحاولة")} onTap={onRetry} height={44} width={160} />
+      <CustomButton text={tr("إعادة المحاولة")} onClick={onRetry} height={44} width={160} />
     </div>
   );
 });
