@@ -4,8 +4,8 @@ import type { ServiceRecord } from "../../shared/records.ts";
 import type { State } from "../state.ts";
 import { requireUser } from "./route-helpers.ts";
 
-// The seed keeps each service exactly as it is served.
-export type SeedService = ServiceRecord;
+// The seed keeps each service as the catalogue serves it; other views may look for more keys.
+export type SeedService = ServiceRecord & { [field: string]: unknown };
 
 // The collection from services.json; other modules may read it too, so it is not typed on State.
 export function servicesOf(state: State): SeedService[] {

@@ -1,7 +1,7 @@
 import { IonApp } from "@ionic/react";
 import { reaction } from "mobx";
 import { type ReactNode, useEffect, useState } from "react";
-import { MyLocalController } from "../controllers/locale/my-local-controller";
+import { MyLocalController } from "../controllers/language/my-local-controller";
 import { Get, useController } from "../core/container";
 import { isRtl, localeState, setLocale } from "../core/i18n/locale";
 import { IonNavHost, Nav, OverlayHost } from "../core/navigation";

@@ -1,5 +1,5 @@
 import { installScreens as install, type ScreenRegistry } from "../core/navigation";
-import type { OrderModel } from "../models/order/order-model";
+import type { OrderModel } from "../models/orders/order-model";
 
 // Every screen the app opens, by name. Controllers and views open screens through `Nav.toScreen`
 // and friends with these names, so no controller imports a view and each screen loads on demand.
@@ -22,7 +22,7 @@ export const screens: ScreenRegistry = {
   register: () => import("../views/auth/register-screen").then((m) => m.RegisterScreen),
   otp: () => import("../views/auth/otp-screen").then((m) => m.OtpScreen),
   onBoarding: () => import("../views/on-boarding/on-boarding-screen").then((m) => m.OnBoardingScreen),
-  language: () => import("../views/other/language/language-screen").then((m) => m.LanguageScreen),
+  language: () => import("../views/language/language-screen").then((m) => m.LanguageScreen),
   patientShell: () => import("../views/home-nav/home-nav-screen").then((m) => m.HomeNavScreen),
   providerShell: () =>
     import("../views/provider/home-nav/provider-home-nav-screen").then((m) => m.ProviderHomeNavScreen),

@@ -5,7 +5,7 @@ import { servicesOf } from "../../server/routes/services";
 import { userView } from "../../server/routes/user";
 import { createState } from "../../server/state";
 import { ORDER_STATUS } from "../../shared/order-status";
-import { OrderModel } from "./order/order-model";
+import { OrderModel } from "./orders/order-model";
 import { UserModel } from "./profile/user-model";
 import { ServiceModel } from "./service/service-model";
 

@@ -1,12 +1,9 @@
 import { makeAutoObservable } from "mobx";
-import calender from "../../assets/images/calender.svg";
-import clock from "../../assets/images/clock.svg";
-import privacy from "../../assets/images/privacy.svg";
 import { tr } from "../../core/i18n/locale";
 import { Nav } from "../../core/navigation";
 
+/** One introduction page's texts; its picture is the screen's, by the page's index. */
 export interface OnBoardingPage {
-  image: string;
   title: string;
   desc: string;
 }
@@ -19,17 +16,14 @@ export class OnBoardingController {
   constructor() {
     this.pages = [
       {
-        image: calender,
         title: tr("احجز موعدك بسهولة"),
         desc: tr("احجز استشارات طبية وزيارات منزلية في أي وقت ومن أي مكان"),
       },
       {
-        image: privacy,
         title: tr("بياناتك في أمان تام"),
         desc: tr("جميع بياناتك الطبية محمية ومشفرة بأعلى معايير الأمان"),
       },
       {
-        image: clock,
         title: tr("خدمة سريعة على مدار الساعة"),
         desc: tr("فريق طبي متاح 24/7 لخدمتك ورعاية عائلتك"),
       },

@@ -1,4 +1,4 @@
-import { CacheKeysManger } from "../../core/cache/cache-keys";
+import { CacheKeysManager } from "../../core/cache/cache-keys";
 import { Nav } from "../../core/navigation";
 
 export type SplashDestination = "providerShell" | "patientShell" | "onBoarding";
@@ -18,7 +18,7 @@ export class SplashController {
   private timer: ReturnType<typeof setTimeout> | null = null;
 
   constructor() {
-    this.userRole = CacheKeysManger.getUserRoleFromCache();
+    this.userRole = CacheKeysManager.getUserRoleFromCache();
   }
 
   onInit(): void {
@@ -33,20 +33,21 @@ export class SplashController {
   getToNextPage(): void {
     this.timer = setTimeout(() => {
       this.timer = null;
-      this.getUserInfo();
+      this.goToSessionScreen();
     }, SPLASH_DELAY_MS);
   }
 
-  getUserInfo(): void {
-    const destination = splashDestination(CacheKeysManger.getUserTokenFromCache(), this.userRole);
+  /** The role's shell for a cached session, else onboarding. */
+  goToSessionScreen(): void {
+    const destination = splashDestination(CacheKeysManager.getUserTokenFromCache(), this.userRole);
     if (destination === "onBoarding") {
-      this.goToChooseType();
+      this.goToOnBoarding();
       return;
     }
     void Nav.offAllScreen(destination, {}, { transition: "zoom" });
   }
 
-  goToChooseType(): void {
+  goToOnBoarding(): void {
     void Nav.offAllScreen("onBoarding", {}, { transition: "zoom" });
   }
 }

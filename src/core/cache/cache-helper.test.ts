@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from "vitest";
 import { setPlatform } from "../../platform";
 import { CacheHelper } from "./cache-helper";
-import { CacheKeysManger, SESSION_KEYS } from "./cache-keys";
+import { CacheKeysManager, SESSION_KEYS } from "./cache-keys";
 import { createMemoryStores } from "./test-stores";
 
 let stores: ReturnType<typeof createMemoryStores>;
@@ -85,14 +85,14 @@ describe("the session token", () => {
     expect(stores.secure.get("userToken")).toBe("secret-1");
     expect(stores.prefs.has("userToken")).toBe(false);
     await CacheHelper.init();
-    expect(CacheKeysManger.getUserTokenFromCache()).toBe("secret-1");
+    expect(CacheKeysManager.getUserTokenFromCache()).toBe("secret-1");
     await CacheHelper.removeData("userToken");
     expect(stores.secure.has("userToken")).toBe(false);
   });
 
   it("is moved out of preferences left by an older build", async () => {
     await start({ prefs: { userToken: "old", lang: "en" } });
-    expect(CacheKeysManger.getUserTokenFromCache()).toBe("old");
+    expect(CacheKeysManager.getUserTokenFromCache()).toBe("old");
     expect(stores.secure.get("userToken")).toBe("old");
     expect(stores.prefs.has("userToken")).toBe(false);
     expect(CacheHelper.getData("lang")).toBe("en");
@@ -100,7 +100,7 @@ describe("the session token", () => {
 
   it("prefers the secure copy over a stale plain one, and wipes the plain one", async () => {
     await start({ prefs: { userToken: "stale" }, secure: { userToken: "fresh" } });
-    expect(CacheKeysManger.getUserTokenFromCache()).toBe("fresh");
+    expect(CacheKeysManager.getUserTokenFromCache()).toBe("fresh");
     expect(stores.prefs.has("userToken")).toBe(false);
   });
 
@@ -110,13 +110,13 @@ describe("the session token", () => {
   });
 });
 
-describe("CacheKeysManger", () => {
+describe("CacheKeysManager", () => {
   it("gives the defaults on a fresh installation", () => {
-    expect(CacheKeysManger.getUserTokenFromCache()).toBe("");
-    expect(CacheKeysManger.getUserRoleFromCache()).toBe("");
-    expect(CacheKeysManger.getUserIDFromCache()).toBe("");
-    expect(CacheKeysManger.getLanguageFromCache()).toBe("ar");
-    expect(CacheKeysManger.checkIfShowSplash()).toBe(false);
+    expect(CacheKeysManager.getUserTokenFromCache()).toBe("");
+    expect(CacheKeysManager.getUserRoleFromCache()).toBe("");
+    expect(CacheKeysManager.getUserIDFromCache()).toBe("");
+    expect(CacheKeysManager.getLanguageFromCache()).toBe("ar");
+    expect(CacheKeysManager.checkIfShowSplash()).toBe(false);
   });
 
   it("reads the stored values", async () => {
@@ -124,18 +124,18 @@ describe("CacheKeysManger", () => {
       prefs: { userRole: "provider", userId: "42", lang: "en", isShowSplash: true },
       secure: { userToken: "t" },
     });
-    expect(CacheKeysManger.getUserTokenFromCache()).toBe("t");
-    expect(CacheKeysManger.getUserRoleFromCache()).toBe("provider");
-    expect(CacheKeysManger.getUserIDFromCache()).toBe("42");
-    expect(CacheKeysManger.getLanguageFromCache()).toBe("en");
-    expect(CacheKeysManger.checkIfShowSplash()).toBe(true);
+    expect(CacheKeysManager.getUserTokenFromCache()).toBe("t");
+    expect(CacheKeysManager.getUserRoleFromCache()).toBe("provider");
+    expect(CacheKeysManager.getUserIDFromCache()).toBe("42");
+    expect(CacheKeysManager.getLanguageFromCache()).toBe("en");
+    expect(CacheKeysManager.checkIfShowSplash()).toBe(true);
   });
 
   it.each([
-    ["userRole", 7, () => CacheKeysManger.getUserRoleFromCache()],
-    ["userId", 42, () => CacheKeysManger.getUserIDFromCache()],
-    ["lang", true, () => CacheKeysManger.getLanguageFromCache()],
-    ["isShowSplash", "yes", () => CacheKeysManger.checkIfShowSplash()],
+    ["userRole", 7, () => CacheKeysManager.getUserRoleFromCache()],
+    ["userId", 42, () => CacheKeysManager.getUserIDFromCache()],
+    ["lang", true, () => CacheKeysManager.getLanguageFromCache()],
+    ["isShowSplash", "yes", () => CacheKeysManager.checkIfShowSplash()],
   ])("throws a TypeError when %s holds another type", async (key, value, read) => {
     await CacheHelper.saveData(key, value);
     expect(read).toThrow(TypeError);

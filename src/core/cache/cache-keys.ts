@@ -18,7 +18,7 @@ function readBool(key: string, fallback: boolean): boolean {
   return value;
 }
 
-export const CacheKeysManger = {
+export const CacheKeysManager = {
   getUserTokenFromCache: (): string => readText("userToken", ""),
   getUserRoleFromCache: (): string => readText("userRole", ""),
   getUserIDFromCache: (): string => readText("userId", ""),

@@ -5,7 +5,7 @@ import axios, {
   type AxiosResponse,
   type InternalAxiosRequestConfig,
 } from "axios";
-import { CacheKeysManger } from "../cache/cache-keys";
+import { CacheKeysManager } from "../cache/cache-keys";
 import { nestedDeeperThan } from "../json/json-depth";
 import { CustomSnackbar } from "../ui/custom-snackbar";
 import { apiRoot } from "./config";
@@ -34,7 +34,7 @@ const fetchKeepingRedirects: typeof fetch = async (input, init) => {
 };
 
 function withToken(headers: Headers, sendAuthToken: boolean): Headers {
-  if (sendAuthToken) headers.Authorization = `Bearer ${CacheKeysManger.getUserTokenFromCache()}`;
+  if (sendAuthToken) headers.Authorization = `Bearer ${CacheKeysManager.getUserTokenFromCache()}`;
   return headers;
 }
 

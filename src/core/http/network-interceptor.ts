@@ -6,7 +6,7 @@ import {
   isCancel,
 } from "axios";
 import { CacheHelper } from "../cache/cache-helper";
-import { CacheKeysManger, SESSION_KEYS } from "../cache/cache-keys";
+import { CacheKeysManager, SESSION_KEYS } from "../cache/cache-keys";
 import { tr } from "../i18n/locale";
 import { CustomSnackbar } from "../ui/custom-snackbar";
 
@@ -92,7 +92,7 @@ export function requestPath(config: InternalAxiosRequestConfig | undefined): str
 
 function hasSession(): boolean {
   try {
-    return CacheKeysManger.getUserTokenFromCache() !== "";
+    return CacheKeysManager.getUserTokenFromCache() !== "";
   } catch {
     return false;
   }
@@ -100,7 +100,7 @@ function hasSession(): boolean {
 
 function cachedRole(): string {
   try {
-    return CacheKeysManger.getUserRoleFromCache().toLowerCase();
+    return CacheKeysManager.getUserRoleFromCache().toLowerCase();
   } catch {
     return "";
   }

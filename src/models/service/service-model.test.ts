@@ -1,6 +1,6 @@
 import { autorun } from "mobx";
 import { beforeEach, describe, expect, it } from "vitest";
-import { MyLocalController } from "../../controllers/locale/my-local-controller";
+import { MyLocalController } from "../../controllers/language/my-local-controller";
 import { CacheHelper } from "../../core/cache/cache-helper";
 import { createMemoryStores } from "../../core/cache/test-stores";
 import { setLocale } from "../../core/i18n/locale";

@@ -21,7 +21,7 @@ export const LoginScreen = observer(function LoginScreen() {
     void Nav.toScreen("register", {}, { transition: "fadeIn" });
   };
 
-  // Provider registration and the terms have no screen in the app yet: the links do nothing.
+  // Provider registration and the terms have no screen in the app: the links do nothing.
   const handleProviderRegister = () => {};
 
   const handleTerms = () => {};

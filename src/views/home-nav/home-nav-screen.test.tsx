@@ -3,7 +3,7 @@ import userEvent from "@testing-library/user-event";
 import { observer } from "mobx-react-lite";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { HomeNavController } from "../../controllers/home-nav/home-nav-controller";
-import { ProviderHomeNavController } from "../../controllers/provider/provider-home-nav-controller";
+import { ProviderHomeNavController } from "../../controllers/provider/home-nav/provider-home-nav-controller";
 import { CacheHelper } from "../../core/cache/cache-helper";
 import { Get, useController } from "../../core/container";
 import { setLocale } from "../../core/i18n/locale";
@@ -12,7 +12,7 @@ import { setPlatform } from "../../platform";
 import { createFakePlatform } from "../../platform/fake";
 import { flush, mountScreen as mount } from "../../test/screen-test-support";
 import { ProviderHomeNavScreen } from "../provider/home-nav/provider-home-nav-screen";
-import { HomeNavScreen } from "./home-nav-screen";
+import { HomeNavScreen, ShellFrame } from "./home-nav-screen";
 
 function tabs() {
   return screen.getAllByRole("tab").map((tab) => ({
@@ -108,14 +108,19 @@ const OrdersPage = observer(function OrdersPage() {
   return <h1>orders loaded {c.loads}</h1>;
 });
 
-function Shell() {
-  // The registered controller wins over the one each build makes.
-  useController(
-    ProviderHomeNavController,
-    () => new ProviderHomeNavController([<OrdersPage key="o" />, <h1 key="s">schedule</h1>, null, null]),
-  );
-  return <ProviderHomeNavScreen />;
-}
+const TEST_TABS = [
+  { icon: "orders.svg", label: "الطلبات" },
+  { icon: "schedule.svg", label: "الجدول" },
+  { icon: "reports.svg", label: "التقارير" },
+  { icon: "account.svg", label: "حسابي" },
+];
+const TEST_PAGES = [<OrdersPage key="o" />, <h1 key="s">schedule</h1>, null, null];
+
+/** The provider's frame with pages of the test's own. */
+const Shell = observer(function Shell() {
+  const controller = useController(ProviderHomeNavController, () => new ProviderHomeNavController());
+  return <ShellFrame controller={controller} tabs={TEST_TABS} pages={TEST_PAGES} />;
+});
 
 describe("ProviderHomeNavScreen", () => {
   it("shows only the reports label in English", async () => {

@@ -1,8 +1,13 @@
 import { observer } from "mobx-react-lite";
 import { type ReactNode, Suspense, useId } from "react";
+import home from "../../assets/images/home.svg";
+import people from "../../assets/images/my_family.svg";
+import notifications from "../../assets/images/notification.svg";
+import person from "../../assets/images/profile.svg";
 import { HomeNavController } from "../../controllers/home-nav/home-nav-controller";
-import type { NavItem, ShellNavController } from "../../controllers/home-nav/shell-nav-controller";
+import type { ShellNavController } from "../../controllers/home-nav/shell-nav-controller";
 import { useController } from "../../core/container";
+import { tr } from "../../core/i18n/locale";
 import { MaskIcon } from "../../core/ui/icon";
 import { PageFrame } from "../../core/ui/page-frame";
 import { Text } from "../../core/ui/text";
@@ -11,38 +16,59 @@ import { AccountPlaceholderTab } from "./tabs/account-placeholder-tab";
 import { PlaceholderTab } from "./tabs/placeholder-tab";
 import "./home-nav.css";
 
-/** The tab pages in bar order; tabs not built yet show their name. */
-function homeNavPages(): ReactNode[] {
-  return [
-    <HomeScreen key="home" />,
-    <PlaceholderTab key="family" title="عائلتي" />,
-    <PlaceholderTab key="notifications" title="الاشعارات" />,
-    <AccountPlaceholderTab key="profile" title="الملف الشخصي" />,
-  ];
+/** One entry of a shell's bar: an SVG icon (tinted by the bar) and the tab's Arabic name. */
+export interface ShellTab {
+  icon: string;
+  label: string;
 }
+
+const PATIENT_TABS: readonly ShellTab[] = [
+  { icon: home, label: "الرئيسية" },
+  { icon: people, label: "عائلتي" },
+  { icon: notifications, label: "الاشعارات" },
+  { icon: person, label: "الملف الشخصي" },
+];
+
+/** The tab pages in bar order; the tabs the app does not have show their name. */
+const PATIENT_PAGES: readonly ReactNode[] = [
+  <HomeScreen key="home" />,
+  <PlaceholderTab key="family" title="عائلتي" />,
+  <PlaceholderTab key="notifications" title="الاشعارات" />,
+  <AccountPlaceholderTab key="profile" title="الملف الشخصي" />,
+];
 
 /**
  * A shell's frame: the selected page above the bottom bar. Only the selected page is mounted;
  * a tab change tears the previous one down (its controllers stay with the shell's route).
  */
-export const ShellFrame = observer(function ShellFrame({ controller }: { controller: ShellNavController }) {
+export const ShellFrame = observer(function ShellFrame({
+  controller,
+  tabs,
+  pages,
+}: {
+  controller: ShellNavController;
+  tabs: readonly ShellTab[];
+  /** One per tab, in bar order. */
+  pages: readonly ReactNode[];
+}) {
   const baseId = useId();
   const index = controller.selectedIndex;
-  const items = controller.items;
   return (
     <PageFrame
       scroll={false}
       footer={
         <div className="shell-bar">
           <div role="tablist" className="shell-tabs">
-            {items.map((item, i) => (
-              <ShellTab
-                key={item.icon}
+            {tabs.map((tab, i) => (
+              <ShellTabButton
+                key={tab.icon}
                 id={`${baseId}-tab-${i}`}
                 panelId={`${baseId}-panel`}
-                item={item}
+                icon={tab.icon}
+                // Looked up at each render, so the labels follow a change of language.
+                label={tr(tab.label)}
                 selected={i === index}
-                onSelect={() => controller.toggleSelectedIndex(i)}
+                onClick={() => controller.setSelectedIndex(i)}
               />
             ))}
           </div>
@@ -57,7 +83,7 @@ export const ShellFrame = observer(function ShellFrame({ controller }: { control
       >
         <Suspense fallback={null}>
           <div key={index} className="shell-page">
-            {controller.pages[index]}
+            {pages[index]}
           </div>
         </Suspense>
       </div>
@@ -65,18 +91,20 @@ export const ShellFrame = observer(function ShellFrame({ controller }: { control
   );
 });
 
-function ShellTab({
+function ShellTabButton({
   id,
   panelId,
-  item,
+  icon,
+  label,
   selected,
-  onSelect,
+  onClick,
 }: {
   id: string;
   panelId: string;
-  item: NavItem;
+  icon: string;
+  label: string;
   selected: boolean;
-  onSelect: () => void;
+  onClick: () => void;
 }) {
   return (
     <button
@@ -85,12 +113,12 @@ function ShellTab({
       id={id}
       aria-selected={selected}
       aria-controls={panelId}
-      onClick={onSelect}
+      onClick={onClick}
       className="shell-tab"
     >
-      <MaskIcon icon={item.icon} />
+      <MaskIcon icon={icon} />
       <Text fontSize={12} color={selected ? "var(--velmira-brand)" : "var(--velmira-grey)"} fontWeight={700}>
-        {item.label}
+        {label}
       </Text>
     </button>
   );
@@ -98,6 +126,6 @@ function ShellTab({
 
 /** The patient's home shell: home, family, notifications and profile. */
 export const HomeNavScreen = observer(function HomeNavScreen() {
-  const controller = useController(HomeNavController, () => new HomeNavController(homeNavPages()));
-  return <ShellFrame controller={controller} />;
+  const controller = useController(HomeNavController, () => new HomeNavController());
+  return <ShellFrame controller={controller} tabs={PATIENT_TABS} pages={PATIENT_PAGES} />;
 });

@@ -1,5 +1,8 @@
 import { observer } from "mobx-react-lite";
 import { useEffect } from "react";
+import calendar from "../../assets/images/calendar.svg";
+import clock from "../../assets/images/clock.svg";
+import privacy from "../../assets/images/privacy.svg";
 import { OnBoardingController } from "../../controllers/on-boarding/on-boarding-controller";
 import { useController } from "../../core/container";
 import { tr } from "../../core/i18n/locale";
@@ -9,6 +12,9 @@ import { PageIndicatorWidget } from "../../core/ui/page-indicator-widget";
 import { Text } from "../../core/ui/text";
 import { platform } from "../../platform";
 import "./on-boarding.css";
+
+/** The picture of each introduction page, in page order. */
+const PICTURES = [calendar, privacy, clock] as const;
 
 /** Three introduction pages, one after another; the button is the only way forward. */
 export const OnBoardingScreen = observer(function OnBoardingScreen() {
@@ -23,7 +29,12 @@ export const OnBoardingScreen = observer(function OnBoardingScreen() {
     <PageFrame>
       <main className="on-boarding">
         <section aria-live="polite" className="on-boarding-page">
-          <img className="on-boarding-picture" src={page.image} alt="" draggable={false} />
+          <img
+            className="on-boarding-picture"
+            src={PICTURES[controller.currentPage]}
+            alt=""
+            draggable={false}
+          />
           <Text as="h1" fontSize={20} fontWeight={800} className="on-boarding-title">
             {page.title}
           </Text>

@@ -1,10 +1,10 @@
 import { person } from "ionicons/icons";
 import { observer } from "mobx-react-lite";
-import { orderStatusColor } from "../../controllers/order/order-status";
+import { orderStatusColor } from "../../controllers/orders/order-status";
 import { tr } from "../../core/i18n/locale";
 import { Nav } from "../../core/navigation";
 import { Text } from "../../core/ui/text";
-import { type OrderModel, providerNameOf } from "../../models/order/order-model";
+import { type OrderModel, providerNameOf } from "../../models/orders/order-model";
 import { IconText, ScheduleRow, StatusPill } from "./order-parts";
 
 /** Opens an order's details; both the home's cards and the orders screen's cards come here. */

@@ -19,7 +19,7 @@ import {
   STATUS_COLORS,
   TIMELINE_STEPS,
   timelineStepIndex,
-} from "../../controllers/order/order-status";
+} from "../../controllers/orders/order-status";
 import { a11yName, tr } from "../../core/i18n/locale";
 import { formatDateTime } from "../../core/time/date-texts";
 import { CustomButton } from "../../core/ui/custom-button";
@@ -27,7 +27,7 @@ import { MaskIcon } from "../../core/ui/icon";
 import { PageFrame } from "../../core/ui/page-frame";
 import { PageHeader } from "../../core/ui/page-header";
 import { Text } from "../../core/ui/text";
-import type { OrderFamilyMemberModel, OrderModel, OrderProviderModel } from "../../models/order/order-model";
+import type { OrderFamilyMemberModel, OrderModel, OrderProviderModel } from "../../models/orders/order-model";
 import { CardBox, StatusPill } from "./order-parts";
 import "./orders.css";
 

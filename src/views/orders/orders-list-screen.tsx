@@ -1,7 +1,7 @@
 import { IonContent, IonRefresher, IonRefresherContent, type RefresherCustomEvent } from "@ionic/react";
 import { observer } from "mobx-react-lite";
 import { type CSSProperties, type TouchEvent, useEffect, useId, useRef, useState } from "react";
-import { OrdersListController } from "../../controllers/order/orders-list-controller";
+import { OrdersListController } from "../../controllers/orders/orders-list-controller";
 import { useController } from "../../core/container";
 import { isRtl, localeState, tr } from "../../core/i18n/locale";
 import { PageFrame } from "../../core/ui/page-frame";
@@ -9,7 +9,7 @@ import { PageHeader } from "../../core/ui/page-header";
 import { h, r, w } from "../../core/ui/scale";
 import { RingSpinner } from "../../core/ui/spinners";
 import { Text } from "../../core/ui/text";
-import type { OrderModel } from "../../models/order/order-model";
+import type { OrderModel } from "../../models/orders/order-model";
 import { OrderCard } from "./order-card";
 
 // A horizontal swipe longer than this, and mostly sideways, switches the tab.
@@ -116,13 +116,13 @@ function TabButton({
   panelId,
   label,
   selected,
-  onSelect,
+  onClick,
 }: {
   id: string;
   panelId: string;
   label: string;
   selected: boolean;
-  onSelect: () => void;
+  onClick: () => void;
 }) {
   return (
     <button
@@ -131,7 +131,7 @@ function TabButton({
       id={id}
       aria-selected={selected}
       aria-controls={panelId}
-      onClick={onSelect}
+      onClick={onClick}
       style={{
         flex: 1,
         height: h(40),
@@ -193,7 +193,7 @@ export const OrdersListScreen = observer(function OrdersListScreen() {
                 panelId={`${baseId}-panel`}
                 label={label}
                 selected={tab === i}
-                onSelect={() => setTab(i)}
+                onClick={() => setTab(i)}
               />
             ))}
           </div>

@@ -9,7 +9,7 @@ import { Text } from "../../../core/ui/text";
 import "../home-nav.css";
 
 /**
- * Stands in for the profile and account tabs, which are not built yet: the tab's name, the
+ * Stands in for the profile and account tabs, which the app does not have: the tab's name, the
  * language choice and the logout with its confirmation, as the real settings sections offer them.
  */
 export const AccountPlaceholderTab = observer(function AccountPlaceholderTab({ title }: { title: string }) {

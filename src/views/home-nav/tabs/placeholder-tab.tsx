@@ -4,7 +4,7 @@ import { PageFrame } from "../../../core/ui/page-frame";
 import { Text } from "../../../core/ui/text";
 import "../home-nav.css";
 
-/** Stands in for a tab page that is not built yet: a whole page showing the tab's name. */
+/** Stands in for a tab page the app does not have: a whole page showing the tab's name. */
 export const PlaceholderTab = observer(function PlaceholderTab({ title }: { title: string }) {
   return (
     <PageFrame safeTop={false} safeBottom={false}>

@@ -1,8 +1,8 @@
 import { observer } from "mobx-react-lite";
-import { appointmentStatusColor } from "../../../controllers/order/order-status";
+import { appointmentStatusColor } from "../../../controllers/orders/order-status";
 import { tr } from "../../../core/i18n/locale";
 import { Text } from "../../../core/ui/text";
-import { type OrderModel, providerNameOf } from "../../../models/order/order-model";
+import { type OrderModel, providerNameOf } from "../../../models/orders/order-model";
 import { ScheduleRow, StatusPill } from "../../orders/order-parts";
 
 /** One open order on the home page: service and status, provider, date and time. */

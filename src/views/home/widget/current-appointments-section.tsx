@@ -1,7 +1,7 @@
 import { observer } from "mobx-react-lite";
 import type { ReactNode } from "react";
 import backArrow from "../../../assets/images/back-arrow.svg";
-import { OrdersListController } from "../../../controllers/order/orders-list-controller";
+import { OrdersListController } from "../../../controllers/orders/orders-list-controller";
 import { useController } from "../../../core/container";
 import { tr } from "../../../core/i18n/locale";
 import { Nav } from "../../../core/navigation";

@@ -17,7 +17,7 @@ export const HomeHeaderSection = observer(function HomeHeaderSection() {
   // The app-wide bindings register it lazily; the first look-up builds it and loads the profile.
   const profile = useController(ProfileController, () => new ProfileController());
 
-  // Instant consultations, home visits and medical records have no screen in the app yet: those
+  // Instant consultations, home visits and medical records have no screen in the app: those
   // actions do nothing.
   const handleInstantConsultation = () => {};
   const handleHomeVisit = () => {};

@@ -23,7 +23,7 @@ export const ServicesSection = observer(function ServicesSection() {
   const controller = useController(ServicesController, () => new ServicesController());
   const title = tr("الخدمات");
 
-  // The service details have no screen in the app yet: a card does nothing.
+  // The service details have no screen in the app: a card does nothing.
   const handleService = (_id: number) => {};
 
   return (

@@ -1,26 +1,33 @@
 import { observer } from "mobx-react-lite";
 import type { ReactNode } from "react";
-import { ProviderHomeNavController } from "../../../controllers/provider/provider-home-nav-controller";
+import clipboard from "../../../assets/images/order.svg";
+import personCircle from "../../../assets/images/provider_profile.svg";
+import documentText from "../../../assets/images/reports.svg";
+import calendar from "../../../assets/images/schedule.svg";
+import { ProviderHomeNavController } from "../../../controllers/provider/home-nav/provider-home-nav-controller";
 import { useController } from "../../../core/container";
-import { ShellFrame } from "../../home-nav/home-nav-screen";
+import { ShellFrame, type ShellTab } from "../../home-nav/home-nav-screen";
 import { AccountPlaceholderTab } from "../../home-nav/tabs/account-placeholder-tab";
 import { PlaceholderTab } from "../../home-nav/tabs/placeholder-tab";
 
-/** The tab pages in bar order; tabs not built yet show their name. */
-function providerHomeNavPages(): ReactNode[] {
-  return [
-    <PlaceholderTab key="orders" title="الطلبات" />,
-    <PlaceholderTab key="schedule" title="الجدول" />,
-    <PlaceholderTab key="reports" title="التقارير" />,
-    <AccountPlaceholderTab key="account" title="حسابي" />,
-  ];
-}
+/** Only "التقارير" has an English row; the other labels stay Arabic in both languages. */
+const PROVIDER_TABS: readonly ShellTab[] = [
+  { icon: clipboard, label: "الطلبات" },
+  { icon: calendar, label: "الجدول" },
+  { icon: documentText, label: "التقارير" },
+  { icon: personCircle, label: "حسابي" },
+];
+
+/** The tab pages in bar order; the tabs the app does not have show their name. */
+const PROVIDER_PAGES: readonly ReactNode[] = [
+  <PlaceholderTab key="orders" title="الطلبات" />,
+  <PlaceholderTab key="schedule" title="الجدول" />,
+  <PlaceholderTab key="reports" title="التقارير" />,
+  <AccountPlaceholderTab key="account" title="حسابي" />,
+];
 
 /** The provider's home shell: orders, schedule, daily reports and account. */
 export const ProviderHomeNavScreen = observer(function ProviderHomeNavScreen() {
-  const controller = useController(
-    ProviderHomeNavController,
-    () => new ProviderHomeNavController(providerHomeNavPages()),
-  );
-  return <ShellFrame controller={controller} />;
+  const controller = useController(ProviderHomeNavController, () => new ProviderHomeNavController());
+  return <ShellFrame controller={controller} tabs={PROVIDER_TABS} pages={PROVIDER_PAGES} />;
 });

@@ -1,20 +1,20 @@
 import { informationCircle, language } from "ionicons/icons";
 import { observer } from "mobx-react-lite";
-import check from "../../../assets/images/check.svg";
-import { ARABIC, ENGLISH, LangugeController } from "../../../controllers/locale/languge-controller";
-import { useController } from "../../../core/container";
-import { tr } from "../../../core/i18n/locale";
-import { MaskIcon } from "../../../core/ui/icon";
-import { PageFrame } from "../../../core/ui/page-frame";
-import { PageHeader } from "../../../core/ui/page-header";
-import { Text } from "../../../core/ui/text";
+import check from "../../assets/images/check.svg";
+import { ARABIC, ENGLISH, LanguageController } from "../../controllers/language/language-controller";
+import { useController } from "../../core/container";
+import { tr } from "../../core/i18n/locale";
+import { MaskIcon } from "../../core/ui/icon";
+import { PageFrame } from "../../core/ui/page-frame";
+import { PageHeader } from "../../core/ui/page-header";
+import { Text } from "../../core/ui/text";
 import "./language.css";
 
 const TEAL = "var(--language-teal)";
 
 /** The two languages; a choice applies at once to every open screen. */
 export const LanguageScreen = observer(function LanguageScreen() {
-  const controller = useController(LangugeController, () => new LangugeController());
+  const controller = useController(LanguageController, () => new LanguageController());
   return (
     <PageFrame>
       {/* The band scrolls with the page, under the status bar's white strip. */}

@@ -14,7 +14,7 @@ function readSelectedLanguage(): number {
 }
 
 /** Which of the two languages is chosen, and the one operation that chooses. */
-export class LangugeController {
+export class LanguageController {
   readonly localController: MyLocalController;
   selectedLanguage: number;
 

@@ -3,7 +3,7 @@ import type { OrderStatusQuery } from "../../../shared/order-status";
 import { DioHelper } from "../../core/http/dio-helper";
 import { asObject, isJsonMap, parseList, readList } from "../../core/json/json-readers";
 import { Resource } from "../../core/load/resource";
-import { OrderModel } from "../../models/order/order-model";
+import { OrderModel } from "../../models/orders/order-model";
 import { CURRENT_STATUSES, currentOrdersOf } from "./order-status";
 
 /**

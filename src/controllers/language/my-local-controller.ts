@@ -1,5 +1,5 @@
 import { CacheHelper } from "../../core/cache/cache-helper";
-import { CacheKeysManger } from "../../core/cache/cache-keys";
+import { CacheKeysManager } from "../../core/cache/cache-keys";
 import { setLocale } from "../../core/i18n/locale";
 
 /** The app's language: the start locale and the run-time switch. */
@@ -7,7 +7,7 @@ export class MyLocalController {
   readonly initialLocale: string;
 
   constructor() {
-    const cached = CacheKeysManger.getLanguageFromCache();
+    const cached = CacheKeysManager.getLanguageFromCache();
     this.initialLocale = cached === "" ? "ar" : cached;
   }
 

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { OrderModel } from "../../models/order/order-model";
+import { OrderModel } from "../../models/orders/order-model";
 import {
   appointmentStatusColor,
   currentOrdersOf,

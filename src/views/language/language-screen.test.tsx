@@ -1,16 +1,16 @@
 import { act, cleanup, render, screen } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { MainWidget, resetRootForTests } from "../../../app/main-widget";
-import { LangugeController } from "../../../controllers/locale/languge-controller";
-import { MyLocalController } from "../../../controllers/locale/my-local-controller";
-import { CacheHelper } from "../../../core/cache/cache-helper";
-import { Get } from "../../../core/container";
-import { setLocale } from "../../../core/i18n/locale";
-import { Nav, setNavAnimations } from "../../../core/navigation";
-import { setPlatform } from "../../../platform";
-import { createFakePlatform, type FakePlatform } from "../../../platform/fake";
-import { HomeNavScreen } from "../../home-nav/home-nav-screen";
+import { MainWidget, resetRootForTests } from "../../app/main-widget";
+import { LanguageController } from "../../controllers/language/language-controller";
+import { MyLocalController } from "../../controllers/language/my-local-controller";
+import { CacheHelper } from "../../core/cache/cache-helper";
+import { Get } from "../../core/container";
+import { setLocale } from "../../core/i18n/locale";
+import { Nav, setNavAnimations } from "../../core/navigation";
+import { setPlatform } from "../../platform";
+import { createFakePlatform, type FakePlatform } from "../../platform/fake";
+import { HomeNavScreen } from "../home-nav/home-nav-screen";
 import { LanguageScreen } from "./language-screen";
 
 let fake: FakePlatform;
@@ -116,11 +116,11 @@ describe("LanguageScreen", () => {
 
   it("the back arrow leaves the screen and releases its controller", async () => {
     await openLanguageScreen();
-    expect(Get.isRegistered(LangugeController)).toBe(true);
+    expect(Get.isRegistered(LanguageController)).toBe(true);
     await userEvent.setup().click(screen.getByRole("button", { name: "رجوع" }));
     await flush();
     expect(Nav.pages).toHaveLength(1);
-    expect(Get.isRegistered(LangugeController)).toBe(false);
+    expect(Get.isRegistered(LanguageController)).toBe(false);
     expect(Get.isRegistered(MyLocalController)).toBe(true);
   });
 });

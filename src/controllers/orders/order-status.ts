@@ -1,5 +1,5 @@
 import { ORDER_STATUS } from "../../../shared/order-status";
-import type { OrderModel } from "../../models/order/order-model";
+import type { OrderModel } from "../../models/orders/order-model";
 
 /** The statuses that make an order current (open). */
 export const CURRENT_STATUSES: readonly string[] = [
