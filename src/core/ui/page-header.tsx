@@ -4,7 +4,7 @@ import { BackArrow } from "./back-arrow";
 import { Text } from "./text";
 import "./ui.css";
 
-export type PageHeaderLook = "brand" | "centred" | "plain";
+export type PageHeaderLook = "brand" | "centred" | "plain" | "block";
 
 export interface PageHeaderProps {
   /** The page's heading; the plain bar of the entry forms has none. */
@@ -14,7 +14,9 @@ export interface PageHeaderProps {
   /**
    * "brand": the gradient with rounded bottom corners, the title after the arrow (it keeps clear
    * of the status bar itself); "centred": a gradient band with the title in the middle;
-   * "plain": the white bar with the arrow alone.
+   * "plain": the white bar with the arrow alone; "block": a block in the plain brand colour with
+   * rounded bottom corners, below the status bar, holding only the children (the provider's pages
+   * lay out their own rows, with the back arrow where they need one).
    */
   look?: PageHeaderLook;
   /** Shown under the title row (the orders screen's tabs). */
@@ -28,6 +30,13 @@ export const PageHeader = observer(function PageHeader({
   look = "brand",
   children,
 }: PageHeaderProps) {
+  if (look === "block") {
+    return (
+      <header className="page-header" data-look="block">
+        {children}
+      </header>
+    );
+  }
   if (look === "plain") {
     return (
       <header className="page-header" data-look="plain">

@@ -110,6 +110,7 @@ describe("PagedList", () => {
   it.each([
     ["loading", { loading: true }, "progressbar"],
     ["empty", { items: [] }, "text"],
+    ["empty with a state of its own", { items: [], empty: <p>no rows yet</p> }, "own"],
     ["failed with no rows", { items: [], error: "Something went wrong" }, "alert"],
   ] as const)(
     "%s: shows its state in place of the rows, and the page still pulls",
@@ -119,6 +120,10 @@ describe("PagedList", () => {
       if (kind === "progressbar")
         expect(screen.getByRole("progressbar", { name: "جارٍ التحميل" })).toBeVisible();
       if (kind === "text") expect(screen.getByText("nothing")).toBeVisible();
+      if (kind === "own") {
+        expect(screen.getByText("no rows yet")).toBeVisible();
+        expect(screen.queryByText("nothing")).toBeNull();
+      }
       if (kind === "alert") expect(screen.getByRole("alert")).toHaveTextContent("Something went wrong");
       expect(document.querySelector("ion-refresher")).not.toHaveAttribute("disabled");
     },

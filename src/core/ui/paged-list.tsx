@@ -48,6 +48,8 @@ export interface PagedListProps<T> {
   loading: boolean;
   /** Shown, centred, when nothing is loading and there are no rows; the page can still be pulled. */
   emptyText: string;
+  /** A whole empty state (a picture and texts) in place of `emptyText`. */
+  empty?: ReactNode;
   /** The last load failed: alone in place of the rows when there are none, above them otherwise. */
   error?: string | null;
   /** The error's retry button; the refresh unless given. */
@@ -83,6 +85,7 @@ function PagedListView<T>({
   label,
   loading,
   emptyText,
+  empty,
   error = null,
   onRetry,
   onRefresh,
@@ -137,9 +140,11 @@ function PagedListView<T>({
   } else if (items.length === 0) {
     state = (
       <div className="paged-list-state">
-        <Text fontSize={16} color={TEXT_GREY}>
-          {emptyText}
-        </Text>
+        {empty ?? (
+          <Text fontSize={16} color={TEXT_GREY}>
+            {emptyText}
+          </Text>
+        )}
       </div>
     );
   }

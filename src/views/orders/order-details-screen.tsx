@@ -24,6 +24,7 @@ import { a11yName, tr } from "../../core/i18n/locale";
 import { formatDateTime } from "../../core/time/date-texts";
 import { CustomButton } from "../../core/ui/custom-button";
 import { MaskIcon } from "../../core/ui/icon";
+import { method } from "../../core/ui/method";
 import { PageFrame } from "../../core/ui/page-frame";
 import { PageHeader } from "../../core/ui/page-header";
 import { Text } from "../../core/ui/text";
@@ -116,15 +117,19 @@ export const TimelineItem = observer(function TimelineItem({
   );
 });
 
-/** The provider's round picture: the photo address as sent, the tinted profile picture without one. */
+/**
+ * The provider's round picture, the tinted profile picture without one. The server may send the
+ * photo as a path under its storage, so it goes through the storage rule first.
+ */
 function ProviderAvatar({ photo }: { photo: string | null }) {
   const [failed, setFailed] = useState(false);
+  const address = method.handleImageUrl(photo);
   // An empty address cannot load: it shows the picture at once, as a failed load would.
-  const showPhoto = photo !== null && photo !== "" && !failed;
+  const showPhoto = address !== "" && !failed;
   return (
     <span className="provider-avatar">
       <MaskIcon icon={person} />
-      {showPhoto ? <img src={photo} alt="" onError={() => setFailed(true)} /> : null}
+      {showPhoto ? <img src={address} alt="" onError={() => setFailed(true)} /> : null}
     </span>
   );
 }

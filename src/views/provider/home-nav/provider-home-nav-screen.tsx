@@ -9,6 +9,8 @@ import { useController } from "../../../core/container";
 import { ShellFrame, type ShellTab } from "../../home-nav/home-nav-screen";
 import { AccountPlaceholderTab } from "../../home-nav/tabs/account-placeholder-tab";
 import { PlaceholderTab } from "../../home-nav/tabs/placeholder-tab";
+import { ProviderDailyReportsScreen } from "../field-work/provider-daily-reports-screen";
+import { ProviderOrdersScreen } from "../orders/provider-orders-screen";
 
 /** Only "التقارير" has an English row; the other labels stay Arabic in both languages. */
 const PROVIDER_TABS: readonly ShellTab[] = [
@@ -20,9 +22,9 @@ const PROVIDER_TABS: readonly ShellTab[] = [
 
 /** The tab pages in bar order; the tabs the app does not have show their name. */
 const PROVIDER_PAGES: readonly ReactNode[] = [
-  <PlaceholderTab key="orders" title="الطلبات" />,
+  <ProviderOrdersScreen key="orders" />,
   <PlaceholderTab key="schedule" title="الجدول" />,
-  <PlaceholderTab key="reports" title="التقارير" />,
+  <ProviderDailyReportsScreen key="reports" />,
   <AccountPlaceholderTab key="account" title="حسابي" />,
 ];
 
