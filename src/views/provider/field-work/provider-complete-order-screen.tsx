@@ -67,8 +67,8 @@ export const ProviderCompleteOrderHeaderWidget = observer(function ProviderCompl
             {order.user === null ? null : (
               <span className="field-work-badge">
                 <MaskIcon icon={person} />
-                <Text fontSize={12} fontWeight={600} color={WHITE} inline dir="auto">
-                  {order.user.name}
+                <Text fontSize={12} fontWeight={600} color={WHITE} inline>
+                  <bdi>{order.user.name}</bdi>
                 </Text>
               </span>
             )}
@@ -224,15 +224,8 @@ export function ProviderReportFilesListWidget({
         // biome-ignore lint/suspicious/noArrayIndexKey: two reports may carry the same name and file
         <li key={index} className="complete-report">
           <MaskIcon icon={fileIcon} />
-          <Text
-            fontSize={13}
-            fontWeight={600}
-            textAlign="start"
-            maxLines={1}
-            className="field-work-grow"
-            dir="auto"
-          >
-            {report.name}
+          <Text fontSize={13} fontWeight={600} textAlign="start" maxLines={1} className="field-work-grow">
+            <bdi>{report.name}</bdi>
           </Text>
           <button
             type="button"

@@ -51,13 +51,13 @@ export function ProviderDailyReportCardWidget({
         <MaskIcon icon={documentText} />
       </span>
       <span className="field-work-grow report-card-texts">
-        <Text fontSize={14} fontWeight={700} textAlign="start" maxLines={1} dir="auto">
-          {report.patient_name}
+        <Text fontSize={14} fontWeight={700} textAlign="start" maxLines={1}>
+          <bdi>{report.patient_name}</bdi>
         </Text>
         <span className="report-card-service">
           <MaskIcon icon={medical} />
-          <Text fontSize={12} color={GREY} textAlign="start" maxLines={1} dir="auto" inline>
-            {report.service_type}
+          <Text fontSize={12} color={GREY} textAlign="start" maxLines={1} inline>
+            <bdi>{report.service_type}</bdi>
           </Text>
         </span>
       </span>
@@ -197,8 +197,8 @@ export function ProviderReportInfoRowWidget({ label, value }: { label: string; v
         </Text>
       </dt>
       <dd>
-        <Text fontSize={13} fontWeight={600} textAlign="start" dir="auto">
-          {value}
+        <Text fontSize={13} fontWeight={600} textAlign="start">
+          <bdi>{value}</bdi>
         </Text>
       </dd>
     </dl>
@@ -215,13 +215,13 @@ export function ProviderReportDynamicFieldRowWidget({
   return (
     <div className="report-field">
       <dt className="report-field-key">
-        <Text fontSize={12} color={GREY} textAlign="start" dir="auto">
-          {fieldKey}
+        <Text fontSize={12} color={GREY} textAlign="start">
+          <bdi>{fieldKey}</bdi>
         </Text>
       </dt>
       <dd className="report-field-value">
-        <Text fontSize={13} fontWeight={600} textAlign="start" dir="auto">
-          {value}
+        <Text fontSize={13} fontWeight={600} textAlign="start">
+          <bdi>{value}</bdi>
         </Text>
       </dd>
     </div>
@@ -246,8 +246,8 @@ export const ProviderDailyReportDetailScreen = observer(function ProviderDailyRe
         </ProviderReportDetailSectionWidget>
         {report.notes ? (
           <ProviderReportDetailSectionWidget icon={reader} title="الملاحظات">
-            <Text fontSize={13} textAlign="start" className="report-notes" dir="auto">
-              {report.notes}
+            <Text fontSize={13} textAlign="start" className="report-notes">
+              <bdi>{report.notes}</bdi>
             </Text>
           </ProviderReportDetailSectionWidget>
         ) : null}

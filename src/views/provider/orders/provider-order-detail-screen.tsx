@@ -86,11 +86,11 @@ export const ProviderOrderDetailsHeaderWidget = observer(function ProviderOrderD
           <MaskIcon icon={person} />
         </span>
         <span className="provider-grow provider-column">
-          <Text fontSize={15} fontWeight={700} color={WHITE} textAlign="start" dir="auto">
-            {order.user?.name ?? "عميل"}
+          <Text fontSize={15} fontWeight={700} color={WHITE} textAlign="start">
+            <bdi>{order.user?.name ?? "عميل"}</bdi>
           </Text>
-          <Text fontSize={12} color="rgba(255, 255, 255, 0.8)" textAlign="start" dir="auto">
-            {order.service?.name_ar ?? "خدمة غير محددة"}
+          <Text fontSize={12} color="rgba(255, 255, 255, 0.8)" textAlign="start">
+            <bdi>{order.service?.name_ar ?? "خدمة غير محددة"}</bdi>
           </Text>
         </span>
         <span
@@ -156,8 +156,8 @@ export function ProviderOrderDetailsRowWidget({
         </Text>
       </dt>
       <dd>
-        <Text fontSize={13} color={valueColor} fontWeight={valueWeight} textAlign="start" dir="auto">
-          {value}
+        <Text fontSize={13} color={valueColor} fontWeight={valueWeight} textAlign="start">
+          <bdi>{value}</bdi>
         </Text>
       </dd>
     </div>
@@ -173,8 +173,8 @@ function PrescriptionBox({ item }: { item: PrescriptionItem }) {
     <li className="provider-prescription">
       <span className="provider-prescription-name">
         <span className="provider-prescription-dot" />
-        <Text fontSize={13} fontWeight={700} textAlign="start" dir="auto">
-          {item.medicine}
+        <Text fontSize={13} fontWeight={700} textAlign="start">
+          <bdi>{item.medicine}</bdi>
         </Text>
       </span>
       {item.dosage === null ? null : (
@@ -224,8 +224,8 @@ function AttachmentTile({ attachment }: { attachment: ProviderOrderAttachmentMod
         <MaskIcon icon={ATTACHMENT_ICONS[attachmentIconKind(attachment.file_type)]} />
       </span>
       <span className="provider-grow provider-column">
-        <Text fontSize={13} fontWeight={600} textAlign="start" maxLines={1} dir="auto">
-          {attachment.attachment_name}
+        <Text fontSize={13} fontWeight={600} textAlign="start" maxLines={1}>
+          <bdi>{attachment.attachment_name}</bdi>
         </Text>
         <Text fontSize={11} color={GREY} textAlign="start">
           {attachmentTypeText(attachment.attachment_type)}
@@ -617,16 +617,8 @@ export const ProviderAttachmentImageViewerScreen = observer(function ProviderAtt
           <span className="image-viewer-back">
             <BackArrow />
           </span>
-          <Text
-            as="h1"
-            fontSize={14}
-            fontWeight={600}
-            color={WHITE}
-            maxLines={1}
-            className="provider-grow"
-            dir="auto"
-          >
-            {title}
+          <Text as="h1" fontSize={14} fontWeight={600} color={WHITE} maxLines={1} className="provider-grow">
+            <bdi>{title}</bdi>
           </Text>
           <span className="image-viewer-balance" />
         </div>

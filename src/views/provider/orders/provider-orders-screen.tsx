@@ -122,11 +122,11 @@ export function ProviderOrderCardHeaderWidget({ order }: { order: ProviderOrderM
         </Text>
       </span>
       <span className="provider-order-who">
-        <Text fontSize={14} fontWeight={700} textAlign="start" maxLines={1} dir="auto">
-          {order.user?.name ?? "عميل"}
+        <Text fontSize={14} fontWeight={700} textAlign="start" maxLines={1}>
+          <bdi>{order.user?.name ?? "عميل"}</bdi>
         </Text>
-        <Text fontSize={12} color={GREY} textAlign="start" maxLines={1} dir="auto">
-          {order.service?.name_ar ?? ""}
+        <Text fontSize={12} color={GREY} textAlign="start" maxLines={1}>
+          <bdi>{order.service?.name_ar ?? ""}</bdi>
         </Text>
       </span>
       <ProviderOrderStatusBadgeWidget status={order.status} />
