@@ -245,3 +245,35 @@ for (const lang of ["ar", "en"] as const) {
     });
   });
 }
+
+test("with 1,000 orders the orders tab opens and scrolls to the last page", async ({
+  page,
+  baseURL,
+  control,
+}) => {
+  test.setTimeout(180_000);
+  await control.seedProviderOrders(1000);
+  await startProvider(page, baseURL!, "ar");
+  const rows = list(page, "جميع الطلبات");
+  await expect(card(page, 101000)).toBeVisible({ timeout: 15_000 });
+  // Only the rows on screen are built, however many are loaded.
+  expect(await rows.getByRole("listitem").count()).toBeLessThan(20);
+
+  const content = page.locator("ion-content").filter({ has: rows });
+  // As a thumb keeps flinging to the end: each arrival of a page lets the list ask for the next.
+  await content.evaluate(async (el) => {
+    const scroller = el as unknown as { scrollToBottom(ms: number): Promise<void> };
+    const frame = () => new Promise((done) => requestAnimationFrame(done));
+    while (!el.textContent?.includes("#100001")) {
+      await scroller.scrollToBottom(0);
+      await frame();
+    }
+  });
+  await expect(card(page, 100001)).toBeVisible();
+  const pages = (await control.requests("provider/orders")).map((r) => r.query.page).filter(Boolean);
+  expect(new Set(pages).size).toBe(67);
+  expect(pages).toContain("67");
+  await expect(rows.getByRole("listitem")).not.toHaveCount(0);
+  expect(await rows.getByRole("listitem").count()).toBeLessThan(20);
+  await shot(page, "provider-orders-last-page");
+});

@@ -31,7 +31,9 @@ export const ProviderDailyReportsHeaderWidget = observer(function ProviderDailyR
         التقارير اليومية
       </Text>
       <Text fontSize={13} color="rgba(255, 255, 255, 0.75)" textAlign="start">
-        <bdi>{controller.reports.length}</bdi> تقرير مسجّل
+        <bdi dir="rtl">
+          <bdi>{controller.reports.length}</bdi> تقرير مسجّل
+        </bdi>
       </Text>
     </PageHeader>
   );
@@ -193,7 +195,7 @@ export function ProviderReportInfoRowWidget({ label, value }: { label: string; v
     <dl className="report-info-row">
       <dt>
         <Text fontSize={13} color={GREY} inline>
-          {label}:{" "}
+          <bdi dir="rtl">{label}: </bdi>
         </Text>
       </dt>
       <dd>

@@ -152,7 +152,7 @@ export function ProviderOrderDetailsRowWidget({
     <div className="provider-detail-row">
       <dt>
         <Text fontSize={13} color={GREY} textAlign="start">
-          {label} :
+          <bdi dir="rtl">{label} :</bdi>
         </Text>
       </dt>
       <dd>
@@ -179,18 +179,22 @@ function PrescriptionBox({ item }: { item: PrescriptionItem }) {
       </span>
       {item.dosage === null ? null : (
         <Text fontSize={12} textAlign="start" className="provider-prescription-more">
-          <Text fontSize={12} color={GREY} inline>
-            الجرعة:{" "}
-          </Text>
-          <bdi>{item.dosage}</bdi>
+          <bdi dir="rtl">
+            <Text fontSize={12} color={GREY} inline>
+              الجرعة:{" "}
+            </Text>
+            <bdi>{item.dosage}</bdi>
+          </bdi>
         </Text>
       )}
       {item.duration === null ? null : (
         <Text fontSize={12} textAlign="start" className="provider-prescription-more">
-          <Text fontSize={12} color={GREY} inline>
-            المدة:{" "}
-          </Text>
-          <bdi>{item.duration}</bdi>
+          <bdi dir="rtl">
+            <Text fontSize={12} color={GREY} inline>
+              المدة:{" "}
+            </Text>
+            <bdi>{item.duration}</bdi>
+          </bdi>
         </Text>
       )}
     </li>

@@ -88,7 +88,9 @@ export const ProviderOrdersHeaderWidget = observer(function ProviderOrdersHeader
         <span className="provider-pending-pill">
           <span className="provider-pending-dot" />
           <Text fontSize={13} fontWeight={600} color={WHITE} inline>
-            <bdi>{controller.pendingOrders.length}</bdi> معلّق
+            <bdi dir="rtl">
+              <bdi>{controller.pendingOrders.length}</bdi> معلّق
+            </bdi>
           </Text>
         </span>
       </div>
