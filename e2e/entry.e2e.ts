@@ -1,5 +1,4 @@
 import type { Page } from "@playwright/test";
-import { translate } from "../src/core/i18n/translate";
 import { expect, readPref, readSecret, seedStorage, snap, test } from "./support";
 
 const LANGS = ["ar", "en"] as const;
@@ -8,8 +7,44 @@ type Lang = (typeof LANGS)[number];
 const PATIENT = { phone: "0500000001", password: "password123" };
 const PROVIDER = { phone: "0500000002", password: "password123" };
 
+// What the screens show in English, written out so a missing translation row fails the test. The
+// texts the table has no row for stay Arabic in English too.
+const ENGLISH: Readonly<Record<string, string>> = {
+  التالي: "Next",
+  "ابدأ الآن": "Get Started",
+  "احجز موعدك بسهولة": "Book Your Appointment Easily",
+  "بياناتك في أمان تام": "Your Data Is Completely Safe",
+  "خدمة سريعة على مدار الساعة": "Fast Service Around the Clock",
+  "مرحباً بك": "Welcome",
+  "رقم الجوال": "Mobile Number",
+  "كلمة المرور": "كلمة المرور",
+  "تسجيل الدخول": "تسجيل الدخول",
+  الرئيسية: "Home",
+  الطلبات: "الطلبات",
+  "الملف الشخصي": "Profile",
+  "سجّل الآن": "سجّل الآن",
+  "إنشاء حساب جديد": "إنشاء حساب جديد",
+  "إنشاء الحساب": "إنشاء الحساب",
+  "الاسم الكامل": "Full Name",
+  "البريد الإلكتروني": "Email",
+  "تأكيد كلمة المرور": "تأكيد كلمة المرور",
+  "التحقق من رقم الجوال": "التحقق من رقم الجوال",
+  "إعادة الإرسال": "إعادة الإرسال",
+  "رمز التحقق": "رمز التحقق",
+  تأكيد: "Confirm",
+  "تسجيل الخروج": "Logout",
+  "هل أنت متأكد من تسجيل الخروج؟": "Are you sure you want to logout?",
+  الإلغاء: "Cancel",
+};
+
+/** The text as the screen shows it in the language. */
 function t(lang: Lang) {
-  return (text: string) => translate(text, lang);
+  return (text: string) => {
+    if (lang === "ar") return text;
+    const english = ENGLISH[text];
+    if (english === undefined) throw new Error(`no English text written out for "${text}"`);
+    return english;
+  };
 }
 
 async function openLogin(page: Page, lang: Lang) {

@@ -92,6 +92,30 @@ export interface OrderFamilyMemberRecord {
   medical_history?: string | null;
 }
 
+/** A family member of GET "family-members" and GET "family-members/{id}", and inside the user record. */
+export interface FamilyMemberRecord {
+  id: number;
+  /** The patient who added the member. */
+  user_id: number;
+  name: string;
+  phone: string | null;
+  /** A code of the relationship table, or any text. */
+  relationship: string;
+  birth_date: string | null;
+  gender: string;
+  blood_type: string | null;
+  allergies: string | null;
+  chronic_diseases: string | null;
+  id_number: string | null;
+  id_expiry_date: string | null;
+  insurance_company: string | null;
+  insurance_policy_number: string | null;
+  insurance_expiry_date: string | null;
+  medical_history: string | null;
+  created_at: string;
+  updated_at: string;
+}
+
 /** An order's own keys, as the seed keeps them. */
 export interface OrderFieldsRecord {
   id: number;
@@ -153,5 +177,5 @@ export interface UserRecord {
   neighborhood: string | null;
   street: string | null;
   role: string;
-  family_members: Record<string, unknown>[];
+  family_members: FamilyMemberRecord[];
 }

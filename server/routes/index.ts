@@ -3,7 +3,9 @@
 // `request.server.state` and use the helpers in route-helpers.ts.
 import type { FastifyInstance, FastifyPluginAsync } from "fastify";
 import { authRoutes } from "./auth.ts";
+import { familyMemberRoutes } from "./family-members.ts";
 import { healthRoutes } from "./health-routes.ts";
+import { medicalRecordRoutes } from "./medical-records.ts";
 import { orderRoutes } from "./orders.ts";
 import { providerFieldWorkRoutes } from "./provider-field-work.ts";
 import { providerOrderRoutes, providerOrdersControl } from "./provider-orders.ts";
@@ -18,6 +20,8 @@ const routeModules: FastifyPluginAsync[] = [
   serviceRoutes,
   orderRoutes,
   userRoutes,
+  familyMemberRoutes,
+  medicalRecordRoutes,
   providerOrderRoutes,
   providerFieldWorkRoutes,
 ];

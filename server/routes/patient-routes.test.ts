@@ -2,6 +2,7 @@
 import { readFile } from "node:fs/promises";
 import path from "node:path";
 import { describe, expect, it } from "vitest";
+import { CONTROL_SECRET_HEADER } from "../control-client.ts";
 import { type Json, SAMPLE_FILES, setupRouteServer } from "./route-test-support.ts";
 
 const api = setupRouteServer();
@@ -178,5 +179,30 @@ describe("user", () => {
       body: JSON.stringify({ name: "x" }),
     });
     expect(json.status).toBe(415);
+  });
+});
+
+describe("many orders for the sample patient", () => {
+  it("replaces the patient's orders with that many open ones, each shown whole", async () => {
+    await api.server.seedPatientOrders(1000);
+    const token = await patientToken();
+    const { status, body } = await call("GET", "orders", token);
+    expect(status).toBe(200);
+    expect(body.data).toHaveLength(1000);
+    expect(new Set(body.data.map((o: Json) => o.id)).size).toBe(1000);
+    expect(new Set(body.data.map((o: Json) => o.status))).toEqual(
+      new Set(["قيد الانتظار", "مؤكد", "جارٍ التنفيذ"]),
+    );
+    expect(body.data[999]).toMatchObject({ user: { id: 1 }, service: { name_ar: expect.any(String) } });
+    expect((await call("GET", "orders?status=completed", token)).body.data).toEqual([]);
+  });
+
+  it.each([[-1], [1.5], ["10"], [20_001]])("refuses a count of %j", async (count) => {
+    const response = await fetch(`${api.server.url}/__control/patient-orders`, {
+      method: "POST",
+      headers: { "content-type": "application/json", [CONTROL_SECRET_HEADER]: api.server.app.controlSecret! },
+      body: JSON.stringify({ count }),
+    });
+    expect(response.status).toBe(400);
   });
 });

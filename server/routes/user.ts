@@ -2,6 +2,7 @@
 import type { FastifyPluginAsync } from "fastify";
 import type { UserRecord } from "../../shared/records.ts";
 import type { SeedUser, State } from "../state.ts";
+import { familyMemberView } from "./family-members.ts";
 import { PHOTO_TYPES, readUpload, requireUser, textOrNull } from "./route-helpers.ts";
 
 const EMAIL = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
@@ -21,10 +22,8 @@ const OPTIONAL_TEXTS = [
 
 // The record exactly as the app reads it: only its keys, each of its type.
 export function userView(state: State, user: SeedUser): UserRecord {
-  // Family members live in their own collection when one is seeded.
-  const collection = state.family_members ?? state["family-members"];
-  const all = Array.isArray(collection) ? (collection as Record<string, unknown>[]) : [];
-  const members = all.filter((member) => member?.user_id === user.id);
+  const all = Array.isArray(state.family_members) ? state.family_members : [];
+  const members = all.filter((member) => member?.user_id === user.id).map(familyMemberView);
   return {
     id: user.id,
     name: textOrNull(user.name) ?? "",

@@ -16,30 +16,22 @@ function applyDirection(lang: string): void {
   root.dir = isRtl(lang) ? "rtl" : "ltr";
 }
 
-let started = false;
-
-/** Done once, before the first screen builds: the start locale and the app-wide bindings. */
+/**
+ * Done when the root mounts, before the first screen builds: the start locale and its direction,
+ * and the app-wide bindings (registering what is registered already keeps it).
+ */
 function startRoot(): void {
-  if (started) return;
-  started = true;
   const local = Get.put(MyLocalController, new MyLocalController(), { permanent: true });
   setLocale(local.initialLocale);
   applyDirection(localeState.lang);
-  reaction(
-    () => localeState.lang,
-    (lang) => applyDirection(lang),
-  );
   AppBindings.dependencies();
-}
-
-/** Forgets the root's one-time start (tests). */
-export function resetRootForTests(): void {
-  started = false;
 }
 
 /** The app root: language, bindings, the page stack, dialogs and sheets, and the snackbar above all. */
 export function MainWidget({ home }: { home: ReactNode }) {
   useState(startRoot);
+  // The document's direction follows the language for as long as the root is mounted.
+  useEffect(() => reaction(() => localeState.lang, applyDirection), []);
   useController(MainController, () => new MainController());
   useEffect(() => platform().app.onBackButton(() => Nav.handleHardwareBack()), []);
   return (

@@ -1,4 +1,6 @@
+import type { RouteId } from "../core/container";
 import { installScreens as install, type ScreenRegistry } from "../core/navigation";
+import type { FamilyMemberModel } from "../models/family-member/family-member-model";
 import type { OrderModel } from "../models/orders/order-model";
 import type { ProviderDailyReportModel } from "../models/provider/provider-daily-report-model";
 import type { ProviderOrderModel } from "../models/provider/provider-order-model";
@@ -20,6 +22,18 @@ declare module "../core/navigation/screens" {
     providerAttachmentViewer: { imageUrl: string; title: string };
     providerCompleteOrder: { order: ProviderOrderModel };
     providerDailyReportDetail: { report: ProviderDailyReportModel };
+    familyMemberDetails: { memberId: number };
+    addFamilyMember: { member?: FamilyMemberModel };
+    /** A dialog: asks before deleting; `page` is the details page to close after. */
+    deleteFamilyMember: { memberId: number; page: RouteId | null };
+    /** A dialog: resolves with the picked YYYY-MM-DD, or nothing when dismissed. */
+    datePicker: { value: string; min: string; max: string };
+    editProfile: object;
+    medicalRecords: object;
+    paymentMethods: object;
+    helpSupport: object;
+    privacyPolicy: object;
+    termsConditions: object;
   }
 }
 
@@ -48,6 +62,20 @@ export const screens: ScreenRegistry = {
     import("../views/provider/field-work/provider-daily-reports-screen").then(
       (m) => m.ProviderDailyReportDetailScreen,
     ),
+  familyMemberDetails: () =>
+    import("../views/family-member/family-member-details-screen").then((m) => m.FamilyMemberDetailsScreen),
+  addFamilyMember: () =>
+    import("../views/family-member/add-family-member-screen").then((m) => m.AddFamilyMemberScreen),
+  deleteFamilyMember: () =>
+    import("../views/family-member/delete-family-member-dialog").then((m) => m.DeleteFamilyMemberDialog),
+  datePicker: () => import("../core/ui/date-picker-dialog").then((m) => m.DatePickerDialog),
+  editProfile: () => import("../views/profile/edit-profile-screen").then((m) => m.EditProfileScreen),
+  medicalRecords: () =>
+    import("../views/medical-record/my-appointments-screen").then((m) => m.MyAppointmentsScreen),
+  paymentMethods: () => import("../views/other/payment-methods-screen").then((m) => m.PaymentMethodsScreen),
+  helpSupport: () => import("../views/other/help-support-screen").then((m) => m.HelpSupportScreen),
+  privacyPolicy: () => import("../views/other/legal-screens").then((m) => m.PrivacyPolicyScreen),
+  termsConditions: () => import("../views/other/legal-screens").then((m) => m.TermsConditionsScreen),
 };
 
 export function installScreens(): void {

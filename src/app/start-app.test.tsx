@@ -4,9 +4,10 @@ import { CacheHelper } from "../core/cache/cache-helper";
 import { Get } from "../core/container";
 import { PartErrorBoundary } from "../core/errors/part-error-boundary";
 import { setLocale } from "../core/i18n/locale";
-import { MemoryNavHost, Nav } from "../core/navigation";
+import { Nav } from "../core/navigation";
 import { setPlatform } from "../platform";
 import { createFakePlatform, type FakePlatform } from "../platform/fake";
+import { MemoryNavHost } from "../test/memory-nav-host";
 import { computeScales } from "./design-frame";
 import { MainController } from "./main-controller";
 import { startApp } from "./start-app";
@@ -21,7 +22,7 @@ function Broken(): never {
 
 beforeEach(() => {
   Get.reset();
-  Nav.resetForTests();
+  Nav.detach();
   fake = createFakePlatform();
   setPlatform(fake.platform);
 });
@@ -124,11 +125,9 @@ describe("error view", () => {
     await startApp(() => {});
     const spy = vi.spyOn(console, "error").mockImplementation(() => {});
     render(<MemoryNavHost root={<p>home</p>} />);
-    await act(async () => {
-      void Nav.to(<Broken />);
-      await new Promise((r) => setTimeout(r, 0));
-    });
-    expect(screen.getByText("في مشكلة حصلت , جرب تاني بعد شوية!")).toBeInTheDocument();
+    await screen.findByText("home");
+    void Nav.to(<Broken />);
+    expect(await screen.findByText("في مشكلة حصلت , جرب تاني بعد شوية!")).toBeInTheDocument();
     await act(() => Nav.back());
     expect(screen.getByText("home")).toBeVisible();
     spy.mockRestore();

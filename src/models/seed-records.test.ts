@@ -1,10 +1,12 @@
 // @vitest-environment node
 import { describe, expect, it } from "vitest";
+import { familyMemberView } from "../../server/routes/family-members";
 import { ordersOf, orderView } from "../../server/routes/orders";
 import { servicesOf } from "../../server/routes/services";
 import { userView } from "../../server/routes/user";
 import { createState } from "../../server/state";
 import { ORDER_STATUS } from "../../shared/order-status";
+import { FamilyMemberModel } from "./family-member/family-member-model";
 import { OrderModel } from "./orders/order-model";
 import { UserModel } from "./profile/user-model";
 import { ServiceModel } from "./service/service-model";
@@ -56,6 +58,18 @@ describe("the seed as the app reads it", () => {
       const sent = userView(state, user);
       const model = UserModel.fromJson(sent as unknown as Record<string, unknown>);
       expect(unread(sent as unknown as Record<string, unknown>, model, `user ${user.id}`)).toEqual([]);
+    }
+  });
+
+  it("every seeded family member builds; only the owner and the record's times go unread", () => {
+    const members = state.family_members ?? [];
+    expect(members.length).toBeGreaterThan(0);
+    for (const row of members) {
+      const sent = familyMemberView(row) as unknown as Record<string, unknown>;
+      const member = FamilyMemberModel.fromJson(sent);
+      expect(unread(sent, member, `member ${row.id}`)).toEqual(
+        ["user_id", "created_at", "updated_at"].map((key) => `member ${row.id}.${key}`),
+      );
     }
   });
 });

@@ -15,3 +15,18 @@ export function mimeTypeOf(name: string, format?: string): string {
   const extension = dot >= 0 ? name.slice(dot + 1).toLowerCase() : "";
   return IMAGE_TYPES[extension] ?? IMAGE_TYPES[format?.toLowerCase() ?? ""] ?? "application/octet-stream";
 }
+
+const EXTENSIONS: Record<string, string> = {
+  "image/jpeg": "jpg",
+  "image/png": "png",
+  "image/gif": "gif",
+  "image/webp": "webp",
+  "image/heic": "heic",
+  "image/heif": "heif",
+  "image/bmp": "bmp",
+};
+
+/** The usual file extension of an image type; null for a type that is not a known image. */
+export function extensionOf(mimeType: string): string | null {
+  return EXTENSIONS[mimeType.toLowerCase().split(";")[0].trim()] ?? null;
+}

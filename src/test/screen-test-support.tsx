@@ -1,26 +1,23 @@
-import { act, cleanup, render } from "@testing-library/react";
+import { act, cleanup, render, waitFor } from "@testing-library/react";
 import type { ReactNode } from "react";
-import { afterEach, beforeEach, vi } from "vitest";
+import { afterEach, beforeEach, expect, vi } from "vitest";
 import { CacheHelper } from "../core/cache/cache-helper";
 import { Get } from "../core/container";
 import { setLocale } from "../core/i18n/locale";
-import { MemoryNavHost, Nav } from "../core/navigation";
+import { Nav } from "../core/navigation";
 import { setPlatform } from "../platform";
 import { createFakePlatform } from "../platform/fake";
+import { MemoryNavHost } from "./memory-nav-host";
 
-/** Lets pending promises and the renders they cause settle. */
-export async function flush(): Promise<void> {
-  await act(async () => {
-    for (let i = 0; i < 10; i++) await Promise.resolve();
-  });
-}
-
-/** Renders a screen as the root of a fresh stack and lets its first loads settle. */
+/**
+ * Renders a screen as the root of a fresh stack and waits until it is drawn. What it loads is the
+ * test's to wait for (findBy, waitFor).
+ */
 export async function mountScreen(node: ReactNode): Promise<void> {
   await act(async () => {
     render(<MemoryNavHost root={node} />);
   });
-  await flush();
+  await waitFor(() => expect(document.querySelector("[data-route] *")).not.toBeNull());
 }
 
 /** Switches the language as the app does: saved, applied, and the document's direction set. */
@@ -34,7 +31,7 @@ export async function useLanguage(lang: "ar" | "en"): Promise<void> {
 export function setupScreenTests(): void {
   beforeEach(async () => {
     Get.reset();
-    Nav.resetForTests();
+    Nav.detach();
     setPlatform(createFakePlatform({ preferences: { lang: "ar" } }).platform);
     await CacheHelper.init();
     await useLanguage("ar");
@@ -42,7 +39,7 @@ export function setupScreenTests(): void {
   afterEach(async () => {
     cleanup();
     vi.restoreAllMocks();
-    Nav.resetForTests();
+    Nav.detach();
     await useLanguage("ar");
   });
 }

@@ -5,7 +5,7 @@ const snack = vi.hoisted(() => ({ error: vi.fn(), warning: vi.fn(), success: vi.
 vi.mock("../../core/ui/custom-snackbar", () => ({ CustomSnackbar: snack }));
 
 import { setupHttpFixture, signInSamplePatient } from "../../core/http/test-support";
-import { OrdersListController, ordersFromBody } from "./orders-list-controller";
+import { ORDERS_LOAD_FAILED, OrdersListController, ordersFromBody } from "./orders-list-controller";
 
 const http = setupHttpFixture();
 
@@ -115,7 +115,16 @@ describe("OrdersListController", () => {
     expect(controller.completedOrders).toBe(completed);
     expect(controller.isLoadingCurrent).toBe(false);
     expect(controller.isLoadingCompleted).toBe(false);
-    expect(snack.error).not.toHaveBeenCalledWith("Something went wrong");
+    // The screen says so, with a retry; no snackbar of its own (the client's may show).
+    expect([controller.currentError, controller.completedError]).toEqual([
+      ORDERS_LOAD_FAILED,
+      ORDERS_LOAD_FAILED,
+    ]);
+    expect(snack.error).not.toHaveBeenCalledWith(ORDERS_LOAD_FAILED);
+
+    await http.server.clearFaults();
+    await controller.fetchCurrentOrders();
+    expect([controller.currentError, controller.completedError]).toEqual([null, ORDERS_LOAD_FAILED]);
   });
 
   it("refreshes one list without touching the other", async () => {

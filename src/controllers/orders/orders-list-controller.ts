@@ -2,9 +2,12 @@ import { makeAutoObservable } from "mobx";
 import type { OrderStatusQuery } from "../../../shared/order-status";
 import { DioHelper } from "../../core/http/dio-helper";
 import { asObject, isJsonMap, parseList, readList } from "../../core/json/json-readers";
-import { Resource } from "../../core/load/resource";
+import { Resource, SOMETHING_WENT_WRONG } from "../../core/load/resource";
 import { OrderModel } from "../../models/orders/order-model";
 import { CURRENT_STATUSES, currentOrdersOf } from "./order-status";
+
+/** What a list shows when its last load failed (it keeps the orders it had). */
+export const ORDERS_LOAD_FAILED = SOMETHING_WENT_WRONG;
 
 /**
  * The orders of the body of GET "orders": a bare list, or the list under "data" (none there is an
@@ -18,8 +21,8 @@ export function ordersFromBody(body: unknown): OrderModel[] {
 
 /** The patient's orders, shared by the home's open-orders section and the orders screen. */
 export class OrdersListController {
-  // A failed load keeps the list as it was and shows nothing of its own: the client's connection
-  // and session messages are the only ones.
+  // A failed load keeps the list as it was; the list says so itself, with no snackbar of its own
+  // beside the client's connection and session messages.
   private readonly current = new Resource<OrderModel[]>([]);
   private readonly completed = new Resource<OrderModel[]>([]);
   readonly currentStatuses = CURRENT_STATUSES;
@@ -46,6 +49,15 @@ export class OrdersListController {
 
   get isLoadingCompleted(): boolean {
     return this.completed.isLoading;
+  }
+
+  /** The failure of each list's last load, null once a load succeeds. */
+  get currentError(): string | null {
+    return this.current.error;
+  }
+
+  get completedError(): string | null {
+    return this.completed.error;
   }
 
   onInit(): void {

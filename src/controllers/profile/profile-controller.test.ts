@@ -7,7 +7,7 @@ vi.mock("../../core/ui/custom-snackbar", () => ({ CustomSnackbar: snack }));
 import { setupHttpFixture, signInSamplePatient } from "../../core/http/test-support";
 import { Nav } from "../../core/navigation/nav";
 import { type PickedImage, type Platform, setPlatform } from "../../platform";
-import { ProfileController } from "./profile-controller";
+import { ProfileController, profileImagePart } from "./profile-controller";
 
 const http = setupHttpFixture();
 const pickImage = vi.fn<(options?: { quality?: number }) => Promise<PickedImage | null>>();
@@ -126,7 +126,7 @@ describe("updateProfile", () => {
     expect(controller.isUpdating).toBe(false);
   });
 
-  it("sends the picked photo as profile_image.jpg, then forgets it", async () => {
+  it("sends the picked photo under its own type and a matching name, then forgets it", async () => {
     const controller = await loaded();
     pickImage.mockResolvedValue(photo);
     await controller.pickImage();
@@ -136,9 +136,8 @@ describe("updateProfile", () => {
     await controller.updateProfile(77);
     const [request] = await http.server.requests("user/profile");
     expect(request.multipart!.files).toEqual([
-      { field: "image", filename: "profile_image.jpg", mimetype: "image/jpeg", size: photo.bytes.length },
+      { field: "image", filename: "profile_image.png", mimetype: "image/png", size: photo.bytes.length },
     ]);
-    // Stored under the type of its bytes, whatever the name it was sent under.
     expect(controller.user?.image).toMatch(/^uploads\/.+\.png$/);
     expect(controller.pickedImage).toBeNull();
     // Only the edit screen's own route closes.
@@ -177,6 +176,41 @@ describe("updateProfile", () => {
     expect(snack.success).not.toHaveBeenCalled();
     expect(snack.error).not.toHaveBeenCalled();
     expect(Nav.back).not.toHaveBeenCalled();
+  });
+});
+
+describe("profileImagePart", () => {
+  it.each([
+    ["IMG_0042.png", "image/png", "profile_image.png", "image/png"],
+    ["IMG_0042.JPG", "image/jpeg", "profile_image.jpg", "image/jpeg"],
+    ["photo", "image/webp", "profile_image.webp", "image/webp"],
+    ["IMG_1.HEIC", "image/heic", "profile_image.heic", "image/heic"],
+    // A picker that reports no usable type: the file's own name decides.
+    ["IMG_7.png", "", "profile_image.png", "image/png"],
+    ["IMG_7.jpeg", "application/octet-stream", "profile_image.jpg", "image/jpeg"],
+    ["blob", "", "profile_image", "application/octet-stream"],
+  ])("names %s (%s) %s, typed %s", (name, mimeType, fileName, type) => {
+    expect(profileImagePart({ name, mimeType, bytes: new Uint8Array() })).toEqual({ fileName, type });
+  });
+});
+
+describe("startEditing", () => {
+  it("refills the inputs from the record and drops a photo left unsaved", async () => {
+    const controller = await loaded();
+    pickImage.mockResolvedValue(photo);
+    await controller.pickImage();
+    controller.nameController.setText("مسودة");
+    controller.medicalHistoryController.setText("");
+
+    controller.startEditing();
+    expect(controller.pickedImage).toBeNull();
+    expect(controller.nameController.text).toBe("سارة أحمد");
+    expect(controller.medicalHistoryController.text).toBe("حساسية من البنسلين");
+
+    await controller.updateProfile();
+    const [request] = await http.server.requests("user/profile");
+    expect(request.multipart!.fields.name).toBe("سارة أحمد");
+    expect(request.multipart!.files).toEqual([]);
   });
 });
 

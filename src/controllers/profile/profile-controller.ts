@@ -9,10 +9,20 @@ import { pickSingleImage } from "../../core/ui/method";
 import { TextController } from "../../core/ui/text-controller";
 import { UserModel } from "../../models/profile/user-model";
 import type { PickedImage } from "../../platform";
+import { extensionOf, mimeTypeOf } from "../../platform/mime-type";
 
-/** The profile photo goes up under this name whatever the picked file was. */
-export const PROFILE_IMAGE_NAME = "profile_image.jpg";
 export const PROFILE_IMAGE_QUALITY = 80;
+
+/**
+ * The photo part's file name and type: the picked file's own type (else the one its name gives)
+ * and an extension that matches it, so the server never sees a PNG called ".jpg".
+ */
+export function profileImagePart(image: PickedImage): { fileName: string; type: string } {
+  const reported = image.mimeType.trim().toLowerCase();
+  const type = extensionOf(reported) !== null ? reported : mimeTypeOf(image.name);
+  const extension = extensionOf(type);
+  return { fileName: extension === null ? "profile_image" : `profile_image.${extension}`, type };
+}
 
 function hasBody(body: unknown): boolean {
   return body !== null && body !== undefined;
@@ -108,8 +118,8 @@ export class ProfileController {
     for (const [key, input] of fields) form.append(key, input.text.trim());
     const image = this.pickedImage;
     if (image) {
-      // The name decides the part's type: image/jpeg, whatever was picked.
-      form.append("image", new Blob([image.bytes as BlobPart], { type: "image/jpeg" }), PROFILE_IMAGE_NAME);
+      const { fileName, type } = profileImagePart(image);
+      form.append("image", new Blob([image.bytes as BlobPart], { type }), fileName);
     }
     return form;
   }
@@ -133,6 +143,15 @@ export class ProfileController {
       },
       { key: "update", errorText: "حدث خطأ، حاول مرة أخرى" },
     );
+  }
+
+  /**
+   * The edit screen opens on the saved record: texts typed and a photo picked on an earlier visit
+   * that was left without saving are dropped, so they never go out with a later save.
+   */
+  startEditing(): void {
+    this.pickedImage = null;
+    this.fillControllers();
   }
 
   /** One photo from the gallery; cancelling keeps the one picked before. */

@@ -10,6 +10,7 @@ describe("EndPoints", () => {
     [EndPoints.completeProviderOrder, 0, "provider/orders/0/complete"],
     [EndPoints.deleteScheduleSlot, 3, "provider/schedules/3"],
     [EndPoints.replyToProviderTicket, 9, "provider/support/tickets/9/reply"],
+    [EndPoints.familyMember, 12, "family-members/12"],
   ])("builds %#: %s", (build, id, path) => {
     expect(build(id)).toBe(path);
   });

@@ -1,4 +1,4 @@
-// Paths that carry a provider-side id; every other path is written where it is used.
+// Paths that carry an id, and the family-member collection they belong to.
 
 function decimal(id: number): string {
   if (!Number.isSafeInteger(id)) throw new TypeError("endpoint id must be an integer");
@@ -13,4 +13,6 @@ export const EndPoints = {
   completeProviderOrder: (id: number) => `provider/orders/${decimal(id)}/complete`,
   deleteScheduleSlot: (id: number) => `provider/schedules/${decimal(id)}`,
   replyToProviderTicket: (id: number) => `provider/support/tickets/${decimal(id)}/reply`,
+  familyMembers: "family-members",
+  familyMember: (id: number) => `family-members/${decimal(id)}`,
 };

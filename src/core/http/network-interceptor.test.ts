@@ -8,7 +8,6 @@ vi.mock("../ui/custom-snackbar", () => ({ CustomSnackbar: snack }));
 import { startTestServer } from "../../../server/test-server";
 import { CacheHelper } from "../cache/cache-helper";
 import { SESSION_KEYS } from "../cache/cache-keys";
-import { setApiRoot } from "./config";
 import { DioHelper } from "./dio-helper";
 import { endedWithSession, isLoggingOut, NetworkInterceptor, setLoggingOut } from "./network-interceptor";
 import { setupHttpFixture, signIn } from "./test-support";
@@ -167,7 +166,7 @@ describe("connection failures", () => {
     const gone = await startTestServer();
     const root = `${gone.url}/api/`;
     await gone.close();
-    setApiRoot(root);
+    vi.stubEnv("VITE_API_ROOT", root);
     await expect(DioHelper.getData("services")).rejects.toMatchObject({ code: "ECONNREFUSED" });
     expect(snack.error.mock.calls).toEqual([[NO_INTERNET]]);
   });

@@ -3,7 +3,6 @@ import { startTestServer, type TestServer } from "../../../server/test-server";
 import { setPlatform } from "../../platform";
 import { CacheHelper } from "../cache/cache-helper";
 import { createMemoryStores } from "../cache/test-stores";
-import { setApiRoot } from "./config";
 import { DioHelper } from "./dio-helper";
 import { setForcedLogoutHandler, setLoggingOut } from "./network-interceptor";
 
@@ -20,7 +19,7 @@ export function setupHttpFixture() {
   });
   afterAll(async () => {
     await fixture.server.close();
-    setApiRoot(null);
+    vi.unstubAllEnvs();
   });
   beforeEach(async () => {
     await fixture.server.reset();
@@ -30,7 +29,8 @@ export function setupHttpFixture() {
     setLoggingOut(false);
     fixture.onForcedLogout = vi.fn();
     setForcedLogoutHandler(fixture.onForcedLogout);
-    setApiRoot(`${fixture.server.url}/api/`);
+    // The build setting a real build would carry, pointing at this test's server.
+    vi.stubEnv("VITE_API_ROOT", `${fixture.server.url}/api/`);
     DioHelper.init();
   });
 

@@ -48,7 +48,8 @@ describe("Resource.load", () => {
     expect(list.data).toBe(kept);
     expect([list.status, list.hasFailed, list.error]).toEqual(["error", true, SOMETHING_WENT_WRONG]);
     expect(snack.error.mock.calls).toEqual([[SOMETHING_WENT_WRONG]]);
-    expect(logged).toEqual(["a request failed: TypeError: bad body"]);
+    // Unnamed work writes no log line.
+    expect(logged).toEqual([]);
   });
 
   it("stores only the latest call's answer, and keeps loading until that one ends", async () => {

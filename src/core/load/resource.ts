@@ -13,7 +13,7 @@ export type LoadStatus = "idle" | "loading" | "ready" | "error";
 export interface FailureOptions {
   /** Shown in an error snackbar; `null` shows none. Defaults to "Something went wrong". */
   errorText?: string | null;
-  /** Names the work in the developer log line a failure writes ("login failed: ..."). */
+  /** Names the work in the developer log line a failure then writes ("login failed: ..."). */
   logAs?: string;
 }
 
@@ -58,7 +58,7 @@ function describe(error: unknown): string {
 function report(error: unknown, options: FailureOptions): string {
   if (error instanceof LoadFailure) return tell(error.text, error, options);
   // Descriptions carry no values: readers and the client leave bodies and tokens out of them.
-  method.printLog(`${options.logAs ?? "a request"} failed: ${describe(error)}`);
+  if (options.logAs !== undefined) method.printLog(`${options.logAs} failed: ${describe(error)}`);
   return tell(options.errorText ?? SOMETHING_WENT_WRONG, error, options);
 }
 

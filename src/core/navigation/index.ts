@@ -6,7 +6,7 @@ export {
   type StackDriver,
   type TransitionName,
 } from "./nav";
-export { IonNavHost, MemoryNavHost, OverlayHost, setNavAnimations } from "./nav-host";
+export { IonNavHost, OverlayHost } from "./nav-host";
 export { RouteContext, useRouteId } from "./route-context";
 export {
   installScreens,

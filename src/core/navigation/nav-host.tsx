@@ -1,28 +1,13 @@
 import { IonNav } from "@ionic/react";
 import { observer } from "mobx-react-lite";
-import { type ReactNode, Suspense, useEffect, useRef } from "react";
-import { PartErrorBoundary } from "../errors/part-error-boundary";
+import { type ReactNode, useEffect, useRef } from "react";
 import { Nav, type Route, type StackDriver, type TransitionName } from "./nav";
-import { RouteContext } from "./route-context";
+import { RouteView } from "./route-view";
 import { transitions } from "./transitions";
 
-let animated = true;
-
-/** Unit tests switch the transitions off. */
-export function setNavAnimations(on: boolean): void {
-  animated = on;
-}
-
-/** Each route knows its id, loads lazily and fails alone. */
-function RouteView({ route }: { route: Route }) {
-  return (
-    <RouteContext.Provider value={route.id}>
-      <PartErrorBoundary>
-        <Suspense fallback={null}>{route.view}</Suspense>
-      </PartErrorBoundary>
-    </RouteContext.Provider>
-  );
-}
+// Transitions run on the Web Animations API; where it is missing, pages switch without one
+// rather than wait for an animation that never ends.
+const animated = typeof Element !== "undefined" && typeof Element.prototype.animate === "function";
 
 function wrap(route: Route): () => ReactNode {
   return () => <RouteView route={route} />;
@@ -76,32 +61,10 @@ export function IonNavHost({ root, onExit }: { root: ReactNode; onExit?: () => v
     if (!el) return;
     Nav.attach(ionDriver(el), initial.current.onExit);
     void Nav.offAll(initial.current.root, { transition: "fadeIn" });
+    return () => Nav.detach();
   }, []);
   return <IonNav ref={ref as never} swipeGesture={false} animated={animated} />;
 }
-
-/** A plain page stack for unit tests: every page stays mounted, only the top one is visible. */
-export const MemoryNavHost = observer(function MemoryNavHost({ root }: { root?: ReactNode }) {
-  const initial = useRef(root);
-  useEffect(() => {
-    Nav.attach({ push: async () => {}, pop: async () => {}, replace: async () => {}, reset: async () => {} });
-    if (initial.current !== undefined) void Nav.offAll(initial.current);
-  }, []);
-  return (
-    <>
-      {Nav.pages.map((route, i) => (
-        <div
-          key={route.id}
-          data-route={route.id}
-          hidden={i !== Nav.pages.length - 1}
-          aria-hidden={i !== Nav.pages.length - 1}
-        >
-          <RouteView route={route} />
-        </div>
-      ))}
-    </>
-  );
-});
 
 /** Dialogs and bottom sheets over the pages. */
 export const OverlayHost = observer(function OverlayHost() {

@@ -1,10 +1,11 @@
-import { act, render, screen } from "@testing-library/react";
+import { act, render, screen, waitFor } from "@testing-library/react";
 import { makeAutoObservable } from "mobx";
 import { observer } from "mobx-react-lite";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { MemoryNavHost } from "../../test/memory-nav-host";
 import { Get, useController } from "../container";
 import { Nav } from "./nav";
-import { MemoryNavHost, OverlayHost } from "./nav-host";
+import { OverlayHost } from "./nav-host";
 import { useRouteId } from "./route-context";
 
 class DetailsController {
@@ -34,39 +35,37 @@ const Details = observer(function Details() {
   return <p>details {c.count}</p>;
 });
 
-async function flush() {
-  await act(async () => {
-    for (let i = 0; i < 5; i++) await Promise.resolve();
-  });
+function visiblePage() {
+  return document.querySelector("[data-route]:not([hidden])")?.textContent;
 }
 
-function mount(root = <Home />) {
+/** Waits until the page on top shows this text. */
+async function shown(text: string) {
+  await waitFor(() => expect(visiblePage()).toBe(text));
+}
+
+async function mount(root = <Home />, text = "home") {
   render(
     <>
       <MemoryNavHost root={root} />
       <OverlayHost />
     </>,
   );
-}
-
-function visiblePage() {
-  return document.querySelector("[data-route]:not([hidden])")?.textContent;
+  await shown(text);
 }
 
 describe("Nav", () => {
   beforeEach(() => {
     Get.reset();
-    Nav.resetForTests();
+    Nav.detach();
     closedLog.length = 0;
   });
-  afterEach(() => Nav.resetForTests());
+  afterEach(() => Nav.detach());
 
   it("closes the controller a pushed page created when that page is popped", async () => {
-    mount();
-    await flush();
+    await mount();
     void Nav.to(<Details />);
-    await flush();
-    expect(visiblePage()).toBe("details 0");
+    await shown("details 0");
     expect(Get.isRegistered(DetailsController)).toBe(true);
     await act(() => Nav.back());
     expect(visiblePage()).toBe("home");
@@ -75,66 +74,75 @@ describe("Nav", () => {
   });
 
   it("hands the result of back to the caller of to", async () => {
-    mount();
-    await flush();
+    await mount();
     const result = Nav.to(<Details />);
-    await flush();
+    await shown("details 0");
     await act(() => Nav.back({ picked: 3 }));
     await expect(result).resolves.toEqual({ picked: 3 });
   });
 
   it("replaces the top page with off and clears the stack with offAll", async () => {
-    mount();
-    await flush();
+    await mount();
     void Nav.to(<Details />);
-    await flush();
+    await shown("details 0");
     void Nav.off(<p>replaced</p>);
-    await flush();
+    await shown("replaced");
     expect(closedLog).toEqual(["details"]);
     expect(Nav.pages).toHaveLength(2);
     void Nav.to(<p>third</p>);
     void Nav.offAll(<p>login</p>);
-    await flush();
+    await shown("login");
     expect(Nav.pages).toHaveLength(1);
-    expect(visiblePage()).toBe("login");
     expect(Nav.canPop).toBe(false);
   });
 
   it("lets a page of the same type register afresh after offAll", async () => {
-    mount(<Details />);
-    await flush();
+    await mount(<Details />, "details 0");
     const first = Get.find(DetailsController);
     void Nav.offAll(<Details />);
-    await flush();
+    await waitFor(() => expect(closedLog).toEqual(["details"]));
+    await shown("details 0");
     const second = Get.find(DetailsController);
     expect(second).not.toBe(first);
     expect(closedLog).toEqual(["details"]);
   });
 
   it("opens dialogs and sheets as routes: controllers close with them, the veil dismisses", async () => {
-    mount();
-    await flush();
+    await mount();
     const closed = Nav.bottomSheet(<Sheet />);
-    await flush();
-    expect(screen.getByRole("dialog")).toHaveTextContent("sheet");
+    expect(await screen.findByRole("dialog")).toHaveTextContent("sheet");
     await act(async () => screen.getByTestId("overlay-veil").click());
-    await flush();
-    expect(screen.queryByRole("dialog")).toBeNull();
+    await waitFor(() => expect(screen.queryByRole("dialog")).toBeNull());
     expect(closedLog).toEqual(["details"]);
     await expect(closed).resolves.toBeUndefined();
   });
 
   it("keeps a non-dismissible dialog open on veil taps and hardware back", async () => {
-    mount();
-    await flush();
+    await mount();
     void Nav.dialog(<p>wait</p>, { dismissible: false });
-    await flush();
+    expect(await screen.findByRole("dialog")).toHaveTextContent("wait");
     await act(async () => screen.getByTestId("overlay-veil").click());
-    Nav.handleHardwareBack();
-    await flush();
+    await act(async () => Nav.handleHardwareBack());
+    // Whatever those two queued has run once a step queued after them has.
+    await act(() => Nav.close(-1));
     expect(screen.getByRole("dialog")).toHaveTextContent("wait");
     await act(() => Nav.back());
     expect(screen.queryByRole("dialog")).toBeNull();
+  });
+
+  it("asks a dismissible function at each attempt, so a dialog can refuse while it works", async () => {
+    await mount();
+    let busy = true;
+    void Nav.dialog(<p>busy</p>, { dismissible: () => !busy });
+    expect(await screen.findByRole("dialog")).toHaveTextContent("busy");
+    await act(async () => screen.getByTestId("overlay-veil").click());
+    await act(async () => Nav.handleHardwareBack());
+    // Whatever those two queued has run once a step queued after them has.
+    await act(() => Nav.close(-1));
+    expect(screen.getByRole("dialog")).toHaveTextContent("busy");
+    busy = false;
+    await act(async () => screen.getByTestId("overlay-veil").click());
+    await waitFor(() => expect(screen.queryByRole("dialog")).toBeNull());
   });
 
   it("hardware back closes the top overlay, then the page, then leaves the app", async () => {
@@ -147,26 +155,23 @@ describe("Nav", () => {
     void Nav.offAll(<Home />);
     void Nav.to(<p>second</p>);
     void Nav.dialog(<p>dlg</p>);
-    await flush();
+    await waitFor(() => expect(Nav.overlays).toHaveLength(1));
     Nav.handleHardwareBack();
-    await flush();
-    expect(Nav.overlays).toHaveLength(0);
+    await waitFor(() => expect(Nav.overlays).toHaveLength(0));
     expect(Nav.pages).toHaveLength(2);
     Nav.handleHardwareBack();
-    await flush();
-    expect(Nav.pages).toHaveLength(1);
+    await waitFor(() => expect(Nav.pages).toHaveLength(1));
     expect(exit).not.toHaveBeenCalled();
     Nav.handleHardwareBack();
     expect(exit).toHaveBeenCalledOnce();
   });
 
   it("close(id) closes a route only while it is on top", async () => {
-    mount();
-    await flush();
+    await mount();
     void Nav.to(<Probe />);
-    await flush();
+    await shown("probe");
     void Nav.to(<p>above</p>);
-    await flush();
+    await shown("above");
     await act(() => Nav.close(probedId!));
     expect(Nav.pages).toHaveLength(3);
     await act(() => Nav.back());

@@ -10,8 +10,11 @@ export interface NavOptions {
 }
 
 export interface OverlayOptions {
-  /** A tap outside or the hardware back closes it; default true. */
-  dismissible?: boolean;
+  /**
+   * A tap outside or the hardware back closes it; default true. A function is asked at each
+   * attempt, so an overlay can refuse while its work runs.
+   */
+  dismissible?: boolean | (() => boolean);
 }
 
 export type RouteKind = "page" | "dialog" | "sheet";
@@ -20,7 +23,7 @@ export interface Route {
   id: RouteId;
   kind: RouteKind;
   view: ReactNode;
-  dismissible: boolean;
+  dismissible: boolean | (() => boolean);
   settle: (result: unknown) => void;
 }
 
@@ -50,7 +53,15 @@ async function resolveView(route: Route, source: { screen: ScreenName; props: un
   });
 }
 
-function makeRoute(kind: RouteKind, source: ViewSource, dismissible: boolean): [Route, Promise<unknown>] {
+function isDismissible(route: Route): boolean {
+  return typeof route.dismissible === "function" ? route.dismissible() : route.dismissible;
+}
+
+function makeRoute(
+  kind: RouteKind,
+  source: ViewSource,
+  dismissible: Route["dismissible"],
+): [Route, Promise<unknown>] {
   const view = isScreenSource(source) ? null : source;
   let settle!: (result: unknown) => void;
   const done = new Promise<unknown>((resolve) => {
@@ -189,6 +200,15 @@ class NavService {
     return this.openOverlay("dialog", view, options);
   }
 
+  /** Opens a screen of the registry as a dialog; resolves with what closes it. */
+  dialogScreen<K extends ScreenName>(
+    name: K,
+    ...args: [...ScreenArgs<K>, OverlayOptions?]
+  ): Promise<unknown> {
+    const options = (args[1] as OverlayOptions | undefined) ?? {};
+    return this.openOverlay("dialog", { screen: name, props: args[0] }, options);
+  }
+
   bottomSheet(view: ReactNode, options: OverlayOptions = {}): Promise<unknown> {
     return this.openOverlay("sheet", view, options);
   }
@@ -196,7 +216,7 @@ class NavService {
   /** A tap on an overlay's veil. */
   dismissOverlay(id: RouteId): void {
     const route = this.overlays.find((r) => r.id === id);
-    if (route?.dismissible) void this.close(id);
+    if (route && isDismissible(route)) void this.close(id);
   }
 
   /** Android's hardware back: close the top dialog, sheet or page; leave the app on the first page. */
@@ -204,24 +224,29 @@ class NavService {
     const top = this.top;
     if (!top) return;
     if (top.kind !== "page") {
-      if (top.dismissible) void this.close(top.id);
+      if (isDismissible(top)) void this.close(top.id);
       return;
     }
     if (this.pages.length > 1) void this.close(top.id);
     else this.exitApp?.();
   }
 
-  /** Forgets every route (tests). */
-  resetForTests(): void {
+  /**
+   * The host that drew the stack is gone (unmounted): its routes go with it, and steps still
+   * queued for it are dropped. The next host to attach starts from an empty stack.
+   */
+  detach(): void {
     this.pages = [];
     this.overlays = [];
     this.driver = null;
+    this.exitApp = null;
     this.queue = Promise.resolve();
   }
 
-  private openOverlay(kind: RouteKind, view: ReactNode, options: OverlayOptions): Promise<unknown> {
-    const [route, done] = makeRoute(kind, view, options.dismissible ?? true);
+  private openOverlay(kind: RouteKind, source: ViewSource, options: OverlayOptions): Promise<unknown> {
+    const [route, done] = makeRoute(kind, source, options.dismissible ?? true);
     this.enqueue(async () => {
+      if (isScreenSource(source)) await resolveView(route, source);
       this.overlays = [...this.overlays, route];
       Get.setCurrentRoute(route.id);
     });

@@ -1,10 +1,10 @@
-import { act, fireEvent, render, screen } from "@testing-library/react";
+import { act, fireEvent, render, screen, waitFor } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { flush } from "../../test/screen-test-support";
+import { MemoryNavHost } from "../../test/memory-nav-host";
 import { Get } from "../container";
 import { setLocale } from "../i18n/locale";
 import { Nav } from "../navigation/nav";
-import { MemoryNavHost, OverlayHost } from "../navigation/nav-host";
+import { OverlayHost } from "../navigation/nav-host";
 import { ConfirmationDialog } from "./confirmation-dialog";
 
 vi.mock("../cache/cache-helper", () => ({ CacheHelper: { getData: () => undefined } }));
@@ -16,26 +16,25 @@ async function mount() {
       <OverlayHost />
     </>,
   );
-  await flush();
+  await screen.findByText("profile");
 }
 
 describe.each([
   ["ar", "rtl", "الإلغاء", "تسجيل الخروج"],
-  ["en", "ltr", "Cancel", "Log Out"],
+  ["en", "ltr", "Cancel", "Logout"],
 ] as const)("ConfirmationDialog (%s)", (lang, dir, cancel, confirm) => {
   beforeEach(() => {
     Get.reset();
-    Nav.resetForTests();
+    Nav.detach();
     setLocale(lang);
     document.documentElement.dir = dir;
   });
-  afterEach(() => Nav.resetForTests());
+  afterEach(() => Nav.detach());
 
   it("shows the title, the message and the two buttons", async () => {
     await mount();
     act(() => ConfirmationDialog.show(vi.fn(), "هل أنت متأكد؟", "عنوان"));
-    await flush();
-    expect(screen.getByRole("heading", { name: "عنوان" })).toBeInTheDocument();
+    expect(await screen.findByRole("heading", { name: "عنوان" })).toBeInTheDocument();
     expect(screen.getByText("هل أنت متأكد؟")).toBeInTheDocument();
     const buttons = screen.getAllByRole("button").map((b) => b.textContent);
     expect(buttons).toEqual([cancel, confirm]);
@@ -46,10 +45,8 @@ describe.each([
     await mount();
     const action = vi.fn();
     act(() => ConfirmationDialog.show(action, "m", "t"));
-    await flush();
-    fireEvent.click(screen.getByRole("button", { name: cancel }));
-    await flush();
-    expect(Nav.overlays).toHaveLength(0);
+    fireEvent.click(await screen.findByRole("button", { name: cancel }));
+    await waitFor(() => expect(Nav.overlays).toHaveLength(0));
     expect(screen.queryByRole("dialog")).not.toBeInTheDocument();
     expect(action).not.toHaveBeenCalled();
   });
@@ -58,28 +55,24 @@ describe.each([
     await mount();
     const action = vi.fn();
     act(() => ConfirmationDialog.show(action, "m", "t"));
-    await flush();
-    fireEvent.click(screen.getByTestId("overlay-veil"));
-    await flush();
-    expect(Nav.overlays).toHaveLength(0);
+    fireEvent.click(await screen.findByTestId("overlay-veil"));
+    await waitFor(() => expect(Nav.overlays).toHaveLength(0));
     expect(action).not.toHaveBeenCalled();
   });
 
   it("confirm closes the dialog first, then runs the action once", async () => {
     await mount();
     void Nav.to(<p>settings</p>);
-    await flush();
+    await screen.findByText("settings");
     const seen: number[] = [];
     const action = vi.fn(() => {
       seen.push(Nav.overlays.length);
     });
     act(() => ConfirmationDialog.show(action, "m", "t"));
-    await flush();
-    const button = screen.getByRole("button", { name: confirm });
+    const button = await screen.findByRole("button", { name: confirm });
     fireEvent.click(button);
     fireEvent.click(button);
-    await flush();
-    expect(action).toHaveBeenCalledTimes(1);
+    await waitFor(() => expect(action).toHaveBeenCalledTimes(1));
     expect(seen).toEqual([0]);
     // The double tap did not pop the page under the dialog.
     expect(Nav.pages).toHaveLength(2);

@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from "@testing-library/react";
+import { act, cleanup, fireEvent, render, screen } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { type Platform, setPlatform } from "../../platform";
 import { setLocale } from "../i18n/locale";
@@ -29,7 +29,8 @@ describe.each([
   });
 
   afterEach(() => {
-    act(() => snackbarStore.resetForTests());
+    // The host's unmount drops the message and its timers.
+    cleanup();
     vi.useRealTimers();
   });
 
@@ -118,6 +119,6 @@ describe("CustomSnackbar without a host", () => {
     render(<SnackbarHost />);
     act(() => CustomSnackbar.warning("تنبيه"));
     expect(screen.getByText("تنبيه")).toBeInTheDocument();
-    act(() => snackbarStore.resetForTests());
+    cleanup();
   });
 });

@@ -102,11 +102,6 @@ class SnackbarStore {
     }
   }
 
-  resetForTests(): void {
-    this.clearTimers();
-    this.current = null;
-  }
-
   private remove(id: number): void {
     if (this.current?.id === id) this.current = null;
   }

@@ -12,6 +12,8 @@ export interface PageFrameProps {
   background?: "white" | "grey";
   /** Given, the page sits under the blocking progress overlay, shown while it is true. */
   isLoading?: boolean;
+  /** The overlay's spinner, in width-scaled design units. */
+  spinnerSize?: number;
   /** False for a page whose parts scroll on their own (the shells, the tabbed lists). */
   scroll?: boolean;
   /** Padding for the status bar; on for a scrolling page without a header. */
@@ -33,6 +35,7 @@ export function PageFrame({
   footer,
   background = "white",
   isLoading,
+  spinnerSize,
   scroll = true,
   safeTop = scroll && header === undefined,
   safeBottom = scroll && footer === undefined,
@@ -57,7 +60,13 @@ export function PageFrame({
   );
   return (
     <IonPage>
-      {isLoading === undefined ? frame : <CustomBlurryModal isLoading={isLoading}>{frame}</CustomBlurryModal>}
+      {isLoading === undefined ? (
+        frame
+      ) : (
+        <CustomBlurryModal isLoading={isLoading} spinnerSize={spinnerSize}>
+          {frame}
+        </CustomBlurryModal>
+      )}
     </IonPage>
   );
 }

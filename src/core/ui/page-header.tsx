@@ -21,6 +21,8 @@ export interface PageHeaderProps {
   look?: PageHeaderLook;
   /** Shown under the title row (the orders screen's tabs). */
   children?: ReactNode;
+  /** False on a page that is never pushed (a shell's tab): no arrow, the title still centred. */
+  back?: boolean;
 }
 
 /** The app's one page header: the back arrow, the page's title, and what goes under them. */
@@ -29,6 +31,7 @@ export const PageHeader = observer(function PageHeader({
   onBack,
   look = "brand",
   children,
+  back = true,
 }: PageHeaderProps) {
   if (look === "block") {
     return (
@@ -48,7 +51,7 @@ export const PageHeader = observer(function PageHeader({
   return (
     <header className="page-header" data-look={look} data-extra={children ? "" : undefined}>
       <div className="page-header-row">
-        <BackArrow onClick={onBack} />
+        {back ? <BackArrow onClick={onBack} /> : <span className="page-header-balance" />}
         {title === undefined ? null : (
           <Text
             as="h1"

@@ -1,7 +1,7 @@
-import { act, render, screen, within } from "@testing-library/react";
+import { act, render, screen, waitFor, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { describe, expect, it, vi } from "vitest";
-import { flush, setupScreenTests } from "../../test/screen-test-support";
+import { setupScreenTests } from "../../test/screen-test-support";
 import { PagedList, type PagedListProps } from "./paged-list";
 
 setupScreenTests();
@@ -33,7 +33,8 @@ async function mount(props: Partial<PagedListProps<number>> = {}) {
   await act(async () => {
     await document.querySelector("ion-content")!.getScrollElement();
   });
-  await flush();
+  // Rows to show are drawn once the list has measured its scroll element.
+  if (all.items.length > 0 && !all.loading) await waitFor(() => expect(shown().length).toBeGreaterThan(0));
   return {
     ...view,
     update: (patch: Partial<PagedListProps<number>>) => view.rerender(<PagedList {...all} {...patch} />),
@@ -51,7 +52,8 @@ async function scrollTo(top: number) {
   await act(async () => {
     scroller.dispatchEvent(new Event("scroll"));
   });
-  await flush();
+  // The list has followed once the row at the new top is drawn.
+  await waitFor(() => expect(shown()).toContain(Math.floor(top / ROW_PX)));
 }
 
 describe("PagedList", () => {
@@ -104,13 +106,12 @@ describe("PagedList", () => {
   it("fills a short first page by asking for more at once", async () => {
     const onLoadMore = vi.fn();
     await mount({ items: numbers(3), hasMore: true, onLoadMore });
-    expect(onLoadMore).toHaveBeenCalledOnce();
+    await waitFor(() => expect(onLoadMore).toHaveBeenCalledOnce());
   });
 
   it.each([
     ["loading", { loading: true }, "progressbar"],
     ["empty", { items: [] }, "text"],
-    ["empty with a state of its own", { items: [], empty: <p>no rows yet</p> }, "own"],
     ["failed with no rows", { items: [], error: "Something went wrong" }, "alert"],
   ] as const)(
     "%s: shows its state in place of the rows, and the page still pulls",
@@ -120,10 +121,6 @@ describe("PagedList", () => {
       if (kind === "progressbar")
         expect(screen.getByRole("progressbar", { name: "جارٍ التحميل" })).toBeVisible();
       if (kind === "text") expect(screen.getByText("nothing")).toBeVisible();
-      if (kind === "own") {
-        expect(screen.getByText("no rows yet")).toBeVisible();
-        expect(screen.queryByText("nothing")).toBeNull();
-      }
       if (kind === "alert") expect(screen.getByRole("alert")).toHaveTextContent("Something went wrong");
       expect(document.querySelector("ion-refresher")).not.toHaveAttribute("disabled");
     },

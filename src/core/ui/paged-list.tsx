@@ -22,8 +22,8 @@ import { RingSpinner } from "./spinners";
 import { Text } from "./text";
 import "./paged-list.css";
 
-const TEXT_GREY = 0xff4a5565;
-const BRAND_CSS = "#0787c8";
+const TEXT_GREY = "var(--velmira-text-grey)";
+const BRAND_CSS = "var(--velmira-brand)";
 // Rows built beyond the screen's edges, so a fling shows no blank band.
 const OVERSCAN = 4;
 // The next page is asked for when this many rows or fewer remain below the screen.
@@ -48,8 +48,10 @@ export interface PagedListProps<T> {
   loading: boolean;
   /** Shown, centred, when nothing is loading and there are no rows; the page can still be pulled. */
   emptyText: string;
-  /** A whole empty state (a picture and texts) in place of `emptyText`. */
-  empty?: ReactNode;
+  /** Drawn in place of the plain empty text (a picture with it). */
+  renderEmpty?: (text: string) => ReactNode;
+  /** Drawn in place of the plain error notice when the error stands alone. */
+  renderError?: (text: string, onRetry: () => void) => ReactNode;
   /** The last load failed: alone in place of the rows when there are none, above them otherwise. */
   error?: string | null;
   /** The error's retry button; the refresh unless given. */
@@ -85,7 +87,8 @@ function PagedListView<T>({
   label,
   loading,
   emptyText,
-  empty,
+  renderEmpty,
+  renderError,
   error = null,
   onRetry,
   onRefresh,
@@ -134,13 +137,15 @@ function PagedListView<T>({
   } else if (items.length === 0 && error) {
     state = (
       <div className="paged-list-state" role="alert">
-        <ErrorNotice text={error} onRetry={retry} />
+        {renderError ? renderError(error, retry) : <ErrorNotice text={error} onRetry={retry} />}
       </div>
     );
   } else if (items.length === 0) {
     state = (
       <div className="paged-list-state">
-        {empty ?? (
+        {renderEmpty ? (
+          renderEmpty(emptyText)
+        ) : (
           <Text fontSize={16} color={TEXT_GREY}>
             {emptyText}
           </Text>

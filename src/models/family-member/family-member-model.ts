@@ -1,4 +1,5 @@
-import { parseIsoDateTime, toInstant } from "../../core/json/iso-date";
+import type { FamilyMemberRecord, Fields } from "../../../shared/records";
+import { parseIsoDateTime } from "../../core/json/iso-date";
 import { type JsonMap, readInt, readString, readStringOrNull } from "../../core/json/json-readers";
 
 const RELATIONSHIPS: Readonly<Record<string, string>> = {
@@ -11,10 +12,13 @@ const RELATIONSHIPS: Readonly<Record<string, string>> = {
   sister: "الأخت",
 };
 
-const DAY_MS = 86_400_000;
-
-/** A member of the patient's family, on whose behalf visits are booked. */
-export class FamilyMemberModel {
+/**
+ * A member of the patient's family, on whose behalf visits are booked. The owner's id and the
+ * record's times are checked or ignored, not kept.
+ */
+export class FamilyMemberModel
+  implements Fields<Omit<FamilyMemberRecord, "user_id" | "created_at" | "updated_at">>
+{
   readonly id: number;
   readonly name: string;
   readonly phone: string | null;
@@ -58,12 +62,17 @@ export class FamilyMemberModel {
     return new FamilyMemberModel(json);
   }
 
-  /** "N سنة" from the whole days since the birth date divided by 365 (leap days ignored); "-" when unreadable. */
+  /**
+   * "N سنة" in whole calendar years to `now` (the birthday itself counts); "-" when unreadable.
+   * The written date is the birth date, whatever zone follows it.
+   */
   ageOn(now: Date): string {
-    const parsed = parseIsoDateTime(this.birth_date);
-    if (!parsed) return "-";
-    const days = Math.trunc((now.getTime() - toInstant(parsed).getTime()) / DAY_MS);
-    return `${Math.trunc(days / 365)} سنة`;
+    const born = parseIsoDateTime(this.birth_date);
+    if (!born) return "-";
+    const month = now.getMonth() + 1;
+    const beforeBirthday = month < born.month || (month === born.month && now.getDate() < born.day);
+    const years = now.getFullYear() - born.year - (beforeBirthday ? 1 : 0);
+    return `${Math.max(0, years)} سنة`;
   }
 
   get calculatedAge(): string {
@@ -80,4 +89,10 @@ export class FamilyMemberModel {
       ? RELATIONSHIPS[this.relationship]
       : this.relationship;
   }
+}
+
+/** A stored date up to its first "T" (the whole text when it has none). */
+export function datePart(text: string): string {
+  const at = text.indexOf("T");
+  return at < 0 ? text : text.slice(0, at);
 }

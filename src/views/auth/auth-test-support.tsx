@@ -1,15 +1,15 @@
-import { act, cleanup, render, screen, within } from "@testing-library/react";
+import { act, cleanup, render, screen, waitFor, within } from "@testing-library/react";
 import type { AxiosResponse } from "axios";
 import type { ReactNode } from "react";
-import { afterEach, beforeEach, vi } from "vitest";
+import { afterEach, beforeEach, expect, vi } from "vitest";
 import { Get } from "../../core/container";
 import { DioHelper } from "../../core/http/dio-helper";
 import { isRtl, setLocale } from "../../core/i18n/locale";
-import { MemoryNavHost, Nav, OverlayHost } from "../../core/navigation";
-import { SnackbarHost, snackbarStore } from "../../core/ui/custom-snackbar";
+import { Nav, OverlayHost } from "../../core/navigation";
+import { SnackbarHost } from "../../core/ui/custom-snackbar";
 import { setPlatform } from "../../platform";
 import { createFakePlatform } from "../../platform/fake";
-import { flush } from "../../test/screen-test-support";
+import { MemoryNavHost } from "../../test/memory-nav-host";
 
 export const LANGS = [
   ["ar", "rtl"],
@@ -17,8 +17,6 @@ export const LANGS = [
 ] as const;
 
 export type Lang = (typeof LANGS)[number][0];
-
-export { flush };
 
 export function switchLang(lang: Lang): void {
   setLocale(lang);
@@ -30,14 +28,14 @@ export function setupAuthScreens() {
   const post = { spy: vi.fn<typeof DioHelper.postData>() };
   beforeEach(() => {
     Get.reset();
-    Nav.resetForTests();
+    Nav.detach();
     setPlatform(createFakePlatform().platform);
     post.spy = vi.spyOn(DioHelper, "postData").mockImplementation(() => new Promise(() => {}));
   });
   afterEach(() => {
+    // Unmounting the hosts drops the stack and the message on screen.
     cleanup();
-    act(() => snackbarStore.resetForTests());
-    Nav.resetForTests();
+    Nav.detach();
     Get.reset();
     vi.restoreAllMocks();
     switchLang("ar");
@@ -53,9 +51,12 @@ export function deferred() {
   });
   return {
     promise,
+    /** Hands the answer over; what it changes on screen is the test's to wait for. */
     async answer(data: unknown, status = 200) {
-      settle({ data, status, statusText: "", headers: {}, config: {} } as AxiosResponse);
-      await flush();
+      await act(async () => {
+        settle({ data, status, statusText: "", headers: {}, config: {} } as AxiosResponse);
+        await promise;
+      });
     },
   };
 }
@@ -70,7 +71,7 @@ export async function mount(root: ReactNode): Promise<void> {
       </>,
     );
   });
-  await flush();
+  await waitFor(() => expect(document.querySelector("[data-route] *")).not.toBeNull());
 }
 
 /** Queries on the page on top of the stack (the ones below stay mounted, hidden). */

@@ -100,7 +100,7 @@ describe.each(LANGS)("LoginScreen (%s)", (lang) => {
     expect(post.spy).toHaveBeenCalledTimes(1);
 
     await answer.answer({ message: "بيانات الدخول غير صحيحة" }, 401);
-    expect(veil()).toBeNull();
+    await waitFor(() => expect(veil()).toBeNull());
     expect(toastText()).toBe("بيانات الدخول غير صحيحة");
     expect(view.getByRole("textbox", { name: t.phone })).toHaveValue(" 0501234567 ");
     expect(Nav.pages).toHaveLength(1);

@@ -21,10 +21,12 @@ export const LoginScreen = observer(function LoginScreen() {
     void Nav.toScreen("register", {}, { transition: "fadeIn" });
   };
 
-  // Provider registration and the terms have no screen in the app: the links do nothing.
+  // Provider registration has no screen in the app: the link does nothing.
   const handleProviderRegister = () => {};
 
-  const handleTerms = () => {};
+  const handleTerms = () => {
+    void Nav.toScreen("termsConditions", {}, { transition: "fade" });
+  };
 
   return (
     <AuthPage

@@ -1,4 +1,4 @@
-import { screen } from "@testing-library/react";
+import { screen, waitFor } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { describe, expect, it, vi } from "vitest";
 import { AuthController } from "../../controllers/auth/auth-controller";
@@ -6,7 +6,6 @@ import { Get } from "../../core/container";
 import { Nav } from "../../core/navigation";
 import {
   deferred,
-  flush,
   LANGS,
   mount,
   setupAuthScreens,
@@ -26,7 +25,7 @@ async function open() {
   const controller = Get.put(AuthController, new AuthController());
   await mount(<p>registration</p>);
   void Nav.to(<OtpScreen phone={PHONE} />, { transition: "fadeIn" });
-  await flush();
+  await waitFor(() => expect(Nav.pages).toHaveLength(2));
   return controller;
 }
 
@@ -81,12 +80,11 @@ describe("OtpScreen requests", () => {
     await user.click(confirm);
     await user.click(topPage().getByRole("button", { name: "إعادة الإرسال" }));
     await user.click(topPage().getByRole("button", { name: "رجوع" }));
-    await flush();
     expect(post.spy).toHaveBeenCalledTimes(1);
     expect(Nav.pages).toHaveLength(2);
 
     await answer.answer({ status: true });
-    expect(veil()).toBeNull();
+    await waitFor(() => expect(veil()).toBeNull());
     expect(toastText()).toBe("OTP verified successfully");
     expect(Nav.pages).toHaveLength(2);
     expect(topPage().getByRole("textbox", { name: "رمز التحقق" })).toHaveValue(" 1234 ");
@@ -112,7 +110,7 @@ describe("OtpScreen requests", () => {
     expect(toastText()).toBe("من فضلك أدخل رمز التحقق");
 
     await resend.answer({ status: false, message: "انتظر قليلاً" });
-    expect(toastText()).toBe("انتظر قليلاً");
+    await waitFor(() => expect(toastText()).toBe("انتظر قليلاً"));
     expect(topPage().getByRole("button", { name: "إعادة الإرسال" })).toBeEnabled();
     expect(screen.queryByRole("progressbar")).toBeNull();
   });
@@ -122,8 +120,7 @@ describe("OtpScreen requests", () => {
     const user = userEvent.setup();
     await user.type(topPage().getByRole("textbox", { name: "رمز التحقق" }), "98");
     await user.click(topPage().getByRole("button", { name: "رجوع" }));
-    await flush();
-    expect(Nav.pages).toHaveLength(1);
+    await waitFor(() => expect(Nav.pages).toHaveLength(1));
     expect(topPage().getByText("registration")).toBeInTheDocument();
     expect(controller.otpController.text).toBe("98");
   });

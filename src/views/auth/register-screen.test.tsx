@@ -6,7 +6,6 @@ import { Get } from "../../core/container";
 import { Nav } from "../../core/navigation";
 import {
   deferred,
-  flush,
   LANGS,
   mount,
   setupAuthScreens,
@@ -53,7 +52,10 @@ async function openOverLogin() {
   await act(async () => {
     await userEvent.click(topPage().getByRole("button", { name: "سجّل الآن" }));
   });
-  await flush();
+  // The registration screen's code loads on demand.
+  await waitFor(() =>
+    expect(topPage().getByRole("heading", { name: "إنشاء حساب جديد" })).toBeInTheDocument(),
+  );
 }
 
 describe.each(LANGS)("RegisterScreen (%s)", (lang) => {
@@ -142,7 +144,6 @@ describe("RegisterScreen flow", () => {
     await user.click(create);
     await user.click(topPage().getByRole("button", { name: "رجوع" }));
     await user.click(topPage().getByRole("button", { name: "تسجيل الدخول" }));
-    await flush();
     expect(post.spy).toHaveBeenCalledTimes(1);
     expect(Nav.pages).toHaveLength(2);
 
@@ -163,8 +164,7 @@ describe("RegisterScreen flow", () => {
     } as never);
     const user = await fill("ar", VALID);
     await user.click(topPage().getByRole("button", { name: "إنشاء الحساب" }));
-    await flush();
-    expect(toastText()).toBe("الجوال مستخدم");
+    await waitFor(() => expect(toastText()).toBe("الجوال مستخدم"));
     expect(Nav.pages).toHaveLength(2);
     expect(topPage().getByRole("textbox", { name: "الاسم الكامل" })).toHaveValue(VALID.name);
   });
@@ -173,12 +173,10 @@ describe("RegisterScreen flow", () => {
     await openOverLogin();
     const user = await fill("ar", { name: "Sara", email: "sara@example.com" });
     await user.click(topPage().getByRole("button", { name: "رجوع" }));
-    await flush();
-    expect(Nav.pages).toHaveLength(1);
+    await waitFor(() => expect(Nav.pages).toHaveLength(1));
     expect(topPage().getByRole("heading", { name: "مرحباً بك" })).toBeInTheDocument();
     await user.click(topPage().getByRole("button", { name: "سجّل الآن" }));
-    await flush();
-    expect(topPage().getByRole("textbox", { name: "الاسم الكامل" })).toHaveValue("Sara");
+    await waitFor(() => expect(topPage().getByRole("textbox", { name: "الاسم الكامل" })).toHaveValue("Sara"));
     expect(screen.getAllByRole("heading", { name: "إنشاء حساب جديد" })).toHaveLength(1);
   });
 });

@@ -1,4 +1,4 @@
-import { act, cleanup, screen, within } from "@testing-library/react";
+import { act, cleanup, screen, waitFor, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { observer } from "mobx-react-lite";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
@@ -10,7 +10,7 @@ import { setLocale } from "../../core/i18n/locale";
 import { Nav } from "../../core/navigation";
 import { setPlatform } from "../../platform";
 import { createFakePlatform } from "../../platform/fake";
-import { flush, mountScreen as mount } from "../../test/screen-test-support";
+import { mountScreen as mount } from "../../test/screen-test-support";
 import { ProviderHomeNavScreen } from "../provider/home-nav/provider-home-nav-screen";
 import { HomeNavScreen, ShellFrame } from "./home-nav-screen";
 
@@ -32,14 +32,14 @@ function tabColor(name: string) {
 
 beforeEach(async () => {
   Get.reset();
-  Nav.resetForTests();
+  Nav.detach();
   setLocale("ar");
   setPlatform(createFakePlatform({ preferences: { lang: "ar" } }).platform);
   await CacheHelper.init();
 });
 afterEach(() => {
   cleanup();
-  Nav.resetForTests();
+  Nav.detach();
   setLocale("ar");
 });
 
@@ -62,11 +62,13 @@ describe("HomeNavScreen", () => {
     expect(tabColor("الاشعارات")).toBe("var(--velmira-brand)");
     expect(tabColor("الرئيسية")).toBe("var(--velmira-grey)");
     // Only the selected page is mounted.
-    expect(screen.getAllByRole("heading")).toHaveLength(1);
-    expect(screen.getByRole("heading")).toHaveTextContent("الاشعارات");
+    const panel = within(screen.getByRole("tabpanel", { name: "الاشعارات" }));
+    expect(panel.getAllByRole("heading", { level: 1 })).toHaveLength(1);
+    expect(panel.getByRole("heading", { level: 1 })).toHaveTextContent("الإشعارات");
+    expect(panel.queryByText("مرحباً،")).toBeNull();
 
     await user.click(screen.getByRole("tab", { name: "الاشعارات" }));
-    expect(screen.getByRole("heading")).toHaveTextContent("الاشعارات");
+    expect(screen.getByRole("heading", { level: 1 })).toHaveTextContent("الإشعارات");
   });
 
   it("keeps the selected tab across a change of language and shows the English labels", async () => {
@@ -79,7 +81,7 @@ describe("HomeNavScreen", () => {
       { name: "Notifications", selected: false },
       { name: "Profile", selected: false },
     ]);
-    expect(screen.getByRole("heading")).toHaveTextContent("My Family");
+    expect(screen.getByRole("heading", { level: 1 })).toHaveTextContent("Family Members");
   });
 
   it("lives with its route: a new shell after the stack is cleared starts again on the home tab", async () => {
@@ -87,12 +89,11 @@ describe("HomeNavScreen", () => {
     const first = Get.find(HomeNavController);
     await userEvent.setup().click(screen.getByRole("tab", { name: "الملف الشخصي" }));
     void Nav.offAll(<p>login</p>);
-    await flush();
+    expect(await screen.findByText("login")).toBeInTheDocument();
     expect(Get.isRegistered(HomeNavController)).toBe(false);
     void Nav.offAll(<HomeNavScreen />);
-    await flush();
+    expect(await screen.findByRole("tab", { name: "الرئيسية" })).toHaveAttribute("aria-selected", "true");
     expect(Get.find(HomeNavController)).not.toBe(first);
-    expect(screen.getByRole("tab", { name: "الرئيسية" })).toHaveAttribute("aria-selected", "true");
   });
 });
 
@@ -150,8 +151,7 @@ describe("ProviderHomeNavScreen", () => {
     expect(TabDataController.built).toBe(1);
 
     void Nav.offAll(<p>login</p>);
-    await flush();
-    expect(Get.isRegistered(TabDataController)).toBe(false);
+    await waitFor(() => expect(Get.isRegistered(TabDataController)).toBe(false));
     expect(Get.isRegistered(ProviderHomeNavController)).toBe(false);
   });
 });

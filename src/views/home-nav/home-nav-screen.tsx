@@ -11,9 +11,10 @@ import { tr } from "../../core/i18n/locale";
 import { MaskIcon } from "../../core/ui/icon";
 import { PageFrame } from "../../core/ui/page-frame";
 import { Text } from "../../core/ui/text";
+import { MyFamilyScreen } from "../family-member/my-family-screen";
 import { HomeScreen } from "../home/home-screen";
-import { AccountPlaceholderTab } from "./tabs/account-placeholder-tab";
-import { PlaceholderTab } from "./tabs/placeholder-tab";
+import { NotificationScreen } from "../notification/notification-screen";
+import { ProfileScreen } from "../profile/profile-screen";
 import "./home-nav.css";
 
 /** One entry of a shell's bar: an SVG icon (tinted by the bar) and the tab's Arabic name. */
@@ -32,9 +33,9 @@ const PATIENT_TABS: readonly ShellTab[] = [
 /** The tab pages in bar order; the tabs the app does not have show their name. */
 const PATIENT_PAGES: readonly ReactNode[] = [
   <HomeScreen key="home" />,
-  <PlaceholderTab key="family" title="عائلتي" />,
-  <PlaceholderTab key="notifications" title="الاشعارات" />,
-  <AccountPlaceholderTab key="profile" title="الملف الشخصي" />,
+  <MyFamilyScreen key="family" />,
+  <NotificationScreen key="notifications" />,
+  <ProfileScreen key="profile" />,
 ];
 
 /**

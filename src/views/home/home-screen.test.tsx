@@ -3,7 +3,7 @@ import userEvent from "@testing-library/user-event";
 import { beforeEach, describe, expect, it } from "vitest";
 import { AppBindings } from "../../app/app-bindings";
 import defaultIcon from "../../assets/images/serv_1.svg";
-import { flush, mountScreen, setupScreenTests, useLanguage } from "../../test/screen-test-support";
+import { mountScreen, setupScreenTests, useLanguage } from "../../test/screen-test-support";
 import { deferred, ok, orderJson, serviceJson, stubGets } from "../orders/test-orders";
 import { HomeScreen } from "./home-screen";
 import { serviceIconSource } from "./widget/service-card";
@@ -56,13 +56,14 @@ describe("HomeScreen", () => {
     expect(screen.getByRole("heading", { level: 1 })).toHaveTextContent(/^-$/);
 
     profile.resolve(ok({ id: 7, name: "سارة أحمد", phone: "0500000001", role: "user" }));
-    await flush();
-    expect(screen.getByRole("heading", { level: 1 })).toHaveTextContent(/^سارة أحمد$/);
+    await waitFor(() => expect(screen.getByRole("heading", { level: 1 })).toHaveTextContent(/^سارة أحمد$/));
   });
 
   it('keeps "-" when the profile fails to load', async () => {
     stubGets({ user: Promise.reject(new Error("offline")), services: ok([]) });
     await mountHome();
+    // The failed load has ended once the catalogue's empty answer is in.
+    await waitFor(() => expect(within(section("الخدمات")).queryByRole("progressbar")).toBeNull());
     expect(screen.getByRole("heading", { level: 1 })).toHaveTextContent(/^-$/);
   });
 
@@ -91,8 +92,7 @@ describe("HomeScreen", () => {
     orders.resolve(
       ok([...OPEN_ORDERS, orderJson({ id: 4, status: "مكتمل" }), orderJson({ id: 5, status: "" })]),
     );
-    await flush();
-    expect(within(section("الطلبات الجارية")).queryByRole("progressbar")).toBeNull();
+    await waitFor(() => expect(within(section("الطلبات الجارية")).queryByRole("progressbar")).toBeNull());
     const cards = within(section("الطلبات الجارية"))
       .getAllByRole("button")
       .filter((b) => b.textContent !== "عرض الكل");
@@ -114,7 +114,7 @@ describe("HomeScreen", () => {
       stubGets({ orders: ok([orderJson({ status: "مكتمل" })]), services: ok([]) });
       await mountHome();
       const ongoing = screen.getAllByRole("region")[0];
-      expect(within(ongoing).getByText("لا توجد طلبات جارية")).toBeVisible();
+      expect(await within(ongoing).findByText("لا توجد طلبات جارية")).toBeVisible();
       expect(within(ongoing).queryByRole("button", { name: /تحليل/ })).toBeNull();
     },
   );
@@ -127,8 +127,7 @@ describe("HomeScreen", () => {
     expect(shimmer.querySelectorAll("[data-shimmer-cell]")).toHaveLength(4);
 
     services.resolve(ok(SERVICES));
-    await flush();
-    expect(within(section("الخدمات")).queryByRole("progressbar")).toBeNull();
+    await waitFor(() => expect(within(section("الخدمات")).queryByRole("progressbar")).toBeNull());
     const cards = within(section("الخدمات")).getAllByRole("button");
     expect(cards.map((c) => c.textContent)).toEqual(["ممرضة منزلية", "تحاليل منزلية"]);
     // A service without an icon gets the default picture.
@@ -139,6 +138,7 @@ describe("HomeScreen", () => {
     stubGets({ orders: ok([]), services: ok([]) });
     await mountHome();
     const services = section("الخدمات");
+    await waitFor(() => expect(within(services).queryByRole("progressbar")).toBeNull());
     expect(within(services).getByRole("heading")).toHaveTextContent("الخدمات");
     expect(within(services).queryByRole("list")).toBeNull();
     expect(within(services).queryByRole("progressbar")).toBeNull();
@@ -154,20 +154,22 @@ describe("HomeScreen", () => {
     });
     await mountHome();
     expect(screen.getByText("Hello,")).toBeVisible();
-    expect(screen.getByRole("heading", { level: 1 })).toHaveTextContent("Sara Ahmed");
+    await waitFor(() => expect(screen.getByRole("heading", { level: 1 })).toHaveTextContent("Sara Ahmed"));
     expect(
       within(screen.getByRole("navigation"))
         .getAllByRole("button")
         .map((b) => b.textContent),
     ).toEqual(["Instant Consultation", "Home Visit", "My Medical Records", "My Appointments"]);
     const services = screen.getByRole("region", { name: "Services" });
-    expect(
-      within(services)
-        .getAllByRole("button")
-        .map((c) => c.textContent),
-    ).toEqual(["Home Nurse", "Home Tests"]);
+    await waitFor(() =>
+      expect(
+        within(services)
+          .getAllByRole("button")
+          .map((c) => c.textContent),
+      ).toEqual(["Home Nurse", "Home Tests"]),
+    );
     const ongoing = screen.getAllByRole("region")[0];
-    const [first] = within(ongoing).getAllByRole("button", { name: /تحليل دم شامل/ });
+    const [first] = await within(ongoing).findAllByRole("button", { name: /تحليل دم شامل/ });
     expect(within(first).getByText("قيد الانتظار")).toBeVisible();
     expect(within(screen.getAllByRole("region")[2]).getByText("Health Tips")).toBeVisible();
   });
@@ -181,7 +183,9 @@ describe("HomeScreen", () => {
     // The orders screen's code loads lazily, which takes a while on a busy machine.
     expect(await screen.findByRole("heading", { name: "مواعيدي" }, { timeout: 10_000 })).toBeVisible();
     expect(screen.getAllByRole("tab").map((t) => t.textContent)).toEqual(["الطلبات الجارية", "المكتملة"]);
-    expect(screen.getAllByRole("button", { name: /تحليل دم شامل|علاج طبيعي/ })).toHaveLength(3);
+    await waitFor(() =>
+      expect(screen.getAllByRole("button", { name: /تحليل دم شامل|علاج طبيعي/ })).toHaveLength(3),
+    );
 
     await user.click(screen.getByRole("button", { name: "رجوع" }));
     await waitFor(() => expect(screen.queryByRole("heading", { name: "مواعيدي" })).toBeNull());
@@ -196,7 +200,7 @@ describe("HomeScreen", () => {
   it("opens an open order's details from its card", async () => {
     stubGets({ orders: ok(OPEN_ORDERS), services: ok([]) });
     await mountHome();
-    await userEvent.setup().click(screen.getByRole("button", { name: /علاج طبيعي/ }));
+    await userEvent.setup().click(await screen.findByRole("button", { name: /علاج طبيعي/ }));
     // The details screen's code loads lazily, which takes a while on a busy machine.
     expect(await screen.findByRole("heading", { name: "تفاصيل الطلب" }, { timeout: 10_000 })).toBeVisible();
     const timeline = screen.getByRole("region", { name: "حالة الطلب" });

@@ -1,25 +1,19 @@
-import { act, cleanup, render, screen } from "@testing-library/react";
+import { act, cleanup, render, screen, waitFor } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { MainWidget, resetRootForTests } from "../../app/main-widget";
+import { MainWidget } from "../../app/main-widget";
 import { LanguageController } from "../../controllers/language/language-controller";
 import { MyLocalController } from "../../controllers/language/my-local-controller";
 import { CacheHelper } from "../../core/cache/cache-helper";
 import { Get } from "../../core/container";
 import { setLocale } from "../../core/i18n/locale";
-import { Nav, setNavAnimations } from "../../core/navigation";
+import { Nav } from "../../core/navigation";
 import { setPlatform } from "../../platform";
 import { createFakePlatform, type FakePlatform } from "../../platform/fake";
 import { HomeNavScreen } from "../home-nav/home-nav-screen";
 import { LanguageScreen } from "./language-screen";
 
 let fake: FakePlatform;
-
-async function flush() {
-  await act(async () => {
-    for (let i = 0; i < 20; i++) await new Promise((r) => setTimeout(r, 0));
-  });
-}
 
 /** The real root with the patient shell, and the language screen pushed over it. */
 async function openLanguageScreen(preferences: Record<string, unknown> = {}) {
@@ -29,9 +23,8 @@ async function openLanguageScreen(preferences: Record<string, unknown> = {}) {
   await act(async () => {
     render(<MainWidget home={<HomeNavScreen />} />);
   });
-  await flush();
+  await screen.findByRole("tab", { name: /الرئيسية|Home/ });
   void Nav.to(<LanguageScreen />, { transition: "fade" });
-  await flush();
   await screen.findByRole("radiogroup");
 }
 
@@ -40,15 +33,13 @@ function card(name: string) {
 }
 
 beforeEach(() => {
-  setNavAnimations(false);
-  resetRootForTests();
   Get.reset();
-  Nav.resetForTests();
+  Nav.detach();
   setLocale("ar");
 });
 afterEach(() => {
   cleanup();
-  Nav.resetForTests();
+  Nav.detach();
   Get.reset();
   setLocale("ar");
 });
@@ -83,9 +74,9 @@ describe("LanguageScreen", () => {
     await openLanguageScreen({ lang: "ar", selectedLanguage: 0 });
     const before = fake.log.length;
     await userEvent.setup().click(card("العربية"));
-    await flush();
-    const writes = fake.log.slice(before).filter((c) => c.name === "preferences.set");
-    expect(writes.map((c) => c.args)).toEqual([
+    const writes = () => fake.log.slice(before).filter((c) => c.name === "preferences.set");
+    await waitFor(() => expect(writes()).toHaveLength(3));
+    expect(writes().map((c) => c.args)).toEqual([
       ["selectedLanguage", 0],
       ["lang", "ar"],
       ["lang", "ar"],
@@ -118,9 +109,9 @@ describe("LanguageScreen", () => {
     await openLanguageScreen();
     expect(Get.isRegistered(LanguageController)).toBe(true);
     await userEvent.setup().click(screen.getByRole("button", { name: "رجوع" }));
-    await flush();
-    expect(Nav.pages).toHaveLength(1);
-    expect(Get.isRegistered(LanguageController)).toBe(false);
+    await waitFor(() => expect(Nav.pages).toHaveLength(1));
+    // Released once the page has left the host.
+    await waitFor(() => expect(Get.isRegistered(LanguageController)).toBe(false));
     expect(Get.isRegistered(MyLocalController)).toBe(true);
   });
 });

@@ -5,9 +5,10 @@ import { OnBoardingController } from "../../controllers/on-boarding/on-boarding-
 import { CacheHelper } from "../../core/cache/cache-helper";
 import { Get } from "../../core/container";
 import { setLocale } from "../../core/i18n/locale";
-import { MemoryNavHost, Nav } from "../../core/navigation";
+import { Nav } from "../../core/navigation";
 import { setPlatform } from "../../platform";
 import { createFakePlatform } from "../../platform/fake";
+import { MemoryNavHost } from "../../test/memory-nav-host";
 import { OnBoardingScreen } from "./on-boarding-screen";
 
 vi.mock("../auth/login-screen", () => ({ LoginScreen: () => <h1>login</h1> }));
@@ -27,11 +28,11 @@ async function mountIn(lang: "ar" | "en") {
 
 beforeEach(() => {
   Get.reset();
-  Nav.resetForTests();
+  Nav.detach();
 });
 afterEach(() => {
   cleanup();
-  Nav.resetForTests();
+  Nav.detach();
   setLocale("ar");
   vi.restoreAllMocks();
 });

@@ -91,7 +91,7 @@ describe("OrderDetailsScreen", () => {
     const order = screen.getAllByRole("region").map((r) => r.getAttribute("aria-label"));
     expect(order).toEqual(["حالة الطلب", "معلومات مقدم الخدمة", "تفاصيل الموعد", "تفاصيل الدفع"]);
     cleanup();
-    Nav.resetForTests();
+    Nav.detach();
 
     const member = { id: 4, user_id: 7, name: "ليان", relationship: "ابنة", gender: null, blood_type: "O+" };
     await mount(<OrderDetailsScreen order={makeOrder({ family_member: member })} />);

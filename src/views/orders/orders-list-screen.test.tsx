@@ -1,7 +1,7 @@
-import { act, fireEvent, screen, within } from "@testing-library/react";
+import { act, fireEvent, screen, waitFor, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { describe, expect, it, vi } from "vitest";
-import { flush, mountScreen, setupScreenTests, useLanguage } from "../../test/screen-test-support";
+import { mountScreen, setupScreenTests, useLanguage } from "../../test/screen-test-support";
 import { OrdersListScreen } from "./orders-list-screen";
 import { deferred, ok, orderJson, stubGets } from "./test-orders";
 
@@ -9,7 +9,7 @@ const mountList = () => mountScreen(<OrdersListScreen />);
 
 function cards() {
   return within(screen.getByRole("tabpanel"))
-    .queryAllByRole("button")
+    .queryAllByRole("listitem")
     .map((b) => b.textContent);
 }
 
@@ -43,6 +43,7 @@ describe("OrdersListScreen", () => {
     expect(current).toHaveTextContent("الطلبات الجارية");
     expect(current).toHaveAttribute("aria-selected", "true");
     expect(completed).toHaveAttribute("aria-selected", "false");
+    await waitFor(() => expect(cards()).toHaveLength(2));
     expect(cards()).toEqual([
       expect.stringMatching(/^قيد الانتظار#1تحليل دم شامل.*5\/3\/2025.*12:30 ص$/),
       expect.stringMatching(/^مؤكد#3/),
@@ -51,6 +52,7 @@ describe("OrdersListScreen", () => {
     await userEvent.setup().click(completed);
     expect(completed).toHaveAttribute("aria-selected", "true");
     // Whatever the completed query returns is shown, unfiltered.
+    await waitFor(() => expect(cards()).toHaveLength(2));
     expect(cards()).toEqual([expect.stringMatching(/^مكتمل#8/), expect.stringMatching(/^x#9/)]);
     const pill = within(screen.getByRole("button", { name: /#9/ })).getByText("x");
     expect(pill.style.color).toBe("rgb(245, 158, 11)");
@@ -65,31 +67,56 @@ describe("OrdersListScreen", () => {
     ).toBeInTheDocument();
 
     current.resolve(ok([orderJson({ status: "مكتمل" })]));
-    await flush();
-    expect(within(screen.getByRole("tabpanel")).getByText("لا توجد طلبات جارية")).toBeVisible();
+    expect(await within(screen.getByRole("tabpanel")).findByText("لا توجد طلبات جارية")).toBeVisible();
 
     await userEvent.setup().click(screen.getByRole("tab", { name: "المكتملة" }));
-    expect(within(screen.getByRole("tabpanel")).getByText("لا توجد طلبات مكتملة")).toBeVisible();
+    expect(await within(screen.getByRole("tabpanel")).findByText("لا توجد طلبات مكتملة")).toBeVisible();
   });
 
   it("reloads only the visible tab on a pull, and keeps the list when the reload fails", async () => {
     let answer: { status: number; data: unknown } = ok([orderJson({ id: 1 })]);
     const gets = stubGets({ orders: () => answer, "orders?status=completed": ok([]) });
     await mountList();
-    expect(cards()).toHaveLength(1);
+    await waitFor(() => expect(cards()).toHaveLength(1));
 
     answer = ok([orderJson({ id: 1 }), orderJson({ id: 2, status: "مؤكد" })]);
     const complete = await pullToRefresh();
-    await flush();
-    expect(complete).toHaveBeenCalledOnce();
+    await waitFor(() => expect(complete).toHaveBeenCalledOnce());
     expect(cards()).toHaveLength(2);
 
     answer = { status: 404, data: { message: "Not found" } };
-    await pullToRefresh();
-    await flush();
+    const failed = await pullToRefresh();
+    await waitFor(() => expect(failed).toHaveBeenCalledOnce());
     expect(cards()).toHaveLength(2);
-    expect(gets.mock.calls.filter(([path, o]) => path === "orders" && !o?.query)).toHaveLength(3);
+    // The kept list says its reload failed, with a retry that reloads it.
+    const notice = within(screen.getByRole("tabpanel")).getByRole("alert");
+    expect(notice).toHaveTextContent("Something went wrong");
+    answer = ok([orderJson({ id: 3 })]);
+    await userEvent.setup().click(within(notice).getByRole("button", { name: "إعادة المحاولة" }));
+    await waitFor(() => expect(cards()).toEqual([expect.stringMatching(/#3/)]));
+    expect(within(screen.getByRole("tabpanel")).queryByRole("alert")).toBeNull();
+    expect(gets.mock.calls.filter(([path, o]) => path === "orders" && !o?.query)).toHaveLength(4);
     expect(gets.mock.calls.filter(([, o]) => o?.query)).toHaveLength(1);
+  });
+
+  it("says a first load failed, in place of the list, and retries it from the button or a pull", async () => {
+    let answer: { status: number; data: unknown } = { status: 500, data: { message: "boom" } };
+    stubGets({ orders: () => answer, "orders?status=completed": ok([]) });
+    await mountList();
+    const panel = within(screen.getByRole("tabpanel"));
+    expect(panel.getByRole("alert")).toHaveTextContent("Something went wrong");
+    expect(panel.queryByText("لا توجد طلبات جارية")).toBeNull();
+
+    const pulled = await pullToRefresh();
+    await waitFor(() => expect(pulled).toHaveBeenCalledOnce());
+    expect(panel.getByRole("alert")).toBeVisible();
+
+    answer = ok([]);
+    await userEvent.setup().click(panel.getByRole("button", { name: "إعادة المحاولة" }));
+    await waitFor(() => expect(panel.queryByRole("alert")).toBeNull());
+    // The empty list can still be pulled.
+    expect(panel.getByText("لا توجد طلبات جارية")).toBeVisible();
+    expect(screen.getByRole("tabpanel").querySelector("ion-refresher")).not.toHaveAttribute("disabled");
   });
 
   it.each([
@@ -118,8 +145,8 @@ describe("OrdersListScreen", () => {
     expect(screen.getByRole("heading", { name: "My Appointments" })).toBeVisible();
     expect(screen.getAllByRole("tab").map((t) => t.textContent)).toEqual(["Current Orders", "Completed"]);
     // No table row for the open statuses: they stay Arabic.
-    expect(cards()).toEqual([expect.stringMatching(/^قيد الانتظار#1تحليل دم شامل/)]);
+    await waitFor(() => expect(cards()).toEqual([expect.stringMatching(/^قيد الانتظار#1تحليل دم شامل/)]));
     await userEvent.setup().click(screen.getByRole("tab", { name: "Completed" }));
-    expect(cards()).toEqual([expect.stringMatching(/^Completed#2تحليل دم شامل/)]);
+    await waitFor(() => expect(cards()).toEqual([expect.stringMatching(/^Completed#2تحليل دم شامل/)]));
   });
 });

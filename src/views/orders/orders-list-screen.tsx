@@ -1,83 +1,48 @@
-import { IonContent, IonRefresher, IonRefresherContent, type RefresherCustomEvent } from "@ionic/react";
 import { observer } from "mobx-react-lite";
-import { type CSSProperties, type TouchEvent, useEffect, useId, useRef, useState } from "react";
+import { type TouchEvent, useId, useRef, useState } from "react";
 import { OrdersListController } from "../../controllers/orders/orders-list-controller";
 import { useController } from "../../core/container";
 import { isRtl, localeState, tr } from "../../core/i18n/locale";
 import { PageFrame } from "../../core/ui/page-frame";
 import { PageHeader } from "../../core/ui/page-header";
-import { h, r, w } from "../../core/ui/scale";
-import { RingSpinner } from "../../core/ui/spinners";
+import { PagedList } from "../../core/ui/paged-list";
 import { Text } from "../../core/ui/text";
 import type { OrderModel } from "../../models/orders/order-model";
 import { OrderCard } from "./order-card";
+import "./orders.css";
 
 // A horizontal swipe longer than this, and mostly sideways, switches the tab.
 const SWIPE_MIN_PX = 50;
 
 interface OrdersTabProps {
   loading: boolean;
+  error: string | null;
   orders: readonly OrderModel[];
   emptyText: string;
   onRefresh: () => Promise<void>;
 }
 
-/** A tab's list: spinner while it loads (a pull included), its empty text, or the cards. */
-const OrdersTab = observer(function OrdersTab({ loading, orders, emptyText, onRefresh }: OrdersTabProps) {
-  const refresher = useRef<HTMLIonRefresherElement>(null);
-  const refresh = useRef(onRefresh);
-  refresh.current = onRefresh;
-  // Listened to directly: the wrapper's event props are not wired where no layout effects run.
-  useEffect(() => {
-    const el = refresher.current;
-    if (!el) return;
-    const handleRefresh = async (event: Event) => {
-      try {
-        await refresh.current();
-      } finally {
-        (event as RefresherCustomEvent).detail.complete();
-      }
-    };
-    el.addEventListener("ionRefresh", handleRefresh);
-    return () => el.removeEventListener("ionRefresh", handleRefresh);
-  }, []);
-  // Only the list pulls to refresh; a pull already running may start another load.
-  const canPull = loading || orders.length > 0;
+/** A tab's list: spinner while it loads (a pull included), its empty text, its error, or the cards. */
+const OrdersTab = observer(function OrdersTab({
+  loading,
+  error,
+  orders,
+  emptyText,
+  onRefresh,
+}: OrdersTabProps) {
   return (
-    <IonContent style={{ "--background": "var(--velmira-page-grey)" } as CSSProperties}>
-      <IonRefresher ref={refresher} slot="fixed" disabled={!canPull}>
-        <IonRefresherContent />
-      </IonRefresher>
-      {loading ? (
-        <div style={{ display: "flex", alignItems: "center", justifyContent: "center", minHeight: "100%" }}>
-          <RingSpinner width={w(32)} height={w(32)} stroke={3} color="var(--velmira-brand)" />
-        </div>
-      ) : orders.length === 0 ? (
-        <div style={{ display: "flex", alignItems: "center", justifyContent: "center", minHeight: "100%" }}>
-          <Text fontSize={16} color="var(--velmira-text-grey)">
-            {emptyText}
-          </Text>
-        </div>
-      ) : (
-        <ul
-          style={{
-            listStyle: "none",
-            margin: 0,
-            display: "flex",
-            flexDirection: "column",
-            gap: h(16),
-            padding: w(20),
-            paddingBottom: `calc(var(--velmira-safe-bottom) + ${w(20)})`,
-          }}
-        >
-          {orders.map((order) => (
-            <li key={order.id}>
-              <OrderCard order={order} />
-            </li>
-          ))}
-        </ul>
-      )}
-    </IonContent>
+    <PagedList
+      className="orders-list"
+      items={orders}
+      itemKey={(order) => order.id}
+      renderItem={(order) => <OrderCard order={order} />}
+      estimatedItemSize={150}
+      gap={16}
+      loading={loading}
+      error={error}
+      emptyText={emptyText}
+      onRefresh={onRefresh}
+    />
   );
 });
 
@@ -89,6 +54,7 @@ export const CurrentOrdersTab = observer(function CurrentOrdersTab({
   return (
     <OrdersTab
       loading={controller.isLoadingCurrent}
+      error={controller.currentError}
       orders={controller.currentOrders}
       emptyText={tr("لا توجد طلبات جارية")}
       onRefresh={() => controller.fetchCurrentOrders()}
@@ -104,6 +70,7 @@ export const CompletedOrdersTab = observer(function CompletedOrdersTab({
   return (
     <OrdersTab
       loading={controller.isLoadingCompleted}
+      error={controller.completedError}
       orders={controller.completedOrders}
       emptyText={tr("لا توجد طلبات مكتملة")}
       onRefresh={() => controller.fetchCompletedOrders()}
@@ -132,16 +99,7 @@ function TabButton({
       aria-selected={selected}
       aria-controls={panelId}
       onClick={onClick}
-      style={{
-        flex: 1,
-        height: h(40),
-        margin: 0,
-        padding: 0,
-        border: "none",
-        borderRadius: r(20),
-        background: selected ? "var(--velmira-gradient)" : "transparent",
-        cursor: "pointer",
-      }}
+      className="orders-tab"
     >
       <Text fontSize={14} color={selected ? "var(--velmira-white)" : "var(--velmira-text)"} fontWeight={600}>
         {label}
@@ -182,10 +140,7 @@ export const OrdersListScreen = observer(function OrdersListScreen() {
       scroll={false}
       header={
         <PageHeader title={tr("مواعيدي")}>
-          <div
-            role="tablist"
-            style={{ display: "flex", gap: w(4), padding: w(4), borderRadius: r(24), background: "#ffffff" }}
-          >
+          <div role="tablist" className="orders-tabs">
             {tabs.map((label, i) => (
               <TabButton
                 key={label}
@@ -206,7 +161,7 @@ export const OrdersListScreen = observer(function OrdersListScreen() {
         aria-labelledby={`${baseId}-tab-${tab}`}
         onTouchStart={handleTouchStart}
         onTouchEnd={handleTouchEnd}
-        style={{ position: "relative", flex: 1, minHeight: 0, display: "flex", flexDirection: "column" }}
+        className="orders-panel"
       >
         {tab === 0 ? (
           <CurrentOrdersTab key="current" controller={controller} />

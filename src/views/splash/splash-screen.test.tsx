@@ -4,18 +4,19 @@ import { SplashController } from "../../controllers/splash/splash-controller";
 import { CacheHelper } from "../../core/cache/cache-helper";
 import { Get } from "../../core/container";
 import { setLocale } from "../../core/i18n/locale";
-import { MemoryNavHost, Nav } from "../../core/navigation";
+import { Nav } from "../../core/navigation";
 import { setPlatform } from "../../platform";
 import { createFakePlatform } from "../../platform/fake";
+import { MemoryNavHost } from "../../test/memory-nav-host";
 import { SplashScreen } from "./splash-screen";
 
 beforeEach(() => {
   Get.reset();
-  Nav.resetForTests();
+  Nav.detach();
 });
 afterEach(() => {
   cleanup();
-  Nav.resetForTests();
+  Nav.detach();
   setLocale("ar");
   vi.restoreAllMocks();
 });

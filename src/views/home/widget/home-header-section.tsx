@@ -17,11 +17,12 @@ export const HomeHeaderSection = observer(function HomeHeaderSection() {
   // The app-wide bindings register it lazily; the first look-up builds it and loads the profile.
   const profile = useController(ProfileController, () => new ProfileController());
 
-  // Instant consultations, home visits and medical records have no screen in the app: those
-  // actions do nothing.
+  // Instant consultations and home visits have no screen in the app: those actions do nothing.
   const handleInstantConsultation = () => {};
   const handleHomeVisit = () => {};
-  const handleMedicalRecords = () => {};
+  const handleMedicalRecords = () => {
+    void Nav.toScreen("medicalRecords", {}, { transition: "fade" });
+  };
   const handleAppointments = () => {
     void Nav.toScreen("ordersList", {}, { transition: "fade" });
   };

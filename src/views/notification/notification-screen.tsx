@@ -1,0 +1,147 @@
+import { IonContent } from "@ionic/react";
+import {
+  chatbox,
+  checkmarkCircle,
+  checkmarkDoneCircle,
+  time as clock,
+  notifications,
+  refreshCircle,
+} from "ionicons/icons";
+import { observer } from "mobx-react-lite";
+import { tr } from "../../core/i18n/locale";
+import { ColorsApp, toCss } from "../../core/ui/colors";
+import { MaskIcon } from "../../core/ui/icon";
+import { Text } from "../../core/ui/text";
+import { TabbedAccountPage } from "../other/account-page";
+import { SegmentTabBar, useSegmentTabs } from "../other/segment-tabs";
+import "./notification.css";
+
+export interface NotificationCardProps {
+  title: string;
+  message: string;
+  /** Written out ("منذ ساعة"), never computed from a clock. */
+  time: string;
+  isRead: boolean;
+  icon: string;
+  color: number;
+}
+
+// Sample notifications, in Arabic in both languages; nothing marks them read.
+const NOTIFICATIONS: readonly NotificationCardProps[] = [
+  {
+    title: "تم تأكيد موعدك",
+    message: "تم تأكيد موعدك مع د. أحمد الزهراني يوم 28 ديسمبر 2025 الساعة 03:00 م",
+    time: "منذ ساعة",
+    isRead: false,
+    icon: checkmarkCircle,
+    color: 0xff10b981,
+  },
+  {
+    title: "تذكير بالموعد",
+    message: "لديك موعد غداً مع د. نورة السبيعي الساعة 10:00 ص",
+    time: "منذ 3 ساعات",
+    isRead: false,
+    icon: notifications,
+    color: 0xfff59e0b,
+  },
+  {
+    title: "اكتمل الفحص",
+    message: "تم إكمال الفحص الطبي الخاص بك. يمكنك الآن مشاهدة النتائج",
+    time: "منذ 5 ساعات",
+    isRead: true,
+    icon: checkmarkDoneCircle,
+    color: 0xff0e7490,
+  },
+  {
+    title: "رسالة جديدة",
+    message: "لديك رسالة جديدة من د. عمر الحربي",
+    time: "أمس",
+    isRead: true,
+    icon: chatbox,
+    color: 0xff8b5cf6,
+  },
+  {
+    title: "تحديث في الطلب",
+    message: "تم تحديث حالة طلبك #12342 إلى مكتمل",
+    time: "منذ يومين",
+    isRead: true,
+    icon: refreshCircle,
+    color: 0xff06b6d4,
+  },
+];
+
+/** One notification; an unread one is tinted and carries a dot. It takes no taps. */
+export function NotificationCard({ title, message, time, isRead, icon, color }: NotificationCardProps) {
+  return (
+    <article className="acct-card notif-card" data-unread={isRead ? undefined : ""}>
+      <div className="acct-row acct-row-top">
+        {/* The kind's colour is the entry's own value. */}
+        <span className="acct-tile" style={{ background: toCss(ColorsApp.withOpacity(color, 0.1)) }}>
+          <MaskIcon icon={icon} color={toCss(color)} />
+        </span>
+        <div className="acct-column acct-gap-4">
+          <div className="notif-title-row">
+            <Text as="h2" fontSize={15} fontWeight={600} textAlign="start" dir="auto" className="notif-title">
+              {title}
+            </Text>
+            {isRead ? null : <span className="notif-dot" role="img" aria-label={tr("غير مقروءة")} />}
+          </div>
+          <Text
+            as="p"
+            fontSize={13}
+            color="var(--velmira-text-grey)"
+            maxLines={2}
+            textAlign="start"
+            dir="auto"
+          >
+            {message}
+          </Text>
+          <p className="notif-time">
+            <MaskIcon icon={clock} />
+            <Text fontSize={12} color="var(--velmira-grey)" dir="auto" inline>
+              {time}
+            </Text>
+          </p>
+        </div>
+      </div>
+    </article>
+  );
+}
+
+function NotificationList({ items }: { items: readonly NotificationCardProps[] }) {
+  return (
+    <IonContent className="notif-content">
+      <ul className="acct-list acct-plain-list notif-list">
+        {items.map((item) => (
+          <li key={item.title}>
+            <NotificationCard {...item} />
+          </li>
+        ))}
+      </ul>
+    </IonContent>
+  );
+}
+
+export function AllNotificationsTab() {
+  return <NotificationList items={NOTIFICATIONS} />;
+}
+
+export function UnreadNotificationsTab() {
+  return <NotificationList items={NOTIFICATIONS.filter((item) => !item.isRead)} />;
+}
+
+/** The patient shell's notifications tab: all the notifications, or the unread ones. */
+export const NotificationScreen = observer(function NotificationScreen() {
+  const tabs = useSegmentTabs(2);
+  return (
+    <TabbedAccountPage
+      title={tr("الإشعارات")}
+      back={false}
+      tabBar={<SegmentTabBar labels={[tr("الكل"), tr("غير مقروءة")]} tabs={tabs} />}
+    >
+      <div {...tabs.panelProps}>
+        {tabs.index === 0 ? <AllNotificationsTab key="all" /> : <UnreadNotificationsTab key="unread" />}
+      </div>
+    </TabbedAccountPage>
+  );
+});
