@@ -3,6 +3,8 @@
 // `request.server.state` and use the helpers in route-helpers.ts.
 import type { FastifyInstance, FastifyPluginAsync } from "fastify";
 import { authRoutes } from "./auth.ts";
+import { couponRoutes } from "./coupons.ts";
+import { departmentRoutes } from "./departments.ts";
 import { familyMemberRoutes } from "./family-members.ts";
 import { healthRoutes } from "./health-routes.ts";
 import { medicalRecordRoutes } from "./medical-records.ts";
@@ -21,6 +23,8 @@ const routeModules: FastifyPluginAsync[] = [
   orderRoutes,
   userRoutes,
   familyMemberRoutes,
+  departmentRoutes,
+  couponRoutes,
   medicalRecordRoutes,
   providerOrderRoutes,
   providerFieldWorkRoutes,

@@ -12,6 +12,7 @@ import { StatusBar, Style } from "@capacitor/status-bar";
 import { NativeGeocoder } from "@capgo/nativegeocoder";
 import { AndroidSettings, NativeSettings } from "capacitor-native-settings";
 import { SecureStoragePlugin } from "capacitor-secure-storage-plugin";
+import { createNativeImageCache } from "./image-cache-native";
 import { LocationError } from "./location-error";
 import { mimeTypeOf } from "./mime-type";
 import type {
@@ -398,5 +399,6 @@ export function createCapacitorPlatform(): Platform {
     network,
     permissions,
     textZoom,
+    imageCache: createNativeImageCache(),
   } satisfies Platform;
 }

@@ -288,6 +288,9 @@ export function createFakePlatform(options: FakeOptions = {}): FakePlatform {
     textZoom: {
       resetToOne: () => step("textZoom.resetToOne", [], () => undefined),
     },
+    imageCache: {
+      resolve: (url: string) => step("imageCache.resolve", [url], () => url),
+    },
   };
 
   return {

@@ -177,4 +177,14 @@ export interface Platform {
   network: NetworkPort;
   permissions: PermissionsPort;
   textZoom: TextZoomPort;
+  imageCache: ImageCachePort;
+}
+
+/**
+ * Network images kept on the device once shown. On Android they go to an on-disk cache indexed in
+ * SQLite; the browser keeps them in its own HTTP cache.
+ */
+export interface ImageCachePort {
+  /** An address the web view can show for this image: the cached copy, fetched on first use. */
+  resolve(url: string): Promise<string>;
 }

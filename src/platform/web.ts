@@ -6,6 +6,7 @@ import type {
   AppLifecyclePort,
   GeocoderPort,
   HapticsPort,
+  ImageCachePort,
   ImagePickerPort,
   LocationPort,
   NetworkPort,
@@ -315,6 +316,13 @@ const textZoom = {
   async resetToOne() {},
 } satisfies TextZoomPort;
 
+// The browser's HTTP cache keeps what was shown; the address is used as it is.
+const imageCache = {
+  async resolve(url) {
+    return url;
+  },
+} satisfies ImageCachePort;
+
 export function createWebPlatform(): Platform {
   return {
     preferences,
@@ -330,5 +338,6 @@ export function createWebPlatform(): Platform {
     network,
     permissions,
     textZoom,
+    imageCache,
   } satisfies Platform;
 }

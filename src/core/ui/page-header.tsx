@@ -14,9 +14,10 @@ export interface PageHeaderProps {
   /**
    * "brand": the gradient with rounded bottom corners, the title after the arrow (it keeps clear
    * of the status bar itself); "centred": a gradient band with the title in the middle;
-   * "plain": the white bar with the arrow alone; "block": a block in the plain brand colour with
-   * rounded bottom corners, below the status bar, holding only the children (the provider's pages
-   * lay out their own rows, with the back arrow where they need one).
+   * "plain": the white bar with the arrow, and the title in the middle in black when given;
+   * "block": a block in the plain brand colour with rounded bottom corners, below the status bar,
+   * holding only the children (the provider's pages lay out their own rows, with the back arrow
+   * where they need one).
    */
   look?: PageHeaderLook;
   /** Shown under the title row (the orders screen's tabs). */
@@ -44,6 +45,14 @@ export const PageHeader = observer(function PageHeader({
     return (
       <header className="page-header" data-look="plain">
         <BackArrow onClick={onBack} />
+        {title === undefined ? null : (
+          <>
+            <Text as="h1" fontSize={18} fontWeight={600} className="page-header-title">
+              {title}
+            </Text>
+            <span className="page-header-balance" />
+          </>
+        )}
       </header>
     );
   }

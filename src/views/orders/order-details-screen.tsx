@@ -22,6 +22,7 @@ import {
 } from "../../controllers/orders/order-status";
 import { a11yName, tr } from "../../core/i18n/locale";
 import { formatDateTime } from "../../core/time/date-texts";
+import { CachedImage } from "../../core/ui/cached-image";
 import { CustomButton } from "../../core/ui/custom-button";
 import { MaskIcon } from "../../core/ui/icon";
 import { method } from "../../core/ui/method";
@@ -129,7 +130,7 @@ function ProviderAvatar({ photo }: { photo: string | null }) {
   return (
     <span className="provider-avatar">
       <MaskIcon icon={person} />
-      {showPhoto ? <img src={address} alt="" onError={() => setFailed(true)} /> : null}
+      {showPhoto ? <CachedImage src={address} onError={() => setFailed(true)} /> : null}
     </span>
   );
 }
