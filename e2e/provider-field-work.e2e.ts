@@ -52,6 +52,22 @@ function topPage(page: Page): Locator {
   return page.locator(".ion-page:not(.ion-page-hidden)").last();
 }
 
+/** Two touches moving apart (or together) about a point, as a pinch on the screen. */
+async function pinch(page: Page, at: { x: number; y: number }, from: number, to: number) {
+  const cdp = await page.context().newCDPSession(page);
+  const fingers = (gap: number) => [
+    { x: at.x - gap / 2, y: at.y, id: 1 },
+    { x: at.x + gap / 2, y: at.y, id: 2 },
+  ];
+  await cdp.send("Input.dispatchTouchEvent", { type: "touchStart", touchPoints: fingers(from) });
+  for (let step = 1; step <= 10; step++) {
+    const gap = from + ((to - from) * step) / 10;
+    await cdp.send("Input.dispatchTouchEvent", { type: "touchMove", touchPoints: fingers(gap) });
+  }
+  await cdp.send("Input.dispatchTouchEvent", { type: "touchEnd", touchPoints: [] });
+  await cdp.detach();
+}
+
 function card(page: Page, id: number): Locator {
   return page.getByRole("article").filter({ hasText: `#${id}` });
 }
@@ -179,7 +195,7 @@ for (const lang of ["ar", "en"] as const) {
       );
       await expect(details.getByRole("region", { name: "المرفقات" })).toContainText("صورة الجرح");
     });
-    test("an order's details with its attachments; an image opens in the viewer, which zooms on a double tap", async ({
+    test("an order's details with its attachments; an image opens in the viewer, which zooms on a double tap and a pinch", async ({
       page,
       baseURL,
     }) => {
@@ -215,11 +231,16 @@ for (const lang of ["ar", "en"] as const) {
         .toBeGreaterThan(0);
       await expect(viewer.getByRole("progressbar")).toHaveCount(0);
       await shot(page, `provider-image-viewer-${lang}`);
+      // The picture as drawn: twice as wide after a double tap, back to its size after another.
       const box = (await picture.boundingBox())!;
+      const width = async () => (await picture.boundingBox())!.width;
       await page.mouse.dblclick(box.x + box.width / 2, box.y + box.height / 2);
-      await expect(picture).toHaveAttribute("data-scale", "2");
+      await expect.poll(width).toBeCloseTo(box.width * 2, 0);
       await page.mouse.dblclick(box.x + box.width / 2, box.y + box.height / 2);
-      await expect(picture).toHaveAttribute("data-scale", "1");
+      await expect.poll(width).toBeCloseTo(box.width, 0);
+      // Two fingers spreading from 40 px apart to 120 px: three times the size.
+      await pinch(page, { x: box.x + box.width / 2, y: box.y + box.height / 2 }, 40, 120);
+      await expect.poll(width).toBeCloseTo(box.width * 3, 0);
       await viewer.getByRole("button", { name: backName(lang) }).click();
       await expect(withFiles.getByRole("region", { name: "المرفقات" })).toBeVisible();
     });

@@ -74,7 +74,7 @@ export function setupProviderScreenTests() {
   afterEach(() => {
     env.location.stopTracking();
     Get.reset();
-    Nav.resetForTests();
+    Nav.detach();
   });
   return env;
 }

@@ -122,7 +122,7 @@ export const ProviderDailyReportsScreen = observer(function ProviderDailyReports
         // A refresh keeps the cards on screen: the spinner takes the page only while it is empty.
         loading={controller.isLoading && reports.length === 0}
         emptyText="لا توجد تقارير بعد"
-        empty={<ProviderDailyReportsEmptyWidget />}
+        renderEmpty={() => <ProviderDailyReportsEmptyWidget />}
         error={moreError === null ? controller.reportsError : null}
         onRefresh={() => controller.fetchProviderDailyReports()}
         hasMore={controller.hasMorePages}

@@ -17,6 +17,7 @@ import { observer } from "mobx-react-lite";
 import { type PointerEvent, type ReactNode, useId, useRef, useState } from "react";
 import { Nav } from "../../../core/navigation";
 import { BackArrow } from "../../../core/ui/back-arrow";
+import { CachedImage } from "../../../core/ui/cached-image";
 import { type Color, ColorsApp, toCss } from "../../../core/ui/colors";
 import { MaskIcon } from "../../../core/ui/icon";
 import { method } from "../../../core/ui/method";
@@ -459,17 +460,7 @@ function distanceOf(a: Point, b: Point): number {
 }
 
 /** The picture, fitted in the view: pinch to zoom, drag to pan, double tap to zoom in or back out. */
-function ZoomableImage({
-  src,
-  alt,
-  onLoad,
-  onError,
-}: {
-  src: string;
-  alt: string;
-  onLoad: () => void;
-  onError: () => void;
-}) {
+function ZoomableImage({ src, alt, onError }: { src: string; alt: string; onError: () => void }) {
   const [zoom, setZoom] = useState<Zoom>(AT_REST);
   const [active, setActive] = useState(false);
   const stage = useRef<HTMLDivElement>(null);
@@ -567,19 +558,23 @@ function ZoomableImage({
       ref={stage}
       className="image-viewer-stage"
       data-gesture={active || undefined}
+      data-scale={zoom.scale}
       onPointerDown={handleDown}
       onPointerMove={handleMove}
       onPointerUp={handleUp}
       onPointerCancel={handleUp}
     >
-      <img
+      <CachedImage
         src={src}
         alt={alt}
-        draggable={false}
-        onLoad={onLoad}
         onError={onError}
-        data-scale={zoom.scale}
+        className="image-viewer-picture"
         style={{ transform: `translate(${zoom.x}px, ${zoom.y}px) scale(${zoom.scale})` }}
+        placeholder={
+          <span className="image-viewer-state">
+            <RingSpinner width={w(32)} height={w(32)} stroke={3} color={BRAND} />
+          </span>
+        }
       />
     </div>
   );
@@ -593,11 +588,11 @@ export const ProviderAttachmentImageViewerScreen = observer(function ProviderAtt
   imageUrl: string;
   title: string;
 }) {
-  const [state, setState] = useState<"loading" | "shown" | "failed">(imageUrl === "" ? "failed" : "loading");
+  const [failed, setFailed] = useState(imageUrl === "");
   return (
     <PageFrame scroll={false} safeBottom={false}>
       <div className="image-viewer">
-        {state === "failed" ? (
+        {failed ? (
           <div className="image-viewer-state" role="alert">
             <MaskIcon icon={imageOutline} />
             <Text fontSize={14} color="rgba(255, 255, 255, 0.54)">
@@ -605,18 +600,8 @@ export const ProviderAttachmentImageViewerScreen = observer(function ProviderAtt
             </Text>
           </div>
         ) : (
-          <ZoomableImage
-            src={imageUrl}
-            alt={title}
-            onLoad={() => setState("shown")}
-            onError={() => setState("failed")}
-          />
+          <ZoomableImage src={imageUrl} alt={title} onError={() => setFailed(true)} />
         )}
-        {state === "loading" ? (
-          <div className="image-viewer-state">
-            <RingSpinner width={w(32)} height={w(32)} stroke={3} color={BRAND} />
-          </div>
-        ) : null}
         <div className="image-viewer-bar">
           <span className="image-viewer-back">
             <BackArrow />

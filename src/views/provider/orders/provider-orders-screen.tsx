@@ -349,7 +349,7 @@ const AllProviderOrdersTab = observer(function AllProviderOrdersTab({
       // A refresh keeps the cards on screen: the spinner takes the page only while it is empty.
       loading={controller.isLoading && orders.length === 0}
       emptyText="لا توجد طلبات حتى الآن"
-      empty={<ProviderOrdersEmptyWidget message="لا توجد طلبات حتى الآن" />}
+      renderEmpty={(text) => <ProviderOrdersEmptyWidget message={text} />}
       error={moreError === null ? controller.allOrdersError : null}
       onRefresh={() => controller.fetchAllProviderOrders({ refresh: true })}
       hasMore={controller.hasMorePages}
@@ -377,7 +377,7 @@ const PendingProviderOrdersTab = observer(function PendingProviderOrdersTab({
       label="معلّقة"
       loading={controller.isLoadingPending && orders.length === 0}
       emptyText="لا توجد طلبات معلّقة"
-      empty={<ProviderOrdersEmptyWidget message="لا توجد طلبات معلّقة" />}
+      renderEmpty={(text) => <ProviderOrdersEmptyWidget message={text} />}
       error={controller.pendingOrdersError}
       onRefresh={() => controller.fetchPendingProviderOrders()}
       className="provider-list"
