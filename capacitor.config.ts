@@ -15,6 +15,16 @@ const config: CapacitorConfig = {
     CapacitorHttp: {
       enabled: true,
     },
+    // The splash picture (res/drawable*/splash.png) stays up until the web view has painted its
+    // own copy from index.html; the app then hides it, with no fade, as the two are the same.
+    SplashScreen: {
+      launchAutoHide: false,
+      launchFadeOutDuration: 0,
+      backgroundColor: "#ffffff",
+      androidSplashResourceName: "splash",
+      androidScaleType: "CENTER_CROP",
+      showSpinner: false,
+    },
     LocalNotifications: {
       // Launcher icons live under mipmap, which the plugin cannot use as a small icon.
       smallIcon: "ic_stat_velmira",

@@ -23,3 +23,48 @@ test.describe("start-up", () => {
     await snap(page, "start-en");
   });
 });
+
+test.describe("first paint", () => {
+  test("the page itself draws the splash picture, with no script and no request for it", async ({
+    browser,
+    baseURL,
+  }) => {
+    const context = await browser.newContext({
+      javaScriptEnabled: false,
+      viewport: { width: 375, height: 812 },
+    });
+    const page = await context.newPage();
+    const requests: string[] = [];
+    const origins = new Set<string>();
+    page.on("request", (request) => {
+      const url = new URL(request.url());
+      origins.add(url.origin);
+      requests.push(url.pathname);
+    });
+    await page.goto(baseURL!);
+    await expect(page.locator("#boot-splash svg")).toBeVisible();
+    // Only the page and what it links (scripts, styles, the preloaded bundled fonts): nothing for
+    // the picture, and nothing from another host.
+    expect(requests.filter((path) => !/\.(js|css|woff2)$/.test(path) && path !== "/")).toEqual([]);
+    expect(requests.filter((path) => path.endsWith(".woff2")).length).toBeGreaterThan(0);
+    expect([...origins]).toEqual([new URL(baseURL!).origin]);
+    await context.close();
+  });
+
+  test("the app's splash takes over at the same place, and the page's copy goes with the splash", async ({
+    page,
+    control,
+  }) => {
+    void control;
+    await page.goto("/");
+    const app = page.locator(".ion-page img[alt='Velmira']");
+    await expect(app).toBeVisible();
+    const [boot, drawn] = await Promise.all([
+      page.locator("#boot-splash svg").boundingBox(),
+      app.boundingBox(),
+    ]);
+    expect(drawn).toEqual(boot);
+    await expect(page.getByRole("heading", { name: "احجز موعدك بسهولة" })).toBeVisible({ timeout: 15_000 });
+    await expect(page.locator("#boot-splash")).toHaveCount(0);
+  });
+});

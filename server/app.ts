@@ -13,7 +13,6 @@ import { registerRateLimits } from "./rate-limits.ts";
 import { apiPath, type Logged, RequestLog, urlPath } from "./request-log.ts";
 import { controlRouteModules, registerRoutes } from "./routes/index.ts";
 import { registerSecurityHeaders, storageHeaders } from "./security-headers.ts";
-import { MAX_SEEDED_ORDERS, seedOrders } from "./seed-orders.ts";
 import { forgetSessionStarts } from "./sessions.ts";
 import { createState, defaultSeedDir, patchState, resetState, type State } from "./state.ts";
 import { readUploadSummary, registerUploads } from "./uploads.ts";
@@ -237,25 +236,6 @@ export async function buildServer(opts: ServerOptions = {}): Promise<FastifyInst
         });
         control.delete("/requests", async (_request, reply) => {
           log.clear();
-          return reply.code(204).send();
-        });
-        // The sample patient (the first user of role "user") gets `count` open orders.
-        control.post("/patient-orders", async (request, reply) => {
-          const count = (request.body as { count?: unknown } | undefined)?.count;
-          if (
-            typeof count !== "number" ||
-            !Number.isInteger(count) ||
-            count < 0 ||
-            count > MAX_SEEDED_ORDERS
-          ) {
-            return reply
-              .code(400)
-              .send({ message: `count is a whole number from 0 to ${MAX_SEEDED_ORDERS}.` });
-          }
-          const patient = state.users.find((user) => user.role === "user");
-          if (!patient || !seedOrders(state, patient.id, count)) {
-            return reply.code(409).send({ message: "The seed has no patient order to copy." });
-          }
           return reply.code(204).send();
         });
         control.get("/state", async () => withoutPasswords(state));

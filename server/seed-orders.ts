@@ -1,6 +1,8 @@
 // Many orders for one patient, for the benchmark and the long-list tests: copies of the patient's
 // first seeded order, all open, across the services and the open statuses.
+import type { FastifyPluginAsync } from "fastify";
 import { ORDER_STATUS_BY_QUERY, type OrderRow, ordersOf } from "./routes/orders.ts";
+import { jsonBody } from "./routes/route-helpers.ts";
 import { findService } from "./routes/services.ts";
 import type { State } from "./state.ts";
 
@@ -33,3 +35,20 @@ export function seedOrders(state: State, userId: number, count: number): boolean
   state.orders = [...orders.filter((row) => row.user_id !== userId), ...seeded];
   return true;
 }
+
+// POST /__control/patient-orders { count }: the sample patient (the first user of role "user")
+// gets `count` open orders.
+export const patientOrdersControl: FastifyPluginAsync = async (control) => {
+  control.post("/patient-orders", async (request, reply) => {
+    const count = jsonBody(request).count;
+    if (typeof count !== "number" || !Number.isInteger(count) || count < 0 || count > MAX_SEEDED_ORDERS) {
+      return reply.code(400).send({ message: `count is a whole number from 0 to ${MAX_SEEDED_ORDERS}.` });
+    }
+    const state = request.server.state;
+    const patient = state.users.find((user) => user.role === "user");
+    if (!patient || !seedOrders(state, patient.id, count)) {
+      return reply.code(409).send({ message: "The seed has no patient order to copy." });
+    }
+    return reply.code(204).send();
+  });
+};

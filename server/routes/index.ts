@@ -2,6 +2,7 @@
 // ("/services" answers /api/services); add it to the list below. Handlers read the state as
 // `request.server.state` and use the helpers in route-helpers.ts.
 import type { FastifyInstance, FastifyPluginAsync } from "fastify";
+import { patientOrdersControl } from "../seed-orders.ts";
 import { authRoutes } from "./auth.ts";
 import { couponRoutes } from "./coupons.ts";
 import { departmentRoutes } from "./departments.ts";
@@ -31,7 +32,7 @@ const routeModules: FastifyPluginAsync[] = [
 ];
 
 // Test-only routes under /__control, mounted with the control surface.
-export const controlRouteModules: FastifyPluginAsync[] = [providerOrdersControl];
+export const controlRouteModules: FastifyPluginAsync[] = [providerOrdersControl, patientOrdersControl];
 
 export async function registerRoutes(app: FastifyInstance): Promise<void> {
   await app.register(

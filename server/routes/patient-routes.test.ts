@@ -2,7 +2,6 @@
 import { readFile } from "node:fs/promises";
 import path from "node:path";
 import { describe, expect, it } from "vitest";
-import { CONTROL_SECRET_HEADER } from "../control-client.ts";
 import { type Json, SAMPLE_FILES, setupRouteServer } from "./route-test-support.ts";
 
 const api = setupRouteServer();
@@ -198,11 +197,6 @@ describe("many orders for the sample patient", () => {
   });
 
   it.each([[-1], [1.5], ["10"], [20_001]])("refuses a count of %j", async (count) => {
-    const response = await fetch(`${api.server.url}/__control/patient-orders`, {
-      method: "POST",
-      headers: { "content-type": "application/json", [CONTROL_SECRET_HEADER]: api.server.app.controlSecret! },
-      body: JSON.stringify({ count }),
-    });
-    expect(response.status).toBe(400);
+    await expect(api.server.seedPatientOrders(count as number)).rejects.toThrow(/answered 400/);
   });
 });

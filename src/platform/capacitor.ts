@@ -8,6 +8,7 @@ import { type LocalNotificationSchema, LocalNotifications } from "@capacitor/loc
 import { Network } from "@capacitor/network";
 import { Preferences } from "@capacitor/preferences";
 import { ScreenOrientation } from "@capacitor/screen-orientation";
+import { SplashScreen } from "@capacitor/splash-screen";
 import { StatusBar, Style } from "@capacitor/status-bar";
 import { NativeGeocoder } from "@capgo/nativegeocoder";
 import { AndroidSettings, NativeSettings } from "capacitor-native-settings";
@@ -20,6 +21,7 @@ import type {
   GeocoderPort,
   HapticsPort,
   ImagePickerPort,
+  LaunchScreenPort,
   LocalNotification,
   LocationFailure,
   LocationPort,
@@ -384,6 +386,13 @@ const textZoom = {
   async resetToOne() {},
 } satisfies TextZoomPort;
 
+// The web view shows the same picture by then, so it goes without a fade.
+const launchScreen = {
+  async hide() {
+    await SplashScreen.hide({ fadeOutDuration: 0 });
+  },
+} satisfies LaunchScreenPort;
+
 export function createCapacitorPlatform(): Platform {
   return {
     preferences,
@@ -400,5 +409,6 @@ export function createCapacitorPlatform(): Platform {
     permissions,
     textZoom,
     imageCache: createNativeImageCache(),
+    launchScreen,
   } satisfies Platform;
 }

@@ -291,6 +291,9 @@ export function createFakePlatform(options: FakeOptions = {}): FakePlatform {
     imageCache: {
       resolve: (url: string) => step("imageCache.resolve", [url], () => url),
     },
+    launchScreen: {
+      hide: () => step("launchScreen.hide", [], () => undefined),
+    },
   };
 
   return {

@@ -178,6 +178,7 @@ export interface Platform {
   permissions: PermissionsPort;
   textZoom: TextZoomPort;
   imageCache: ImageCachePort;
+  launchScreen: LaunchScreenPort;
 }
 
 /**
@@ -187,4 +188,9 @@ export interface Platform {
 export interface ImageCachePort {
   /** An address the web view can show for this image: the cached copy, fetched on first use. */
   resolve(url: string): Promise<string>;
+}
+
+/** Android's launch screen, kept up until the web view has painted the same picture. */
+export interface LaunchScreenPort {
+  hide(): Promise<void>;
 }

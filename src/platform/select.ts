@@ -1,9 +1,14 @@
-import { Capacitor } from "@capacitor/core";
 import { setPlatform } from "./index";
 import type { Platform } from "./ports";
 import { createWebPlatform } from "./web";
 
 let selected: Promise<Platform> | null = null;
+
+/** Capacitor's native bridge defines this before the page loads; the browser has none. */
+function isNativePlatform(): boolean {
+  const bridge = (globalThis as { Capacitor?: { isNativePlatform?: () => boolean } }).Capacitor;
+  return bridge?.isNativePlatform?.() === true;
+}
 
 /**
  * Chooses the ports once, from the runtime: Capacitor's plugins on a device, browser APIs otherwise.
@@ -11,7 +16,8 @@ let selected: Promise<Platform> | null = null;
  */
 export function selectPlatform(): Promise<Platform> {
   selected ??= (async () => {
-    const p = Capacitor.isNativePlatform()
+    // Read from the bridge, so the first load carries none of Capacitor's own code.
+    const p = isNativePlatform()
       ? (await import("./capacitor")).createCapacitorPlatform()
       : createWebPlatform();
     setPlatform(p);

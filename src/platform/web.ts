@@ -8,6 +8,7 @@ import type {
   HapticsPort,
   ImageCachePort,
   ImagePickerPort,
+  LaunchScreenPort,
   LocationPort,
   NetworkPort,
   NotificationListeners,
@@ -323,6 +324,10 @@ const imageCache = {
   },
 } satisfies ImageCachePort;
 
+const launchScreen = {
+  async hide() {},
+} satisfies LaunchScreenPort;
+
 export function createWebPlatform(): Platform {
   return {
     preferences,
@@ -339,5 +344,6 @@ export function createWebPlatform(): Platform {
     permissions,
     textZoom,
     imageCache,
+    launchScreen,
   } satisfies Platform;
 }

@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { CacheHelper } from "../../core/cache/cache-helper";
 import { Get } from "../../core/container";
 import { Nav } from "../../core/navigation";
+import { appClock } from "../../core/time/app-clock";
 import { setPlatform } from "../../platform";
 import { createFakePlatform } from "../../platform/fake";
 import { SPLASH_DELAY_MS, SplashController } from "./splash-controller";
@@ -18,6 +19,7 @@ describe("SplashController", () => {
     vi.useFakeTimers();
     Get.reset();
     offAll = vi.spyOn(Nav, "offAllScreen").mockResolvedValue(undefined);
+    vi.spyOn(appClock, "sinceStart").mockReturnValue(0);
   });
   afterEach(() => {
     vi.useRealTimers();
@@ -45,6 +47,22 @@ describe("SplashController", () => {
       expect(offAll).toHaveBeenCalledWith(target, {}, { transition: "zoom" });
     },
   );
+
+  it.each([
+    [1200, 1800],
+    [2999, 1],
+    [5000, 0],
+  ])("counts the wait from the app's start: %i ms in, it leaves %i ms later", async (started, left) => {
+    vi.mocked(appClock.sinceStart).mockReturnValue(started);
+    await startWith({}, {});
+    Get.put(SplashController, new SplashController());
+    if (left > 0) {
+      vi.advanceTimersByTime(left - 1);
+      expect(offAll).not.toHaveBeenCalled();
+    }
+    vi.advanceTimersByTime(1);
+    expect(offAll).toHaveBeenCalledWith("onBoarding", {}, { transition: "zoom" });
+  });
 
   it("reads the role when built and the token only when the wait is over", async () => {
     await startWith({ userRole: "provider" });

@@ -1,5 +1,6 @@
 import { CacheKeysManager } from "../../core/cache/cache-keys";
 import { Nav } from "../../core/navigation";
+import { appClock } from "../../core/time/app-clock";
 
 export type SplashDestination = "providerShell" | "patientShell" | "onBoarding";
 
@@ -30,11 +31,15 @@ export class SplashController {
     this.timer = null;
   }
 
+  /** The wait counts from the app's start, so loading the first screen does not lengthen it. */
   getToNextPage(): void {
-    this.timer = setTimeout(() => {
-      this.timer = null;
-      this.goToSessionScreen();
-    }, SPLASH_DELAY_MS);
+    this.timer = setTimeout(
+      () => {
+        this.timer = null;
+        this.goToSessionScreen();
+      },
+      Math.max(0, SPLASH_DELAY_MS - appClock.sinceStart()),
+    );
   }
 
   /** The role's shell for a cached session, else onboarding. */

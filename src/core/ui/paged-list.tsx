@@ -1,4 +1,4 @@
-import { IonContent, IonRefresher, IonRefresherContent, type RefresherCustomEvent } from "@ionic/react";
+import { IonContent } from "@ionic/react";
 import {
   measureElement,
   observeElementRect,
@@ -18,6 +18,7 @@ import {
 } from "react";
 import { tr } from "../i18n/locale";
 import { CustomButton } from "./custom-button";
+import { Refresher } from "./refresher";
 import { RingSpinner } from "./spinners";
 import { Text } from "./text";
 import "./paged-list.css";
@@ -25,7 +26,7 @@ import "./paged-list.css";
 const TEXT_GREY = "var(--velmira-text-grey)";
 const BRAND_CSS = "var(--velmira-brand)";
 // Rows built beyond the screen's edges, so a fling shows no blank band.
-const OVERSCAN = 4;
+const OVERSCAN = 2;
 // The next page is asked for when this many rows or fewer remain below the screen.
 const LOAD_AHEAD = 5;
 // The screen the virtualizer assumes while the scroll element is unknown or not laid out (the
@@ -100,25 +101,7 @@ function PagedListView<T>({
   className,
 }: PagedListProps<T>) {
   const content = useRef<HTMLIonContentElement>(null);
-  const refresher = useRef<HTMLIonRefresherElement>(null);
-  const refresh = useRef(onRefresh);
-  refresh.current = onRefresh;
   const scrollElement = useIonScrollElement(content);
-
-  // Listened to directly: the wrapper's event props are not wired where no layout effects run.
-  useEffect(() => {
-    const el = refresher.current;
-    if (!el) return;
-    const handleRefresh = async (event: Event) => {
-      try {
-        await refresh.current();
-      } finally {
-        (event as RefresherCustomEvent).detail.complete();
-      }
-    };
-    el.addEventListener("ionRefresh", handleRefresh);
-    return () => el.removeEventListener("ionRefresh", handleRefresh);
-  }, []);
 
   const retry = onRetry ?? (() => void onRefresh());
   const showRows = !loading && items.length > 0;
@@ -156,9 +139,7 @@ function PagedListView<T>({
 
   return (
     <IonContent ref={content} className={className}>
-      <IonRefresher ref={refresher} slot="fixed">
-        <IonRefresherContent />
-      </IonRefresher>
+      <Refresher onRefresh={onRefresh} />
       {header}
       {state}
       {showRows ? (
@@ -201,6 +182,67 @@ function PagedListView<T>({
 
 export const PagedList = observer(PagedListView) as typeof PagedListView;
 
+export interface ListSectionProps<T> {
+  items: readonly T[];
+  itemKey: (item: T, index: number) => Key;
+  renderItem: (item: T, index: number) => ReactNode;
+  estimatedItemSize?: number;
+  /** Space between rows, in height-scaled design units. */
+  gap?: number;
+  label?: string;
+}
+
+/**
+ * The same windowed rows for a list that is one section of a longer scrolling page (the page's
+ * IonContent scrolls them): only the rows on screen are built. The page owns the states and the
+ * refresh.
+ */
+function ListSectionView<T>({
+  items,
+  itemKey,
+  renderItem,
+  estimatedItemSize = 120,
+  gap = 0,
+  label,
+}: ListSectionProps<T>) {
+  const anchor = useRef<HTMLDivElement>(null);
+  const [scrollElement, setScrollElement] = useState<HTMLElement | null>(null);
+  useEffect(() => {
+    const content = anchor.current?.closest("ion-content") as HTMLIonContentElement | null | undefined;
+    if (!content) return;
+    let live = true;
+    customElements
+      .whenDefined("ion-content")
+      .then(() => content.getScrollElement())
+      .then(
+        (found) => {
+          if (live) setScrollElement(found);
+        },
+        () => {},
+      );
+    return () => {
+      live = false;
+    };
+  }, []);
+  return (
+    <div ref={anchor}>
+      <VirtualRows
+        items={items}
+        itemKey={itemKey}
+        renderItem={renderItem}
+        estimatedItemSize={estimatedItemSize}
+        gap={gap}
+        label={label}
+        scrollElement={scrollElement}
+        canLoadMore={false}
+        inSection
+      />
+    </div>
+  );
+}
+
+export const ListSection = observer(ListSectionView) as typeof ListSectionView;
+
 /** IonContent scrolls inside its shadow root; the element is known once the component is ready. */
 function useIonScrollElement(content: RefObject<HTMLIonContentElement | null>): HTMLElement | null {
   const [element, setElement] = useState<HTMLElement | null>(null);
@@ -234,6 +276,8 @@ interface VirtualRowsProps<T> {
   scrollElement: HTMLElement | null;
   canLoadMore: boolean;
   onLoadMore?: () => void;
+  /** Rows inside a padded section rather than a whole page: no page insets of their own. */
+  inSection?: boolean;
 }
 
 const VirtualRows = observer(function VirtualRows<T>({
@@ -246,6 +290,7 @@ const VirtualRows = observer(function VirtualRows<T>({
   scrollElement,
   canLoadMore,
   onLoadMore,
+  inSection = false,
 }: VirtualRowsProps<T>) {
   const list = useRef<HTMLUListElement>(null);
   const [offset, setOffset] = useState(0);
@@ -260,8 +305,11 @@ const VirtualRows = observer(function VirtualRows<T>({
     measure();
     if (typeof ResizeObserver === "undefined") return;
     const observer = new ResizeObserver(measure);
-    for (let above = el.previousElementSibling; above; above = above.previousElementSibling) {
-      observer.observe(above);
+    // Up to the scrolling content, everything before the rows at each level.
+    for (let node: Element | null = el; node && node.tagName !== "ION-CONTENT"; node = node.parentElement) {
+      for (let above = node.previousElementSibling; above; above = above.previousElementSibling) {
+        observer.observe(above);
+      }
     }
     return () => observer.disconnect();
   }, [scrollElement]);
@@ -298,7 +346,7 @@ const VirtualRows = observer(function VirtualRows<T>({
     <ul
       ref={list}
       aria-label={label}
-      className="paged-list-rows"
+      className={inSection ? "paged-list-rows is-in-section" : "paged-list-rows"}
       style={{ height: virtualizer.getTotalSize() }}
     >
       {rows.map((row) => (

@@ -1,8 +1,9 @@
 import { observer } from "mobx-react-lite";
+import { useEffect } from "react";
 import { AuthController } from "../../controllers/auth/auth-controller";
 import { useController } from "../../core/container";
 import { a11yName, tr } from "../../core/i18n/locale";
-import { Nav } from "../../core/navigation";
+import { Nav, preloadScreen } from "../../core/navigation";
 import { CustomLogo } from "../../core/ui/custom-logo";
 import { Text } from "../../core/ui/text";
 import { AuthPage, Gap, LabelledField, ObscureToggle, PromptRow, SubmitButton, TextLink } from "./auth-parts";
@@ -10,6 +11,11 @@ import { AuthPage, Gap, LabelledField, ObscureToggle, PromptRow, SubmitButton, T
 /** The entry screen of both roles: phone and password. */
 export const LoginScreen = observer(function LoginScreen() {
   const controller = useController(AuthController, () => new AuthController());
+  // Both shells' code is fetched while the user types, so a login opens its shell at once
+  // instead of fetching it only after the server has answered.
+  useEffect(() => {
+    for (const name of ["patientShell", "providerShell"] as const) preloadScreen(name);
+  }, []);
 
   // The overlay blocks taps; this also stops a second login from the keyboard or a late click.
   const handleLogin = () => {

@@ -1,6 +1,5 @@
-import { IonContent, IonRefresher, IonRefresherContent, type RefresherCustomEvent } from "@ionic/react";
+import { IonContent } from "@ionic/react";
 import { observer } from "mobx-react-lite";
-import { useEffect, useRef } from "react";
 import chevronForward from "../../assets/images/chevron-forward.svg";
 import plus from "../../assets/images/plus.svg";
 import { MyFamilyController } from "../../controllers/family-member/my-family-controller";
@@ -9,6 +8,7 @@ import { a11yName, tr } from "../../core/i18n/locale";
 import { Nav } from "../../core/navigation";
 import { MaskIcon } from "../../core/ui/icon";
 import { PageFrame } from "../../core/ui/page-frame";
+import { Refresher } from "../../core/ui/refresher";
 import { loadingLabel } from "../../core/ui/spinners";
 import { Text } from "../../core/ui/text";
 import type { FamilyMemberModel } from "../../models/family-member/family-member-model";
@@ -120,21 +120,6 @@ function FamilyListShimmer() {
 /** The family tab: the add button, a card per member (or the empty text), and the info box. */
 export const MyFamilyScreen = observer(function MyFamilyScreen() {
   const controller = useController(MyFamilyController, () => new MyFamilyController());
-  const refresher = useRef<HTMLIonRefresherElement>(null);
-  // Listened to directly: the wrapper's event props are not wired where no layout effects run.
-  useEffect(() => {
-    const el = refresher.current;
-    if (!el) return;
-    const handleRefresh = async (event: Event) => {
-      try {
-        await controller.fetchFamilyMembers();
-      } finally {
-        (event as RefresherCustomEvent).detail.complete();
-      }
-    };
-    el.addEventListener("ionRefresh", handleRefresh);
-    return () => el.removeEventListener("ionRefresh", handleRefresh);
-  }, [controller]);
 
   const handleOpen = (member: FamilyMemberModel) => {
     void Nav.toScreen("familyMemberDetails", { memberId: member.id }, { transition: "fade" });
@@ -146,9 +131,7 @@ export const MyFamilyScreen = observer(function MyFamilyScreen() {
   return (
     <PageFrame header={<MyFamilyHeaderSection />} background="grey" scroll={false} safeBottom={false}>
       <IonContent className="family-content">
-        <IonRefresher ref={refresher} slot="fixed" disabled={loading}>
-          <IonRefresherContent />
-        </IonRefresher>
+        <Refresher onRefresh={() => controller.fetchFamilyMembers()} disabled={loading} />
         {loading ? (
           <FamilyListShimmer />
         ) : (

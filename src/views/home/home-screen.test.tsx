@@ -214,7 +214,8 @@ describe("HomeScreen's ways out and failed loads", () => {
     ["استشارة فورية", "quick"],
     ["زيارة منزلية", "visit"],
   ])('"%s" opens the consultations list for its type', async (action, type) => {
-    const toScreen = vi.spyOn(Nav, "toScreen");
+    // Only the request to open is checked: the list itself is not built here.
+    const toScreen = vi.spyOn(Nav, "toScreen").mockResolvedValue(undefined);
     stubGets({ services: ok([]) });
     await mountHome();
     await userEvent.setup().click(screen.getByRole("button", { name: action }));
@@ -224,7 +225,7 @@ describe("HomeScreen's ways out and failed loads", () => {
   it("opens a service's details from its card, with the registered catalogue", async () => {
     stubGets({ services: ok(SERVICES), "services/2": ok(SERVICES[1]) });
     await mountHome();
-    await userEvent.setup().click(screen.getByRole("button", { name: "تحاليل منزلية" }));
+    await userEvent.setup().click(await screen.findByRole("button", { name: "تحاليل منزلية" }));
     // The details screen's code loads lazily, which takes a while on a busy machine.
     expect(await screen.findByRole("heading", { name: "تفاصيل الخدمة" }, { timeout: 10_000 })).toBeVisible();
     expect(await screen.findByRole("heading", { name: "تحاليل منزلية" }, { timeout: 10_000 })).toBeVisible();
@@ -235,7 +236,7 @@ describe("HomeScreen's ways out and failed loads", () => {
     const gets = stubGets({ orders: () => answer, services: ok([]) });
     await mountHome();
     const ongoing = section("الطلبات الجارية");
-    expect(within(ongoing).getByRole("alert")).toHaveTextContent("Something went wrong");
+    expect(await within(ongoing).findByRole("alert")).toHaveTextContent("Something went wrong");
     expect(within(ongoing).queryByText("لا توجد طلبات جارية")).toBeNull();
 
     answer = ok(OPEN_ORDERS);
@@ -252,7 +253,7 @@ describe("HomeScreen's ways out and failed loads", () => {
     stubGets({ services: () => answer });
     await mountHome();
     const services = section("الخدمات");
-    expect(within(services).getByRole("alert")).toHaveTextContent("Something went wrong");
+    expect(await within(services).findByRole("alert")).toHaveTextContent("Something went wrong");
 
     answer = ok(SERVICES);
     await userEvent.setup().click(within(services).getByRole("button", { name: "إعادة المحاولة" }));

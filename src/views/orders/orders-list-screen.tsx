@@ -36,7 +36,7 @@ const OrdersTab = observer(function OrdersTab({
       items={orders}
       itemKey={(order) => order.id}
       renderItem={(order) => <OrderCard order={order} />}
-      estimatedItemSize={150}
+      estimatedItemSize={176}
       gap={16}
       loading={loading}
       error={error}

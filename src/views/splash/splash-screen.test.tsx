@@ -5,6 +5,7 @@ import { CacheHelper } from "../../core/cache/cache-helper";
 import { Get } from "../../core/container";
 import { setLocale } from "../../core/i18n/locale";
 import { Nav } from "../../core/navigation";
+import { appClock } from "../../core/time/app-clock";
 import { setPlatform } from "../../platform";
 import { createFakePlatform } from "../../platform/fake";
 import { MemoryNavHost } from "../../test/memory-nav-host";
@@ -13,6 +14,8 @@ import { SplashScreen } from "./splash-screen";
 beforeEach(() => {
   Get.reset();
   Nav.detach();
+  // As if the app had just started: the whole wait is still ahead.
+  vi.spyOn(appClock, "sinceStart").mockReturnValue(0);
 });
 afterEach(() => {
   cleanup();
@@ -34,6 +37,9 @@ describe("SplashScreen", () => {
       setPlatform(createFakePlatform({ preferences: { lang, ...prefs }, secrets }).platform);
       await CacheHelper.init();
       const offAllScreen = vi.spyOn(Nav, "offAllScreen");
+      // index.html's picture under the app, as the page starts; it goes with the splash.
+      const boot = document.body.appendChild(document.createElement("div"));
+      boot.id = "boot-splash";
       await act(async () => {
         render(<MemoryNavHost root={<SplashScreen />} />);
       });
@@ -45,6 +51,7 @@ describe("SplashScreen", () => {
       ).toBeInTheDocument();
       expect(offAllScreen.mock.calls).toEqual([[destination, {}, { transition: "zoom" }]]);
       expect(screen.queryByRole("img", { name: "Velmira" })).toBeNull();
+      expect(boot).not.toBeInTheDocument();
       expect(Nav.pages).toHaveLength(1);
       expect(Get.isRegistered(SplashController)).toBe(false);
     },

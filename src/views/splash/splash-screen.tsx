@@ -13,6 +13,9 @@ export const SplashScreen = observer(function SplashScreen() {
   useEffect(() => {
     // The wait fetches every destination, so the next screen opens at once.
     for (const name of ["providerShell", "patientShell", "onBoarding"] as const) preloadScreen(name);
+    // index.html's own copy of this picture lies under the app; once this page has given way to
+    // the next one it is covered for good and can go.
+    return () => document.getElementById("boot-splash")?.remove();
   }, []);
   return (
     <PageFrame safeTop={false} safeBottom={false}>

@@ -6,7 +6,7 @@ import { useController } from "../../../core/container";
 import { tr } from "../../../core/i18n/locale";
 import { Nav } from "../../../core/navigation";
 import { MaskIcon } from "../../../core/ui/icon";
-import { ErrorNotice } from "../../../core/ui/paged-list";
+import { ErrorNotice, ListSection } from "../../../core/ui/paged-list";
 import { w } from "../../../core/ui/scale";
 import { RingSpinner } from "../../../core/ui/spinners";
 import { Text } from "../../../core/ui/text";
@@ -39,16 +39,17 @@ export const CurrentAppointmentsSection = observer(function CurrentAppointmentsS
       </div>
     );
   } else if (controller.currentOrders.length > 0) {
+    // No limit on their number: only the cards on screen are built.
     body = (
       <>
         {failure}
-        <ul className="home-list">
-          {controller.currentOrders.map((order) => (
-            <li key={order.id}>
-              <AppointmentCard order={order} onClick={() => openOrderDetails(order)} />
-            </li>
-          ))}
-        </ul>
+        <ListSection
+          items={controller.currentOrders}
+          itemKey={(order) => order.id}
+          renderItem={(order) => <AppointmentCard order={order} onClick={() => openOrderDetails(order)} />}
+          estimatedItemSize={130}
+          gap={12}
+        />
       </>
     );
   } else if (failure) {

@@ -1,6 +1,7 @@
 import { useState } from "react";
 import defaultIcon from "../../../assets/images/serv_1.svg";
 import { storageRoot } from "../../../core/http/config";
+import { CachedImage } from "../../../core/ui/cached-image";
 import { Text } from "../../../core/ui/text";
 
 /** The icon of a service that names none. */
@@ -48,7 +49,7 @@ export function ServiceCard({ icon, name, onClick }: ServiceCardProps) {
     <button type="button" onClick={onClick} className="card-button service-card-button">
       <span className="home-card service-card">
         <span className="service-card-icon">
-          <img src={src} alt="" data-icon={icon} onError={() => setFailed(true)} />
+          <CachedImage src={src} onError={() => setFailed(true)} />
         </span>
         <Text
           fontSize={14}

@@ -90,12 +90,14 @@ describe("InstantConsultationsListScreen", () => {
     stubGets({ ...ROUTES, departments: ok([]) });
     await mountScreen(<InstantConsultationsListScreen type={ConsultingType.visit} />);
     await waitFor(() => expect(cards()).toHaveLength(3));
-    expect(within(screen.getByRole("navigation")).queryAllByRole("button")).toHaveLength(0);
+    await waitFor(() =>
+      expect(within(screen.getByRole("navigation")).queryAllByRole("button")).toHaveLength(0),
+    );
   });
 
   it("opens a card's consultation details for its specialty and the list's type", async () => {
     stubGets(ROUTES);
-    const toScreen = vi.spyOn(Nav, "toScreen");
+    const toScreen = vi.spyOn(Nav, "toScreen").mockResolvedValue(undefined);
     await mountScreen(<InstantConsultationsListScreen type={ConsultingType.visit} />);
     await waitFor(() => expect(cards()).toHaveLength(2));
     await userEvent.setup().click(screen.getByRole("button", { name: /الجهاز الهضمي/ }));
@@ -114,6 +116,7 @@ describe("InstantConsultationsListScreen", () => {
     stubGets(ROUTES);
     await mountScreen(<InstantConsultationsListScreen type={ConsultingType.quick} />);
     await waitFor(() => expect(cards()).toHaveLength(2));
+    await waitFor(() => expect(chips()).toHaveLength(3));
     expect(screen.getByRole("heading", { name: "Instant Consultation" })).toBeVisible();
     expect(screen.getByRole("textbox")).toHaveAttribute("placeholder", "Search for a service...");
     expect(chips().map((chip) => chip.textContent)).toEqual([
