@@ -7,10 +7,10 @@ import calendar from "../../../assets/images/schedule.svg";
 import { ProviderHomeNavController } from "../../../controllers/provider/home-nav/provider-home-nav-controller";
 import { useController } from "../../../core/container";
 import { ShellFrame, type ShellTab } from "../../home-nav/home-nav-screen";
-import { AccountPlaceholderTab } from "../../home-nav/tabs/account-placeholder-tab";
-import { PlaceholderTab } from "../../home-nav/tabs/placeholder-tab";
+import { ProviderAccountScreen } from "../account/provider-account-screen";
 import { ProviderDailyReportsScreen } from "../field-work/provider-daily-reports-screen";
 import { ProviderOrdersScreen } from "../orders/provider-orders-screen";
+import { ProviderScheduleScreen } from "../schedule/provider-schedule-screen";
 
 /** Only "التقارير" has an English row; the other labels stay Arabic in both languages. */
 const PROVIDER_TABS: readonly ShellTab[] = [
@@ -20,12 +20,12 @@ const PROVIDER_TABS: readonly ShellTab[] = [
   { icon: personCircle, label: "حسابي" },
 ];
 
-/** The tab pages in bar order; the tabs the app does not have show their name. */
+/** The tab pages in bar order. */
 const PROVIDER_PAGES: readonly ReactNode[] = [
   <ProviderOrdersScreen key="orders" />,
-  <PlaceholderTab key="schedule" title="الجدول" />,
+  <ProviderScheduleScreen key="schedule" />,
   <ProviderDailyReportsScreen key="reports" />,
-  <AccountPlaceholderTab key="account" title="حسابي" />,
+  <ProviderAccountScreen key="account" />,
 ];
 
 /** The provider's home shell: orders, schedule, daily reports and account. */
