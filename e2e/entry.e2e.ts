@@ -155,7 +155,7 @@ for (const lang of LANGS) {
       void control;
       await openLogin(page, lang);
       await fillLogin(page, lang, PROVIDER.phone, PROVIDER.password);
-      const ordersTab = page.getByRole("tab", { name: tt("الطلبات") });
+      const ordersTab = page.getByRole("tab", { name: tt("الطلبات"), exact: true });
       await expect(ordersTab).toBeVisible();
       expect(await readPref(page, "userRole")).toBe("provider");
       await snap(page, `provider-shell-${lang}`);

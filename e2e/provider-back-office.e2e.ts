@@ -25,11 +25,11 @@ async function startProvider(page: Page, baseURL: string, lang: Lang): Promise<v
     { token: body.access_token, role: "provider", name: body.user.name, id: String(body.user.id) },
   );
   await page.goto("/");
-  await expect(page.getByRole("tab", { name: "الطلبات" })).toBeVisible({ timeout: 15_000 });
+  await expect(page.getByRole("tab", { name: "الطلبات", exact: true })).toBeVisible({ timeout: 15_000 });
 }
 
 async function openTab(page: Page, name: "الجدول" | "حسابي"): Promise<void> {
-  await page.getByRole("tab", { name }).click();
+  await page.getByRole("tab", { name, exact: true }).click();
 }
 
 /** Answers the next gallery pick with a small image of that name. */

@@ -131,6 +131,8 @@ function textList(value: unknown): string[] {
 
 export function providerServiceView(service: SeedService): Record<string, unknown> {
   const duration = service.duration;
+  // The catalogue's seed carries no dates; the provider's records read them as texts.
+  const dated = service as SeedService & { created_at?: unknown; updated_at?: unknown };
   return {
     id: service.id,
     name_ar: textOrNull(service.name_ar) ?? "",
@@ -145,8 +147,8 @@ export function providerServiceView(service: SeedService): Record<string, unknow
     icon: textOrNull(service.icon),
     specialty_id: typeof service.specialty_id === "number" ? service.specialty_id : 0,
     base_price: textOrNull(service.base_price) ?? "0.00",
-    created_at: textOrNull(service.created_at) ?? "",
-    updated_at: textOrNull(service.updated_at) ?? "",
+    created_at: textOrNull(dated.created_at) ?? "",
+    updated_at: textOrNull(dated.updated_at) ?? "",
   };
 }
 

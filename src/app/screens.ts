@@ -7,6 +7,8 @@ import type { TextController } from "../core/ui/text-controller";
 import type { SpecialtyModel } from "../models/department/department-model";
 import type { FamilyMemberModel } from "../models/family-member/family-member-model";
 import type { OrderModel } from "../models/orders/order-model";
+import type { ProviderDailyReportModel } from "../models/provider/provider-daily-report-model";
+import type { ProviderOrderModel } from "../models/provider/provider-order-model";
 import type { ProviderUserModel } from "../models/provider/provider-user-model";
 
 // Every screen the app opens, by name. Controllers and views open screens through `Nav.toScreen`
@@ -22,6 +24,10 @@ declare module "../core/navigation/screens" {
     providerShell: object;
     ordersList: object;
     orderDetails: { order: OrderModel };
+    providerOrderDetails: { order: ProviderOrderModel };
+    providerAttachmentViewer: { imageUrl: string; title: string };
+    providerCompleteOrder: { order: ProviderOrderModel };
+    providerDailyReportDetail: { report: ProviderDailyReportModel };
     familyMemberDetails: { memberId: number };
     addFamilyMember: { member?: FamilyMemberModel };
     /** A dialog: asks before deleting; `page` is the details page to close after. */
@@ -65,6 +71,20 @@ export const screens: ScreenRegistry = {
     import("../views/provider/home-nav/provider-home-nav-screen").then((m) => m.ProviderHomeNavScreen),
   ordersList: () => import("../views/orders/orders-list-screen").then((m) => m.OrdersListScreen),
   orderDetails: () => import("../views/orders/order-details-screen").then((m) => m.OrderDetailsScreen),
+  providerOrderDetails: () =>
+    import("../views/provider/orders/provider-order-detail-screen").then((m) => m.ProviderOrderDetailsScreen),
+  providerAttachmentViewer: () =>
+    import("../views/provider/orders/provider-order-detail-screen").then(
+      (m) => m.ProviderAttachmentImageViewerScreen,
+    ),
+  providerCompleteOrder: () =>
+    import("../views/provider/field-work/provider-complete-order-screen").then(
+      (m) => m.ProviderCompleteOrderScreen,
+    ),
+  providerDailyReportDetail: () =>
+    import("../views/provider/field-work/provider-daily-reports-screen").then(
+      (m) => m.ProviderDailyReportDetailScreen,
+    ),
   familyMemberDetails: () =>
     import("../views/family-member/family-member-details-screen").then((m) => m.FamilyMemberDetailsScreen),
   addFamilyMember: () =>

@@ -4,7 +4,7 @@ import { BackArrow } from "./back-arrow";
 import { Text } from "./text";
 import "./ui.css";
 
-export type PageHeaderLook = "brand" | "centred" | "plain";
+export type PageHeaderLook = "brand" | "centred" | "plain" | "block";
 
 export interface PageHeaderProps {
   /** The page's heading; the plain bar of the entry forms has none. */
@@ -14,7 +14,10 @@ export interface PageHeaderProps {
   /**
    * "brand": the gradient with rounded bottom corners, the title after the arrow (it keeps clear
    * of the status bar itself); "centred": a gradient band with the title in the middle;
-   * "plain": the white bar with the arrow, and the title in the middle in black when given.
+   * "plain": the white bar with the arrow, and the title in the middle in black when given;
+   * "block": a block in the plain brand colour with rounded bottom corners, below the status bar,
+   * holding only the children (the provider's pages lay out their own rows, with the back arrow
+   * where they need one).
    */
   look?: PageHeaderLook;
   /** Shown under the title row (the orders screen's tabs). */
@@ -41,6 +44,13 @@ export const PageHeader = observer(function PageHeader({
   className,
 }: PageHeaderProps) {
   const classes = className ? `page-header ${className}` : "page-header";
+  if (look === "block") {
+    return (
+      <header className={classes} data-look="block">
+        {children}
+      </header>
+    );
+  }
   if (look === "plain") {
     return (
       <header className={classes} data-look="plain">

@@ -16,11 +16,15 @@ import { mountScreen as mount } from "../../test/screen-test-support";
 import { ProviderHomeNavScreen } from "../provider/home-nav/provider-home-nav-screen";
 import { HomeNavScreen, ShellFrame } from "./home-nav-screen";
 
+/** The bar's tabs (a tab page may have tabs of its own). */
 function tabs() {
-  return screen.getAllByRole("tab").map((tab) => ({
-    name: tab.textContent,
-    selected: tab.getAttribute("aria-selected") === "true",
-  }));
+  const bar = screen.getAllByRole("tablist").at(-1)!;
+  return within(bar)
+    .getAllByRole("tab")
+    .map((tab) => ({
+      name: tab.textContent,
+      selected: tab.getAttribute("aria-selected") === "true",
+    }));
 }
 
 function tabColor(name: string) {

@@ -1,6 +1,7 @@
 import { cleanup, fireEvent, screen, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { describe, expect, it } from "vitest";
+import { storageRoot } from "../../core/http/config";
 import { Nav } from "../../core/navigation";
 import { mountScreen as mount, setupScreenTests, useLanguage } from "../../test/screen-test-support";
 import { OrderCard } from "./order-card";
@@ -115,9 +116,12 @@ describe("OrderDetailsScreen", () => {
   });
 
   it.each([
-    ["", false],
-    ["storage/p.jpg", true],
-  ])("provider photo %j: the address as sent, the tinted picture when it fails", async (photo, loads) => {
+    ["", null],
+    ["null", null],
+    ["avatars/p.jpg", "STORAGE/avatars/p.jpg"],
+    ["/avatars/p.jpg", "STORAGE/avatars/p.jpg"],
+    ["https://cdn.example.com/p.jpg", "https://cdn.example.com/p.jpg"],
+  ])("provider photo %j: loaded from %j, the tinted picture when it fails", async (photo, address) => {
     const provider = {
       id: 3,
       user_id: 9,
@@ -136,9 +140,9 @@ describe("OrderDetailsScreen", () => {
         .map((b) => b.textContent),
     ).toEqual(["اتصال", "رسالة"]);
     const img = card.querySelector("img");
-    if (loads) {
-      // Used unchanged: no storage root in front.
-      expect(img).toHaveAttribute("src", "storage/p.jpg");
+    if (address !== null) {
+      // A path under the server's storage gets the storage root; a full address stays.
+      expect(img).toHaveAttribute("src", address.replace("STORAGE/", storageRoot()));
       fireEvent.error(img!);
     }
     expect(card.querySelector("img")).toBeNull();

@@ -25,6 +25,7 @@ import { formatDateTime } from "../../core/time/date-texts";
 import { CachedImage } from "../../core/ui/cached-image";
 import { CustomButton } from "../../core/ui/custom-button";
 import { MaskIcon } from "../../core/ui/icon";
+import { method } from "../../core/ui/method";
 import { PageFrame } from "../../core/ui/page-frame";
 import { PageHeader } from "../../core/ui/page-header";
 import { Text } from "../../core/ui/text";
@@ -117,15 +118,19 @@ export const TimelineItem = observer(function TimelineItem({
   );
 });
 
-/** The provider's round picture: the photo address as sent, the tinted profile picture without one. */
+/**
+ * The provider's round picture, the tinted profile picture without one. The server may send the
+ * photo as a path under its storage, so it goes through the storage rule first.
+ */
 function ProviderAvatar({ photo }: { photo: string | null }) {
   const [failed, setFailed] = useState(false);
+  const address = method.handleImageUrl(photo);
   // An empty address cannot load: it shows the picture at once, as a failed load would.
-  const showPhoto = photo !== null && photo !== "" && !failed;
+  const showPhoto = address !== "" && !failed;
   return (
     <span className="provider-avatar">
       <MaskIcon icon={person} />
-      {showPhoto ? <CachedImage src={photo} onError={() => setFailed(true)} /> : null}
+      {showPhoto ? <CachedImage src={address} onError={() => setFailed(true)} /> : null}
     </span>
   );
 }

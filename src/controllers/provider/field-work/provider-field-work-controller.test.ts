@@ -276,6 +276,22 @@ describe("daily reports", () => {
     expect(controller.reports).toHaveLength(23);
     expect(controller.hasMorePages).toBe(false);
   });
+
+  it("tells a failed later page apart from a failed first page, for the list's retry", async () => {
+    const state = await http.server.state();
+    const many = Array.from({ length: 20 }, (_, i) => ({ id: 900 + i, nurse_id: 2 }));
+    await http.server.setState({ daily_reports: [...(state.daily_reports as unknown[]), ...many] });
+    const controller = new ProviderFieldWorkController(service);
+    await controller.fetchProviderDailyReports();
+    await http.server.fault({ path: "provider/daily-reports", status: 500, body: {}, times: 1 });
+    await controller.fetchMoreProviderDailyReports();
+    expect(controller.reportsMoreError).toBe("حدث خطأ غير متوقع");
+    expect(controller.reports).toHaveLength(15);
+    await http.server.fault({ path: "provider/daily-reports", status: 500, body: {}, times: 1 });
+    await controller.fetchProviderDailyReports();
+    expect(controller.reportsError).toBe("حدث خطأ غير متوقع");
+    expect(controller.reportsMoreError).toBeNull();
+  });
 });
 
 describe("updateProviderLocation", () => {

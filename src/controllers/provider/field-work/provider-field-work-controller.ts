@@ -124,6 +124,11 @@ export class ProviderFieldWorkController {
     return this.reportsList.error;
   }
 
+  /** The failure text when a page after the first failed; the list then stops asking by itself. */
+  get reportsMoreError(): string | null {
+    return this.loadingPage > 1 ? this.reportsList.error : null;
+  }
+
   get hasMorePages(): boolean {
     return this.currentPage <= this.lastPage;
   }

@@ -93,6 +93,23 @@ describe("loading the lists", () => {
     expect(controller).toMatchObject({ currentPage: 4, lastPage: 3, hasMorePages: false });
   });
 
+  it("tells a failed later page apart from a failed refresh, for the list's retry", async () => {
+    await http.server.seedProviderOrders(40);
+    const controller = new ProviderOrdersController(service);
+    await controller.fetchAllProviderOrders();
+    await http.server.fault({ path: "provider/orders", status: 500, body: {}, times: 1 });
+    await controller.fetchAllProviderOrders();
+    expect(controller.allOrdersMoreError).toBe("حدث خطأ غير متوقع");
+    expect(controller.allOrders).toHaveLength(15);
+    await controller.fetchAllProviderOrders();
+    expect(controller.allOrdersMoreError).toBeNull();
+    expect(controller.allOrders).toHaveLength(30);
+    await http.server.fault({ path: "provider/orders", status: 500, body: {}, times: 1 });
+    await controller.fetchAllProviderOrders({ refresh: true });
+    expect(controller.allOrdersError).toBe("حدث خطأ غير متوقع");
+    expect(controller.allOrdersMoreError).toBeNull();
+  });
+
   it("keeps the list on screen while a refresh runs and replaces it when page 1 comes", async () => {
     const controller = await loaded();
     await http.server.fault({ path: "provider/orders", delayMs: 200, times: 1 });

@@ -150,6 +150,11 @@ export class ProviderOrdersController {
     return this.all.error;
   }
 
+  /** The failure text when a page after the first failed; the list then stops asking by itself. */
+  get allOrdersMoreError(): string | null {
+    return this.loadingPage > 1 ? this.all.error : null;
+  }
+
   get pendingOrdersError(): string | null {
     return this.pending.error;
   }

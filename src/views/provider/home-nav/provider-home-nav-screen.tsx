@@ -7,8 +7,9 @@ import calendar from "../../../assets/images/schedule.svg";
 import { ProviderHomeNavController } from "../../../controllers/provider/home-nav/provider-home-nav-controller";
 import { useController } from "../../../core/container";
 import { ShellFrame, type ShellTab } from "../../home-nav/home-nav-screen";
-import { PlaceholderTab } from "../../home-nav/tabs/placeholder-tab";
 import { ProviderAccountScreen } from "../account/provider-account-screen";
+import { ProviderDailyReportsScreen } from "../field-work/provider-daily-reports-screen";
+import { ProviderOrdersScreen } from "../orders/provider-orders-screen";
 import { ProviderScheduleScreen } from "../schedule/provider-schedule-screen";
 
 /** Only "التقارير" has an English row; the other labels stay Arabic in both languages. */
@@ -19,11 +20,11 @@ const PROVIDER_TABS: readonly ShellTab[] = [
   { icon: personCircle, label: "حسابي" },
 ];
 
-/** The tab pages in bar order; the tabs the app does not have show their name. */
+/** The tab pages in bar order. */
 const PROVIDER_PAGES: readonly ReactNode[] = [
-  <PlaceholderTab key="orders" title="الطلبات" />,
+  <ProviderOrdersScreen key="orders" />,
   <ProviderScheduleScreen key="schedule" />,
-  <PlaceholderTab key="reports" title="التقارير" />,
+  <ProviderDailyReportsScreen key="reports" />,
   <ProviderAccountScreen key="account" />,
 ];
 

@@ -1,0 +1,268 @@
+import { calendar, chevronForward, documentText, list, medical, person, reader } from "ionicons/icons";
+import { observer } from "mobx-react-lite";
+import { type ReactNode, useId } from "react";
+import { ProviderFieldWorkController } from "../../../controllers/provider/field-work/provider-field-work-controller";
+import { useController } from "../../../core/container";
+import { Nav } from "../../../core/navigation";
+import { BackArrow } from "../../../core/ui/back-arrow";
+import { MaskIcon } from "../../../core/ui/icon";
+import { PageFrame } from "../../../core/ui/page-frame";
+import { PageHeader } from "../../../core/ui/page-header";
+import { PagedList } from "../../../core/ui/paged-list";
+import { Text } from "../../../core/ui/text";
+import type { ProviderDailyReportModel } from "../../../models/provider/provider-daily-report-model";
+import { textForm } from "../orders/provider-order-texts";
+import { useOpenOnce } from "../use-open-once";
+import "./field-work.css";
+
+const WHITE = "var(--velmira-white)";
+const BRAND = "var(--velmira-brand)";
+const GREY = 0xff9e9e9e;
+const CARD_PX = 90;
+
+export const ProviderDailyReportsHeaderWidget = observer(function ProviderDailyReportsHeaderWidget({
+  controller,
+}: {
+  controller: ProviderFieldWorkController;
+}) {
+  return (
+    <PageHeader look="block">
+      <Text as="h1" fontSize={22} fontWeight={700} color={WHITE} textAlign="start">
+        التقارير اليومية
+      </Text>
+      <Text fontSize={13} color="rgba(255, 255, 255, 0.75)" textAlign="start">
+        <bdi dir="rtl">
+          <bdi>{controller.reports.length}</bdi> تقرير مسجّل
+        </bdi>
+      </Text>
+    </PageHeader>
+  );
+});
+
+export function ProviderDailyReportCardWidget({
+  report,
+  onTap,
+}: {
+  report: ProviderDailyReportModel;
+  onTap: () => void;
+}) {
+  return (
+    <button type="button" className="report-card" onClick={onTap}>
+      <span className="report-card-bar" />
+      <span className="field-work-card-icon">
+        <MaskIcon icon={documentText} />
+      </span>
+      <span className="field-work-grow report-card-texts">
+        <Text fontSize={14} fontWeight={700} textAlign="start" maxLines={1}>
+          <bdi>{report.patient_name}</bdi>
+        </Text>
+        <span className="report-card-service">
+          <MaskIcon icon={medical} />
+          <Text fontSize={12} color={GREY} textAlign="start" maxLines={1} inline>
+            <bdi>{report.service_type}</bdi>
+          </Text>
+        </span>
+      </span>
+      <span className="report-card-end">
+        <span className="report-date-chip">
+          <Text fontSize={11} fontWeight={600} color={BRAND} inline>
+            <bdi>{report.report_date}</bdi>
+          </Text>
+        </span>
+        <MaskIcon icon={chevronForward} className="report-card-arrow" />
+      </span>
+    </button>
+  );
+}
+
+export function ProviderDailyReportsEmptyWidget() {
+  return (
+    <div className="report-empty">
+      <span className="report-empty-disc">
+        <MaskIcon icon={documentText} />
+      </span>
+      <Text fontSize={16} fontWeight={700}>
+        لا توجد تقارير بعد
+      </Text>
+      <Text fontSize={13} color={GREY}>
+        ستظهر التقارير اليومية هنا بعد إتمام الطلبات
+      </Text>
+    </div>
+  );
+}
+
+function reportKey(report: ProviderDailyReportModel): number {
+  return report.id;
+}
+
+/** The provider's daily reports tab: one card per report; a tap opens the whole report. */
+export const ProviderDailyReportsScreen = observer(function ProviderDailyReportsScreen() {
+  const controller = useController(ProviderFieldWorkController, () => new ProviderFieldWorkController());
+  const openOnce = useOpenOnce();
+  const reports = controller.reports;
+  const moreError = controller.reportsMoreError;
+  return (
+    <PageFrame
+      scroll={false}
+      safeBottom={false}
+      header={<ProviderDailyReportsHeaderWidget controller={controller} />}
+    >
+      <PagedList
+        items={reports}
+        itemKey={reportKey}
+        renderItem={(report) => (
+          <ProviderDailyReportCardWidget
+            report={report}
+            onTap={() => openOnce(() => Nav.toScreen("providerDailyReportDetail", { report }))}
+          />
+        )}
+        estimatedItemSize={CARD_PX}
+        gap={12}
+        label="التقارير اليومية"
+        // A refresh keeps the cards on screen: the spinner takes the page only while it is empty.
+        loading={controller.isLoading && reports.length === 0}
+        emptyText="لا توجد تقارير بعد"
+        renderEmpty={() => <ProviderDailyReportsEmptyWidget />}
+        error={moreError === null ? controller.reportsError : null}
+        onRefresh={() => controller.fetchProviderDailyReports()}
+        hasMore={controller.hasMorePages}
+        loadingMore={controller.isLoadingMore}
+        loadMoreError={moreError}
+        onLoadMore={() => void controller.fetchMoreProviderDailyReports()}
+        className="report-list"
+      />
+    </PageFrame>
+  );
+});
+
+export const ProviderReportDetailHeaderWidget = observer(function ProviderReportDetailHeaderWidget({
+  report,
+}: {
+  report: ProviderDailyReportModel;
+}) {
+  return (
+    <PageHeader look="block">
+      <BackArrow />
+      <div className="complete-title-row">
+        <span className="field-work-icon-square">
+          <MaskIcon icon={documentText} />
+        </span>
+        <div className="complete-title">
+          <Text as="h1" fontSize={20} fontWeight={700} color={WHITE} textAlign="start">
+            تقرير يومي
+          </Text>
+          <div className="complete-badges">
+            <span className="field-work-badge">
+              <MaskIcon icon={calendar} />
+              <Text fontSize={12} fontWeight={600} color={WHITE} inline>
+                <bdi>{report.report_date}</bdi>
+              </Text>
+            </span>
+          </div>
+        </div>
+      </div>
+    </PageHeader>
+  );
+});
+
+export function ProviderReportDetailSectionWidget({
+  icon,
+  title,
+  children,
+}: {
+  icon: string;
+  title: string;
+  children: ReactNode;
+}) {
+  const titleId = useId();
+  return (
+    <section className="field-work-card" aria-labelledby={titleId}>
+      <div className="field-work-card-title">
+        <span className="field-work-card-icon">
+          <MaskIcon icon={icon} />
+        </span>
+        <Text as="h2" id={titleId} fontSize={14} fontWeight={700} textAlign="start">
+          {title}
+        </Text>
+      </div>
+      {children}
+    </section>
+  );
+}
+
+export function ProviderReportInfoRowWidget({ label, value }: { label: string; value: string }) {
+  return (
+    <dl className="report-info-row">
+      <dt>
+        <Text fontSize={13} color={GREY} inline>
+          <bdi dir="rtl">{label}: </bdi>
+        </Text>
+      </dt>
+      <dd>
+        <Text fontSize={13} fontWeight={600} textAlign="start">
+          <bdi>{value}</bdi>
+        </Text>
+      </dd>
+    </dl>
+  );
+}
+
+export function ProviderReportDynamicFieldRowWidget({
+  fieldKey,
+  value,
+}: {
+  fieldKey: string;
+  value: string;
+}) {
+  return (
+    <div className="report-field">
+      <dt className="report-field-key">
+        <Text fontSize={12} color={GREY} textAlign="start">
+          <bdi>{fieldKey}</bdi>
+        </Text>
+      </dt>
+      <dd className="report-field-value">
+        <Text fontSize={13} fontWeight={600} textAlign="start">
+          <bdi>{value}</bdi>
+        </Text>
+      </dd>
+    </div>
+  );
+}
+
+/** One daily report, read-only, with the extra fields the server filed with it. */
+export const ProviderDailyReportDetailScreen = observer(function ProviderDailyReportDetailScreen({
+  report,
+}: {
+  report: ProviderDailyReportModel;
+}) {
+  const fields = [...report.dynamic_fields];
+  return (
+    <PageFrame header={<ProviderReportDetailHeaderWidget report={report} />}>
+      <main className="report-detail">
+        <ProviderReportDetailSectionWidget icon={person} title="بيانات المريض">
+          <ProviderReportInfoRowWidget label="اسم المريض" value={report.patient_name} />
+        </ProviderReportDetailSectionWidget>
+        <ProviderReportDetailSectionWidget icon={medical} title="الخدمة المقدّمة">
+          <ProviderReportInfoRowWidget label="نوع الخدمة" value={report.service_type} />
+        </ProviderReportDetailSectionWidget>
+        {report.notes ? (
+          <ProviderReportDetailSectionWidget icon={reader} title="الملاحظات">
+            <Text fontSize={13} textAlign="start" className="report-notes">
+              <bdi>{report.notes}</bdi>
+            </Text>
+          </ProviderReportDetailSectionWidget>
+        ) : null}
+        {fields.length === 0 ? null : (
+          <ProviderReportDetailSectionWidget icon={list} title="بيانات إضافية">
+            <dl className="report-fields">
+              {fields.map(([key, value]) => (
+                <ProviderReportDynamicFieldRowWidget key={key} fieldKey={key} value={textForm(value)} />
+              ))}
+            </dl>
+          </ProviderReportDetailSectionWidget>
+        )}
+      </main>
+    </PageFrame>
+  );
+});
