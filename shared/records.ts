@@ -120,7 +120,8 @@ export interface FamilyMemberRecord {
 export interface OrderFieldsRecord {
   id: number;
   user_id: number;
-  provider_id: number;
+  /** None on an order that no provider has taken yet. */
+  provider_id: number | null;
   service_id: number;
   total_amount?: string | null;
   family_member_id?: number | null;

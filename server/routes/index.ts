@@ -4,6 +4,8 @@
 import type { FastifyInstance, FastifyPluginAsync } from "fastify";
 import { patientOrdersControl } from "../seed-orders.ts";
 import { authRoutes } from "./auth.ts";
+import { couponRoutes } from "./coupons.ts";
+import { departmentRoutes } from "./departments.ts";
 import { familyMemberRoutes } from "./family-members.ts";
 import { healthRoutes } from "./health-routes.ts";
 import { medicalRecordRoutes } from "./medical-records.ts";
@@ -22,6 +24,8 @@ const routeModules: FastifyPluginAsync[] = [
   orderRoutes,
   userRoutes,
   familyMemberRoutes,
+  departmentRoutes,
+  couponRoutes,
   medicalRecordRoutes,
   providerOrderRoutes,
   providerFieldWorkRoutes,

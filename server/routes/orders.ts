@@ -11,8 +11,9 @@ import type {
   OrderServiceRecord,
   OrderUserRecord,
 } from "../../shared/records.ts";
-import type { SeedUser, State } from "../state.ts";
-import { requireUser, textOrNull } from "./route-helpers.ts";
+import { nextId, type SeedUser, type State } from "../state.ts";
+import { couponPercentage, findValidCoupon, INVALID_COUPON } from "./coupons.ts";
+import { jsonBody, requireUser, textOrNull } from "./route-helpers.ts";
 import { findService, type SeedService } from "./services.ts";
 
 export interface OrderRow extends OrderFieldsRecord {
@@ -112,7 +113,8 @@ export function orderView(state: State, row: OrderRow): OrderRecord | null {
   const user = state.users.find((candidate) => candidate.id === row.user_id);
   const service = findService(state, row.service_id);
   if (!user || !service) return null;
-  const provider = row.provider === null ? null : providerView(state, row.provider_id);
+  const provider =
+    row.provider === null || row.provider_id === null ? null : providerView(state, row.provider_id);
   const own: Record<string, unknown> = {};
   for (const [key, value] of Object.entries(row)) if (!JOINED.has(key)) own[key] = value;
   const fields = own as unknown as OrderFieldsRecord;
@@ -126,7 +128,93 @@ export function orderView(state: State, row: OrderRow): OrderRecord | null {
   };
 }
 
+// "2025-03-07 14:05:00": a real calendar date and time of day, as the booking sheet writes it.
+export function isScheduleText(value: unknown): value is string {
+  if (typeof value !== "string") return false;
+  const match = /^(\d{4})-(\d{2})-(\d{2}) (\d{2}):(\d{2}):(\d{2})$/.exec(value);
+  if (!match) return false;
+  const [year, month, day, hour, minute, second] = match.slice(1).map(Number);
+  const date = new Date(Date.UTC(year, month - 1, day));
+  return (
+    date.getUTCFullYear() === year &&
+    date.getUTCMonth() === month - 1 &&
+    date.getUTCDate() === day &&
+    hour < 24 &&
+    minute < 60 &&
+    second < 60
+  );
+}
+
+// The price after the coupon, never below 0 nor above the base, with two decimals.
+export function orderTotal(basePrice: unknown, percentage: number): string {
+  const base = Number.parseFloat(typeof basePrice === "string" ? basePrice : "0");
+  const safeBase = Number.isFinite(base) && base > 0 ? base : 0;
+  return Math.min(Math.max(safeBase - (safeBase * percentage) / 100, 0), safeBase).toFixed(2);
+}
+
+type Errors = Record<string, string[]>;
+
+function isIntOrNone(value: unknown): boolean {
+  return value === undefined || value === null || (typeof value === "number" && Number.isInteger(value));
+}
+
 export const orderRoutes: FastifyPluginAsync = async (api) => {
+  // A new order waits for a provider to take it: "provider" stays null until one does.
+  api.post("/orders", async (request, reply) => {
+    const user = requireUser(request, reply, "user");
+    if (!user) return reply;
+    const state = request.server.state;
+    const body = jsonBody(request);
+    const errors: Errors = {};
+    const service =
+      typeof body.service_id === "number" && Number.isInteger(body.service_id)
+        ? findService(state, body.service_id)
+        : undefined;
+    if (!service) errors.service_id = ["الخدمة المطلوبة غير موجودة"];
+    const providerId = body.provider_id ?? null;
+    if (
+      !isIntOrNone(providerId) ||
+      (providerId !== null && !providersOf(state).some((p) => p.id === providerId))
+    ) {
+      errors.provider_id = ["مقدم الخدمة غير موجود"];
+    }
+    if (!isScheduleText(body.scheduled_at)) errors.scheduled_at = ["موعد الحجز غير صالح"];
+    const couponCode = body.coupon_code ?? null;
+    const coupon = typeof couponCode === "string" ? findValidCoupon(state, couponCode) : undefined;
+    if (couponCode !== null && !coupon) errors.coupon_code = [INVALID_COUPON];
+    const fields = Object.keys(errors);
+    if (fields.length > 0 || !service) {
+      return reply.code(422).send({ message: errors[fields[0]][0], errors });
+    }
+    const now = new Date().toISOString().replace(/Z$/, "000Z");
+    const orders = ordersOf(state);
+    const row: OrderRow = {
+      id: nextId(orders),
+      user_id: user.id,
+      provider_id: providerId as number | null,
+      service_id: service.id,
+      total_amount: orderTotal(service.base_price, coupon ? couponPercentage(coupon) : 0),
+      family_member_id: null,
+      status: ORDER_STATUS_BY_QUERY.pending,
+      scheduled_at: body.scheduled_at as string,
+      address: textOrNull(user.address),
+      latitude: null,
+      longitude: null,
+      notes: null,
+      coupon_code: coupon ? coupon.code : null,
+      payment_method: "الدفع عند الزيارة",
+      payment_status: "pending",
+      created_at: now,
+      updated_at: now,
+      duration_in_months: 0,
+      free_extra_duration: 0,
+      provider: null,
+      attachments: [],
+    };
+    state.orders = [...orders, row];
+    return reply.code(201).send({ message: "تم إنشاء الطلب بنجاح", data: orderView(state, row) });
+  });
+
   api.get("/orders", async (request, reply) => {
     const user = requireUser(request, reply, "user");
     if (!user) return reply;

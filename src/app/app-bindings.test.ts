@@ -1,4 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { BookingController } from "../controllers/booking/booking-controller";
+import { BookingsController } from "../controllers/booking/bookings-controller";
 import { LocationController } from "../controllers/location/location-controller";
 import { ProfileController } from "../controllers/profile/profile-controller";
 import { ServicesController } from "../controllers/service/services-controller";
@@ -20,6 +22,7 @@ afterEach(() => {
 
 describe("AppBindings", () => {
   it.each<[string, Key<{ onInit(): void }>]>([
+    ["BookingController", BookingController],
     ["ServicesController", ServicesController],
     ["ProfileController", ProfileController],
   ])("registers %s lazily, built on first lookup and again after a deletion", (_name, type) => {
@@ -38,6 +41,18 @@ describe("AppBindings", () => {
     const second = Get.find(type);
     expect(second).not.toBe(first);
     expect(spy).toHaveBeenCalledTimes(2);
+  });
+
+  it("registers the booking sheet's controller lazily, with fresh state after its sheet closes", () => {
+    AppBindings.dependencies();
+    expect(Get.isCreated(BookingsController)).toBe(false);
+    Get.setCurrentRoute(3);
+    const first = Get.find(BookingsController);
+    first.discount = 15;
+    Get.routeRemoved(3);
+    expect(Get.isCreated(BookingsController)).toBe(false);
+    expect(Get.find(BookingsController)).not.toBe(first);
+    expect(Get.find(BookingsController).discount).toBe(0);
   });
 
   it("builds the location controller at once, starts its first fetch, and never deletes it", () => {

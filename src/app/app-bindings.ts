@@ -1,3 +1,5 @@
+import { BookingController } from "../controllers/booking/booking-controller";
+import { BookingsController } from "../controllers/booking/bookings-controller";
 import { LocationController } from "../controllers/location/location-controller";
 import { ProfileController } from "../controllers/profile/profile-controller";
 import { ServicesController } from "../controllers/service/services-controller";
@@ -10,8 +12,16 @@ import { Get } from "../core/container";
  */
 export const AppBindings = {
   dependencies(): void {
+    Get.lazyPut(
+      BookingController,
+      () => new BookingController({ random: Math.random, now: () => new Date() }),
+      {
+        fenix: true,
+      },
+    );
     Get.lazyPut(ServicesController, () => new ServicesController(), { fenix: true });
     Get.lazyPut(ProfileController, () => new ProfileController(), { fenix: true });
+    Get.lazyPut(BookingsController, () => new BookingsController(), { fenix: true });
     Get.put(LocationController, new LocationController(), { permanent: true });
   },
 };

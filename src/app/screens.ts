@@ -1,5 +1,9 @@
+import type { BookingController } from "../controllers/booking/booking-controller";
+import type { ServicesController } from "../controllers/service/services-controller";
 import type { RouteId } from "../core/container";
 import { installScreens as install, type ScreenRegistry } from "../core/navigation";
+import type { ConsultingType } from "../core/ui/method";
+import type { SpecialtyModel } from "../models/department/department-model";
 import type { FamilyMemberModel } from "../models/family-member/family-member-model";
 import type { OrderModel } from "../models/orders/order-model";
 
@@ -22,6 +26,15 @@ declare module "../core/navigation/screens" {
     deleteFamilyMember: { memberId: number; page: RouteId | null };
     /** A dialog: resolves with the picked YYYY-MM-DD, or nothing when dismissed. */
     datePicker: { value: string; min: string; max: string };
+    booking: { type: ConsultingType };
+    bookingReview: { type: ConsultingType; controller: BookingController };
+    bookingSuccess: object;
+    bookingFailed: object;
+    /** The confirmation's progress, opened as a dialog. */
+    bookingProgress: object;
+    serviceDetails: { serviceId: number; controller: ServicesController };
+    instantConsultations: { type: ConsultingType };
+    instantConsultationDetails: { type: ConsultingType; specialty: SpecialtyModel };
     editProfile: object;
     medicalRecords: object;
     paymentMethods: object;
@@ -49,6 +62,24 @@ export const screens: ScreenRegistry = {
   deleteFamilyMember: () =>
     import("../views/family-member/delete-family-member-dialog").then((m) => m.DeleteFamilyMemberDialog),
   datePicker: () => import("../core/ui/date-picker-dialog").then((m) => m.DatePickerDialog),
+  booking: () => import("../views/other/booking/booking-screen").then((m) => m.BookingScreen),
+  bookingReview: () =>
+    import("../views/other/booking/results/booking-review-screen").then((m) => m.BookingReviewScreen),
+  bookingSuccess: () =>
+    import("../views/other/booking/results/booking-success-screen").then((m) => m.BookingSuccessScreen),
+  bookingFailed: () =>
+    import("../views/other/booking/results/booking-failed-screen").then((m) => m.BookingFailedScreen),
+  bookingProgress: () =>
+    import("../views/other/booking/results/booking-progress-dialog").then((m) => m.BookingProgressDialog),
+  serviceDetails: () => import("../views/home/service-details-screen").then((m) => m.ServiceDetailsScreen),
+  instantConsultations: () =>
+    import("../views/other/instant-consultation/instant-consultations-list-screen").then(
+      (m) => m.InstantConsultationsListScreen,
+    ),
+  instantConsultationDetails: () =>
+    import("../views/other/instant-consultation/instant-consultation-details-screen").then(
+      (m) => m.InstantConsultationDetailsScreen,
+    ),
   editProfile: () => import("../views/profile/edit-profile-screen").then((m) => m.EditProfileScreen),
   medicalRecords: () =>
     import("../views/medical-record/my-appointments-screen").then((m) => m.MyAppointmentsScreen),

@@ -135,4 +135,25 @@ describe("OrdersListController", () => {
     expect(controller.currentOrders.map((o) => o.id)).toEqual([42]);
     expect(controller.completedOrders).toBe(completed);
   });
+
+  it("says when a load failed, until a later load succeeds", async () => {
+    const controller = await loaded();
+    await http.server.fault({ path: "orders", status: 403, body: { message: "Forbidden." }, times: 1 });
+    await controller.fetchCurrentOrders();
+    expect([controller.currentError, controller.completedError]).toEqual([ORDERS_LOAD_FAILED, null]);
+    expect(controller.currentOrders).toHaveLength(4);
+    await controller.fetchCurrentOrders();
+    expect(controller.currentError).toBeNull();
+  });
+
+  it("keeps the whole list when an order nobody has taken comes with a null provider_id", async () => {
+    const untaken = order(50, "قيد الانتظار", { provider_id: null, provider: null });
+    await http.server.fault({ path: "orders", status: 200, body: { data: [untaken, order(51, "مؤكد")] } });
+    const controller = await loaded();
+    expect(controller.currentOrders.map((o) => [o.id, o.provider_id])).toEqual([
+      [50, null],
+      [51, 1],
+    ]);
+    expect(controller.currentError).toBeNull();
+  });
 });

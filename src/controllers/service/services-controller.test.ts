@@ -64,6 +64,10 @@ describe("fetchServices", () => {
     expect(controller.services).toBe(before);
     expect(snack.error).toHaveBeenLastCalledWith("Something went wrong");
     expect(controller.isLoading).toBe(false);
+    expect(controller.hasFailed).toBe(true);
+    await http.server.clearFaults();
+    await controller.fetchServices();
+    expect(controller.hasFailed).toBe(false);
   });
 
   it("takes an answer without a body as no change", async () => {

@@ -26,6 +26,11 @@ export class ServicesController {
     return this.catalogue.data;
   }
 
+  /** The last catalogue load failed (the grid keeps what it held). */
+  get hasFailed(): boolean {
+    return this.catalogue.hasFailed;
+  }
+
   get isDetailsLoading(): boolean {
     return this.details.isLoading;
   }
@@ -33,6 +38,10 @@ export class ServicesController {
   /** None while another service's record would stand in for the one asked for. */
   get serviceDetails(): ServiceModel | null {
     return this.details.data;
+  }
+
+  get hasDetailsFailed(): boolean {
+    return this.details.hasFailed;
   }
 
   onInit(): void {

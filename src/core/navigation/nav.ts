@@ -247,7 +247,9 @@ class NavService {
     const [route, done] = makeRoute(kind, source, options.dismissible ?? true);
     this.enqueue(async () => {
       if (isScreenSource(source)) await resolveView(route, source);
-      this.overlays = [...this.overlays, route];
+      runInAction(() => {
+        this.overlays = [...this.overlays, route];
+      });
       Get.setCurrentRoute(route.id);
     });
     return done;

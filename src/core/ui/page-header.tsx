@@ -14,7 +14,7 @@ export interface PageHeaderProps {
   /**
    * "brand": the gradient with rounded bottom corners, the title after the arrow (it keeps clear
    * of the status bar itself); "centred": a gradient band with the title in the middle;
-   * "plain": the white bar with the arrow alone.
+   * "plain": the white bar with the arrow, and the title in the middle in black when given.
    */
   look?: PageHeaderLook;
   /** Shown under the title row (the orders screen's tabs). */
@@ -35,6 +35,14 @@ export const PageHeader = observer(function PageHeader({
     return (
       <header className="page-header" data-look="plain">
         <BackArrow onClick={onBack} />
+        {title === undefined ? null : (
+          <>
+            <Text as="h1" fontSize={18} fontWeight={600} className="page-header-title">
+              {title}
+            </Text>
+            <span className="page-header-balance" />
+          </>
+        )}
       </header>
     );
   }

@@ -1,15 +1,8 @@
-import { act, render, screen, within } from "@testing-library/react";
+import { act, render, screen, waitFor, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { describe, expect, it, vi } from "vitest";
 import { setupScreenTests } from "../../test/screen-test-support";
 import { PagedList, type PagedListProps } from "./paged-list";
-
-/** Lets pending promises and the renders they cause settle. */
-async function flush(): Promise<void> {
-  await act(async () => {
-    for (let i = 0; i < 10; i++) await Promise.resolve();
-  });
-}
 
 setupScreenTests();
 
@@ -40,7 +33,8 @@ async function mount(props: Partial<PagedListProps<number>> = {}) {
   await act(async () => {
     await document.querySelector("ion-content")!.getScrollElement();
   });
-  await flush();
+  // Rows to show are drawn once the list has measured its scroll element.
+  if (all.items.length > 0 && !all.loading) await waitFor(() => expect(shown().length).toBeGreaterThan(0));
   return {
     ...view,
     update: (patch: Partial<PagedListProps<number>>) => view.rerender(<PagedList {...all} {...patch} />),
@@ -58,7 +52,8 @@ async function scrollTo(top: number) {
   await act(async () => {
     scroller.dispatchEvent(new Event("scroll"));
   });
-  await flush();
+  // The list has followed once the row at the new top is drawn.
+  await waitFor(() => expect(shown()).toContain(Math.floor(top / ROW_PX)));
 }
 
 describe("PagedList", () => {
@@ -111,7 +106,7 @@ describe("PagedList", () => {
   it("fills a short first page by asking for more at once", async () => {
     const onLoadMore = vi.fn();
     await mount({ items: numbers(3), hasMore: true, onLoadMore });
-    expect(onLoadMore).toHaveBeenCalledOnce();
+    await waitFor(() => expect(onLoadMore).toHaveBeenCalledOnce());
   });
 
   it.each([

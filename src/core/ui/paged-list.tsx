@@ -397,7 +397,14 @@ function useGapPx(gap: number): number {
   return px;
 }
 
-const ErrorNotice = observer(function ErrorNotice({ text, onRetry }: { text: string; onRetry: () => void }) {
+/** A failure text with its retry button. */
+export const ErrorNotice = observer(function ErrorNotice({
+  text,
+  onRetry,
+}: {
+  text: string;
+  onRetry: () => void;
+}) {
   return (
     <div className="paged-list-error">
       <Text fontSize={14} color={TEXT_GREY} dir="auto">

@@ -32,15 +32,15 @@ describe.each(LANGS)("CustomButton (%s)", (lang, dir) => {
   beforeEach(() => useLang(lang, dir));
 
   it("calls back on a tap when idle", async () => {
-    const onTap = vi.fn();
-    render(<CustomButton text="تسجيل الدخول" onClick={onTap} />);
+    const onClick = vi.fn();
+    render(<CustomButton text="تسجيل الدخول" onClick={onClick} />);
     await userEvent.click(screen.getByRole("button", { name: "تسجيل الدخول" }));
-    expect(onTap).toHaveBeenCalledTimes(1);
+    expect(onClick).toHaveBeenCalledTimes(1);
   });
 
   it("while loading shows a spinner instead of the label and ignores taps", async () => {
-    const onTap = vi.fn();
-    const { rerender } = render(<CustomButton text="حفظ" onClick={onTap} isLoading />);
+    const onClick = vi.fn();
+    const { rerender } = render(<CustomButton text="حفظ" onClick={onClick} isLoading />);
     const button = screen.getByRole("button", { name: "حفظ" });
     expect(button).toHaveAttribute("aria-busy", "true");
     expect(screen.getByRole("progressbar")).toBeInTheDocument();
@@ -48,13 +48,13 @@ describe.each(LANGS)("CustomButton (%s)", (lang, dir) => {
     // The class draws it at 70 % while this is set.
     expect(button).toHaveAttribute("data-loading", "true");
     await userEvent.click(button);
-    expect(onTap).not.toHaveBeenCalled();
+    expect(onClick).not.toHaveBeenCalled();
 
-    rerender(<CustomButton text="حفظ" onClick={onTap} />);
+    rerender(<CustomButton text="حفظ" onClick={onClick} />);
     expect(screen.queryByRole("progressbar")).not.toBeInTheDocument();
     expect(screen.getByRole("button", { name: "حفظ" })).not.toHaveAttribute("data-loading");
     await userEvent.click(screen.getByRole("button", { name: "حفظ" }));
-    expect(onTap).toHaveBeenCalledTimes(1);
+    expect(onClick).toHaveBeenCalledTimes(1);
   });
 
   it("takes the full width unless a width is given", () => {
@@ -154,9 +154,9 @@ describe.each(LANGS)("CustomTitleTextField (%s)", (lang, dir) => {
 
 describe("CustomBlurryModal", () => {
   it("veils the page while loading and gives it back afterwards", async () => {
-    const onTap = vi.fn();
+    const onClick = vi.fn();
     const page = (
-      <button type="button" onClick={onTap}>
+      <button type="button" onClick={onClick}>
         page button
       </button>
     );
@@ -173,7 +173,7 @@ describe("CustomBlurryModal", () => {
     rerender(<CustomBlurryModal isLoading={false}>{page}</CustomBlurryModal>);
     expect(screen.queryByTestId("blurry-veil")).not.toBeInTheDocument();
     await userEvent.click(screen.getByRole("button", { name: "page button" }));
-    expect(onTap).toHaveBeenCalled();
+    expect(onClick).toHaveBeenCalled();
   });
 });
 

@@ -71,12 +71,16 @@ describe("OrderModel.fromJson", () => {
     expect(OrderModel.fromJson(order(patch))).toMatchObject(expected);
   });
 
-  it("accepts an order that no provider has taken yet", () => {
-    for (const provider of [null, undefined]) {
-      const built = OrderModel.fromJson(order({ provider, status: "قيد الانتظار" }));
-      expect(built.provider).toBeNull();
-      expect(providerNameOf(built)).toBe("");
-    }
+  it.each([
+    ["provider null", { provider: null }],
+    ["provider missing", { provider: undefined }],
+    ["provider and provider_id null", { provider: null, provider_id: null }],
+    ["provider and provider_id missing", { provider: undefined, provider_id: undefined }],
+  ])("accepts an order that no provider has taken yet: %s", (_name, patch) => {
+    const built = OrderModel.fromJson(order({ ...patch, status: "قيد الانتظار" }));
+    expect(built.provider).toBeNull();
+    expect(built.provider_id).toBe("provider_id" in patch ? null : 3);
+    expect(providerNameOf(built)).toBe("");
   });
 
   it("reads a family member when there is one", () => {
@@ -88,7 +92,7 @@ describe("OrderModel.fromJson", () => {
   it.each([
     ["id in quotes", { id: "12" }, "id"],
     ["user_id missing", { user_id: undefined }, "user_id"],
-    ["provider_id null", { provider_id: null }, "provider_id"],
+    ["provider_id in quotes", { provider_id: "3" }, "provider_id"],
     ["service_id real", { service_id: 12.5 }, "service_id"],
     ["total as a number", { total_amount: 150 }, "total_amount"],
     ["status as a number", { status: 1 }, "status"],

@@ -154,7 +154,8 @@ export class OrderFamilyMemberModel implements Fields<OrderFamilyMemberRecord> {
 export class OrderModel implements Fields<OrderRecord> {
   readonly id: number;
   readonly user_id: number;
-  readonly provider_id: number;
+  /** None on an order that no provider has taken yet. */
+  readonly provider_id: number | null;
   readonly service_id: number;
   /** A decimal text, shown as sent. */
   readonly total_amount: string;
@@ -193,7 +194,7 @@ export class OrderModel implements Fields<OrderRecord> {
   private constructor(json: JsonMap) {
     this.id = readInt(json, "id");
     this.user_id = readInt(json, "user_id");
-    this.provider_id = readInt(json, "provider_id");
+    this.provider_id = readIntOrNull(json, "provider_id");
     this.service_id = readInt(json, "service_id");
     this.total_amount = readString(json, "total_amount", "0.00");
     this.family_member_id = readIntOrNull(json, "family_member_id");

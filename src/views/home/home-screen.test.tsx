@@ -1,8 +1,9 @@
 import { screen, waitFor, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
-import { beforeEach, describe, expect, it } from "vitest";
+import { beforeEach, describe, expect, it, vi } from "vitest";
 import { AppBindings } from "../../app/app-bindings";
 import defaultIcon from "../../assets/images/serv_1.svg";
+import { Nav } from "../../core/navigation";
 import { mountScreen, setupScreenTests, useLanguage } from "../../test/screen-test-support";
 import { deferred, ok, orderJson, serviceJson, stubGets } from "../orders/test-orders";
 import { HomeScreen } from "./home-screen";
@@ -205,6 +206,59 @@ describe("HomeScreen", () => {
     expect(await screen.findByRole("heading", { name: "تفاصيل الطلب" }, { timeout: 10_000 })).toBeVisible();
     const timeline = screen.getByRole("region", { name: "حالة الطلب" });
     expect(within(timeline).getAllByRole("listitem")[2]).toHaveAttribute("aria-current", "step");
+  });
+});
+
+describe("HomeScreen's ways out and failed loads", () => {
+  it.each([
+    ["استشارة فورية", "quick"],
+    ["زيارة منزلية", "visit"],
+  ])('"%s" opens the consultations list for its type', async (action, type) => {
+    // Only the request to open is checked: the list itself is not built here.
+    const toScreen = vi.spyOn(Nav, "toScreen").mockResolvedValue(undefined);
+    stubGets({ services: ok([]) });
+    await mountHome();
+    await userEvent.setup().click(screen.getByRole("button", { name: action }));
+    expect(toScreen).toHaveBeenCalledWith("instantConsultations", { type }, { transition: "fade" });
+  });
+
+  it("opens a service's details from its card, with the registered catalogue", async () => {
+    stubGets({ services: ok(SERVICES), "services/2": ok(SERVICES[1]) });
+    await mountHome();
+    await userEvent.setup().click(await screen.findByRole("button", { name: "تحاليل منزلية" }));
+    // The details screen's code loads lazily, which takes a while on a busy machine.
+    expect(await screen.findByRole("heading", { name: "تفاصيل الخدمة" }, { timeout: 10_000 })).toBeVisible();
+    expect(await screen.findByRole("heading", { name: "تحاليل منزلية" }, { timeout: 10_000 })).toBeVisible();
+  });
+
+  it("says the open orders failed to load, and its retry loads them", async () => {
+    let answer: { status: number; data: unknown } = { status: 500, data: null };
+    const gets = stubGets({ orders: () => answer, services: ok([]) });
+    await mountHome();
+    const ongoing = section("الطلبات الجارية");
+    expect(await within(ongoing).findByRole("alert")).toHaveTextContent("Something went wrong");
+    expect(within(ongoing).queryByText("لا توجد طلبات جارية")).toBeNull();
+
+    answer = ok(OPEN_ORDERS);
+    await userEvent.setup().click(within(ongoing).getByRole("button", { name: "إعادة المحاولة" }));
+    await waitFor(() => expect(appointmentCards()).toHaveLength(3));
+    expect(within(ongoing).queryByRole("alert")).toBeNull();
+    // The retry reloads the open orders only.
+    const current = gets.mock.calls.filter(([path, options]) => path === "orders" && !options?.query);
+    expect(current).toHaveLength(2);
+  });
+
+  it("says the catalogue failed to load, and its retry loads it", async () => {
+    let answer: { status: number; data: unknown } = { status: 200, data: { message: "not a list" } };
+    stubGets({ services: () => answer });
+    await mountHome();
+    const services = section("الخدمات");
+    expect(await within(services).findByRole("alert")).toHaveTextContent("Something went wrong");
+
+    answer = ok(SERVICES);
+    await userEvent.setup().click(within(services).getByRole("button", { name: "إعادة المحاولة" }));
+    expect(await within(services).findByRole("button", { name: "ممرضة منزلية" })).toBeVisible();
+    expect(within(services).queryByRole("alert")).toBeNull();
   });
 });
 

@@ -1,16 +1,9 @@
-import { act, screen, within } from "@testing-library/react";
+import { act, screen, waitFor, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { describe, expect, it } from "vitest";
 import { mountScreen, setupScreenTests, useLanguage } from "../../test/screen-test-support";
 import { deferred, ok, stubGets } from "../orders/test-orders";
 import { MyAppointmentsScreen } from "./my-appointments-screen";
-
-/** Lets pending promises and the renders they cause settle. */
-async function flush(): Promise<void> {
-  await act(async () => {
-    for (let i = 0; i < 10; i++) await Promise.resolve();
-  });
-}
 
 setupScreenTests();
 
@@ -78,8 +71,7 @@ describe("MyAppointmentsScreen", () => {
     await act(async () => {
       refresher.dispatchEvent(new CustomEvent("ionRefresh", { detail: { complete: () => {} } }));
     });
-    await flush();
-    expect(cards()).toHaveLength(0);
+    await waitFor(() => expect(cards()).toHaveLength(0));
     expect(panel().getByText("فشل تحميل التقارير")).toBeInTheDocument();
 
     const slow = deferred<{ status: number; data: unknown }>();
@@ -88,8 +80,7 @@ describe("MyAppointmentsScreen", () => {
     expect(panel().getByRole("progressbar", { name: "جارٍ التحميل" })).toBeInTheDocument();
     expect(panel().queryByText("فشل تحميل التقارير")).toBeNull();
     await act(async () => slow.resolve(ok(REPORTS)));
-    await flush();
-    expect(cards()).toHaveLength(2);
+    await waitFor(() => expect(cards()).toHaveLength(2));
 
     // The other tab keeps its own state: empty, not failed.
     await userEvent.setup().click(screen.getByRole("tab", { name: "الوصفات" }));

@@ -5,13 +5,6 @@ import { mountScreen, setupScreenTests, useLanguage } from "../../test/screen-te
 import { OrdersListScreen } from "./orders-list-screen";
 import { deferred, ok, orderJson, stubGets } from "./test-orders";
 
-/** Lets pending promises and the renders they cause settle. */
-async function flush(): Promise<void> {
-  await act(async () => {
-    for (let i = 0; i < 10; i++) await Promise.resolve();
-  });
-}
-
 const mountList = () => mountScreen(<OrdersListScreen />);
 
 function cards() {
@@ -100,8 +93,7 @@ describe("OrdersListScreen", () => {
     expect(notice).toHaveTextContent("Something went wrong");
     answer = ok([orderJson({ id: 3 })]);
     await userEvent.setup().click(within(notice).getByRole("button", { name: "إعادة المحاولة" }));
-    await flush();
-    expect(cards()).toEqual([expect.stringMatching(/#3/)]);
+    await waitFor(() => expect(cards()).toEqual([expect.stringMatching(/#3/)]));
     expect(within(screen.getByRole("tabpanel")).queryByRole("alert")).toBeNull();
     expect(gets.mock.calls.filter(([path, o]) => path === "orders" && !o?.query)).toHaveLength(4);
     expect(gets.mock.calls.filter(([, o]) => o?.query)).toHaveLength(1);
@@ -115,14 +107,13 @@ describe("OrdersListScreen", () => {
     expect(panel.getByRole("alert")).toHaveTextContent("Something went wrong");
     expect(panel.queryByText("لا توجد طلبات جارية")).toBeNull();
 
-    await pullToRefresh();
-    await flush();
+    const pulled = await pullToRefresh();
+    await waitFor(() => expect(pulled).toHaveBeenCalledOnce());
     expect(panel.getByRole("alert")).toBeVisible();
 
     answer = ok([]);
     await userEvent.setup().click(panel.getByRole("button", { name: "إعادة المحاولة" }));
-    await flush();
-    expect(panel.queryByRole("alert")).toBeNull();
+    await waitFor(() => expect(panel.queryByRole("alert")).toBeNull());
     // The empty list can still be pulled.
     expect(panel.getByText("لا توجد طلبات جارية")).toBeVisible();
     expect(screen.getByRole("tabpanel").querySelector("ion-refresher")).not.toHaveAttribute("disabled");

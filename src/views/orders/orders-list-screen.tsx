@@ -6,7 +6,6 @@ import { isRtl, localeState, tr } from "../../core/i18n/locale";
 import { PageFrame } from "../../core/ui/page-frame";
 import { PageHeader } from "../../core/ui/page-header";
 import { PagedList } from "../../core/ui/paged-list";
-import { h, r, w } from "../../core/ui/scale";
 import { Text } from "../../core/ui/text";
 import type { OrderModel } from "../../models/orders/order-model";
 import { OrderCard } from "./order-card";
@@ -100,16 +99,7 @@ function TabButton({
       aria-selected={selected}
       aria-controls={panelId}
       onClick={onClick}
-      style={{
-        flex: 1,
-        height: h(40),
-        margin: 0,
-        padding: 0,
-        border: "none",
-        borderRadius: r(20),
-        background: selected ? "var(--velmira-gradient)" : "transparent",
-        cursor: "pointer",
-      }}
+      className="orders-tab"
     >
       <Text fontSize={14} color={selected ? "var(--velmira-white)" : "var(--velmira-text)"} fontWeight={600}>
         {label}
@@ -150,10 +140,7 @@ export const OrdersListScreen = observer(function OrdersListScreen() {
       scroll={false}
       header={
         <PageHeader title={tr("مواعيدي")}>
-          <div
-            role="tablist"
-            style={{ display: "flex", gap: w(4), padding: w(4), borderRadius: r(24), background: "#ffffff" }}
-          >
+          <div role="tablist" className="orders-tabs">
             {tabs.map((label, i) => (
               <TabButton
                 key={label}
@@ -174,7 +161,7 @@ export const OrdersListScreen = observer(function OrdersListScreen() {
         aria-labelledby={`${baseId}-tab-${tab}`}
         onTouchStart={handleTouchStart}
         onTouchEnd={handleTouchEnd}
-        style={{ position: "relative", flex: 1, minHeight: 0, display: "flex", flexDirection: "column" }}
+        className="orders-panel"
       >
         {tab === 0 ? (
           <CurrentOrdersTab key="current" controller={controller} />

@@ -16,13 +16,13 @@ export interface HelpCardProps {
   title: string;
   subtitle: ReactNode;
   color: number;
-  onTap: () => void;
+  onClick: () => void;
 }
 
 /** One way of reaching support: the channel's icon on its colour, its name and a line under it. */
-export const HelpCard = observer(function HelpCard({ icon, title, subtitle, color, onTap }: HelpCardProps) {
+export const HelpCard = observer(function HelpCard({ icon, title, subtitle, color, onClick }: HelpCardProps) {
   return (
-    <button type="button" className="acct-card" onClick={onTap}>
+    <button type="button" className="acct-card" onClick={onClick}>
       <span className="acct-row">
         {/* The channel's colour is the card's own value. */}
         <span className="acct-tile" style={{ background: toCss(ColorsApp.withOpacity(color, 0.1)) }}>
@@ -53,42 +53,42 @@ export const HelpSupportScreen = observer(function HelpSupportScreen() {
       title: tr("اتصل بنا"),
       subtitle: <bdi dir="ltr">{SUPPORT_PHONE}</bdi>,
       color: 0xff10b981,
-      onTap: doNothing,
+      onClick: doNothing,
     },
     {
       icon: mail,
       title: tr("البريد الإلكتروني"),
       subtitle: <bdi dir="ltr">{SUPPORT_EMAIL}</bdi>,
       color: 0xff0e7490,
-      onTap: doNothing,
+      onClick: doNothing,
     },
     {
       icon: chatbubble,
       title: tr("الدردشة المباشرة"),
       subtitle: tr("تحدث مع فريق الدعم"),
       color: 0xff8b5cf6,
-      onTap: doNothing,
+      onClick: doNothing,
     },
     {
       icon: helpCircle,
       title: tr("الأسئلة الشائعة"),
       subtitle: tr("ابحث عن إجابات لأسئلتك"),
       color: 0xfff59e0b,
-      onTap: doNothing,
+      onClick: doNothing,
     },
     {
       icon: logoFacebook,
       title: tr("فيسبوك"),
       subtitle: tr("تابعنا على فيسبوك"),
       color: 0xff1877f2,
-      onTap: doNothing,
+      onClick: doNothing,
     },
     {
       icon: paperPlane,
       title: tr("تليجرام"),
       subtitle: tr("انضم إلى قناتنا"),
       color: 0xff0088cc,
-      onTap: doNothing,
+      onClick: doNothing,
     },
   ];
   return (

@@ -111,13 +111,13 @@ export const PaymentCard = observer(function PaymentCard({
 
 function CardField({
   label,
-  hint,
+  placeholder,
   icon,
   inputMode,
   hidden = false,
 }: {
   label: string;
-  hint: string;
+  placeholder: string;
   icon: string;
   inputMode: "numeric" | "text";
   hidden?: boolean;
@@ -138,7 +138,7 @@ function CardField({
           id={id}
           type={hidden ? "password" : "text"}
           inputMode={inputMode}
-          placeholder={hint}
+          placeholder={placeholder}
           autoComplete="off"
           autoCorrect="off"
           autoCapitalize="off"
@@ -182,16 +182,21 @@ export const AddCardBottomSheet = observer(function AddCardBottomSheet() {
       <Text as="h2" id="pay-sheet-title" fontSize={18} fontWeight={700} textAlign="start">
         {tr("إضافة بطاقة جديدة")}
       </Text>
-      <CardField label={tr("رقم البطاقة")} hint="0000 0000 0000 0000" icon={card} inputMode="numeric" />
+      <CardField
+        label={tr("رقم البطاقة")}
+        placeholder="0000 0000 0000 0000"
+        icon={card}
+        inputMode="numeric"
+      />
       <CardField
         label={tr("اسم حامل البطاقة")}
-        hint={tr("الاسم كما هو مكتوب على البطاقة")}
+        placeholder={tr("الاسم كما هو مكتوب على البطاقة")}
         icon={person}
         inputMode="text"
       />
       <div className="pay-input-pair">
-        <CardField label={tr("تاريخ الانتهاء")} hint="MM/YY" icon={calendar} inputMode="numeric" />
-        <CardField label="CVV" hint="123" icon={lockClosed} inputMode="numeric" hidden />
+        <CardField label={tr("تاريخ الانتهاء")} placeholder="MM/YY" icon={calendar} inputMode="numeric" />
+        <CardField label="CVV" placeholder="123" icon={lockClosed} inputMode="numeric" hidden />
       </div>
       <label className="pay-save-row">
         {/* Always ticked: there is nothing to save a card to. */}

@@ -29,21 +29,15 @@ import type { TextEditing } from "../../core/ui/text-controller";
 import type { PickedImage } from "../../platform";
 import "./profile.css";
 
-type Keyboard = "text" | "phone" | "email" | "number";
-
-const INPUT_MODE: Record<Keyboard, "text" | "tel" | "email" | "numeric"> = {
-  text: "text",
-  phone: "tel",
-  email: "email",
-  number: "numeric",
-};
+/** The on-screen keyboard, as the web's `inputmode`. */
+type ProfileInputMode = "text" | "tel" | "email" | "numeric";
 
 export interface ProfileTextFieldProps {
   label: string;
-  hint: string;
+  placeholder: string;
   icon: string;
   controller: TextEditing;
-  keyboardType?: Keyboard;
+  inputMode?: ProfileInputMode;
   /** Grows up to this many lines. */
   maxLines?: number;
 }
@@ -51,20 +45,20 @@ export interface ProfileTextFieldProps {
 /** A labelled free-text field over one of the profile's inputs; it checks nothing. */
 export const ProfileTextField = observer(function ProfileTextField({
   label,
-  hint,
+  placeholder,
   icon,
   controller,
-  keyboardType = "text",
+  inputMode = "text",
   maxLines = 1,
 }: ProfileTextFieldProps) {
   const id = useId();
   // Phone numbers and e-mail addresses read left to right in either language.
-  const dir = keyboardType === "phone" || keyboardType === "email" ? "ltr" : "auto";
+  const dir = inputMode === "tel" || inputMode === "email" ? "ltr" : "auto";
   const common = {
     id,
     value: controller.text,
-    placeholder: hint,
-    inputMode: INPUT_MODE[keyboardType],
+    placeholder,
+    inputMode,
     dir,
     onChange: (event: { target: { value: string } }) => controller.setText(event.target.value),
   };
@@ -81,7 +75,7 @@ export const ProfileTextField = observer(function ProfileTextField({
           // It grows with its text up to the field's own number of lines.
           <textarea {...common} rows={1} style={{ maxHeight: `calc(${maxLines} * 1.5em)` }} />
         ) : (
-          <input {...common} type={keyboardType === "email" ? "email" : "text"} />
+          <input {...common} type={inputMode === "email" ? "email" : "text"} />
         )}
       </span>
     </div>
@@ -192,23 +186,23 @@ export const EditProfileScreen = observer(function EditProfileScreen() {
           <SectionHeader title={tr("البيانات الشخصية")} />
           <ProfileTextField
             label={tr("الاسم الكامل")}
-            hint={tr("أدخل اسمك الكامل")}
+            placeholder={tr("أدخل اسمك الكامل")}
             icon={person}
             controller={controller.nameController}
           />
           <ProfileTextField
             label={tr("رقم الجوال")}
-            hint={tr("أدخل رقم الجوال")}
+            placeholder={tr("أدخل رقم الجوال")}
             icon={call}
             controller={controller.phoneController}
-            keyboardType="phone"
+            inputMode="tel"
           />
           <ProfileTextField
             label={tr("البريد الإلكتروني")}
-            hint={tr("أدخل البريد الإلكتروني")}
+            placeholder={tr("أدخل البريد الإلكتروني")}
             icon={mail}
             controller={controller.emailController}
-            keyboardType="email"
+            inputMode="email"
           />
         </section>
 
@@ -216,25 +210,25 @@ export const EditProfileScreen = observer(function EditProfileScreen() {
           <SectionHeader title={tr("العنوان")} />
           <ProfileTextField
             label={tr("المدينة")}
-            hint={tr("أدخل المدينة")}
+            placeholder={tr("أدخل المدينة")}
             icon={business}
             controller={controller.cityController}
           />
           <ProfileTextField
             label={tr("الحي")}
-            hint={tr("أدخل الحي")}
+            placeholder={tr("أدخل الحي")}
             icon={home}
             controller={controller.neighborhoodController}
           />
           <ProfileTextField
             label={tr("الشارع")}
-            hint={tr("أدخل الشارع")}
+            placeholder={tr("أدخل الشارع")}
             icon={navigate}
             controller={controller.streetController}
           />
           <ProfileTextField
             label={tr("العنوان التفصيلي")}
-            hint={tr("أدخل العنوان التفصيلي")}
+            placeholder={tr("أدخل العنوان التفصيلي")}
             icon={location}
             controller={controller.addressController}
             maxLines={2}
@@ -245,21 +239,21 @@ export const EditProfileScreen = observer(function EditProfileScreen() {
           <SectionHeader title={tr("بيانات التأمين")} />
           <ProfileTextField
             label={tr("شركة التأمين")}
-            hint={tr("أدخل شركة التأمين")}
+            placeholder={tr("أدخل شركة التأمين")}
             icon={shield}
             controller={controller.insuranceCompanyController}
           />
           <ProfileTextField
             label={tr("رقم وثيقة التأمين")}
-            hint={tr("أدخل رقم الوثيقة")}
+            placeholder={tr("أدخل رقم الوثيقة")}
             icon={ticket}
             controller={controller.insurancePolicyNumberController}
-            keyboardType="number"
+            inputMode="numeric"
           />
-          {/* Free text: no picker and no format, the hint only suggests one. */}
+          {/* Free text: no picker and no format, the placeholder only suggests one. */}
           <ProfileTextField
             label={tr("تاريخ انتهاء التأمين")}
-            hint="YYYY-MM-DD"
+            placeholder="YYYY-MM-DD"
             icon={calendar}
             controller={controller.insuranceExpiryDateController}
           />
@@ -269,7 +263,7 @@ export const EditProfileScreen = observer(function EditProfileScreen() {
           <SectionHeader title={tr("التاريخ الطبي")} />
           <ProfileTextField
             label={tr("التاريخ الطبي")}
-            hint={tr("أدخل التاريخ الطبي")}
+            placeholder={tr("أدخل التاريخ الطبي")}
             icon={medkit}
             controller={controller.medicalHistoryController}
             maxLines={4}

@@ -102,7 +102,7 @@ export interface ProfileMenuItemProps {
   /** Shown under the title when not empty. */
   subtitle?: ReactNode;
   /** Rows without one take no taps. */
-  onTap?: () => void;
+  onClick?: () => void;
   showArrow?: boolean;
 }
 
@@ -111,7 +111,7 @@ export function ProfileMenuItem({
   icon,
   title,
   subtitle = "",
-  onTap,
+  onClick,
   showArrow = false,
 }: ProfileMenuItemProps) {
   const body = (
@@ -132,8 +132,8 @@ export function ProfileMenuItem({
       {showArrow ? <MaskIcon icon={chevronForward} className="acct-forward" /> : null}
     </>
   );
-  return onTap ? (
-    <button type="button" className="profile-row" onClick={onTap}>
+  return onClick ? (
+    <button type="button" className="profile-row" onClick={onClick}>
       {body}
     </button>
   ) : (
@@ -196,7 +196,7 @@ export const ProfilePaymentInsuranceSection = observer(function ProfilePaymentIn
         icon={card}
         title={tr("طرق الدفع")}
         subtitle={tr("بطاقتان مضافتان")}
-        onTap={() => void Nav.toScreen("paymentMethods", {}, FADE)}
+        onClick={() => void Nav.toScreen("paymentMethods", {}, FADE)}
         showArrow
       />
       <ProfileMenuItem icon={shieldCheckmark} title={tr("التأمين الطبي")} subtitle={tr("نشط")} />
@@ -213,7 +213,7 @@ export const ProfileSettingsSection = observer(function ProfileSettingsSection()
         icon={language}
         title={tr("اللغة")}
         subtitle={tr("العربية")}
-        onTap={() => void Nav.toScreen("language", {}, FADE)}
+        onClick={() => void Nav.toScreen("language", {}, FADE)}
         showArrow
       />
     </SectionCard>
@@ -226,19 +226,19 @@ export const ProfileSupportSection = observer(function ProfileSupportSection() {
       <ProfileMenuItem
         icon={helpCircle}
         title={tr("المساعدة والدعم")}
-        onTap={() => void Nav.toScreen("helpSupport", {}, FADE)}
+        onClick={() => void Nav.toScreen("helpSupport", {}, FADE)}
         showArrow
       />
       <ProfileMenuItem
         icon={documentText}
         title={tr("الشروط والأحكام")}
-        onTap={() => void Nav.toScreen("termsConditions", {}, FADE)}
+        onClick={() => void Nav.toScreen("termsConditions", {}, FADE)}
         showArrow
       />
       <ProfileMenuItem
         icon={shield}
         title={tr("سياسة الخصوصية")}
-        onTap={() => void Nav.toScreen("privacyPolicy", {}, FADE)}
+        onClick={() => void Nav.toScreen("privacyPolicy", {}, FADE)}
         showArrow
       />
     </SectionCard>

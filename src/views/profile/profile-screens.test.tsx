@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen, within } from "@testing-library/react";
+import { act, fireEvent, render, screen, waitFor, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import type { AxiosResponse } from "axios";
 import { runInAction } from "mobx";
@@ -13,13 +13,6 @@ import { mountScreen, setupScreenTests, useLanguage } from "../../test/screen-te
 import { deferred } from "../orders/test-orders";
 import { EditProfileScreen } from "./edit-profile-screen";
 import { ProfileScreen } from "./profile-screen";
-
-/** Lets pending promises and the renders they cause settle. */
-async function flush(): Promise<void> {
-  await act(async () => {
-    for (let i = 0; i < 10; i++) await Promise.resolve();
-  });
-}
 
 setupScreenTests();
 
@@ -53,8 +46,7 @@ describe("ProfileScreen", () => {
     expect(screen.queryByRole("heading", { name: "المعلومات الشخصية" })).toBeNull();
 
     await act(async () => user.resolve({ ...SARA, email: null }));
-    await flush();
-    expect(screen.queryAllByRole("progressbar")).toHaveLength(0);
+    await waitFor(() => expect(screen.queryAllByRole("progressbar")).toHaveLength(0));
     const personal = section("المعلومات الشخصية");
     expect(personal.getByText("سارة أحمد")).toBeInTheDocument();
     // No e-mail reads "-"; the address leaves out the empty parts.
@@ -118,8 +110,7 @@ describe("ProfileScreen", () => {
     await user.click(screen.getByRole("button", { name: "تسجيل الخروج" }));
     dialog = within(screen.getByRole("dialog"));
     await user.click(dialog.getByRole("button", { name: "تسجيل الخروج" }));
-    await flush();
-    expect(logout).toHaveBeenCalledTimes(1);
+    await waitFor(() => expect(logout).toHaveBeenCalledTimes(1));
     expect(post).toHaveBeenCalledWith("logout", { sendAuthToken: true });
     expect(auth.logoutLoading).toBe(true);
     expect(screen.getByTestId("blurry-veil")).toBeInTheDocument();
@@ -134,8 +125,7 @@ describe("EditProfileScreen", () => {
     expect(screen.getByRole("progressbar")).toBeInTheDocument();
     expect(screen.queryByRole("heading", { name: "تعديل الملف الشخصي" })).toBeNull();
     await act(async () => user.resolve(SARA));
-    await flush();
-    expect(screen.getByRole("heading", { name: "تعديل الملف الشخصي" })).toBeInTheDocument();
+    expect(await screen.findByRole("heading", { name: "تعديل الملف الشخصي" })).toBeInTheDocument();
     expect(screen.getByLabelText("الاسم الكامل")).toHaveValue("سارة أحمد");
     expect(screen.getByLabelText("الشارع")).toHaveValue("");
     expect(screen.getByLabelText("تاريخ انتهاء التأمين")).toHaveAttribute("placeholder", "YYYY-MM-DD");
@@ -158,8 +148,7 @@ describe("EditProfileScreen", () => {
         controller.pickedImage = { name: "a.png", mimeType: "image/png", bytes: new Uint8Array([1]) };
       }),
     );
-    await flush();
-    expect(photo()).toHaveAttribute("src", "blob:picked");
+    await waitFor(() => expect(photo()).toHaveAttribute("src", "blob:picked"));
     vi.unstubAllEnvs();
   });
 
@@ -171,12 +160,11 @@ describe("EditProfileScreen", () => {
     const save = screen.getByRole("button", { name: "حفظ التغييرات" });
     fireEvent.click(save);
     fireEvent.click(save);
-    await flush();
+    await waitFor(() => expect(save).toHaveAttribute("aria-busy", "true"));
     expect(update).toHaveBeenCalledTimes(1);
-    expect(save).toHaveAttribute("aria-busy", "true");
     expect(within(save).getByRole("progressbar")).toBeInTheDocument();
     await act(async () => answer.resolve({ status: 200, data: SARA } as AxiosResponse));
-    await flush();
+    await waitFor(() => expect(save).not.toHaveAttribute("aria-busy"));
     expect(update).toHaveBeenCalledTimes(1);
   });
 });

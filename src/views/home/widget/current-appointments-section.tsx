@@ -6,7 +6,7 @@ import { useController } from "../../../core/container";
 import { tr } from "../../../core/i18n/locale";
 import { Nav } from "../../../core/navigation";
 import { MaskIcon } from "../../../core/ui/icon";
-import { ListSection } from "../../../core/ui/paged-list";
+import { ErrorNotice, ListSection } from "../../../core/ui/paged-list";
 import { w } from "../../../core/ui/scale";
 import { RingSpinner } from "../../../core/ui/spinners";
 import { Text } from "../../../core/ui/text";
@@ -24,6 +24,13 @@ export const CurrentAppointmentsSection = observer(function CurrentAppointmentsS
     void Nav.toScreen("ordersList", {}, { transition: "fadeIn" });
   };
 
+  // A failed load says so with a retry, above the orders held from before if any.
+  const failure = controller.currentError ? (
+    <div role="alert" className="home-failed">
+      <ErrorNotice text={controller.currentError} onRetry={() => void controller.fetchCurrentOrders()} />
+    </div>
+  ) : null;
+
   let body: ReactNode;
   if (controller.isLoadingCurrent) {
     body = (
@@ -34,14 +41,19 @@ export const CurrentAppointmentsSection = observer(function CurrentAppointmentsS
   } else if (controller.currentOrders.length > 0) {
     // No limit on their number: only the cards on screen are built.
     body = (
-      <ListSection
-        items={controller.currentOrders}
-        itemKey={(order) => order.id}
-        renderItem={(order) => <AppointmentCard order={order} onClick={() => openOrderDetails(order)} />}
-        estimatedItemSize={130}
-        gap={12}
-      />
+      <>
+        {failure}
+        <ListSection
+          items={controller.currentOrders}
+          itemKey={(order) => order.id}
+          renderItem={(order) => <AppointmentCard order={order} onClick={() => openOrderDetails(order)} />}
+          estimatedItemSize={130}
+          gap={12}
+        />
+      </>
     );
+  } else if (failure) {
+    body = failure;
   } else {
     body = (
       <div className="home-card home-empty">

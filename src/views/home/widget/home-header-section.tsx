@@ -4,6 +4,7 @@ import { ProfileController } from "../../../controllers/profile/profile-controll
 import { useController } from "../../../core/container";
 import { tr } from "../../../core/i18n/locale";
 import { Nav } from "../../../core/navigation";
+import { ConsultingType } from "../../../core/ui/method";
 import { Text } from "../../../core/ui/text";
 import { HomeActionButton } from "./home-action-button";
 
@@ -17,9 +18,12 @@ export const HomeHeaderSection = observer(function HomeHeaderSection() {
   // The app-wide bindings register it lazily; the first look-up builds it and loads the profile.
   const profile = useController(ProfileController, () => new ProfileController());
 
-  // Instant consultations and home visits have no screen in the app: those actions do nothing.
-  const handleInstantConsultation = () => {};
-  const handleHomeVisit = () => {};
+  const handleInstantConsultation = () => {
+    void Nav.toScreen("instantConsultations", { type: ConsultingType.quick }, { transition: "fade" });
+  };
+  const handleHomeVisit = () => {
+    void Nav.toScreen("instantConsultations", { type: ConsultingType.visit }, { transition: "fade" });
+  };
   const handleMedicalRecords = () => {
     void Nav.toScreen("medicalRecords", {}, { transition: "fade" });
   };

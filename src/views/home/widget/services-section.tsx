@@ -2,9 +2,13 @@ import { observer } from "mobx-react-lite";
 import { ServicesController } from "../../../controllers/service/services-controller";
 import { useController } from "../../../core/container";
 import { tr } from "../../../core/i18n/locale";
+import { SOMETHING_WENT_WRONG } from "../../../core/load/resource";
+import { Nav } from "../../../core/navigation";
+import { ErrorNotice } from "../../../core/ui/paged-list";
 import { loadingLabel } from "../../../core/ui/spinners";
 import { SectionTitle } from "./section-title";
 import { DEFAULT_SERVICE_ICON, ServiceCard } from "./service-card";
+import "../../../core/ui/ui.css";
 import "../home.css";
 
 /** Four grey cells with a light sweeping over them while the catalogue loads. */
@@ -12,7 +16,7 @@ function ServicesShimmer() {
   return (
     <div role="progressbar" aria-label={loadingLabel()} className="home-services">
       {[0, 1, 2, 3].map((i) => (
-        <span key={i} data-shimmer-cell className="home-shimmer home-services-cell" />
+        <span key={i} data-shimmer-cell className="ui-shimmer home-services-cell" />
       ))}
     </div>
   );
@@ -23,8 +27,9 @@ export const ServicesSection = observer(function ServicesSection() {
   const controller = useController(ServicesController, () => new ServicesController());
   const title = tr("الخدمات");
 
-  // The service details have no screen in the app: a card does nothing.
-  const handleService = (_id: number) => {};
+  const handleService = (id: number) => {
+    void Nav.toScreen("serviceDetails", { serviceId: id, controller }, { transition: "fadeIn" });
+  };
 
   return (
     <section aria-label={title} className="home-section">
@@ -33,7 +38,14 @@ export const ServicesSection = observer(function ServicesSection() {
       </div>
       {controller.isLoading ? (
         <ServicesShimmer />
-      ) : controller.services.length === 0 ? null : (
+      ) : controller.services.length === 0 ? (
+        // A failed first load says so; an empty catalogue leaves nothing under the title.
+        controller.hasFailed ? (
+          <div role="alert" className="home-failed">
+            <ErrorNotice text={SOMETHING_WENT_WRONG} onRetry={() => void controller.fetchServices()} />
+          </div>
+        ) : null
+      ) : (
         <ul className="home-services">
           {controller.services.map((service) => (
             <li key={service.id} className="home-services-cell">
