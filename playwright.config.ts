@@ -29,8 +29,8 @@ const workerPort = (index: number) => PORT + 1000 * index;
 
 // The server's control surface answers only this secret. The runner loads this file first and its
 // workers inherit the variable, so they all share one per run.
-const CONTROL_SECRET = process.env.VELMIRA_CONTROL_SECRET || randomBytes(24).toString("base64url");
-process.env.VELMIRA_CONTROL_SECRET = CONTROL_SECRET;
+process.env.VELMIRA_CONTROL_SECRET ||= randomBytes(24).toString("base64url");
+const CONTROL_SECRET = process.env.VELMIRA_CONTROL_SECRET;
 
 export default defineConfig({
   testDir: "e2e",

@@ -16,6 +16,8 @@ export interface ControlClient {
   seedPatientOrders(count: number): Promise<void>;
   // The seeded provider gets exactly `count` generated orders (1,000 by default) in every status.
   seedProviderOrders(count?: number): Promise<void>;
+  // A supervisor's approval of the provider signed up with this phone: from then on it can log in.
+  approveProvider(phone: string): Promise<void>;
 }
 
 export const CONTROL_SECRET_HEADER = "x-velmira-control";
@@ -52,5 +54,6 @@ export function controlClient(
     setState: async (patch) => void (await call("POST", "state", patch)),
     seedPatientOrders: async (count) => void (await call("POST", "patient-orders", { count })),
     seedProviderOrders: async (count) => void (await call("POST", "provider-orders", { count })),
+    approveProvider: async (phone) => void (await call("POST", "approve-provider", { phone })),
   };
 }

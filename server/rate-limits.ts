@@ -6,7 +6,7 @@
 import fastifyRateLimit from "@fastify/rate-limit";
 import type { FastifyInstance, FastifyReply, FastifyRequest } from "fastify";
 
-export type LimitedRoute = "login" | "register" | "verify-otp" | "resend-otp";
+export type LimitedRoute = "login" | "register" | "provider-register" | "verify-otp" | "resend-otp";
 
 const WINDOW_MS = 60_000;
 
@@ -17,6 +17,8 @@ export const RATE_LIMITS: Record<
   login: { perPhone: 10, perAddress: 100, failuresOnly: true },
   "verify-otp": { perPhone: 10, perAddress: 100, failuresOnly: true },
   register: { perPhone: 5, perAddress: 30, failuresOnly: false },
+  // A multipart sign-up is read only after this guard, so its phone is not known here: per address only.
+  "provider-register": { perPhone: 5, perAddress: 30, failuresOnly: false },
   "resend-otp": { perPhone: 5, perAddress: 30, failuresOnly: false },
 };
 

@@ -180,3 +180,88 @@ export interface UserRecord {
   role: string;
   family_members: FamilyMemberRecord[];
 }
+
+/** A department of the provider catalogue (GET "provider/departments", and nested in the profile). */
+export interface ProviderDepartmentRecord {
+  id: number;
+  name_ar: string;
+  name_en: string;
+  name: string;
+  icon: string | null;
+  created_at: string;
+  updated_at: string;
+}
+
+/** A specialty of the provider catalogue (GET "provider/specialties", and nested in the profile). */
+export interface ProviderSpecialtyRecord {
+  id: number;
+  department_id: number;
+  name_ar: string;
+  name_en: string;
+}
+
+/** One weekly working slot of GET and POST "provider/schedules". */
+export interface ProviderScheduleRecord {
+  id: number;
+  provider_id: number;
+  /** A lower-case weekday key, "saturday" to "friday". */
+  day: string;
+  /** 24-hour "HH:MM". */
+  start_time: string;
+  end_time: string;
+  created_at: string;
+  updated_at: string;
+}
+
+/** The provider's professional record, nested as "provider" in the provider's own profile. */
+export interface ProviderInfoRecord {
+  id: number;
+  user_id: number;
+  /** "individual" or "company", as registration sends it. */
+  provider_type: string;
+  /** "doctor" or "nurse"; null until chosen. */
+  type_name: string | null;
+  department_id: number;
+  specialty_id: number;
+  license_number: string;
+  id_document: string | null;
+  license_document: string | null;
+  insurance_document: string | null;
+  bio: string | null;
+  /** "approved", "pending" or "rejected". */
+  verification_status: string;
+  /** Riyals as a decimal text. */
+  wallet_balance: string;
+  created_at: string;
+  updated_at: string;
+  department: ProviderDepartmentRecord | null;
+  specialty: ProviderSpecialtyRecord | null;
+  schedules: ProviderScheduleRecord[];
+}
+
+/** The signed-in provider of GET and POST "provider/profile": every text the profile shows or edits. */
+export interface ProviderProfileRecord {
+  id: number;
+  name: string;
+  email: string | null;
+  phone: string;
+  identity_number: string | null;
+  identity_expiry_date: string | null;
+  email_verified_at: string | null;
+  phone_verified_at: string | null;
+  role: string;
+  /** The stored photo's path; null when there is none. */
+  profile_photo: string | null;
+  id_number: string | null;
+  id_expiry_date: string | null;
+  birth_date: string | null;
+  gender: string | null;
+  address: string | null;
+  city: string | null;
+  neighborhood: string | null;
+  street: string | null;
+  building_no: string | null;
+  created_at: string;
+  updated_at: string;
+  provider: ProviderInfoRecord | null;
+}

@@ -3,6 +3,7 @@ import type { FastifyPluginAsync, FastifyReply } from "fastify";
 import { hashPassword, verifyPassword } from "../passwords.ts";
 import { endSession, openSession } from "../sessions.ts";
 import { nextId, type SeedUser } from "../state.ts";
+import { isPendingProvider } from "./provider-register.ts";
 import { bearerToken, jsonBody, requireUser } from "./route-helpers.ts";
 
 declare module "../state.ts" {
@@ -17,6 +18,9 @@ const EMAIL =
   /^(([^<>()[\]\\.,;:\s@"]+(\.[^<>()[\]\\.,;:\s@"]+)*)|(".+"))@((\[[0-9]{1,3}\.[0-9]{1,3}\.[0-9]{1,3}\.[0-9]{1,3}\])|(([a-zA-Z\-0-9]+\.)+[a-zA-Z]{2,}))$/;
 
 const MIN_PASSWORD = 6;
+
+// A provider's sign-up waits for a supervisor before its first login.
+export const PENDING_LOGIN_MESSAGE = "حسابك قيد المراجعة، سيتم إشعارك عند موافقة المشرف";
 
 type Errors = Record<string, string[]>;
 
@@ -70,6 +74,9 @@ export const authRoutes: FastifyPluginAsync = async (api) => {
     const matches = await verifyPassword(password, user?.password);
     if (!user || !matches) {
       return reply.code(401).send({ status: false, message: "رقم الجوال أو كلمة المرور غير صحيحة" });
+    }
+    if (isPendingProvider(state, user)) {
+      return reply.code(403).send({ status: false, message: PENDING_LOGIN_MESSAGE });
     }
     if (!isVerified(user)) {
       return reply.code(403).send({ status: false, message: "يرجى تأكيد رقم الجوال أولاً" });

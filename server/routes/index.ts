@@ -10,8 +10,10 @@ import { familyMemberRoutes } from "./family-members.ts";
 import { healthRoutes } from "./health-routes.ts";
 import { medicalRecordRoutes } from "./medical-records.ts";
 import { orderRoutes } from "./orders.ts";
+import { providerBackOfficeRoutes } from "./provider-back-office.ts";
 import { providerFieldWorkRoutes } from "./provider-field-work.ts";
 import { providerOrderRoutes, providerOrdersControl } from "./provider-orders.ts";
+import { providerRegisterControl, providerRegisterRoutes } from "./provider-register.ts";
 import { serviceRoutes } from "./services.ts";
 import { userRoutes } from "./user.ts";
 
@@ -29,10 +31,16 @@ const routeModules: FastifyPluginAsync[] = [
   medicalRecordRoutes,
   providerOrderRoutes,
   providerFieldWorkRoutes,
+  providerBackOfficeRoutes,
+  providerRegisterRoutes,
 ];
 
 // Test-only routes under /__control, mounted with the control surface.
-export const controlRouteModules: FastifyPluginAsync[] = [providerOrdersControl, patientOrdersControl];
+export const controlRouteModules: FastifyPluginAsync[] = [
+  providerOrdersControl,
+  patientOrdersControl,
+  providerRegisterControl,
+];
 
 export async function registerRoutes(app: FastifyInstance): Promise<void> {
   await app.register(

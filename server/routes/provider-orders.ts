@@ -129,7 +129,7 @@ function textList(value: unknown): string[] {
   return Array.isArray(value) ? value.filter((item): item is string => typeof item === "string") : [];
 }
 
-function providerServiceView(service: SeedService): Record<string, unknown> {
+export function providerServiceView(service: SeedService): Record<string, unknown> {
   const duration = service.duration;
   return {
     id: service.id,

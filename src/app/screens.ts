@@ -6,6 +6,7 @@ import type { ConsultingType } from "../core/ui/method";
 import type { SpecialtyModel } from "../models/department/department-model";
 import type { FamilyMemberModel } from "../models/family-member/family-member-model";
 import type { OrderModel } from "../models/orders/order-model";
+import type { ProviderUserModel } from "../models/provider/provider-user-model";
 
 // Every screen the app opens, by name. Controllers and views open screens through `Nav.toScreen`
 // and friends with these names, so no controller imports a view and each screen loads on demand.
@@ -41,6 +42,9 @@ declare module "../core/navigation/screens" {
     helpSupport: object;
     privacyPolicy: object;
     termsConditions: object;
+    providerRegister: object;
+    providerEditProfile: { user: ProviderUserModel };
+    providerServices: object;
   }
 }
 
@@ -87,6 +91,12 @@ export const screens: ScreenRegistry = {
   helpSupport: () => import("../views/other/help-support-screen").then((m) => m.HelpSupportScreen),
   privacyPolicy: () => import("../views/other/legal-screens").then((m) => m.PrivacyPolicyScreen),
   termsConditions: () => import("../views/other/legal-screens").then((m) => m.TermsConditionsScreen),
+  providerRegister: () =>
+    import("../views/auth/provider-register-screen").then((m) => m.ProviderRegisterScreen),
+  providerEditProfile: () =>
+    import("../views/provider/account/provider-edit-profile-screen").then((m) => m.ProviderEditProfileScreen),
+  providerServices: () =>
+    import("../views/provider/services/provider-services-screen").then((m) => m.ProviderServicesScreen),
 };
 
 export function installScreens(): void {

@@ -2,6 +2,13 @@
 import { describe, expect, it } from "vitest";
 import { familyMemberView } from "../../server/routes/family-members";
 import { ordersOf, orderView } from "../../server/routes/orders";
+import {
+  departmentRowsOf,
+  departmentView,
+  providerProfileView,
+  specialtyRowsOf,
+  specialtyView,
+} from "../../server/routes/provider-back-office";
 import { servicesOf } from "../../server/routes/services";
 import { userView } from "../../server/routes/user";
 import { createState } from "../../server/state";
@@ -9,6 +16,11 @@ import { ORDER_STATUS } from "../../shared/order-status";
 import { FamilyMemberModel } from "./family-member/family-member-model";
 import { OrderModel } from "./orders/order-model";
 import { UserModel } from "./profile/user-model";
+import {
+  ProviderDepartmentModel,
+  ProviderSpecialtyModel,
+  ProviderUserModel,
+} from "./provider/provider-user-model";
 import { ServiceModel } from "./service/service-model";
 
 const state = createState();
@@ -58,6 +70,30 @@ describe("the seed as the app reads it", () => {
       const sent = userView(state, user);
       const model = UserModel.fromJson(sent as unknown as Record<string, unknown>);
       expect(unread(sent as unknown as Record<string, unknown>, model, `user ${user.id}`)).toEqual([]);
+    }
+  });
+
+  it("every provider's own profile builds with no key the model lacks, the photo under its own name", () => {
+    const providers = state.users.filter((user) => user.role === "provider");
+    expect(providers.length).toBeGreaterThan(0);
+    for (const user of providers) {
+      const sent = providerProfileView(state, user) as unknown as Record<string, unknown>;
+      const model = ProviderUserModel.fromJson(sent);
+      expect(model.provider?.department).not.toBeNull();
+      // The model keeps the first of the server's photo keys as one field.
+      const missing = unread(sent, model, `provider ${user.id}`);
+      expect(missing).toEqual([`provider ${user.id}.profile_photo`]);
+    }
+  });
+
+  it("every department and specialty of the catalogue builds with no key the model lacks", () => {
+    for (const row of departmentRowsOf(state)) {
+      const sent = departmentView(row) as unknown as Record<string, unknown>;
+      expect(unread(sent, ProviderDepartmentModel.fromJson(sent), `department ${row.id}`)).toEqual([]);
+    }
+    for (const row of specialtyRowsOf(state)) {
+      const sent = specialtyView(row) as unknown as Record<string, unknown>;
+      expect(unread(sent, ProviderSpecialtyModel.fromJson(sent), `specialty ${row.id}`)).toEqual([]);
     }
   });
 

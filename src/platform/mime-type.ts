@@ -1,3 +1,5 @@
+import type { PickedImage } from "./ports";
+
 const IMAGE_TYPES: Record<string, string> = {
   jpg: "image/jpeg",
   jpeg: "image/jpeg",
@@ -29,4 +31,16 @@ const EXTENSIONS: Record<string, string> = {
 /** The usual file extension of an image type; null for a type that is not a known image. */
 export function extensionOf(mimeType: string): string | null {
   return EXTENSIONS[mimeType.toLowerCase().split(";")[0].trim()] ?? null;
+}
+
+/**
+ * A picked image as an upload named `baseName` plus the extension of its real type, carrying that
+ * type, so the name, the declared type and the bytes all agree.
+ */
+export function namedImageFile(baseName: string, image: PickedImage): File {
+  const reported = (image.mimeType ?? "").toLowerCase();
+  const type = extensionOf(reported) !== null ? reported : mimeTypeOf(image.name);
+  const extension = extensionOf(type);
+  const name = extension === null ? baseName : `${baseName}.${extension}`;
+  return new File([image.bytes as BlobPart], name, { type });
 }

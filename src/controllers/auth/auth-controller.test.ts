@@ -21,7 +21,7 @@ import { CacheHelper } from "../../core/cache/cache-helper";
 import { SESSION_KEYS } from "../../core/cache/cache-keys";
 import { isLoggingOut } from "../../core/http/network-interceptor";
 import { setupHttpFixture, signIn } from "../../core/http/test-support";
-import { AuthController, isEmailForm } from "./auth-controller";
+import { AuthController, isEmailForm, providerRegisterProblem } from "./auth-controller";
 
 const http = setupHttpFixture();
 let logged: string[];
@@ -488,11 +488,55 @@ describe("provider registration", () => {
     expect(controller.providerRegisterLoading).toBe(false);
   });
 
+  it.each([
+    ["a text", "Created"],
+    ["a list", [{ message: "x" }]],
+    ["nothing", undefined],
+    ["a message that is not a text", { message: 7 }],
+  ])("a 201 whose body is %s still counts: the account exists, so the screen closes", async (_c, body) => {
+    await http.server.fault({ path: "provider/register", status: 201, body });
+    const controller = new AuthController();
+    await controller.providerRegister(args(42));
+    expect(toasts()).toEqual([["success", "تم التسجيل بنجاح. في انتظار موافقة المشرف."]]);
+    expect(nav.close).toHaveBeenCalledWith(42);
+  });
+
   it("goes back one route when no route is named", async () => {
     await http.server.fault({ path: "provider/register", status: 201, body: {} });
     await new AuthController().providerRegister(args());
     expect(toasts()).toEqual([["success", "تم التسجيل بنجاح. في انتظار موافقة المشرف."]]);
     expect(nav.back).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe("providerRegisterProblem", () => {
+  const none = {
+    department: null,
+    specialty: null,
+    idDocument: null,
+    licenseDocument: null,
+    insuranceDocument: null,
+  };
+  const all = { department: {}, specialty: {}, idDocument: {}, licenseDocument: {}, insuranceDocument: {} };
+  it.each([
+    ["an untouched form", none, "يرجى اختيار القسم"],
+    ["documents without a department", { ...all, department: null }, "يرجى اختيار القسم"],
+    ["no specialty", { ...all, specialty: null }, "يرجى اختيار التخصص"],
+    ["a department alone", { ...none, department: {} }, "يرجى اختيار التخصص"],
+    [
+      "no documents",
+      { ...all, idDocument: null, licenseDocument: null, insuranceDocument: null },
+      "يرجى رفع وثيقة الهوية",
+    ],
+    [
+      "no licence or insurance",
+      { ...all, licenseDocument: null, insuranceDocument: null },
+      "يرجى رفع وثيقة الرخصة",
+    ],
+    ["no insurance", { ...all, insuranceDocument: null }, "يرجى رفع وثيقة التأمين"],
+    ["everything", all, null],
+  ])("%s: %s", (_case, choices, problem) => {
+    expect(providerRegisterProblem(choices)).toBe(problem);
   });
 });
 

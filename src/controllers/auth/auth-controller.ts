@@ -5,7 +5,7 @@ import type { RouteId } from "../../core/container";
 import { DioHelper } from "../../core/http/dio-helper";
 import { setLoggingOut } from "../../core/http/network-interceptor";
 import { isJsonMap, type JsonMap, parseObject } from "../../core/json/json-readers";
-import { strictMessageOr, Task } from "../../core/load/resource";
+import { messageOr, strictMessageOr, Task } from "../../core/load/resource";
 import { Nav, preloadScreen } from "../../core/navigation";
 import { CustomSnackbar } from "../../core/ui/custom-snackbar";
 import { TextController } from "../../core/ui/text-controller";
@@ -36,6 +36,7 @@ export interface ProviderRegisterArgs {
 
 // The provider side's own unexpected-failure text; the others use the app's "Something went wrong".
 const PROVIDER_UNEXPECTED = "حدث خطأ غير متوقع";
+const PROVIDER_REGISTERED = "تم التسجيل بنجاح. في انتظار موافقة المشرف.";
 
 /**
  * A local part of dot-joined runs (or a quoted string), "@", then a bracketed IPv4 address or
@@ -74,6 +75,28 @@ export function registerProblem(
   if (password === "") return "من فضلك أدخل كلمة المرور";
   if (password.length < MIN_PASSWORD) return "كلمة المرور يجب أن تكون 6 أحرف على الأقل";
   if (confirmation !== password) return "كلمة المرور وتأكيدها غير متطابقتين";
+  return null;
+}
+
+/** What the provider sign-up checks before sending, each slot filled or not, in the form's order. */
+export interface ProviderRegisterChoices {
+  department: unknown;
+  specialty: unknown;
+  idDocument: unknown;
+  licenseDocument: unknown;
+  insuranceDocument: unknown;
+}
+
+/**
+ * The first missing choice or document of the provider sign-up, or null. The texts are the
+ * server's to check: nothing else is tested on the device.
+ */
+export function providerRegisterProblem(choices: ProviderRegisterChoices): string | null {
+  if (!choices.department) return "يرجى اختيار القسم";
+  if (!choices.specialty) return "يرجى اختيار التخصص";
+  if (!choices.idDocument) return "يرجى رفع وثيقة الهوية";
+  if (!choices.licenseDocument) return "يرجى رفع وثيقة الرخصة";
+  if (!choices.insuranceDocument) return "يرجى رفع وثيقة التأمين";
   return null;
 }
 
@@ -327,10 +350,10 @@ export class AuthController {
         form.append("insurance_document", args.insuranceDocument, args.insuranceDocument.name);
 
         const response = await DioHelper.postForm(form, "provider/register");
+        // The status decides: the account exists whatever the body says, and a second sign-up must
+        // not be invited by an error.
         if (response.status === 201) {
-          CustomSnackbar.success(
-            strictMessageOr(bodyOf(response.data), "تم التسجيل بنجاح. في انتظار موافقة المشرف."),
-          );
+          CustomSnackbar.success(messageOr(response.data, PROVIDER_REGISTERED));
           if (args.routeId === undefined) void Nav.back();
           else void Nav.close(args.routeId);
         } else {

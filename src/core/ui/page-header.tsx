@@ -21,6 +21,10 @@ export interface PageHeaderProps {
   children?: ReactNode;
   /** False on a page that is never pushed (a shell's tab): no arrow, the title still centred. */
   back?: boolean;
+  /** A line under the title, in white at 75 % ("brand" look). */
+  subtitle?: string;
+  /** At the end of the title row (an add button, a decorative tile; "brand" look). */
+  action?: ReactNode;
 }
 
 /** The app's one page header: the back arrow, the page's title, and what goes under them. */
@@ -30,6 +34,8 @@ export const PageHeader = observer(function PageHeader({
   look = "brand",
   children,
   back = true,
+  subtitle,
+  action,
 }: PageHeaderProps) {
   if (look === "plain") {
     return (
@@ -47,21 +53,33 @@ export const PageHeader = observer(function PageHeader({
     );
   }
   const centred = look === "centred";
+  const heading =
+    title === undefined ? null : (
+      <Text
+        as="h1"
+        fontSize={centred ? 18 : 20}
+        color="var(--velmira-white)"
+        fontWeight={centred ? 600 : 700}
+        textAlign={centred ? "center" : "start"}
+      >
+        {title}
+      </Text>
+    );
   return (
     <header className="page-header" data-look={look} data-extra={children ? "" : undefined}>
       <div className="page-header-row">
-        {back ? <BackArrow onClick={onBack} /> : <span className="page-header-balance" />}
-        {title === undefined ? null : (
-          <Text
-            as="h1"
-            fontSize={centred ? 18 : 20}
-            color="var(--velmira-white)"
-            fontWeight={centred ? 600 : 700}
-            textAlign={centred ? "center" : "start"}
-          >
-            {title}
-          </Text>
+        {back ? <BackArrow onClick={onBack} /> : centred ? <span className="page-header-balance" /> : null}
+        {subtitle === undefined ? (
+          heading
+        ) : (
+          <div className="page-header-titles">
+            {heading}
+            <Text fontSize={13} color="rgba(255, 255, 255, 0.75)" textAlign="start">
+              {subtitle}
+            </Text>
+          </div>
         )}
+        {action === undefined ? null : <div className="page-header-action">{action}</div>}
         {centred ? <span className="page-header-balance" /> : null}
       </div>
       {children ? <div className="page-header-extra">{children}</div> : null}

@@ -27,8 +27,9 @@ export const LoginScreen = observer(function LoginScreen() {
     void Nav.toScreen("register", {}, { transition: "fadeIn" });
   };
 
-  // Provider registration has no screen in the app: the link does nothing.
-  const handleProviderRegister = () => {};
+  const handleProviderRegister = () => {
+    void Nav.toScreen("providerRegister", {}, { transition: "fadeIn" });
+  };
 
   const handleTerms = () => {
     void Nav.toScreen("termsConditions", {}, { transition: "fade" });

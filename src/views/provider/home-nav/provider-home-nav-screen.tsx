@@ -7,8 +7,9 @@ import calendar from "../../../assets/images/schedule.svg";
 import { ProviderHomeNavController } from "../../../controllers/provider/home-nav/provider-home-nav-controller";
 import { useController } from "../../../core/container";
 import { ShellFrame, type ShellTab } from "../../home-nav/home-nav-screen";
-import { AccountPlaceholderTab } from "../../home-nav/tabs/account-placeholder-tab";
 import { PlaceholderTab } from "../../home-nav/tabs/placeholder-tab";
+import { ProviderAccountScreen } from "../account/provider-account-screen";
+import { ProviderScheduleScreen } from "../schedule/provider-schedule-screen";
 
 /** Only "التقارير" has an English row; the other labels stay Arabic in both languages. */
 const PROVIDER_TABS: readonly ShellTab[] = [
@@ -21,9 +22,9 @@ const PROVIDER_TABS: readonly ShellTab[] = [
 /** The tab pages in bar order; the tabs the app does not have show their name. */
 const PROVIDER_PAGES: readonly ReactNode[] = [
   <PlaceholderTab key="orders" title="الطلبات" />,
-  <PlaceholderTab key="schedule" title="الجدول" />,
+  <ProviderScheduleScreen key="schedule" />,
   <PlaceholderTab key="reports" title="التقارير" />,
-  <AccountPlaceholderTab key="account" title="حسابي" />,
+  <ProviderAccountScreen key="account" />,
 ];
 
 /** The provider's home shell: orders, schedule, daily reports and account. */
