@@ -1,5 +1,5 @@
 import { defineCustomElement as defineDatetime } from "@ionic/core/components/ion-datetime.js";
-import { createElement, type ReactNode, useEffect, useRef } from "react";
+import { createElement, type ReactNode, type Ref, useCallback, useEffect, useRef } from "react";
 
 // Ionic's calendar as its element rather than through @ionic/react's wrapper: every wrapper the app
 // uses lives in one module of the first load, so through it the calendar would load with the first
@@ -22,11 +22,21 @@ export interface DatetimeProps {
   onIonChange?: (event: CustomEvent) => void;
   onIonCancel?: () => void;
   children?: ReactNode;
+  /** The element itself, for its methods (confirm, reset). */
+  ref?: Ref<HTMLIonDatetimeElement>;
 }
 
 /** Ionic's date and time picker. */
-export function Datetime({ onIonChange, onIonCancel, children, ...props }: DatetimeProps) {
-  const element = useRef<HTMLIonDatetimeElement>(null);
+export function Datetime({ onIonChange, onIonCancel, children, ref, ...props }: DatetimeProps) {
+  const element = useRef<HTMLIonDatetimeElement | null>(null);
+  const setElement = useCallback(
+    (el: HTMLIonDatetimeElement | null) => {
+      element.current = el;
+      if (typeof ref === "function") ref(el);
+      else if (ref) ref.current = el;
+    },
+    [ref],
+  );
   const handlers = useRef({ onIonChange, onIonCancel });
   handlers.current = { onIonChange, onIonCancel };
   useEffect(() => {
@@ -41,5 +51,5 @@ export function Datetime({ onIonChange, onIonCancel, children, ...props }: Datet
       el.removeEventListener("ionCancel", handleCancel);
     };
   }, []);
-  return createElement("ion-datetime", { ref: element, ...props }, children);
+  return createElement("ion-datetime", { ref: setElement, ...props }, children);
 }
