@@ -1,8 +1,9 @@
-import { IonContent, IonRefresher, IonRefresherContent, type RefresherCustomEvent } from "@ionic/react";
-import { type ReactNode, useEffect, useRef, useState } from "react";
+import { IonContent } from "@ionic/react";
+import { type ReactNode, useEffect, useState } from "react";
 import { a11yName } from "../../core/i18n/locale";
 import { MaskIcon } from "../../core/ui/icon";
 import { method } from "../../core/ui/method";
+import { Refresher } from "../../core/ui/refresher";
 import { sp } from "../../core/ui/scale";
 import { RingSpinner } from "../../core/ui/spinners";
 import { Text } from "../../core/ui/text";
@@ -31,28 +32,9 @@ export function PullToRefresh({
   className?: string;
   children: ReactNode;
 }) {
-  const refresher = useRef<HTMLIonRefresherElement>(null);
-  const refresh = useRef(onRefresh);
-  refresh.current = onRefresh;
-  // Listened to directly: the wrapper's event props are not wired where no layout effects run.
-  useEffect(() => {
-    const el = refresher.current;
-    if (!el) return;
-    const handleRefresh = async (event: Event) => {
-      try {
-        await refresh.current();
-      } finally {
-        (event as RefresherCustomEvent).detail.complete();
-      }
-    };
-    el.addEventListener("ionRefresh", handleRefresh);
-    return () => el.removeEventListener("ionRefresh", handleRefresh);
-  }, []);
   return (
     <IonContent className={className ? `bo-scroll ${className}` : "bo-scroll"}>
-      <IonRefresher ref={refresher} slot="fixed">
-        <IonRefresherContent />
-      </IonRefresher>
+      <Refresher onRefresh={onRefresh} />
       <div className="bo-scroll-body">{children}</div>
     </IonContent>
   );
