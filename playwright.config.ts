@@ -40,6 +40,8 @@ export default defineConfig({
   fullyParallel: true,
   workers: WORKERS,
   retries: 0,
+  // Prints the fault sweep's figures once every worker is done.
+  globalTeardown: "./e2e/fault-sweep-figures.ts",
   reporter: [["list"], ["html", { open: "never", outputFolder: "playwright-report" }]],
   use: {
     baseURL: `http://127.0.0.1:${PORT}`,

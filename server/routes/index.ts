@@ -14,6 +14,8 @@ import { providerBackOfficeRoutes } from "./provider-back-office.ts";
 import { providerFieldWorkRoutes } from "./provider-field-work.ts";
 import { providerOrderRoutes, providerOrdersControl } from "./provider-orders.ts";
 import { providerRegisterControl, providerRegisterRoutes } from "./provider-register.ts";
+import { providerSupportRoutes } from "./provider-support.ts";
+import { providerWalletRoutes } from "./provider-wallet.ts";
 import { serviceRoutes } from "./services.ts";
 import { userRoutes } from "./user.ts";
 
@@ -32,6 +34,8 @@ const routeModules: FastifyPluginAsync[] = [
   providerOrderRoutes,
   providerFieldWorkRoutes,
   providerBackOfficeRoutes,
+  providerSupportRoutes,
+  providerWalletRoutes,
   providerRegisterRoutes,
 ];
 

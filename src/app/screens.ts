@@ -3,6 +3,7 @@ import type { ServicesController } from "../controllers/service/services-control
 import type { RouteId } from "../core/container";
 import { installScreens as install, type ScreenRegistry } from "../core/navigation";
 import type { ConsultingType } from "../core/ui/method";
+import type { TextController } from "../core/ui/text-controller";
 import type { SpecialtyModel } from "../models/department/department-model";
 import type { FamilyMemberModel } from "../models/family-member/family-member-model";
 import type { OrderModel } from "../models/orders/order-model";
@@ -45,6 +46,11 @@ declare module "../core/navigation/screens" {
     providerRegister: object;
     providerEditProfile: { user: ProviderUserModel };
     providerServices: object;
+    providerSupport: object;
+    providerOpenTicket: object;
+    providerTicketDetail: { replyController: TextController };
+    providerWallet: object;
+    providerPayoutRequest: object;
   }
 }
 
@@ -97,6 +103,20 @@ export const screens: ScreenRegistry = {
     import("../views/provider/account/provider-edit-profile-screen").then((m) => m.ProviderEditProfileScreen),
   providerServices: () =>
     import("../views/provider/services/provider-services-screen").then((m) => m.ProviderServicesScreen),
+  providerSupport: () =>
+    import("../views/provider/support/provider-support-screen").then((m) => m.ProviderSupportScreen),
+  providerOpenTicket: () =>
+    import("../views/provider/support/provider-open-ticket-screen").then((m) => m.ProviderOpenTicketScreen),
+  providerTicketDetail: () =>
+    import("../views/provider/support/provider-ticket-detail-screen").then(
+      (m) => m.ProviderTicketDetailScreen,
+    ),
+  providerWallet: () =>
+    import("../views/provider/wallet/provider-wallet-screen").then((m) => m.ProviderWalletScreen),
+  providerPayoutRequest: () =>
+    import("../views/provider/wallet/provider-payout-request-screen").then(
+      (m) => m.ProviderPayoutRequestScreen,
+    ),
 };
 
 export function installScreens(): void {

@@ -1,7 +1,7 @@
 // Android: every port calls its Capacitor plugin. Loaded only on a native platform.
 import { App } from "@capacitor/app";
 import { Camera, type MediaResult, MediaTypeSelection } from "@capacitor/camera";
-import { Capacitor, type PermissionState as PluginPermissionState } from "@capacitor/core";
+import { Capacitor, CapacitorHttp, type PermissionState as PluginPermissionState } from "@capacitor/core";
 import { Geolocation } from "@capacitor/geolocation";
 import { Haptics, ImpactStyle } from "@capacitor/haptics";
 import { type LocalNotificationSchema, LocalNotifications } from "@capacitor/local-notifications";
@@ -25,6 +25,7 @@ import type {
   LocalNotification,
   LocationFailure,
   LocationPort,
+  NativeHttpPort,
   NetworkPort,
   NotificationsPort,
   OrientationPort,
@@ -386,6 +387,23 @@ const textZoom = {
   async resetToOne() {},
 } satisfies TextZoomPort;
 
+// The patched window.fetch lets HttpURLConnection follow redirects, so a 302 would never reach the
+// session rules; asking the plugin directly is the only way to pass disableRedirects.
+const http = {
+  async request(request) {
+    const answer = await CapacitorHttp.request({
+      url: request.url,
+      method: request.method,
+      headers: request.headers,
+      data: request.data,
+      disableRedirects: request.disableRedirects,
+      connectTimeout: request.connectTimeoutMs,
+      readTimeout: request.readTimeoutMs,
+      responseType: "text",
+    });
+    return { status: answer.status, headers: answer.headers, data: answer.data, url: answer.url };
+  },
+} satisfies NativeHttpPort;
 // The web view shows the same picture by then, so it goes without a fade.
 const launchScreen = {
   async hide() {
@@ -408,6 +426,7 @@ export function createCapacitorPlatform(): Platform {
     network,
     permissions,
     textZoom,
+    http,
     imageCache: createNativeImageCache(),
     launchScreen,
   } satisfies Platform;

@@ -15,6 +15,7 @@
 import { LocationError } from "./location-error";
 import type {
   LocalNotification,
+  NativeHttpPort,
   NotificationChannel,
   NotificationListeners,
   PermissionState,
@@ -54,6 +55,8 @@ export interface FakeOptions {
   preferences?: Record<string, unknown>;
   secrets?: Record<string, string>;
   script?: { [K in keyof FakeScript]?: Partial<FakeScript[K]> };
+  /** A device's HTTP stack for the test to script; none by default, as in a browser. */
+  http?: NativeHttpPort;
 }
 
 export interface FakeHold {
@@ -288,6 +291,7 @@ export function createFakePlatform(options: FakeOptions = {}): FakePlatform {
     textZoom: {
       resetToOne: () => step("textZoom.resetToOne", [], () => undefined),
     },
+    http: options.http ?? null,
     imageCache: {
       resolve: (url: string) => step("imageCache.resolve", [url], () => url),
     },

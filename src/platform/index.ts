@@ -11,6 +11,11 @@ export function platform(): Platform {
   return current;
 }
 
+/** The ports if start-up chose them already, else null. */
+export function selectedPlatform(): Platform | null {
+  return current;
+}
+
 export function setPlatform(p: Platform): void {
   current = p;
 }

@@ -163,6 +163,31 @@ export interface TextZoomPort {
   resetToOne(): Promise<void>;
 }
 
+export interface NativeHttpRequest {
+  url: string;
+  method: string;
+  headers: Record<string, string>;
+  /** A text body (JSON already written out), or none. */
+  data?: string;
+  /** Redirects are answered to the caller as they come (the session rules act on a 302). */
+  disableRedirects: boolean;
+  connectTimeoutMs: number;
+  readTimeoutMs: number;
+}
+
+export interface NativeHttpResponse {
+  status: number;
+  headers: Record<string, string>;
+  /** The body as the native side hands it over: text, or JSON it already decoded. */
+  data: unknown;
+  url: string;
+}
+
+/** The device's own HTTP stack; absent in a browser, where fetch is used. */
+export interface NativeHttpPort {
+  request(request: NativeHttpRequest): Promise<NativeHttpResponse>;
+}
+
 export interface Platform {
   preferences: PreferencesPort;
   secureStorage: SecureStoragePort;
@@ -177,6 +202,7 @@ export interface Platform {
   network: NetworkPort;
   permissions: PermissionsPort;
   textZoom: TextZoomPort;
+  http: NativeHttpPort | null;
   imageCache: ImageCachePort;
   launchScreen: LaunchScreenPort;
 }

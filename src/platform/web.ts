@@ -343,6 +343,8 @@ export function createWebPlatform(): Platform {
     network,
     permissions,
     textZoom,
+    // The browser's fetch serves the REST client as it is.
+    http: null,
     imageCache,
     launchScreen,
   } satisfies Platform;

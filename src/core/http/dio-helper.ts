@@ -5,10 +5,12 @@ import axios, {
   type AxiosResponse,
   type InternalAxiosRequestConfig,
 } from "axios";
+import { selectedPlatform } from "../../platform";
 import { CacheKeysManager } from "../cache/cache-keys";
 import { nestedDeeperThan } from "../json/json-depth";
 import { CustomSnackbar } from "../ui/custom-snackbar";
 import { apiRoot } from "./config";
+import { nativeFetch } from "./native-fetch";
 import { isLoggingOut, NetworkInterceptor } from "./network-interceptor";
 
 type Headers = Record<string, string>;
@@ -33,6 +35,12 @@ const fetchKeepingRedirects: typeof fetch = async (input, init) => {
   return response;
 };
 
+/** On a device the API goes through the native HTTP port, the only way to keep a 302 from being followed. */
+const apiFetch: typeof fetch = (input, init) => {
+  const http = selectedPlatform()?.http;
+  return http ? nativeFetch(http, fetchKeepingRedirects)(input, init) : fetchKeepingRedirects(input, init);
+};
+
 function withToken(headers: Headers, sendAuthToken: boolean): Headers {
   if (sendAuthToken) headers.Authorization = `Bearer ${CacheKeysManager.getUserTokenFromCache()}`;
   return headers;
@@ -50,6 +58,9 @@ function validateStatus(status: number): boolean {
   if (!isLoggingOut()) DioHelper.checkStatusCode(status);
   return status < 500;
 }
+
+// Files stay on the runtime's fetch: the native plugin would need each part re-encoded.
+const FORM_FETCH: AxiosRequestConfig["env"] = { fetch: fetchKeepingRedirects };
 
 const NO_REDIRECTS: AxiosRequestConfig = { maxRedirects: 0, fetchOptions: { redirect: "manual" } };
 
@@ -87,7 +98,7 @@ export const DioHelper = {
     const dio = axios.create({
       baseURL: apiRoot(),
       adapter: ["http", "fetch"],
-      env: { fetch: fetchKeepingRedirects },
+      env: { fetch: apiFetch },
       timeout: REQUEST_TIMEOUT_MS,
       validateStatus: (status) => status < 600,
       paramsSerializer: { indexes: null },
@@ -153,7 +164,7 @@ export const DioHelper = {
       }),
       sendAuthToken,
     );
-    return send("post", path, headers, { data: form, timeout: UPLOAD_TIMEOUT_MS });
+    return send("post", path, headers, { data: form, timeout: UPLOAD_TIMEOUT_MS, env: FORM_FETCH });
   },
 
   updateData(map: unknown, path: string): Promise<AxiosResponse> {
@@ -168,7 +179,7 @@ export const DioHelper = {
 
   updateForm(form: FormData): Promise<AxiosResponse> {
     const headers = withToken(multipartHeaders({ "Content-Type": "multipart/form-data" }), true);
-    return send("put", "user/profile", headers, { data: form, timeout: UPLOAD_TIMEOUT_MS });
+    return send("put", "user/profile", headers, { data: form, timeout: UPLOAD_TIMEOUT_MS, env: FORM_FETCH });
   },
 
   /** The three statuses that get a system alert; silent while a logout runs. */

@@ -21,10 +21,12 @@ export interface PageHeaderProps {
   children?: ReactNode;
   /** False on a page that is never pushed (a shell's tab): no arrow, the title still centred. */
   back?: boolean;
-  /** A line under the title, in white at 75 % ("brand" look). */
-  subtitle?: string;
+  /** A line under the title, in white at 75 % ("brand" look); a run of its own direction may go in. */
+  subtitle?: ReactNode;
   /** At the end of the title row (an add button, a decorative tile; "brand" look). */
   action?: ReactNode;
+  /** The area's class, for what the page changes of the look (its colour, the arrow's tile). */
+  className?: string;
 }
 
 /** The app's one page header: the back arrow, the page's title, and what goes under them. */
@@ -36,10 +38,12 @@ export const PageHeader = observer(function PageHeader({
   back = true,
   subtitle,
   action,
+  className,
 }: PageHeaderProps) {
+  const classes = className ? `page-header ${className}` : "page-header";
   if (look === "plain") {
     return (
-      <header className="page-header" data-look="plain">
+      <header className={classes} data-look="plain">
         <BackArrow onClick={onBack} />
         {title === undefined ? null : (
           <>
@@ -66,7 +70,7 @@ export const PageHeader = observer(function PageHeader({
       </Text>
     );
   return (
-    <header className="page-header" data-look={look} data-extra={children ? "" : undefined}>
+    <header className={classes} data-look={look} data-extra={children ? "" : undefined}>
       <div className="page-header-row">
         {back ? <BackArrow onClick={onBack} /> : centred ? <span className="page-header-balance" /> : null}
         {subtitle === undefined ? (

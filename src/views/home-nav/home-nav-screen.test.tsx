@@ -1,11 +1,13 @@
 import { act, cleanup, screen, waitFor, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { observer } from "mobx-react-lite";
-import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { ErrorView } from "../../app/error-view";
 import { HomeNavController } from "../../controllers/home-nav/home-nav-controller";
 import { ProviderHomeNavController } from "../../controllers/provider/home-nav/provider-home-nav-controller";
 import { CacheHelper } from "../../core/cache/cache-helper";
 import { Get, useController } from "../../core/container";
+import { setErrorView } from "../../core/errors/part-error-boundary";
 import { setLocale } from "../../core/i18n/locale";
 import { Nav } from "../../core/navigation";
 import { setPlatform } from "../../platform";
@@ -149,5 +151,39 @@ describe("ProviderHomeNavScreen", () => {
     void Nav.offAll(<p>login</p>);
     await waitFor(() => expect(Get.isRegistered(TabDataController)).toBe(false));
     expect(Get.isRegistered(ProviderHomeNavController)).toBe(false);
+  });
+});
+
+const ERROR_TEXT = "في مشكلة حصلت , جرب تاني بعد شوية!";
+
+function BrokenPage(): never {
+  throw new Error("page failed to build");
+}
+
+/** The provider's frame whose first page fails to build. */
+const BrokenShell = observer(function BrokenShell() {
+  const controller = useController(ProviderHomeNavController, () => new ProviderHomeNavController());
+  return <ShellFrame controller={controller} tabs={TEST_TABS} pages={BROKEN_PAGES} />;
+});
+
+const BROKEN_PAGES = [<BrokenPage key="b" />, <h1 key="s">schedule</h1>, null, null];
+
+describe("a shell page that fails to build", () => {
+  beforeEach(() => setErrorView(ErrorView));
+  afterEach(() => setErrorView(() => null));
+
+  it("shows the error in the panel while the bar keeps switching pages", async () => {
+    const quiet = vi.spyOn(console, "error").mockImplementation(() => {});
+    await mount(<BrokenShell />);
+    const panel = within(screen.getByRole("tabpanel"));
+    expect(panel.getByText(ERROR_TEXT)).toBeInTheDocument();
+    const user = userEvent.setup();
+    await user.click(screen.getByRole("tab", { name: "الجدول" }));
+    expect(screen.getByRole("heading", { level: 1 })).toHaveTextContent("schedule");
+    expect(screen.getByRole("tab", { name: "الجدول" })).toHaveAttribute("aria-selected", "true");
+    // Coming back builds the page again rather than keeping the old failure forever.
+    await user.click(screen.getByRole("tab", { name: "الطلبات" }));
+    expect(within(screen.getByRole("tabpanel")).getByText(ERROR_TEXT)).toBeInTheDocument();
+    quiet.mockRestore();
   });
 });

@@ -7,6 +7,7 @@ import person from "../../assets/images/profile.svg";
 import { HomeNavController } from "../../controllers/home-nav/home-nav-controller";
 import type { ShellNavController } from "../../controllers/home-nav/shell-nav-controller";
 import { useController } from "../../core/container";
+import { PartErrorBoundary } from "../../core/errors/part-error-boundary";
 import { tr } from "../../core/i18n/locale";
 import { MaskIcon } from "../../core/ui/icon";
 import { PageFrame } from "../../core/ui/page-frame";
@@ -84,7 +85,8 @@ export const ShellFrame = observer(function ShellFrame({
       >
         <Suspense fallback={null}>
           <div key={index} className="shell-page">
-            {pages[index]}
+            {/* A page that fails to build shows the error in the panel; the bar keeps working. */}
+            <PartErrorBoundary>{pages[index]}</PartErrorBoundary>
           </div>
         </Suspense>
       </div>

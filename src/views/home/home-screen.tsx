@@ -1,3 +1,4 @@
+import { PartErrorBoundary } from "../../core/errors/part-error-boundary";
 import { PageFrame } from "../../core/ui/page-frame";
 import { CurrentAppointmentsSection } from "./widget/current-appointments-section";
 import { HealthTipsSection } from "./widget/health-tips-section";
@@ -7,14 +8,23 @@ import "./home.css";
 
 /** The patient's home tab: greeting and quick actions, open orders, services and a health tip. */
 export function HomeScreen() {
+  // Each section fails on its own: the others keep working.
   return (
     // A tab page: the shell's bar keeps clear of the bottom edge.
     <PageFrame background="grey" safeBottom={false}>
       <main className="home">
-        <HomeHeaderSection />
-        <CurrentAppointmentsSection />
-        <ServicesSection />
-        <HealthTipsSection />
+        <PartErrorBoundary>
+          <HomeHeaderSection />
+        </PartErrorBoundary>
+        <PartErrorBoundary>
+          <CurrentAppointmentsSection />
+        </PartErrorBoundary>
+        <PartErrorBoundary>
+          <ServicesSection />
+        </PartErrorBoundary>
+        <PartErrorBoundary>
+          <HealthTipsSection />
+        </PartErrorBoundary>
       </main>
     </PageFrame>
   );

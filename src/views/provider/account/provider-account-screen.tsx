@@ -260,10 +260,19 @@ export function ProviderAccountActionCardWidget({
   );
 }
 
-// Support and the wallet open pages of their own once those exist; until then their cards do nothing.
 const QUICK_ACTIONS = [
-  { label: "المحفظة", icon: wallet, accent: "33, 150, 243", onTap: () => {} },
-  { label: "الدعم الفني", icon: headset, accent: "156, 39, 176", onTap: () => {} },
+  {
+    label: "المحفظة",
+    icon: wallet,
+    accent: "33, 150, 243",
+    onTap: () => void Nav.toScreen("providerWallet", {}),
+  },
+  {
+    label: "الدعم الفني",
+    icon: headset,
+    accent: "156, 39, 176",
+    onTap: () => void Nav.toScreen("providerSupport", {}),
+  },
   {
     label: "خدماتي",
     icon: medkit,
