@@ -1,15 +1,11 @@
-import { defineCustomElement as defineDatetime } from "@ionic/core/components/ion-datetime.js";
 import { observer } from "mobx-react-lite";
-import { createElement, useEffect, useId, useRef, useState } from "react";
+import { useId, useState } from "react";
 import { isRtl, localeState, tr } from "../i18n/locale";
 import { Nav } from "../navigation/nav";
 import { useRouteId } from "../navigation/route-context";
+import { Datetime } from "./datetime";
 import "./date-picker-dialog.css";
 import { Text } from "./text";
-
-// Ionic's element itself rather than @ionic/react's wrapper, so the calendar's code loads with the
-// screens that pick dates instead of with the app's first screen.
-defineDatetime();
 
 /** A calendar day as YYYY-MM-DD, from what the calendar reports (it may add a time). */
 function dayOf(value: unknown): string | null {
@@ -37,32 +33,24 @@ export const DatePickerDialog = observer(function DatePickerDialog({
   const [day, setDay] = useState(value);
   const lang = localeState.lang;
   const close = (result?: string) => void (routeId === null ? Nav.back(result) : Nav.close(routeId, result));
-  const calendar = useRef<HTMLIonDatetimeElement>(null);
-  useEffect(() => {
-    const el = calendar.current;
-    if (!el) return;
-    const handleChange = (event: Event) => {
-      const picked = dayOf((event as CustomEvent<{ value?: unknown }>).detail?.value);
-      if (picked !== null) setDay(picked);
-    };
-    el.addEventListener("ionChange", handleChange);
-    return () => el.removeEventListener("ionChange", handleChange);
-  }, []);
 
   return (
     <section className="date-picker" aria-labelledby={titleId} dir={isRtl(lang) ? "rtl" : "ltr"}>
       <Text as="h2" id={titleId} fontSize={16} fontWeight={600}>
         {tr("اختر التاريخ")}
       </Text>
-      {createElement("ion-datetime", {
-        ref: calendar,
-        presentation: "date",
-        value,
-        min,
-        max,
+      <Datetime
+        presentation="date"
+        value={value}
+        min={min}
+        max={max}
         // Arabic month names with the app's Western digits.
-        locale: lang === "ar" ? "ar-u-nu-latn" : "en-GB",
-      })}
+        locale={lang === "ar" ? "ar-u-nu-latn" : "en-GB"}
+        onIonChange={(event) => {
+          const picked = dayOf((event.detail as { value?: unknown } | null)?.value);
+          if (picked !== null) setDay(picked);
+        }}
+      />
       <div className="date-picker-actions">
         <button type="button" className="date-picker-button" onClick={() => close()}>
           <Text fontSize={16} color="var(--velmira-grey-dark)" fontWeight={600}>

@@ -1,8 +1,8 @@
-import { IonDatetime } from "@ionic/react";
 import { type ReactNode, useRef } from "react";
 import type { DatePickRequest, LocalDate, TimeOfDay } from "../../controllers/booking/bookings-controller";
 import { isRtl, localeState } from "../../core/i18n/locale";
 import { Nav, useRouteId } from "../../core/navigation";
+import { Datetime } from "../../core/ui/datetime";
 import "./service-details.css";
 
 // The pickers are the toolkit's own, in English whatever the app's language, laid out in its direction.
@@ -39,7 +39,7 @@ export function formatPickedTime(time: TimeOfDay, use24Hours = deviceUses24Hours
   return `${hour}:${pad(time.minute)} ${time.hour < 12 ? "AM" : "PM"}`;
 }
 
-/** A dialog around one IonDatetime; it closes itself with the picked value, or null when cancelled. */
+/** A dialog around one date or time picker; it closes itself with the picked value, or null when cancelled. */
 function PickerDialog({
   label,
   build,
@@ -73,7 +73,7 @@ export async function openDatePicker(request: DatePickRequest): Promise<LocalDat
       label="Select date"
       read={readDate}
       build={(handlers) => (
-        <IonDatetime
+        <Datetime
           className="booking-picker-datetime"
           presentation="date"
           locale={PICKER_LOCALE}
@@ -87,7 +87,7 @@ export async function openDatePicker(request: DatePickRequest): Promise<LocalDat
           {...handlers}
         >
           <span slot="title">Select date</span>
-        </IonDatetime>
+        </Datetime>
       )}
     />,
   );
@@ -103,7 +103,7 @@ export async function openTimePicker(initial: TimeOfDay): Promise<TimeOfDay | nu
       label="Select time"
       read={readTime}
       build={(handlers) => (
-        <IonDatetime
+        <Datetime
           className="booking-picker-datetime"
           presentation="time"
           locale={PICKER_LOCALE}
@@ -116,7 +116,7 @@ export async function openTimePicker(initial: TimeOfDay): Promise<TimeOfDay | nu
           {...handlers}
         >
           <span slot="title">Select time</span>
-        </IonDatetime>
+        </Datetime>
       )}
     />,
   );

@@ -1,4 +1,3 @@
-import { IonDatetime } from "@ionic/react";
 import { calendar, save, time, trash } from "ionicons/icons";
 import { makeAutoObservable } from "mobx";
 import { observer } from "mobx-react-lite";
@@ -8,6 +7,7 @@ import { ProviderScheduleController } from "../../../controllers/provider/schedu
 import { useController } from "../../../core/container";
 import { a11yName, isRtl, localeState } from "../../../core/i18n/locale";
 import { Nav, useRouteId } from "../../../core/navigation";
+import { Datetime } from "../../../core/ui/datetime";
 import { MaskIcon } from "../../../core/ui/icon";
 import { PageFrame } from "../../../core/ui/page-frame";
 import { PageHeader } from "../../../core/ui/page-header";
@@ -69,7 +69,7 @@ const ProviderTimePickerDialog = observer(function ProviderTimePickerDialog({
 
   return (
     <div className="sch-time-dialog" dir={isRtl() ? "rtl" : "ltr"}>
-      <IonDatetime
+      <Datetime
         ref={picker}
         presentation="time"
         hourCycle="h12"
