@@ -1,5 +1,5 @@
 import type { Page } from "@playwright/test";
-import { expect, readPref, readSecret, seedStorage, snap, test } from "./support";
+import { expect, readPref, readSecret, seedStorage, settled, snap, test } from "./support";
 
 const LANGS = ["ar", "en"] as const;
 type Lang = (typeof LANGS)[number];
@@ -94,7 +94,7 @@ for (const lang of LANGS) {
       await snap(page, `login-${lang}`);
       // Android's back on the first page leaves the app; it never shows onboarding again.
       await page.goBack();
-      await page.waitForTimeout(500);
+      await settled(page);
       await expect(page.getByRole("heading", { name: tt("مرحباً بك") })).toBeVisible();
       await expect(page.getByRole("heading", { name: tt("خدمة سريعة على مدار الساعة") })).toHaveCount(0);
     });

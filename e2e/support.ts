@@ -58,10 +58,21 @@ export async function readSecret(page: Page, key: string): Promise<string | null
   return page.evaluate((k) => localStorage.getItem(k), SECRET + key);
 }
 
-/** Saves a full-page screenshot under test-results/screens for review. */
+/** Waits until no page transition or other finite animation is running (spinners loop forever). */
+export async function settled(page: Page): Promise<void> {
+  await page.waitForFunction(() =>
+    document
+      .getAnimations()
+      .every(
+        (animation) =>
+          animation.playState !== "running" || animation.effect?.getComputedTiming().iterations === Infinity,
+      ),
+  );
+}
+
+/** Saves a full-page screenshot under test-results/screens for review, once transitions end. */
 export async function snap(page: Page, name: string): Promise<void> {
-  // let the page transition settle first
-  await page.waitForTimeout(600);
+  await settled(page);
   await page.screenshot({ path: `test-screens/${name}.png` });
 }
 
