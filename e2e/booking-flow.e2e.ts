@@ -19,22 +19,6 @@ async function setDraw(page: Page, value: number) {
   }, value);
 }
 
-/** Waits for page transitions to end (looping spinners aside), so only the top page shows. */
-async function settle(page: Page) {
-  await page.waitForFunction(() =>
-    document
-      .getAnimations()
-      .every(
-        (a) => a.effect?.getTiming().iterations === Number.POSITIVE_INFINITY || a.playState !== "running",
-      ),
-  );
-}
-
-async function shot(page: Page, name: string) {
-  await settle(page);
-  await snap(page, name);
-}
-
 const T = {
   ar: {
     homeVisit: "زيارة منزلية",
@@ -128,22 +112,22 @@ for (const lang of ["ar", "en"] as const) {
     await tap(page, t.next);
     await expect(page.getByText(t.dateWarning)).toBeVisible();
     await tap(page, /^15/);
-    await shot(page, `booking-${lang}-0-date`);
+    await snap(page, `booking-${lang}-0-date`);
     await tap(page, t.next);
 
     await expect(heading(page, t.timeTitle)).toBeVisible();
     await tap(page, "10:00 صباحاً");
-    await shot(page, `booking-${lang}-1-time`);
+    await snap(page, `booking-${lang}-1-time`);
     await tap(page, t.next);
 
     await expect(heading(page, t.notesTitle)).toBeVisible();
     await page.getByLabel(t.notesLabel).fill("صداع منذ يومين");
-    await shot(page, `booking-${lang}-2-notes`);
+    await snap(page, `booking-${lang}-2-notes`);
     await tap(page, t.next);
 
     await expect(heading(page, t.paymentTitle)).toBeVisible();
     await tap(page, t.card);
-    await shot(page, `booking-${lang}-3-payment`);
+    await snap(page, `booking-${lang}-3-payment`);
     await tap(page, t.next);
 
     await expect(heading(page, t.attachmentsTitle)).toBeVisible();
@@ -155,11 +139,11 @@ for (const lang of ["ar", "en"] as const) {
     ]);
     await expect(page.getByRole("listitem", { name: "scan.png" })).toContainText("70 B");
     await expect(page.getByRole("listitem", { name: "report.png" })).toBeVisible();
-    await shot(page, `booking-${lang}-4-attachments`);
+    await snap(page, `booking-${lang}-4-attachments`);
 
     await tap(page, t.next);
     await expect(heading(page, t.review)).toBeVisible();
-    await shot(page, `booking-${lang}-5-review`);
+    await snap(page, `booking-${lang}-5-review`);
 
     // Back from the review: step 4 with the choices kept.
     await page.getByRole("contentinfo").getByRole("button", { name: t.back }).click();
@@ -199,9 +183,9 @@ for (const lang of ["ar", "en"] as const) {
     // Forced failure, then a retry that succeeds.
     await tap(page, t.confirm);
     await expect(page.getByRole("dialog").getByRole("progressbar")).toBeVisible();
-    await shot(page, `booking-${lang}-6-progress`);
+    await snap(page, `booking-${lang}-6-progress`);
     await expect(heading(page, t.failed)).toBeVisible();
-    await shot(page, `booking-${lang}-7-failed`);
+    await snap(page, `booking-${lang}-7-failed`);
     await tap(page, t.retry);
     await expect(heading(page, t.review)).toBeVisible();
 
@@ -209,7 +193,7 @@ for (const lang of ["ar", "en"] as const) {
     await tap(page, t.confirm);
     await expect(heading(page, t.success)).toBeVisible();
     await expect(page.getByText("#BK-2024-1507")).toBeVisible();
-    await shot(page, `booking-${lang}-8-success`);
+    await snap(page, `booking-${lang}-8-success`);
 
     await tap(page, t.track);
     await expect(page.getByText(t.greeting)).toBeVisible();

@@ -31,22 +31,6 @@ interface Order {
   total_amount: string;
 }
 
-/** Waits for page transitions to end (looping spinners aside), so only the top page shows. */
-async function settle(page: Page) {
-  await page.waitForFunction(() =>
-    document
-      .getAnimations()
-      .every(
-        (a) => a.effect?.getTiming().iterations === Number.POSITIVE_INFINITY || a.playState !== "running",
-      ),
-  );
-}
-
-async function shot(page: Page, name: string) {
-  await settle(page);
-  await snap(page, name);
-}
-
 function tomorrow(): { year: number; month: number; day: number } {
   const d = new Date(Date.now() + 86_400_000);
   return { year: d.getFullYear(), month: d.getMonth() + 1, day: d.getDate() };
@@ -135,14 +119,14 @@ test.describe("booking a service", () => {
       await services.getByRole("button", { name: TEXTS[lang].blood }).click();
       await expect(page.getByRole("heading", { name: TEXTS[lang].blood })).toBeVisible();
       await expect(page.getByRole("region", { name: "ملاحظات" })).toBeVisible();
-      await shot(page, `service-details-${lang}`);
+      await snap(page, `service-details-${lang}`);
       await page.getByRole("button", { name: "احجز الآن" }).scrollIntoViewIfNeeded();
-      await shot(page, `service-details-${lang}-bottom`);
+      await snap(page, `service-details-${lang}-bottom`);
 
       await page.getByRole("button", { name: "احجز الآن" }).click();
       const sheet = page.getByRole("region", { name: TEXTS[lang].sheet });
       await expect(sheet).toBeVisible();
-      await shot(page, `booking-sheet-${lang}-empty`);
+      await snap(page, `booking-sheet-${lang}-empty`);
       await pickTomorrow(page, sheet);
       await pickTenThirty(page, sheet);
 
@@ -153,7 +137,7 @@ test.describe("booking a service", () => {
       await expect(sheet).toContainText("150.0 ريال");
       await expect(sheet).toContainText("15%");
       await expect(sheet).toContainText("127.50 ريال");
-      await shot(page, `booking-sheet-${lang}-coupon`);
+      await snap(page, `booking-sheet-${lang}-coupon`);
 
       await sheet.getByRole("button", { name: TEXTS[lang].confirm }).click();
       await expect(page.getByText("تم الحجز بنجاح ✅")).toBeVisible();
@@ -256,7 +240,7 @@ test.describe("instant consultations", () => {
     await expect(cards).toHaveCount(3);
     await expect(cards.first()).toContainText("أمراض القلب");
     await expect(cards.first()).toContainText("زيارة منزلية متخصصة");
-    await shot(page, "consultations-ar");
+    await snap(page, "consultations-ar");
 
     await chips.getByRole("button", { name: "طب الأطفال" }).click();
     await expect(chips.getByRole("button", { name: "طب الأطفال" })).toHaveAttribute("aria-pressed", "true");
@@ -273,7 +257,7 @@ test.describe("instant consultations", () => {
     await expect(page.getByRole("heading", { name: "أمراض القلب" })).toBeVisible();
     await expect(shown(page).getByText("زيارة منزلية", { exact: true })).toBeVisible();
     await expect(page.getByText("خدمة الزيارة المنزلية مع أمراض القلب،", { exact: false })).toBeVisible();
-    await shot(page, "consultation-details-ar");
+    await snap(page, "consultation-details-ar");
     await page.getByRole("button", { name: "اطلب الآن" }).click();
     await expect(page.getByRole("heading", { name: "حجز الموعد" })).toBeVisible();
     await page.getByRole("banner").getByRole("button", { name: "رجوع" }).click();
@@ -304,13 +288,13 @@ test.describe("instant consultations", () => {
     await expect(cards).toHaveCount(2);
     await expect(cards.first()).toContainText("General Dermatology");
     await expect(page.getByRole("textbox")).toHaveAttribute("placeholder", "Search for a service...");
-    await shot(page, "consultations-en");
+    await snap(page, "consultations-en");
 
     await cards.first().click();
     await expect(page.getByRole("heading", { name: "General Dermatology" })).toBeVisible();
     await expect(shown(page).getByText("Instant Consultation", { exact: true })).toBeVisible();
     await expect(page.getByText("Service Description")).toBeVisible();
     await expect(page.getByText("Order Now")).toBeVisible();
-    await shot(page, "consultation-details-en");
+    await snap(page, "consultation-details-en");
   });
 });

@@ -1,5 +1,5 @@
 import type { Locator, Page } from "@playwright/test";
-import { expect, seedStorage, snap, test } from "./support";
+import { expect, seedStorage, settled, snap, test } from "./support";
 
 const PATIENT = { phone: "0500000001", password: "password123" };
 
@@ -19,22 +19,6 @@ async function openFamilyTab(page: Page, baseURL: string, lang: "ar" | "en") {
   );
   await page.goto("/");
   await page.getByRole("tab", { name: lang === "ar" ? "عائلتي" : "My Family" }).click({ timeout: 20_000 });
-}
-
-/** Waits for page transitions to end (looping spinners aside), so only the top page shows. */
-async function settle(page: Page) {
-  await page.waitForFunction(() =>
-    document
-      .getAnimations()
-      .every(
-        (a) => a.effect?.getTiming().iterations === Number.POSITIVE_INFINITY || a.playState !== "running",
-      ),
-  );
-}
-
-async function shot(page: Page, name: string) {
-  await settle(page);
-  await snap(page, name);
 }
 
 function cards(page: Page): Locator {
@@ -117,7 +101,7 @@ for (const lang of ["ar", "en"] as const) {
     // No phone: only the age and gender chips.
     await expect(cards(page).nth(1).locator(".family-chip")).toHaveCount(2);
     await expect(page.getByText("لا يوجد أفراد عائلة مضافون")).toHaveCount(0);
-    await shot(page, `family-${lang}-list`);
+    await snap(page, `family-${lang}-list`);
 
     // Step 1, with its checks in order.
     await page.getByRole("button", { name: t.add }).click();
@@ -127,7 +111,7 @@ for (const lang of ["ar", "en"] as const) {
     await expect(
       page.getByRole("radio", { name: lang === "ar" ? "ذكر" : "Male", exact: true }),
     ).toBeChecked();
-    await shot(page, `family-${lang}-wizard-1`);
+    await snap(page, `family-${lang}-wizard-1`);
     const next = page.getByRole("button", { name: t.next });
     await next.click();
     await expect(toast(page, "من فضلك أدخل الاسم الكامل")).toBeVisible();
@@ -140,7 +124,7 @@ for (const lang of ["ar", "en"] as const) {
     await page.getByRole("button", { name: t.birthDate }).click();
     const picker = page.getByRole("dialog");
     await expect(picker.locator("ion-datetime")).toBeVisible();
-    await shot(page, `family-${lang}-date-picker`);
+    await snap(page, `family-${lang}-date-picker`);
     // The calendar opens on the month about eighteen years back; the 15th of it is picked.
     const shown = new Date();
     shown.setDate(shown.getDate() - 6570);
@@ -163,7 +147,7 @@ for (const lang of ["ar", "en"] as const) {
     await expect(toast(page, "من فضلك أدخل رقم الجوال")).toBeVisible();
     await page.getByRole("textbox", { name: t.phone }).fill("0500000013");
     await page.getByRole("textbox", { name: t.bloodType }).fill("O+");
-    await shot(page, `family-${lang}-wizard-2`);
+    await snap(page, `family-${lang}-wizard-2`);
     await next.click();
 
     // Step 3: no checks; the summary holds what steps 1 and 2 hold.
@@ -172,9 +156,9 @@ for (const lang of ["ar", "en"] as const) {
     await expect(summary).toContainText("عمر أحمد");
     await expect(summary).toContainText(t.female);
     await expect(summary).toContainText("O+");
-    await shot(page, `family-${lang}-wizard-3`);
+    await snap(page, `family-${lang}-wizard-3`);
     await summary.scrollIntoViewIfNeeded();
-    await shot(page, `family-${lang}-wizard-3-summary`);
+    await snap(page, `family-${lang}-wizard-3-summary`);
     // Back and forth keeps what was typed.
     await page.getByRole("button", { name: t.previous }).click();
     await expect(page.getByRole("textbox", { name: t.phone })).toHaveValue("0500000013");
@@ -188,7 +172,7 @@ for (const lang of ["ar", "en"] as const) {
     await page.getByRole("button", { name: t.insuranceExpiry }).click();
     await page.getByRole("dialog").getByRole("button", { name: t.confirm }).click();
     await expect(page.getByRole("button", { name: t.insuranceExpiry })).toHaveText(/^\d{4}-\d{2}-\d{2}$/);
-    await shot(page, `family-${lang}-wizard-4`);
+    await snap(page, `family-${lang}-wizard-4`);
     await control.clearRequests();
     await control.fault({ path: "family-members", method: "POST", delayMs: 800, times: 1 });
     await page.getByRole("button", { name: t.save }).dblclick();
@@ -207,7 +191,7 @@ for (const lang of ["ar", "en"] as const) {
     await expect(basic).toContainText("أنثى");
     await expect(basic).toContainText("0500000013");
     await expect(page.getByRole("region", { name: "التاريخ المرضي" })).toHaveCount(0);
-    await shot(page, `family-${lang}-details`);
+    await snap(page, `family-${lang}-details`);
 
     // Edit: every step filled in; the edit saves under its own keys.
     await page.getByRole("button", { name: "تعديل البيانات" }).click();
@@ -218,7 +202,7 @@ for (const lang of ["ar", "en"] as const) {
     await next.click();
     await next.click();
     await expect(page.getByRole("button", { name: t.saveChanges })).toBeVisible();
-    await shot(page, `family-${lang}-wizard-edit-4`);
+    await snap(page, `family-${lang}-wizard-edit-4`);
     await page.getByRole("button", { name: t.saveChanges }).click();
     await expect(page.getByRole("heading", { name: "تفاصيل فرد العائلة" })).toBeVisible();
     await expect(page.getByRole("region", { name: "عمر أحمد علي" })).toBeVisible();
@@ -229,7 +213,7 @@ for (const lang of ["ar", "en"] as const) {
     await page.getByRole("button", { name: t.delete }).click();
     const dialog = page.getByRole("dialog");
     await expect(dialog.getByRole("heading", { name: "حذف الفرد" })).toBeVisible();
-    await shot(page, `family-${lang}-delete`);
+    await snap(page, `family-${lang}-delete`);
     await dialog.getByRole("button", { name: "حذف" }).click();
     await expect(page.getByRole("heading", { name: t.title, level: 1 })).toBeVisible();
     await expect(toast(page, "تم حذف فرد العائلة بنجاح")).toBeVisible();
@@ -250,14 +234,14 @@ test("ar: a seeded member's details, the empty list and a pull that reloads it",
   await expect(insurance).toContainText("بوبا العربية");
   await expect(insurance).toContainText("2027-06-30");
   await expect(page.getByRole("region", { name: "التاريخ المرضي" })).toContainText("عملية استبدال الركبة");
-  await shot(page, "family-ar-details-seeded");
+  await snap(page, "family-ar-details-seeded");
   await page.getByRole("button", { name: "تعديل البيانات" }).scrollIntoViewIfNeeded();
-  await shot(page, "family-ar-details-seeded-bottom");
+  await snap(page, "family-ar-details-seeded-bottom");
   await page.getByRole("button", { name: "رجوع" }).click();
   await expect(page.getByRole("heading", { name: "أفراد العائلة", level: 1 })).toBeVisible();
 
   await control.setState({ family_members: [] });
-  await settle(page);
+  await settled(page);
   const list = page.locator("ion-content.family-content").last();
   const box = (await list.boundingBox())!;
   await page.mouse.move(box.x + box.width / 2, box.y + 20);
@@ -266,5 +250,5 @@ test("ar: a seeded member's details, the empty list and a pull that reloads it",
   await page.mouse.up();
   await expect(page.getByText("لا يوجد أفراد عائلة مضافون")).toBeVisible();
   await expect(page.getByRole("button", { name: "إضافة فرد جديد" })).toBeVisible();
-  await shot(page, "family-ar-empty");
+  await snap(page, "family-ar-empty");
 });

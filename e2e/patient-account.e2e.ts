@@ -95,18 +95,6 @@ const PNG = Buffer.from(
   "base64",
 );
 
-/** Waits for page transitions to end (looping spinners aside), so only the top page shows. */
-async function shot(page: Page, name: string) {
-  await page.waitForFunction(() =>
-    document
-      .getAnimations()
-      .every(
-        (a) => a.effect?.getTiming().iterations === Number.POSITIVE_INFINITY || a.playState !== "running",
-      ),
-  );
-  await snap(page, name);
-}
-
 const band = (page: Page, title: string) => page.getByRole("heading", { level: 1, name: title, exact: true });
 
 async function openProfile(page: Page, baseURL: string, lang: Lang) {
@@ -128,7 +116,7 @@ for (const lang of LANGS) {
       await control.fault({ path: "user", delayMs: 6000, times: 1 });
       await openProfile(page, baseURL!, lang);
       await expect(page.getByRole("progressbar")).toHaveCount(2);
-      await shot(page, `profile-${lang}-loading`);
+      await snap(page, `profile-${lang}-loading`);
       const personal = page.getByRole("region", { name: t.personal });
       await expect(personal).toContainText("سارة أحمد");
       await expect(personal).toContainText("0500000001");
@@ -137,15 +125,15 @@ for (const lang of LANGS) {
       await expect(page.getByRole("button", { name: new RegExp(t.payment) })).toContainText(t.twoCards);
       // The language row reads Arabic in either language.
       await expect(page.getByRole("button", { name: new RegExp(t.language) })).toContainText(t.arabic);
-      await shot(page, `profile-${lang}`);
+      await snap(page, `profile-${lang}`);
       await page.getByRole("button", { name: t.logout }).scrollIntoViewIfNeeded();
-      await shot(page, `profile-${lang}-bottom`);
+      await snap(page, `profile-${lang}-bottom`);
 
       await page.getByRole("button", { name: /سارة أحمد/ }).click();
       await expect(band(page, t.editTitle)).toBeVisible();
       const name = page.getByLabel(t.fullName);
       await expect(name).toHaveValue("سارة أحمد");
-      await shot(page, `edit-profile-${lang}`);
+      await snap(page, `edit-profile-${lang}`);
 
       // Typed and left without saving: the next opening starts from the record again.
       await name.fill("مسودة لم تحفظ");
@@ -158,10 +146,10 @@ for (const lang of LANGS) {
       await page.getByRole("button", { name: t.changePhoto }).first().click();
       await (await chooser).setFiles({ name: "IMG_0042.png", mimeType: "image/png", buffer: PNG });
       await expect(page.locator(".edit-photo-image")).toBeVisible();
-      await shot(page, `edit-profile-${lang}-photo`);
+      await snap(page, `edit-profile-${lang}-photo`);
       await page.getByLabel(t.fullName).fill("  سارة محمد  ");
       await page.getByRole("button", { name: t.cancel, exact: true }).scrollIntoViewIfNeeded();
-      await shot(page, `edit-profile-${lang}-bottom`);
+      await snap(page, `edit-profile-${lang}-bottom`);
       await page.getByRole("button", { name: t.save }).click();
 
       await expect(page.getByText(t.saved)).toBeVisible();
@@ -197,12 +185,12 @@ for (const lang of LANGS) {
       await expect(panel.getByRole("article").first()).toContainText("تحليل دم شامل");
       await expect(panel.getByRole("article").nth(2)).toContainText("غير معروف");
       await expect(panel.getByRole("article").nth(2)).toContainText("2048");
-      await shot(page, `records-${lang}-reports`);
+      await snap(page, `records-${lang}-reports`);
 
       await page.getByRole("tab", { name: t.prescriptions }).click();
       await expect(panel.getByRole("article")).toHaveCount(3);
       await expect(panel.getByRole("article").first()).toContainText(t.dosage);
-      await shot(page, `records-${lang}-prescriptions`);
+      await snap(page, `records-${lang}-prescriptions`);
 
       // Opened again: nothing held, and both lists asked for anew.
       await page.getByRole("button", { name: t.back }).click();
@@ -215,13 +203,13 @@ for (const lang of LANGS) {
       });
       await page.getByRole("button", { name: t.records }).click();
       await expect(panel).toContainText("فشل تحميل التقارير");
-      await shot(page, `records-${lang}-error`);
+      await snap(page, `records-${lang}-error`);
       await panel.getByRole("button", { name: t.retry }).click();
       await expect(panel.getByRole("article")).toHaveCount(3);
 
       await page.getByRole("tab", { name: t.prescriptions }).click();
       await expect(panel).toContainText("لا توجد وصفات حتى الآن");
-      await shot(page, `records-${lang}-empty`);
+      await snap(page, `records-${lang}-empty`);
     });
 
     test("the notifications tab lists all five, and the unread tab the first two", async ({
@@ -236,12 +224,12 @@ for (const lang of LANGS) {
       await expect(entries.first()).toContainText("تم تأكيد موعدك");
       await expect(entries.first().getByRole("img", { name: t.unread })).toBeVisible();
       await expect(entries.nth(2).getByRole("img", { name: t.unread })).toHaveCount(0);
-      await shot(page, `notifications-${lang}-all`);
+      await snap(page, `notifications-${lang}-all`);
 
       await page.getByRole("tab", { name: t.unread }).click();
       await expect(entries).toHaveCount(2);
       await expect(entries.nth(1)).toContainText("تذكير بالموعد");
-      await shot(page, `notifications-${lang}-unread`);
+      await snap(page, `notifications-${lang}-unread`);
       await page.getByRole("tab", { name: t.all }).click();
       await expect(entries).toHaveCount(5);
     });
@@ -256,7 +244,7 @@ for (const lang of LANGS) {
       await page.getByRole("button", { name: new RegExp(t.payment) }).click();
       await expect(band(page, t.payment)).toBeVisible();
       await expect(page.getByRole("article")).toHaveCount(3);
-      await shot(page, `payment-${lang}`);
+      await snap(page, `payment-${lang}`);
       await page.getByRole("button", { name: t.addCard }).click();
       const sheet = page.getByRole("dialog");
       await expect(sheet.getByRole("heading", { name: t.addCard })).toBeVisible();
@@ -264,7 +252,7 @@ for (const lang of LANGS) {
       const cvv = sheet.getByLabel("CVV");
       await cvv.fill("123");
       await expect(cvv).toHaveAttribute("type", "password");
-      await shot(page, `payment-${lang}-add-card`);
+      await snap(page, `payment-${lang}-add-card`);
       await control.clearRequests();
       await sheet.getByRole("button", { name: t.addCardButton }).click();
       await expect(sheet).toHaveCount(0);
@@ -280,21 +268,21 @@ for (const lang of LANGS) {
       await page.getByRole("button", { name: t.help }).click();
       await expect(band(page, t.help)).toBeVisible();
       await expect(page.getByRole("region", { name: t.workingHours })).toContainText("من السبت إلى الخميس");
-      await shot(page, `help-${lang}`);
+      await snap(page, `help-${lang}`);
       await page.getByRole("button", { name: t.back }).click();
 
       await page.getByRole("button", { name: t.terms }).click();
       await expect(band(page, t.terms)).toBeVisible();
       await expect(page.getByText("6. حقوق الملكية الفكرية")).toBeVisible();
-      await shot(page, `terms-${lang}`);
+      await snap(page, `terms-${lang}`);
       await page.getByRole("button", { name: t.back }).click();
 
       await page.getByRole("button", { name: t.privacy }).click();
       await expect(band(page, t.privacy)).toBeVisible();
       await expect(page.getByText("1. جمع المعلومات")).toBeVisible();
-      await shot(page, `privacy-${lang}`);
+      await snap(page, `privacy-${lang}`);
       await page.getByText("للاستفسارات حول الخصوصية").scrollIntoViewIfNeeded();
-      await shot(page, `privacy-${lang}-bottom`);
+      await snap(page, `privacy-${lang}-bottom`);
       await page.getByRole("button", { name: t.back }).click();
 
       await page.getByRole("button", { name: new RegExp(t.language) }).click();
@@ -311,7 +299,7 @@ for (const lang of LANGS) {
       await page.getByRole("button", { name: t.logout }).click();
       const dialog = page.getByRole("dialog");
       await expect(dialog).toContainText(t.logoutQuestion);
-      await shot(page, `logout-${lang}-dialog`);
+      await snap(page, `logout-${lang}-dialog`);
       await dialog.getByRole("button", { name: t.dialogCancel }).click();
       await expect(dialog).toHaveCount(0);
       await expect(band(page, t.profileTitle)).toBeVisible();

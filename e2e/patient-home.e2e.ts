@@ -1,21 +1,5 @@
 import type { Locator, Page } from "@playwright/test";
-import { expect, snap, startSignedIn, test } from "./support";
-
-/** Waits for page transitions to end (looping spinners aside), so only the top page shows. */
-async function settle(page: Page) {
-  await page.waitForFunction(() =>
-    document
-      .getAnimations()
-      .every(
-        (a) => a.effect?.getTiming().iterations === Number.POSITIVE_INFINITY || a.playState !== "running",
-      ),
-  );
-}
-
-async function shot(page: Page, name: string) {
-  await settle(page);
-  await snap(page, name);
-}
+import { expect, settled, snap, startSignedIn, test } from "./support";
 
 /** A slow downward drag from the top of the list, as a pull-to-refresh. */
 async function pullDown(page: Page, scope: Locator) {
@@ -55,24 +39,24 @@ test.describe("patient home", () => {
     const services = region(page, "الخدمات");
     await expect(cardsIn(services)).toHaveCount(6);
     await expect(cardsIn(services).first()).toHaveText("استشارة طبية منزلية");
-    await shot(page, "home-ar");
+    await snap(page, "home-ar");
     await services.scrollIntoViewIfNeeded();
-    await shot(page, "home-ar-services");
+    await snap(page, "home-ar-services");
     await page
       .locator("ion-content")
       .first()
       .evaluate((el) => (el as unknown as { scrollToBottom(ms: number): Promise<void> }).scrollToBottom(0));
-    await shot(page, "home-ar-tip");
+    await snap(page, "home-ar-tip");
 
     await ongoing.getByRole("button", { name: "عرض الكل" }).click();
     await expect(page.getByRole("heading", { name: "مواعيدي" })).toBeVisible();
     await expect(page.getByRole("tab", { name: "الطلبات الجارية" })).toHaveAttribute("aria-selected", "true");
     const panel = page.getByRole("tabpanel");
     await expect(cardsIn(panel)).toHaveCount(4);
-    await shot(page, "orders-ar-current");
+    await snap(page, "orders-ar-current");
 
     // A pull on the list reloads that tab's orders only.
-    await settle(page);
+    await settled(page);
     await control.clearRequests();
     await pullDown(page, panel);
     await expect.poll(async () => (await control.requests("orders")).map((r) => r.query)).toEqual([{}]);
@@ -80,7 +64,7 @@ test.describe("patient home", () => {
 
     await page.getByRole("tab", { name: "المكتملة" }).click();
     await expect(cardsIn(panel)).toHaveCount(2);
-    await shot(page, "orders-ar-completed");
+    await snap(page, "orders-ar-completed");
 
     await cardsIn(panel).filter({ hasText: "#1005" }).click();
     await expect(page.getByRole("heading", { name: "تفاصيل الطلب" })).toBeVisible();
@@ -88,7 +72,7 @@ test.describe("patient home", () => {
     await expect(steps).toHaveCount(4);
     await expect(steps.nth(3)).toHaveAttribute("aria-current", "step");
     await expect(page.getByRole("button", { name: "انضم للاستشارة" })).toHaveCount(0);
-    await shot(page, "details-ar-completed");
+    await snap(page, "details-ar-completed");
 
     await page.getByRole("button", { name: "رجوع" }).click();
     await expect(page.getByRole("heading", { name: "تفاصيل الطلب" })).toHaveCount(0);
@@ -101,9 +85,9 @@ test.describe("patient home", () => {
     await expect(steps.nth(1)).toHaveAttribute("aria-current", "step");
     await expect(region(page, "بيانات المريض")).toBeVisible();
     await expect(page.getByRole("button", { name: "انضم للاستشارة" })).toBeVisible();
-    await shot(page, "details-ar-confirmed");
+    await snap(page, "details-ar-confirmed");
     await page.getByRole("button", { name: "إلغاء الموعد" }).scrollIntoViewIfNeeded();
-    await shot(page, "details-ar-confirmed-bottom");
+    await snap(page, "details-ar-confirmed-bottom");
   });
 
   test("in English shows the English service names and keeps the Arabic name and status on order cards", async ({
@@ -124,16 +108,16 @@ test.describe("patient home", () => {
     await expect(cardsIn(ongoing)).toHaveCount(4);
     await expect(cardsIn(ongoing).first()).toContainText("تحليل دم شامل");
     await expect(cardsIn(ongoing).first()).toContainText("قيد الانتظار");
-    await shot(page, "home-en");
+    await snap(page, "home-en");
     await services.scrollIntoViewIfNeeded();
-    await shot(page, "home-en-services");
+    await snap(page, "home-en-services");
 
     await page.getByRole("button", { name: "View All" }).click();
     await expect(page.getByRole("heading", { name: "My Appointments" })).toBeVisible();
-    await shot(page, "orders-en-current");
+    await snap(page, "orders-en-current");
     await cardsIn(page.getByRole("tabpanel")).filter({ hasText: "#1004" }).click();
     const steps = page.getByRole("region", { name: "Order Status" }).getByRole("listitem");
     await expect(steps.nth(2)).toHaveAttribute("aria-current", "step");
-    await shot(page, "details-en-in-progress");
+    await snap(page, "details-en-in-progress");
   });
 });

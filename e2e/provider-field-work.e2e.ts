@@ -31,22 +31,6 @@ async function startProvider(page: Page, baseURL: string, lang: Lang): Promise<v
   await page.goto("/");
 }
 
-/** Waits for page transitions to end (looping spinners aside), so only the top page shows. */
-async function settle(page: Page) {
-  await page.waitForFunction(() =>
-    document
-      .getAnimations()
-      .every(
-        (a) => a.effect?.getTiming().iterations === Number.POSITIVE_INFINITY || a.playState !== "running",
-      ),
-  );
-}
-
-async function shot(page: Page, name: string) {
-  await settle(page);
-  await snap(page, name);
-}
-
 /** The top page of the stack (Ionic keeps the pages below in the document). */
 function topPage(page: Page): Locator {
   return page.locator(".ion-page:not(.ion-page-hidden)").last();
@@ -94,12 +78,12 @@ for (const lang of ["ar", "en"] as const) {
       await expect(card(page, 2004).getByRole("button", { name: "بدء التنقل للعميل" })).toBeVisible();
       await expect(card(page, 2001).getByRole("button")).toHaveCount(1);
       await expect(all).toBeVisible();
-      await shot(page, `provider-orders-${lang}`);
+      await snap(page, `provider-orders-${lang}`);
 
       await page.getByRole("tab", { name: "معلّقة" }).click();
       const pending = list(page, "معلّقة");
       await expect(pending.getByRole("article")).toHaveCount(3);
-      await shot(page, `provider-orders-pending-${lang}`);
+      await snap(page, `provider-orders-pending-${lang}`);
 
       await control.clearRequests();
       await card(page, 2001).getByRole("button", { name: "قبول الطلب" }).dblclick();
@@ -141,7 +125,7 @@ for (const lang of ["ar", "en"] as const) {
       const form = topPage(page);
       await expect(form.getByRole("heading", { name: "إتمام الطلب" })).toBeVisible();
       await expect(form.getByText("#2004")).toBeVisible();
-      await shot(page, `provider-complete-${lang}`);
+      await snap(page, `provider-complete-${lang}`);
 
       // The two checks, in order, before anything is sent.
       await form.getByRole("button", { name: "تأكيد إتمام الطلب" }).click();
@@ -161,7 +145,7 @@ for (const lang of ["ar", "en"] as const) {
       await (await chooser).setFiles(REPORT_IMAGE);
       await expect(list(form, "التقارير المرفقة").getByRole("listitem")).toHaveText(["صورة الجرح"]);
       await expect(form.getByRole("textbox", { name: "اسم التقرير" })).toHaveValue("");
-      await shot(page, `provider-complete-filled-${lang}`);
+      await snap(page, `provider-complete-filled-${lang}`);
 
       await control.clearRequests();
       await form.getByRole("button", { name: "تأكيد إتمام الطلب" }).dblclick();
@@ -206,7 +190,7 @@ for (const lang of ["ar", "en"] as const) {
         timeout: 15_000,
       });
       await expect(details.getByRole("region", { name: "بيانات فرد الأسرة" })).toContainText("محمد أحمد");
-      await shot(page, `provider-order-details-${lang}`);
+      await snap(page, `provider-order-details-${lang}`);
       await details.getByRole("button", { name: backName(lang) }).click();
       await expect(page.getByRole("heading", { name: "تفاصيل الطلب", level: 1 })).toBeHidden();
 
@@ -220,7 +204,7 @@ for (const lang of ["ar", "en"] as const) {
       // The PDF is listed but opens nothing; the picture opens the viewer.
       await expect(files.getByRole("button")).toHaveCount(1);
       await files.scrollIntoViewIfNeeded();
-      await shot(page, `provider-order-attachments-${lang}`);
+      await snap(page, `provider-order-attachments-${lang}`);
       await files.getByRole("button").click();
 
       const viewer = topPage(page);
@@ -230,7 +214,7 @@ for (const lang of ["ar", "en"] as const) {
         .poll(() => picture.evaluate((img: HTMLImageElement) => img.naturalWidth))
         .toBeGreaterThan(0);
       await expect(viewer.getByRole("progressbar")).toHaveCount(0);
-      await shot(page, `provider-image-viewer-${lang}`);
+      await snap(page, `provider-image-viewer-${lang}`);
       // The picture as drawn: twice as wide after a double tap, back to its size after another.
       const box = (await picture.boundingBox())!;
       const width = async () => (await picture.boundingBox())!.width;
@@ -253,7 +237,7 @@ for (const lang of ["ar", "en"] as const) {
       await expect(reports.getByRole("listitem").first()).toBeVisible();
       const count = await reports.getByRole("listitem").count();
       await expect(page.getByText(`${count} تقرير مسجّل`)).toBeVisible();
-      await shot(page, `provider-reports-${lang}`);
+      await snap(page, `provider-reports-${lang}`);
 
       await reports.getByRole("button").filter({ hasText: "2026-12-15" }).click();
       const detail = topPage(page);
@@ -262,7 +246,7 @@ for (const lang of ["ar", "en"] as const) {
       const extra = detail.getByRole("region", { name: "بيانات إضافية" });
       await expect(extra.getByRole("term")).toHaveText(["ضغط الدم", "النبض", "الحرارة", "صائم", "order_id"]);
       await expect(extra.getByRole("definition")).toHaveText(["120/80", "76", "36.8", "false", "2007"]);
-      await shot(page, `provider-report-detail-${lang}`);
+      await snap(page, `provider-report-detail-${lang}`);
     });
   });
 }
@@ -296,5 +280,5 @@ test("with 1,000 orders the orders tab opens and scrolls to the last page", asyn
   expect(pages).toContain("67");
   await expect(rows.getByRole("listitem")).not.toHaveCount(0);
   expect(await rows.getByRole("listitem").count()).toBeLessThan(20);
-  await shot(page, "provider-orders-last-page");
+  await snap(page, "provider-orders-last-page");
 });

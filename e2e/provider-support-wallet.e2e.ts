@@ -25,18 +25,6 @@ async function openAccount(page: Page, baseURL: string, lang: Lang): Promise<voi
   await page.getByRole("tab", { name: "حسابي" }).click({ timeout: 30_000 });
 }
 
-/** Waits for page transitions to end (looping spinners aside), so only the top page shows. */
-async function shot(page: Page, name: string) {
-  await page.waitForFunction(() =>
-    document
-      .getAnimations()
-      .every(
-        (a) => a.effect?.getTiming().iterations === Number.POSITIVE_INFINITY || a.playState !== "running",
-      ),
-  );
-  await snap(page, name);
-}
-
 /** The back arrow of the page on top (the pages under it stay in the document). */
 const back = (page: Page, lang: Lang) =>
   page
@@ -61,7 +49,7 @@ for (const lang of LANGS) {
       await expect(page.getByText("3 تذكرة مسجّلة")).toBeVisible();
       await expect(list.getByRole("button").first()).toContainText("تأخر تحويل مستحقات الزيارات");
       await expect(list.getByRole("button").first()).toContainText("عالية");
-      await shot(page, `support-${lang}`);
+      await snap(page, `support-${lang}`);
 
       await page.getByRole("button", { name: "تذكرة جديدة" }).click();
       await expect(title(page, "تذكرة دعم جديدة")).toBeVisible();
@@ -77,7 +65,7 @@ for (const lang of LANGS) {
       await page
         .getByLabel("اشرح مشكلتك بالتفصيل لنتمكن من مساعدتك...")
         .fill("يظهر خطأ عند رفع الصور.\nجربت مرتين.");
-      await shot(page, `open-ticket-${lang}`);
+      await snap(page, `open-ticket-${lang}`);
       await page.getByRole("button", { name: "إرسال التذكرة" }).click();
 
       await expect(page.getByText("تم فتح تذكرة دعم بنجاح")).toBeVisible();
@@ -111,7 +99,7 @@ for (const lang of LANGS) {
       const bubble = await conversation.getByRole("listitem").nth(1).boundingBox();
       expect(bubble!.x + bubble!.width).toBeGreaterThan(375 - 24);
       expect(bubble!.x).toBeGreaterThan(40);
-      await shot(page, `ticket-detail-${lang}`);
+      await snap(page, `ticket-detail-${lang}`);
 
       await back(page, lang);
       await expect(title(page, "الدعم الفني")).toBeVisible();
@@ -126,7 +114,7 @@ for (const lang of LANGS) {
       const agent = await conversation.getByRole("listitem").nth(1).boundingBox();
       expect(agent!.x).toBeLessThan(24);
       await expect(page.getByText("تم إرسال ردك بنجاح")).toBeHidden();
-      await shot(page, `ticket-conversation-${lang}`);
+      await snap(page, `ticket-conversation-${lang}`);
     });
 
     test("the wallet shows its figures and both tabs", async ({ page, control, baseURL }) => {
@@ -145,7 +133,7 @@ for (const lang of LANGS) {
       await expect(
         transactions.getByRole("article").filter({ hasText: "عمولة التطبيق" }).first(),
       ).toContainText("-52.50");
-      await shot(page, `wallet-${lang}`);
+      await snap(page, `wallet-${lang}`);
       // Further down, a debit without a description is titled by its kind.
       const list = page.locator(".wallet-list");
       await list.evaluate((content) => (content as HTMLIonContentElement).scrollToPoint(0, 300, 0));
@@ -170,7 +158,7 @@ for (const lang of LANGS) {
       await expect(payouts.getByRole("article").nth(1)).toContainText("موافق عليه");
       await expect(payouts.getByRole("article").nth(2)).toContainText("مرفوض");
       await expect(payouts.getByRole("article").nth(2)).toContainText("750.50 ر.س");
-      await shot(page, `wallet-${lang}-payouts`);
+      await snap(page, `wallet-${lang}-payouts`);
     });
 
     test("a payout request is checked, sent, leads the list, and the balance reloads", async ({
@@ -195,7 +183,7 @@ for (const lang of LANGS) {
       ]) {
         await expect(page.getByText(text)).toBeVisible();
       }
-      await shot(page, `payout-${lang}-errors`);
+      await snap(page, `payout-${lang}-errors`);
       const amount = page.getByLabel("أدخل المبلغ");
       for (const [typed, message] of [
         ["0", "يرجى إدخال مبلغ أكبر من صفر"],
@@ -217,7 +205,7 @@ for (const lang of LANGS) {
       await page.getByLabel("اسم البنك").fill("مصرف الراجحي");
       await page.getByLabel("رقم الحساب / IBAN").fill("SA0380000000608010167519");
       await page.getByLabel("اسم صاحب الحساب").fill("خالد العتيبي");
-      await shot(page, `payout-${lang}`);
+      await snap(page, `payout-${lang}`);
       await submit.click();
 
       await expect(page.getByText("تم إرسال طلب السحب بنجاح")).toBeVisible();
