@@ -8,6 +8,7 @@ import fastifyStatic from "@fastify/static";
 import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest } from "fastify";
 import { CONTROL_SECRET_HEADER } from "./control-client.ts";
 import { type Fault, FaultList, validateFault } from "./faults.ts";
+import { IdempotencyStore, registerIdempotency } from "./idempotency.ts";
 import { DEFAULT_TIMEOUTS, registerBodyLimits, serverLimits, type Timeouts } from "./limits.ts";
 import { registerRateLimits } from "./rate-limits.ts";
 import { apiPath, type Logged, RequestLog, urlPath } from "./request-log.ts";
@@ -127,6 +128,7 @@ export async function buildServer(opts: ServerOptions = {}): Promise<FastifyInst
   const state = createState(seedDir);
   const log = new RequestLog();
   const faults = new FaultList();
+  const idempotency = new IdempotencyStore();
 
   const controlSecret = opts.control ? opts.controlSecret || randomBytes(24).toString("base64url") : null;
 
@@ -196,6 +198,7 @@ export async function buildServer(opts: ServerOptions = {}): Promise<FastifyInst
     }
     if (fault.status !== undefined) return sendFault(reply, fault);
   });
+  registerIdempotency(app, idempotency);
 
   if (controlSecret !== null) {
     await app.register(
@@ -217,6 +220,7 @@ export async function buildServer(opts: ServerOptions = {}): Promise<FastifyInst
           forgetSessionStarts(state);
           app.rateLimits.reset();
           faults.clear();
+          idempotency.clear();
           log.clear();
           return reply.code(204).send();
         });

@@ -8,7 +8,8 @@ vi.mock("../ui/custom-snackbar", () => ({ CustomSnackbar: snack }));
 import { CacheHelper } from "../cache/cache-helper";
 import { buildAddress, DioHelper } from "./dio-helper";
 import { setLoggingOut } from "./network-interceptor";
-import { setupHttpFixture } from "./test-support";
+import { SubmissionKeys } from "./submission-keys";
+import { setupHttpFixture, signInSamplePatient } from "./test-support";
 
 const http = setupHttpFixture();
 
@@ -284,5 +285,96 @@ describe("DioHelper over fetch (the browser's path)", () => {
     const response = await DioHelper.getData("user");
     expect(seen).toEqual(["manual"]);
     expect(response.status).toBe(302);
+  });
+});
+
+describe("DioHelper submission keys", () => {
+  beforeEach(() => SubmissionKeys.clear());
+
+  const keyOf = async (path: string) => (await lastRequest(path)).headers["idempotency-key"];
+
+  it("sends one key across retries of the same write, and a new one after it succeeds", async () => {
+    await http.server.fault({ path: "probe", status: 500, times: 1 });
+    await http.server.fault({ path: "probe", status: 422, body: {}, times: 1 });
+    await expect(DioHelper.postData("probe", { data: { a: 1 } })).rejects.toThrow();
+    const first = await keyOf("probe");
+    await DioHelper.postData("probe", { data: { a: 1 } });
+    expect(await keyOf("probe")).toBe(first);
+    await http.server.fault({ path: "probe", status: 201, body: {}, times: 1 });
+    await DioHelper.postData("probe", { data: { a: 1 } });
+    expect(await keyOf("probe")).toBe(first);
+    // Answered well: the same body again is the user's next submission.
+    await http.server.fault({ path: "probe", status: 201, body: {}, times: 1 });
+    await DioHelper.postData("probe", { data: { a: 1 } });
+    expect(await keyOf("probe")).not.toBe(first);
+    expect(first).toMatch(/^[A-Za-z0-9-]{8,}$/);
+  });
+
+  it.each<[string, () => Promise<AxiosResponse>, () => Promise<AxiosResponse>]>([
+    [
+      "a changed body",
+      () => DioHelper.postData("probe", { data: { a: 1 } }),
+      () => DioHelper.postData("probe", { data: { a: 2 } }),
+    ],
+    ["another address", () => DioHelper.deleteData("probe/1"), () => DioHelper.deleteData("probe/2")],
+    [
+      "a form with another file",
+      () => DioHelper.postForm(form(), "probe"),
+      () => {
+        const other = form();
+        other.set("avatar", new Blob(["other png"], { type: "image/png" }), "b.png");
+        return DioHelper.postForm(other, "probe");
+      },
+    ],
+  ])("sends a new key for %s", async (_name, first, second) => {
+    await http.server.fault({ path: "probe", status: 500 });
+    await http.server.fault({ path: "probe/1", status: 500 });
+    await http.server.fault({ path: "probe/2", status: 500 });
+    await first().catch(() => {});
+    await second().catch(() => {});
+    const keys = (await http.server.requests()).map((r) => r.headers["idempotency-key"]);
+    expect(keys).toHaveLength(2);
+    expect(keys[0]).toBeTruthy();
+    expect(keys[1]).not.toBe(keys[0]);
+  });
+
+  it("sends no key on a read", async () => {
+    await http.server.fault({ path: "probe", status: 200, body: {} });
+    await DioHelper.getData("probe");
+    expect(await keyOf("probe")).toBeUndefined();
+  });
+
+  it("has the server record a retried write once when the first answer was lost", async () => {
+    await signInSamplePatient(http);
+    const body = {
+      name: "عمر أحمد",
+      gender: "male",
+      phone: "0500000013",
+      blood_type: "O+",
+      sensitivities: "",
+      chronic_diseases: "",
+      insurance_company: "التعاونية",
+      relationship: "son",
+      birth_date: "2012-05-03",
+    };
+    const count = async () => ((await http.server.state()).family_members as unknown[]).length;
+    const before = await count();
+    await http.server.fault({ path: "family-members", method: "POST", status: 500, times: 1 });
+    await expect(DioHelper.postData("family-members", { data: body, sendAuthToken: true })).rejects.toThrow();
+    const first = await DioHelper.postData("family-members", { data: body, sendAuthToken: true });
+    expect(first.status).toBe(201);
+    // As if that answer never arrived: the same submission sent again under its key.
+    const [, sent] = await http.server.requests("family-members");
+    const again = await fetch(`${http.server.url}/api/family-members`, {
+      method: "POST",
+      headers: {
+        authorization: sent.headers.authorization,
+        "content-type": "application/json",
+        "idempotency-key": sent.headers["idempotency-key"],
+      },
+      body: JSON.stringify(body),
+    });
+    expect(await again.json()).toEqual(first.data);
+    expect(await count()).toBe(before + 1);
   });
 });

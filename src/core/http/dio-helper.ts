@@ -12,6 +12,7 @@ import { CustomSnackbar } from "../ui/custom-snackbar";
 import { apiRoot } from "./config";
 import { nativeFetch } from "./native-fetch";
 import { isLoggingOut, NetworkInterceptor } from "./network-interceptor";
+import { fingerprint, IDEMPOTENCY_HEADER, SubmissionKeys } from "./submission-keys";
 
 type Headers = Record<string, string>;
 
@@ -73,15 +74,24 @@ function send(
   extra: AxiosRequestConfig,
 ): Promise<AxiosResponse> {
   const dio = DioHelper.dio;
+  // A write carries its submission's key, so a retry after a lost answer is not recorded twice.
+  const print = method === "get" ? null : fingerprint(method, path, extra.data);
+  const key = print === null ? null : SubmissionKeys.keyFor(print);
+  if (key !== null) headers[IDEMPOTENCY_HEADER] = key;
   // Headers are replaced whole for every call and read in this same step, so nothing leaks into the next one.
   DioHelper.baseHeaders = headers;
-  return dio.request({
+  const sent = dio.request({
     method,
     url: buildAddress(path),
     apiPath: path.split("?")[0],
     headers: { ...headers },
     validateStatus,
     ...extra,
+  });
+  if (print === null || key === null) return sent;
+  return sent.then((response) => {
+    if (response.status >= 200 && response.status < 300) SubmissionKeys.succeeded(print, key);
+    return response;
   });
 }
 
