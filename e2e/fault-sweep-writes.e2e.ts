@@ -37,6 +37,7 @@ function rowsOf(state: State, name: string): Record<string, unknown>[] {
 }
 
 const PROVIDER_UNEXPECTED = "حدث خطأ غير متوقع";
+const PROFILE_FAILED = "حدث خطأ، حاول مرة أخرى";
 const BOOKING_FAILED = "حدث خطأ أثناء الحجز، حاول مرة أخرى";
 
 interface WriteRow {
@@ -97,11 +98,14 @@ async function fillBookingSheet(page: Page): Promise<void> {
     [0, "10", 10],
     [1, "30", 30],
   ] as const) {
-    await columns
+    const option = columns
       .nth(column)
-      .locator("ion-picker-column-option", { hasText: new RegExp(`^${text}$`) })
-      .click();
-    await expect(columns.nth(column)).toHaveJSProperty("value", value);
+      .locator("ion-picker-column-option", { hasText: new RegExp(`^${text}$`) });
+    // A wheel still settling from the last pick may land one short; the user taps again.
+    await expect(async () => {
+      await option.click();
+      await expect(columns.nth(column)).toHaveJSProperty("value", value, { timeout: 2_000 });
+    }).toPass({ timeout: 20_000 });
   }
   await timePicker.getByRole("button", { name: "OK" }).click();
   await expect(timePicker).toHaveCount(0);
@@ -273,6 +277,7 @@ const ROWS: WriteRow[] = [
     kept: async (page) => (await page.getByLabel("الاسم الكامل").inputValue()) === "سارة محمد",
     count: async (control) =>
       rowsOf(await control.state(), "users").find((u) => u.id === 1)?.name === "سارة محمد" ? 1 : 0,
+    sees: { "500": PROFILE_FAILED, drop: PROFILE_FAILED, malformed: PROFILE_FAILED },
   },
   // The provider's order actions, each on a seeded order in the status it starts from.
   ...(
@@ -473,6 +478,15 @@ const KEEPS_SESSION = [
 /** Once the page has stopped moving, so a back arrow on its way out is not tapped. */
 async function usable(page: Page, fault: FaultName, role?: "provider"): Promise<void> {
   await settled(page);
+  // Out of the pages above the one that holds the tab bar, as the user would.
+  const back = top(page).getByRole("button", { name: "رجوع" });
+  const shell = tab(page, "الرئيسية").or(tab(page, "حسابي"));
+  const signedOut = fault === "401" && role !== "provider";
+  for (let depth = 0; !signedOut && depth < 3 && !(await shell.isVisible()); depth++) {
+    if (!(await back.isVisible())) break;
+    await tap(page, back);
+    await settled(page);
+  }
   await stillUsable(page, fault, role);
 }
 
