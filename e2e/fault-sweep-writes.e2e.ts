@@ -13,7 +13,7 @@ import {
   tab,
   tap,
 } from "./fault-sweep-support.ts";
-import { expect, settled, snap, test } from "./support";
+import { expect, settled, snap, startSignedIn, test } from "./support";
 
 /** The page on top; the pages under it stay in the document, hidden. */
 const top = (page: Page) => page.locator(".ion-page:not(.ion-page-hidden)").last();
@@ -480,11 +480,14 @@ async function usable(page: Page, fault: FaultName, role?: "provider"): Promise<
   await settled(page);
   // Out of the pages above the one that holds the tab bar, as the user would.
   const back = top(page).getByRole("button", { name: "رجوع" });
-  const shell = tab(page, "الرئيسية").or(tab(page, "حسابي"));
   const signedOut = fault === "401" && role !== "provider";
-  for (let depth = 0; !signedOut && depth < 3 && !(await shell.isVisible()); depth++) {
+  for (let depth = 0; !signedOut && depth < 4; depth++) {
     if (!(await back.isVisible())) break;
+    const heading = top(page).getByRole("heading", { level: 1 }).first();
+    const leaving = await heading.textContent();
     await tap(page, back);
+    // The page under it is on top once its own title is.
+    await expect(heading).not.toHaveText(leaving ?? "");
     await settled(page);
   }
   await stillUsable(page, fault, role);
@@ -526,8 +529,7 @@ test.describe("fault sweep of the writes", () => {
             },
           )
           .toBe(true);
-        if (process.env.SWEEP_SNAPS && fault === "500")
-          await snap(page, `sweep-${row.path.replaceAll("/", "-")}-500`);
+        if (fault === "500") await snap(page, `sweep-${row.method}-${row.path.replaceAll("/", "-")}-500`);
 
         let retried = false;
         if (session) {
@@ -569,4 +571,21 @@ test.describe("fault sweep of the writes", () => {
       expect(problems).toEqual([]);
     });
   }
+});
+
+test("a failed profile save in English keeps the typed name and says so", async ({
+  page,
+  control,
+  baseURL,
+}) => {
+  await startSignedIn(page, baseURL!, "en");
+  await tap(page, tab(page, "Profile"));
+  await button(page, /سارة أحمد/).click();
+  await page.getByLabel("Full Name").fill("Sara Mohammed");
+  await control.fault({ path: "user/profile", method: "PUT", ...FAULTS["500"], times: 1 });
+  await button(page, "Save Changes").click();
+  // The screen's own text is shown as written, in either language.
+  await expect(page.getByText(PROFILE_FAILED)).toBeVisible();
+  await snap(page, "sweep-PUT-user-profile-500-en");
+  await expect(page.getByLabel("Full Name")).toHaveValue("Sara Mohammed");
 });
