@@ -15,7 +15,7 @@ import {
   tab,
   tap,
 } from "./fault-sweep-support.ts";
-import { expect, test } from "./support";
+import { expect, settled, snap, test } from "./support";
 
 const RECORDS_FAILED = "حدث خطأ أثناء تحميل التقارير";
 const PRESCRIPTIONS_FAILED = "حدث خطأ أثناء تحميل الوصفات";
@@ -50,10 +50,23 @@ interface ReadRow extends Row {
   retry?(page: Page, control: ControlClient): Promise<void>;
   /** A provider path outside the spared list: a 401 ends the session. */
   endsSessionOn401?: boolean;
+  /** Saves a screenshot of the dropped-connection state under this name, for review. */
+  snapAs?: string;
 }
 
 const services = (page: Page) => page.getByRole("region", { name: "الخدمات", exact: true });
 const ongoing = (page: Page) => page.getByRole("region", { name: "الطلبات الجارية", exact: true });
+/** A pull from the top of a list, as a finger does it. */
+async function pullDown(page: Page, scope: Locator): Promise<void> {
+  const box = (await scope.boundingBox())!;
+  const x = box.x + box.width / 2;
+  const y = box.y + 20;
+  await page.mouse.move(x, y);
+  await page.mouse.down();
+  for (let i = 1; i <= 20; i++) await page.mouse.move(x, y + i * 12);
+  await page.mouse.up();
+}
+
 const heading = (page: Page, name: string) => page.getByRole("heading", { name, exact: true });
 const snackbarSays = (page: Page, text: string) =>
   expect(page.locator(".snackbar-message").filter({ hasText: text })).toBeVisible({ timeout: 20_000 });
@@ -109,22 +122,20 @@ const ROWS: ReadRow[] = [
   // The patient's reads.
   { endpoint: "services", screen: "home", open: async () => {}, timeOut: true },
   { endpoint: "orders", screen: "home", open: async () => {} },
+  // The list screen shares the home's orders; a pull reads them again.
   {
     endpoint: "orders",
     screen: "orders list",
     arrive: async (page) => {
       await expect(ongoing(page).getByRole("listitem").first()).toBeVisible({ timeout: 30_000 });
+      await tap(page, ongoing(page).getByRole("button", { name: "عرض الكل" }));
+      await expect(page.getByRole("tabpanel").getByRole("listitem").first()).toBeVisible();
+      await settled(page);
     },
-    open: async (page) => tap(page, ongoing(page).getByRole("button", { name: "عرض الكل" })),
+    open: async (page) => pullDown(page, page.getByRole("tabpanel")),
   },
-  // The home's greeting loads the profile as the shell opens.
+  // The home's greeting loads the profile as the shell opens; the profile tab shows the same record.
   { endpoint: "user", screen: "home header", open: async () => {} },
-  {
-    endpoint: "user",
-    screen: "profile tab",
-    arrive: homeReady,
-    open: openTab("الملف الشخصي"),
-  },
   {
     endpoint: "services/2",
     screen: "service details",
@@ -171,6 +182,7 @@ const ROWS: ReadRow[] = [
       await tap(page, page.getByRole("tab", { name: "الوصفات" }));
     },
     sees: { "500": PRESCRIPTIONS_FAILED, drop: PRESCRIPTIONS_FAILED, malformed: PRESCRIPTIONS_FAILED },
+    snapAs: "prescriptions",
     malformedBody: { data: "not a list" },
   },
 
@@ -203,6 +215,7 @@ const ROWS: ReadRow[] = [
     role: "provider",
     open: openTab("حسابي"),
     sees: PROVIDER_SEES,
+    snapAs: "provider-account",
   },
   ...(["provider/departments", "provider/specialties", "provider/services"] as const).map(
     (endpoint): ReadRow => ({
@@ -264,6 +277,7 @@ const ROWS: ReadRow[] = [
     open: async (page) => tap(page, page.getByRole("button", { name: "تسجيل الدخول", exact: true })),
     sees: ENTRY_SEES,
     keeps: { field: loginPhone, value: "0500000001" },
+    snapAs: "login",
     retry: async (page) => {
       await tap(page, page.getByRole("button", { name: "تسجيل الدخول", exact: true }));
       await expect(tab(page, "الرئيسية")).toBeVisible({ timeout: 20_000 });
@@ -385,13 +399,16 @@ test.describe("fault sweep", () => {
         }
         await row.open(page);
         const text = row.sees?.[fault] ?? SEEN[fault];
-        const shown = async () => seen.has(text) || (await page.getByText(text).first().isVisible());
+        // Pages under the top one stay in the document, hidden: only a text on screen counts.
+        const onScreen = page.getByText(text).filter({ visible: true }).first();
+        const shown = async () => seen.has(text) || (await onScreen.isVisible());
         await expect
           .poll(shown, {
             message: `${row.endpoint} ${fault}: "${text}"`,
             timeout: fault === "time-out" ? 45_000 : 20_000,
           })
           .toBe(true);
+        if (row.snapAs && fault === "drop") await snap(page, `fault-${row.snapAs}-ar`);
         await control.clearFaults();
         if (sessionEnds(row, fault)) {
           await expect(page.getByRole("button", { name: "تسجيل الدخول", exact: true })).toBeVisible({
