@@ -115,6 +115,9 @@ export async function openLogin(page: Page): Promise<void> {
   await expect(page.getByRole("button", { name: "تسجيل الدخول", exact: true })).toBeVisible();
 }
 
+/** The page on top of the stack; the ones under it stay in the document, hidden. */
+export const topPage = (page: Page) => page.locator(".ion-page:not(.ion-page-hidden)").last();
+
 /** The app still answers: the tab bar switches pages (or, signed out, the login form shows). */
 export async function stillUsable(
   page: Page,

@@ -14,6 +14,7 @@ import {
   stillUsable,
   tab,
   tap,
+  topPage,
 } from "./fault-sweep-support.ts";
 import { expect, settled, snap, test } from "./support";
 
@@ -116,6 +117,25 @@ async function registerToOtp(page: Page): Promise<void> {
 }
 
 const otpField = (page: Page) => page.getByLabel("رمز التحقق");
+
+/** The login screen stays in the page below: only the sign-up form's own fields. */
+const signUpForm = (page: Page) => page.locator(".preg-form");
+
+async function openProviderSignUp(page: Page): Promise<void> {
+  await tap(page, page.getByRole("button", { name: "سجّل كمقدم خدمة" }));
+  await expect(heading(page, "إنشاء حساب مزوّد خدمة")).toBeVisible();
+}
+
+/** Chooses the department at this place in the picker. */
+async function pickDepartment(page: Page, index: number): Promise<void> {
+  const picker = signUpForm(page).getByLabel("القسم");
+  const values = await picker
+    .locator("option")
+    .evaluateAll((options) =>
+      options.map((option) => (option as HTMLOptionElement).value).filter((value) => value !== ""),
+    );
+  await picker.selectOption(values[index]);
+}
 
 /** One row per endpoint the app reads (and per call that records nothing), with the screen that calls it. */
 const ROWS: ReadRow[] = [
@@ -262,6 +282,43 @@ const ROWS: ReadRow[] = [
       await tap(page, page.getByRole("tab", { name: "طلبات السحب" }));
     },
     sees: PROVIDER_SEES,
+  },
+
+  // The provider sign-up reads the catalogue without a session: a 401 is only an answer there.
+  {
+    endpoint: "provider/departments",
+    screen: "provider sign-up",
+    role: "signed-out",
+    open: openProviderSignUp,
+    sees: PROVIDER_SEES,
+    // The form has no retry of its own: the user leaves it and opens it again.
+    retry: async (page) => {
+      await tap(page, topPage(page).getByRole("button", { name: "رجوع" }));
+      await openProviderSignUp(page);
+      await expect(
+        signUpForm(page).getByLabel("القسم").locator("option[value]:not([value=''])").first(),
+      ).toBeAttached();
+    },
+  },
+  {
+    endpoint: "provider/specialties",
+    screen: "provider sign-up",
+    role: "signed-out",
+    arrive: async (page) => {
+      await openProviderSignUp(page);
+      await signUpForm(page).getByLabel("الاسم الكامل").fill("منى الحربي");
+      await expect(
+        signUpForm(page).getByLabel("القسم").locator("option[value]:not([value=''])").first(),
+      ).toBeAttached();
+    },
+    open: async (page) => pickDepartment(page, 0),
+    sees: PROVIDER_SEES,
+    keeps: { field: (page) => signUpForm(page).getByLabel("الاسم الكامل"), value: "منى الحربي" },
+    // Choosing a department asks for its specialties again.
+    retry: async (page) => {
+      await pickDepartment(page, 1);
+      await expect(signUpForm(page).getByLabel("التخصص")).toBeVisible({ timeout: 20_000 });
+    },
   },
 
   // Calls that record nothing: the form keeps what was typed and the user tries again.
