@@ -472,6 +472,10 @@ test.describe("fault sweep", () => {
             timeout: 20_000,
           });
         } else {
+          // The failure ends the loading: no spinner or shimmer left turning on the screen.
+          await expect(topPage(page).getByRole("progressbar").filter({ visible: true })).toHaveCount(0, {
+            timeout: 20_000,
+          });
           if (row.keeps && (await row.keeps.field(page).inputValue()) !== row.keeps.value) lost++;
           if (row.retry) await row.retry(page, control);
           else await stillUsable(page, fault, row.role === "provider" ? "provider" : undefined);
