@@ -162,6 +162,7 @@ const ROWS: ReadRow[] = [
     arrive: homeReady,
     open: async (page) => tap(page, services(page).getByRole("button", { name: "تحليل دم شامل" })),
     malformedBody: { data: { id: "not-a-number" } },
+    snapAs: "service-details",
   },
   {
     endpoint: "departments",
@@ -270,6 +271,7 @@ const ROWS: ReadRow[] = [
         await tap(page, page.getByRole("button", { name: "المحفظة", exact: true }));
       },
       sees: PROVIDER_SEES,
+      snapAs: endpoint.replaceAll("/", "-"),
     }),
   ),
   {
