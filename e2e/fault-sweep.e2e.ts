@@ -57,6 +57,7 @@ interface ReadRow extends Row {
 
 const services = (page: Page) => page.getByRole("region", { name: "الخدمات", exact: true });
 const ongoing = (page: Page) => page.getByRole("region", { name: "الطلبات الجارية", exact: true });
+
 /** A pull from the top of a list, as a finger does it. */
 async function pullDown(page: Page, scope: Locator): Promise<void> {
   const box = (await scope.boundingBox())!;
@@ -198,10 +199,14 @@ const ROWS: ReadRow[] = [
   {
     endpoint: "medical-records/prescriptions",
     screen: "medical records, prescriptions tab",
-    open: async (page) => {
+    // Both lists load as the page opens; the tab's own read is its pull.
+    arrive: async (page) => {
       await openFromHome("سجلاتي الطبية")(page);
       await tap(page, page.getByRole("tab", { name: "الوصفات" }));
+      await expect(topPage(page).getByText("الجرعة :").first()).toBeVisible({ timeout: 20_000 });
+      await settled(page);
     },
+    open: async (page) => pullDown(page, topPage(page).getByRole("tabpanel")),
     sees: { "500": PRESCRIPTIONS_FAILED, drop: PRESCRIPTIONS_FAILED, malformed: PRESCRIPTIONS_FAILED },
     snapAs: "prescriptions",
     malformedBody: { data: "not a list" },
