@@ -82,10 +82,11 @@ async function pickTenThirty(page: Page, sheet: Locator) {
   const picker = page.getByRole("region", { name: "Select time" });
   const columns = picker.locator("ion-picker-column");
   await expect(columns).toHaveCount(3);
+  // AM first: the hour column holds 0 to 23, so "10" tapped while PM shows is 22.
   for (const [column, text, value] of [
+    [2, "AM", "am"],
     [0, "10", 10],
     [1, "30", 30],
-    [2, "AM", "am"],
   ] as const) {
     const option = columns
       .nth(column)
