@@ -11,6 +11,7 @@ import { observer } from "mobx-react-lite";
 import { tr } from "../../core/i18n/locale";
 import { ColorsApp, toCss } from "../../core/ui/colors";
 import { MaskIcon } from "../../core/ui/icon";
+import { useFocusableContent } from "../../core/ui/scroll-element";
 import { Text } from "../../core/ui/text";
 import { TabbedAccountPage } from "../other/account-page";
 import { SegmentTabBar, useSegmentTabs } from "../other/segment-tabs";
@@ -109,8 +110,10 @@ export function NotificationCard({ title, message, time, isRead, icon, color }: 
 }
 
 function NotificationList({ items }: { items: readonly NotificationCardProps[] }) {
+  // The cards hold no buttons, so the list itself takes the keyboard's focus to scroll.
+  const content = useFocusableContent(tr("الإشعارات"));
   return (
-    <IonContent className="notif-content">
+    <IonContent ref={content} className="notif-content">
       <ul className="acct-list acct-plain-list notif-list">
         {items.map((item) => (
           <li key={item.title}>

@@ -238,7 +238,7 @@ export const ProviderDailyReportDetailScreen = observer(function ProviderDailyRe
 }) {
   const fields = [...report.dynamic_fields];
   return (
-    <PageFrame header={<ProviderReportDetailHeaderWidget report={report} />}>
+    <PageFrame header={<ProviderReportDetailHeaderWidget report={report} />} scrollLabel="تقرير يومي">
       <main className="report-detail">
         <ProviderReportDetailSectionWidget icon={person} title="بيانات المريض">
           <ProviderReportInfoRowWidget label="اسم المريض" value={report.patient_name} />
