@@ -9,6 +9,8 @@ type Lang = "ar" | "en";
 /** A screen of the table: how to reach it from the row before, and what shows once it is there. */
 interface Screen {
   name: string;
+  /** Only this part is checked: the splash, while the onboarding fades in over it on its timer. */
+  only?: string;
   open(page: Page, t: (text: string) => string, lang: Lang): Promise<void>;
 }
 
@@ -71,6 +73,7 @@ const AREAS: Area[] = [
     screens: [
       {
         name: "splash",
+        only: "main.splash",
         open: async (page) => {
           await expect(page.getByRole("img", { name: /velmira|فيلميرا/i })).toBeVisible();
         },
@@ -706,11 +709,12 @@ const AREAS: Area[] = [
 ];
 
 /** The serious and critical findings on what shows now, one line each. */
-async function violations(page: Page, lang: Lang, screen: string): Promise<string[]> {
+async function violations(page: Page, lang: Lang, screen: string, only?: string): Promise<string[]> {
   await settled(page);
   await expect(page.locator("html")).toHaveAttribute("lang", lang);
   await expect(page.locator("html")).toHaveAttribute("dir", lang === "ar" ? "rtl" : "ltr");
-  const result = await new AxeBuilder({ page }).analyze();
+  const builder = new AxeBuilder({ page });
+  const result = await (only ? builder.include(only) : builder).analyze();
   return result.violations
     .filter((v) => v.impact === "serious" || v.impact === "critical")
     .flatMap((v) => v.nodes.map((node) => `${screen}: ${v.id} ${node.target.join(" ")}${colours(node)}`));
@@ -740,7 +744,7 @@ for (const lang of ["ar", "en"] as const) {
       for (const screen of area.screens) {
         await test.step(screen.name, async () => {
           await screen.open(page, t, lang);
-          found.push(...(await violations(page, lang, screen.name)));
+          found.push(...(await violations(page, lang, screen.name, screen.only)));
           await snap(page, `a11y-${lang}-${area.name}-${screen.name}`.replace(/[^\w-]+/g, "-"));
         });
       }

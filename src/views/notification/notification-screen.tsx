@@ -35,7 +35,7 @@ const NOTIFICATIONS: readonly NotificationCardProps[] = [
     time: "منذ ساعة",
     isRead: false,
     icon: checkmarkCircle,
-    color: 0xff10b981,
+    color: 0xff0b7c57,
   },
   {
     title: "تذكير بالموعد",
@@ -43,7 +43,7 @@ const NOTIFICATIONS: readonly NotificationCardProps[] = [
     time: "منذ 3 ساعات",
     isRead: false,
     icon: notifications,
-    color: 0xfff59e0b,
+    color: 0xff976207,
   },
   {
     title: "اكتمل الفحص",
