@@ -60,8 +60,8 @@ describe("ProviderOrderCardWidget", () => {
     ["completed", "مكتمل", "rgb(11, 124, 87)", []],
     ["cancelled", "ملغي", "rgb(198, 56, 56)", []],
     ["rejected", "مرفوض", "rgb(198, 56, 56)", []],
-    ["", "", "rgb(158, 158, 158)", []],
-    ["on_hold", "on_hold", "rgb(158, 158, 158)", []],
+    ["", "", "rgb(112, 112, 112)", []],
+    ["on_hold", "on_hold", "rgb(112, 112, 112)", []],
   ])(
     "status %j: badge %j in %s, buttons %j on the all-orders list",
     async (status, label, color, buttons) => {
