@@ -57,7 +57,7 @@ export const openFromHome = (action: string) => async (page: Page) =>
   tap(page, page.getByRole("button", { name: action }));
 
 /** Signs the sample provider in on the server and starts the app with that session cached. */
-export async function startProvider(page: Page, baseURL: string): Promise<void> {
+export async function startProvider(page: Page, baseURL: string, lang: "ar" | "en" = "ar"): Promise<void> {
   const response = await fetch(`${baseURL}/api/login`, {
     method: "POST",
     headers: { "Content-Type": "application/json", Accept: "application/json" },
@@ -67,7 +67,7 @@ export async function startProvider(page: Page, baseURL: string): Promise<void> 
   const body = (await response.json()) as { access_token: string; user: { id: number; name: string } };
   await seedStorage(
     page,
-    { lang: "ar", selectedLanguage: 0 },
+    { lang, selectedLanguage: lang === "ar" ? 0 : 1 },
     { token: body.access_token, role: "provider", name: body.user.name, id: String(body.user.id) },
   );
   await page.goto("/");
