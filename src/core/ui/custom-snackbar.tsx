@@ -137,8 +137,9 @@ const SnackbarCard = observer(function SnackbarCard({ msg }: { msg: SnackMessage
   const ref = useRef<HTMLDivElement>(null);
   const [entered, setEntered] = useState(false);
   useLayoutEffect(() => {
-    // Commit the hidden start state before switching, so the browser runs the transition.
-    ref.current?.getBoundingClientRect();
+    // Commit the hidden start state before switching, so the browser runs the transition. A style
+    // read is enough for that and, unlike a size read, lays nothing out.
+    if (ref.current) void getComputedStyle(ref.current).opacity;
     setEntered(true);
   }, []);
   const { accent, shadow, icon } = msg.config;

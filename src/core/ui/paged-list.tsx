@@ -332,7 +332,18 @@ const VirtualRows = observer(function VirtualRows<T>({
     initialRect: FIRST_RECT,
     observeElementRect: observeLaidOutRect,
     measureElement: measureLaidOutRow,
+    // A scroll renders in its own task rather than inside the scroll event's frame, and only when
+    // rows come or go: the rows' places are written straight onto them.
+    useFlushSync: false,
+    directDomUpdates: true,
   });
+  const listRef = useCallback(
+    (node: HTMLUListElement | null) => {
+      list.current = node;
+      virtualizer.containerRef(node);
+    },
+    [virtualizer],
+  );
   const rows = virtualizer.getVirtualItems();
   const lastShown = rows.length > 0 ? rows[rows.length - 1].index : -1;
 
@@ -344,19 +355,12 @@ const VirtualRows = observer(function VirtualRows<T>({
 
   return (
     <ul
-      ref={list}
+      ref={listRef}
       aria-label={label}
       className={inSection ? "paged-list-rows is-in-section" : "paged-list-rows"}
-      style={{ height: virtualizer.getTotalSize() }}
     >
       {rows.map((row) => (
-        <li
-          key={row.key}
-          data-index={row.index}
-          ref={virtualizer.measureElement}
-          className="paged-list-row"
-          style={{ transform: `translateY(${row.start - offset}px)` }}
-        >
+        <li key={row.key} data-index={row.index} ref={virtualizer.measureElement} className="paged-list-row">
           {renderItem(items[row.index], row.index)}
         </li>
       ))}
