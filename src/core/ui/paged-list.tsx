@@ -102,6 +102,11 @@ function PagedListView<T>({
 }: PagedListProps<T>) {
   const content = useRef<HTMLIonContentElement>(null);
   const scrollElement = useIonScrollElement(content);
+  // A list opening on rows it already holds paints its frame first and builds the rows in a task
+  // of their own, so neither holds the screen for long. Rows that come later (a load, a refresh)
+  // are built at once.
+  const [openedOnRows] = useState(() => !loading && items.length > 0);
+  const framePainted = useAfterPaints(openedOnRows ? 1 : 0);
 
   const retry = onRetry ?? (() => void onRefresh());
   const showRows = !loading && items.length > 0;
@@ -157,6 +162,7 @@ function PagedListView<T>({
             gap={gap}
             label={label}
             scrollElement={scrollElement}
+            ready={framePainted}
             canLoadMore={hasMore && !loadingMore && loadMoreError === null}
             onLoadMore={onLoadMore}
           />
@@ -234,6 +240,7 @@ function ListSectionView<T>({
         gap={gap}
         label={label}
         scrollElement={scrollElement}
+        ready
         canLoadMore={false}
         inSection
       />
@@ -274,6 +281,8 @@ interface VirtualRowsProps<T> {
   gap: number;
   label?: string;
   scrollElement: HTMLElement | null;
+  /** Rows are built only once this is true; the list keeps its full height before. */
+  ready: boolean;
   canLoadMore: boolean;
   onLoadMore?: () => void;
   /** Rows inside a padded section rather than a whole page: no page insets of their own. */
@@ -288,6 +297,7 @@ const VirtualRows = observer(function VirtualRows<T>({
   gap,
   label,
   scrollElement,
+  ready,
   canLoadMore,
   onLoadMore,
   inSection = false,
@@ -302,9 +312,13 @@ const VirtualRows = observer(function VirtualRows<T>({
       const top = el.getBoundingClientRect().top - scrollElement.getBoundingClientRect().top;
       setOffset(Math.max(0, Math.round(top + scrollElement.scrollTop)));
     };
-    measure();
-    if (typeof ResizeObserver === "undefined") return;
+    if (typeof ResizeObserver === "undefined") {
+      measure();
+      return;
+    }
+    // The observer's first call comes after the page's layout, so nothing is laid out twice.
     const observer = new ResizeObserver(measure);
+    observer.observe(el);
     // Up to the scrolling content, everything before the rows at each level.
     for (let node: Element | null = el; node && node.tagName !== "ION-CONTENT"; node = node.parentElement) {
       for (let above = node.previousElementSibling; above; above = above.previousElementSibling) {
@@ -344,14 +358,14 @@ const VirtualRows = observer(function VirtualRows<T>({
     },
     [virtualizer],
   );
-  const rows = virtualizer.getVirtualItems();
+  const rows = ready ? virtualizer.getVirtualItems() : [];
   const lastShown = rows.length > 0 ? rows[rows.length - 1].index : -1;
 
   const loadMore = useRef(onLoadMore);
   loadMore.current = onLoadMore;
   useEffect(() => {
-    if (canLoadMore && lastShown >= items.length - 1 - LOAD_AHEAD) loadMore.current?.();
-  }, [canLoadMore, lastShown, items.length]);
+    if (ready && canLoadMore && lastShown >= items.length - 1 - LOAD_AHEAD) loadMore.current?.();
+  }, [ready, canLoadMore, lastShown, items.length]);
 
   return (
     <ul
@@ -368,6 +382,33 @@ const VirtualRows = observer(function VirtualRows<T>({
   );
 }) as <T>(props: VirtualRowsProps<T>) => ReactNode;
 
+/** False until `frames` frames have been painted since the first render, then true. */
+function useAfterPaints(frames: number): boolean {
+  const [painted, setPainted] = useState(frames === 0);
+  useEffect(() => {
+    if (frames === 0) return;
+    let frame = 0;
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    let left = frames;
+    // A frame's callbacks run before its paint; the timer's task comes after it.
+    const next = () => {
+      frame = requestAnimationFrame(() => {
+        timer = setTimeout(() => {
+          left -= 1;
+          if (left > 0) next();
+          else setPainted(true);
+        });
+      });
+    };
+    next();
+    return () => {
+      cancelAnimationFrame(frame);
+      clearTimeout(timer);
+    };
+  }, [frames]);
+  return painted;
+}
+
 function observeLaidOutRect(
   instance: Virtualizer<HTMLElement, Element>,
   notify: (rect: { width: number; height: number }) => void,
@@ -375,14 +416,21 @@ function observeLaidOutRect(
   return observeElementRect(instance, (rect) => notify(rect.height > 0 ? rect : FIRST_RECT));
 }
 
-// A row of a page that is not laid out (hidden, or jsdom) measures 0: it keeps its estimate.
+// Rows are measured from the resize observer's entries, which come after the page's layout: a read
+// in the row's ref would lay the page out in the middle of the commit. Until then a row keeps the
+// size it had. A row of a page that is not laid out (hidden, or jsdom) measures 0: it keeps its
+// estimate.
 function measureLaidOutRow(
   element: Element,
   entry: ResizeObserverEntry | undefined,
   instance: Virtualizer<HTMLElement, Element>,
 ): number {
+  const index = instance.indexFromElement(element);
+  const known = () =>
+    instance.itemSizeCache.get(instance.options.getItemKey(index)) ?? instance.options.estimateSize(index);
+  if (entry === undefined && typeof ResizeObserver !== "undefined") return known();
   const size = measureElement(element, entry, instance);
-  return size > 0 ? size : instance.options.estimateSize(instance.indexFromElement(element));
+  return size > 0 ? size : instance.options.estimateSize(index);
 }
 
 /** Height-scaled design units in px, as the virtualizer lays rows out in px. */
