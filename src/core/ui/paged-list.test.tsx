@@ -75,7 +75,9 @@ describe("PagedList", () => {
 
   it("builds the rows it opens with after its first frame, and rows that come later at once", async () => {
     giveRowsHeight();
-    vi.useFakeTimers({ toFake: ["requestAnimationFrame", "cancelAnimationFrame", "setTimeout", "clearTimeout"] });
+    vi.useFakeTimers({
+      toFake: ["requestAnimationFrame", "cancelAnimationFrame", "setTimeout", "clearTimeout"],
+    });
     const opened = await act(async () =>
       render(
         <PagedList

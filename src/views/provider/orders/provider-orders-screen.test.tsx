@@ -140,7 +140,11 @@ describe("ProviderOrdersScreen", () => {
     expect(screen.getByRole("tab", { name: "معلّقة" })).toHaveAttribute("aria-selected", "true");
     // The tab's rows follow its first frame.
     await waitFor(() =>
-      expect(cards().map((card) => card.textContent?.match(/#\d+/)?.[0])).toEqual(["#2001", "#2002", "#2003"]),
+      expect(cards().map((card) => card.textContent?.match(/#\d+/)?.[0])).toEqual([
+        "#2001",
+        "#2002",
+        "#2003",
+      ]),
     );
     expect(await orderRequests()).toEqual([]);
   });
