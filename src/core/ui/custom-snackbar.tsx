@@ -1,4 +1,3 @@
-import { checkmarkCircle, close, informationCircleOutline, warning } from "ionicons/icons";
 import { makeAutoObservable } from "mobx";
 import { observer } from "mobx-react-lite";
 import { type CSSProperties, useEffect, useLayoutEffect, useRef, useState } from "react";
@@ -6,6 +5,7 @@ import { createPortal } from "react-dom";
 import { platform } from "../../platform";
 import { tr } from "../i18n/locale";
 import { ColorsApp, toCss } from "./colors";
+import { checkmarkCircle, close, informationCircleOutline, warning } from "./snackbar-icons";
 import "./custom-snackbar.css";
 import { MaskIcon } from "./icon";
 import { sp } from "./scale";
