@@ -409,11 +409,23 @@ function useAfterPaints(frames: number): boolean {
   return painted;
 }
 
+// The scroll element's size from the resize observer, whose first call comes after the page's
+// layout: a read when the list mounts would lay the page out in the middle of the commit. Until
+// then, and while it is not laid out, the list assumes FIRST_RECT.
 function observeLaidOutRect(
   instance: Virtualizer<HTMLElement, Element>,
   notify: (rect: { width: number; height: number }) => void,
 ) {
-  return observeElementRect(instance, (rect) => notify(rect.height > 0 ? rect : FIRST_RECT));
+  const element = instance.scrollElement;
+  if (typeof ResizeObserver === "undefined" || !element) {
+    return observeElementRect(instance, (rect) => notify(rect.height > 0 ? rect : FIRST_RECT));
+  }
+  const observer = new ResizeObserver(() => {
+    const rect = { width: element.offsetWidth, height: element.offsetHeight };
+    notify(rect.height > 0 ? rect : FIRST_RECT);
+  });
+  observer.observe(element, { box: "content-box" });
+  return () => observer.disconnect();
 }
 
 // Rows are measured from the resize observer's entries, which come after the page's layout: a read
@@ -433,18 +445,31 @@ function measureLaidOutRow(
   return size > 0 ? size : instance.options.estimateSize(index);
 }
 
+// One height-scaled design unit in px, read once per window size: each read brings the page's
+// styles up to date, in the middle of the list's commit.
+let heightUnitPx: number | null = null;
+
+function heightUnit(): number {
+  if (heightUnitPx === null) {
+    const sh = Number.parseFloat(getComputedStyle(document.documentElement).getPropertyValue("--sh"));
+    heightUnitPx = Number.isFinite(sh) ? sh : 1;
+  }
+  return heightUnitPx;
+}
+
 /** Height-scaled design units in px, as the virtualizer lays rows out in px. */
 function useGapPx(gap: number): number {
   const [px, setPx] = useState(0);
   useLayoutEffect(() => {
     if (gap === 0) return setPx(0);
-    const apply = () => {
-      const sh = Number.parseFloat(getComputedStyle(document.documentElement).getPropertyValue("--sh"));
-      setPx(Math.round(gap * (Number.isFinite(sh) ? sh : 1)));
+    const apply = () => setPx(Math.round(gap * heightUnit()));
+    const resized = () => {
+      heightUnitPx = null;
+      apply();
     };
     apply();
-    window.addEventListener("resize", apply);
-    return () => window.removeEventListener("resize", apply);
+    window.addEventListener("resize", resized);
+    return () => window.removeEventListener("resize", resized);
   }, [gap]);
   return px;
 }
