@@ -82,8 +82,7 @@ async function pickTenThirty(page: Page, sheet: Locator) {
   const picker = page.getByRole("region", { name: "Select time" });
   const columns = picker.locator("ion-picker-column");
   await expect(columns).toHaveCount(3);
-  // The half of the day first: the hour wheel's value is in 24 hours, so "10" reads 22 while the
-  // wheels still stand on an afternoon time.
+  // AM first: the hour column holds 0 to 23, so "10" tapped while PM shows is 22.
   for (const [column, text, value] of [
     [2, "AM", "am"],
     [0, "10", 10],

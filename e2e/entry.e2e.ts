@@ -194,7 +194,7 @@ for (const lang of LANGS) {
 
       await page.getByLabel(tt("رمز التحقق")).fill("0000");
       await page.getByRole("button", { name: tt("تأكيد") }).click();
-      await expect(snackbar(page).locator(".snackbar-card")).toHaveAttribute("data-kind-accent", /FF5C7A/i);
+      await expect(snackbar(page).locator(".snackbar-card")).toHaveAttribute("data-kind-accent", /CB4961/i);
       const { code } = (await control.state()).otp as { code: string };
       await page.getByLabel(tt("رمز التحقق")).fill(code);
       await page.getByRole("button", { name: tt("تأكيد") }).click();

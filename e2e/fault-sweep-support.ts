@@ -41,8 +41,8 @@ export interface Row {
   malformedBody?: unknown;
   /** Only a few rows wait out a full time-out. */
   timeOut?: boolean;
-  /** The patient unless given. */
-  role?: "provider";
+  /** The patient unless given; "signed-out" starts on the entry screens without a session. */
+  role?: "provider" | "signed-out";
 }
 
 export const tab = (page: Page, name: string) => page.getByRole("tab", { name });
@@ -57,7 +57,7 @@ export const openFromHome = (action: string) => async (page: Page) =>
   tap(page, page.getByRole("button", { name: action }));
 
 /** Signs the sample provider in on the server and starts the app with that session cached. */
-export async function startProvider(page: Page, baseURL: string): Promise<void> {
+export async function startProvider(page: Page, baseURL: string, lang: "ar" | "en" = "ar"): Promise<void> {
   const response = await fetch(`${baseURL}/api/login`, {
     method: "POST",
     headers: { "Content-Type": "application/json", Accept: "application/json" },
@@ -67,7 +67,7 @@ export async function startProvider(page: Page, baseURL: string): Promise<void> 
   const body = (await response.json()) as { access_token: string; user: { id: number; name: string } };
   await seedStorage(
     page,
-    { lang: "ar", selectedLanguage: 0 },
+    { lang, selectedLanguage: lang === "ar" ? 0 : 1 },
     { token: body.access_token, role: "provider", name: body.user.name, id: String(body.user.id) },
   );
   await page.goto("/");
@@ -85,7 +85,7 @@ export function record(line: Record<string, unknown>): void {
 export async function freshApp(
   browser: Browser,
   baseURL: string,
-  role?: "provider",
+  role?: "provider" | "signed-out",
 ): Promise<{ page: Page; seen: Set<string> }> {
   const context = await browser.newContext({ baseURL });
   const page = await context.newPage();
@@ -100,12 +100,30 @@ export async function freshApp(
     }).observe(document, { subtree: true, childList: true, characterData: true });
   });
   if (role === "provider") await startProvider(page, baseURL);
+  else if (role === "signed-out") await openLogin(page);
   else await startSignedIn(page, baseURL, "ar");
   return { page, seen };
 }
 
+/** Without a session: past the splash and the three onboarding pages to the login form. */
+export async function openLogin(page: Page): Promise<void> {
+  await seedStorage(page, { lang: "ar", selectedLanguage: 0 });
+  await page.goto("/");
+  await page.getByRole("button", { name: "التالي" }).click({ timeout: 20_000 });
+  await page.getByRole("button", { name: "التالي" }).click();
+  await page.getByRole("button", { name: "ابدأ الآن" }).click();
+  await expect(page.getByRole("button", { name: "تسجيل الدخول", exact: true })).toBeVisible();
+}
+
+/** The page on top of the stack; the ones under it stay in the document, hidden. */
+export const topPage = (page: Page) => page.locator(".ion-page:not(.ion-page-hidden)").last();
+
 /** The app still answers: the tab bar switches pages (or, signed out, the login form shows). */
-export async function stillUsable(page: Page, fault: FaultName, role?: "provider"): Promise<void> {
+export async function stillUsable(
+  page: Page,
+  fault: FaultName,
+  role?: "provider" | "signed-out",
+): Promise<void> {
   if (fault === "401" && role !== "provider") {
     await expect(page.getByRole("textbox").first()).toBeVisible({ timeout: 20_000 });
     return;

@@ -1,9 +1,9 @@
 import type { Locator } from "@playwright/test";
 import { expect, startSignedIn, test } from "./support";
 
-const BRAND = "rgb(7, 135, 200)";
-const GREY = "rgb(158, 158, 158)";
-const GRADIENT = "linear-gradient(to right bottom, rgb(7, 135, 200), rgb(3, 66, 98))";
+const BRAND = "rgb(6, 108, 160)";
+const GREY = "rgb(112, 112, 112)";
+const GRADIENT = "linear-gradient(to right bottom, rgb(6, 108, 160), rgb(3, 66, 98))";
 
 function css(locator: Locator, property: string): Promise<string> {
   return locator.evaluate((el, name) => getComputedStyle(el).getPropertyValue(name), property);

@@ -9,10 +9,10 @@ import {
   timelineStepIndex,
 } from "./order-status";
 
-const AMBER = 0xfff59e0b;
-const GREEN = 0xff10b981;
-const BLUE = 0xff3b82f6;
-const RED = 0xffef4444;
+const AMBER = 0xff976207;
+const GREEN = 0xff0b7c57;
+const BLUE = 0xff306ac9;
+const RED = 0xffc63838;
 
 describe("status colours", () => {
   it.each([

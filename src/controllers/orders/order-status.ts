@@ -17,10 +17,10 @@ export const TIMELINE_STEPS: readonly string[] = [
 ];
 
 export const STATUS_COLORS = {
-  amber: 0xfff59e0b,
-  green: 0xff10b981,
-  blue: 0xff3b82f6,
-  red: 0xffef4444,
+  amber: 0xff976207,
+  green: 0xff0b7c57,
+  blue: 0xff306ac9,
+  red: 0xffc63838,
 } as const;
 
 /** Whether the status (compared as the whole text) makes an order current. */

@@ -1,6 +1,6 @@
 import { IonNav } from "@ionic/react";
 import { observer } from "mobx-react-lite";
-import { type ReactNode, useEffect, useRef } from "react";
+import { type ReactNode, useEffect, useId, useRef } from "react";
 import { Nav, type Route, type StackDriver, type TransitionName } from "./nav";
 import { RouteView } from "./route-view";
 import { transitions } from "./transitions";
@@ -66,6 +66,51 @@ export function IonNavHost({ root, onExit }: { root: ReactNode; onExit?: () => v
   return <IonNav ref={ref as never} swipeGesture={false} animated={animated} />;
 }
 
+/** The first element inside that names itself, or else the first heading (given an id if it has none). */
+function nameFrom(body: HTMLElement, fallbackId: string): { label?: string; labelledBy?: string } {
+  const named = body.querySelector<HTMLElement>(
+    "[aria-labelledby]:not(button), section[aria-label], [role=region][aria-label]",
+  );
+  if (named?.getAttribute("aria-labelledby")) return { labelledBy: named.getAttribute("aria-labelledby")! };
+  if (named?.getAttribute("aria-label")) return { label: named.getAttribute("aria-label")! };
+  const title = body.querySelector<HTMLElement>("h1, h2, h3, [role=heading]");
+  if (!title) return {};
+  title.id ||= fallbackId;
+  return { labelledBy: title.id };
+}
+
+function setOrDrop(el: HTMLElement, attribute: string, value: string | undefined): void {
+  if (value === undefined) el.removeAttribute(attribute);
+  else if (el.getAttribute(attribute) !== value) el.setAttribute(attribute, value);
+}
+
+/**
+ * A dialog needs a name for screen readers; the screens inside already name their section or
+ * carry a title, so the dialog takes that, also when the screen loads after the dialog opens.
+ */
+function OverlayBody({ children }: { children: ReactNode }) {
+  const ref = useRef<HTMLDivElement | null>(null);
+  const titleId = useId();
+  useEffect(() => {
+    const body = ref.current;
+    if (!body) return;
+    const update = () => {
+      const { label, labelledBy } = nameFrom(body, titleId);
+      setOrDrop(body, "aria-labelledby", labelledBy);
+      setOrDrop(body, "aria-label", label);
+    };
+    update();
+    const observer = new MutationObserver(update);
+    observer.observe(body, { childList: true, subtree: true });
+    return () => observer.disconnect();
+  }, [titleId]);
+  return (
+    <div ref={ref} className="nav-overlay-body" role="dialog" aria-modal="true">
+      {children}
+    </div>
+  );
+}
+
 /** Dialogs and bottom sheets over the pages. */
 export const OverlayHost = observer(function OverlayHost() {
   return (
@@ -82,9 +127,9 @@ export const OverlayHost = observer(function OverlayHost() {
             onClick={() => Nav.dismissOverlay(route.id)}
             aria-hidden="true"
           />
-          <div className="nav-overlay-body" role="dialog" aria-modal="true">
+          <OverlayBody>
             <RouteView route={route} />
-          </div>
+          </OverlayBody>
         </div>
       ))}
     </>

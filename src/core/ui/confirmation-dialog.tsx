@@ -6,7 +6,7 @@ import { useRouteId } from "../navigation/route-context";
 import { Text } from "./text";
 import "./ui.css";
 
-const ICON_RED = "#ef4444";
+const ICON_RED = "#c63838";
 
 /**
  * The painted question mark: a ring and a bold "?" sized from the area's width, centred in it.

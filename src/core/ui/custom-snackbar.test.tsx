@@ -89,10 +89,10 @@ describe.each([
   it("uses each kind's accent colour", () => {
     render(<SnackbarHost />);
     const expected = [
-      [SnackbarType.success, "#00c896"],
-      [SnackbarType.error, "#ff5c7a"],
-      [SnackbarType.warning, "#cf9d4c"],
-      [SnackbarType.info, "#5b9eff"],
+      [SnackbarType.success, "#008765"],
+      [SnackbarType.error, "#cb4961"],
+      [SnackbarType.warning, "#947036"],
+      [SnackbarType.info, "#4577c1"],
     ] as const;
     for (const [kind, accent] of expected) {
       act(() => CustomSnackbar.show(1000, "x", kind));

@@ -26,11 +26,13 @@ export interface SnackConfig {
   shadow: number;
 }
 
+// The design's accents (#00c896, #ff5c7a, #cf9d4c, #5b9eff), each darkened to the first shade
+// under which the white message reads at 4.5:1.
 const CONFIGS: Record<SnackbarType, SnackConfig> = {
-  [SnackbarType.success]: { icon: checkmarkCircle, accent: 0xff00c896, shadow: 0xff00c896 },
-  [SnackbarType.error]: { icon: close, accent: 0xffff5c7a, shadow: 0xffff5c7a },
-  [SnackbarType.warning]: { icon: warning, accent: 0xffcf9d4c, shadow: 0xffcf9d4c },
-  [SnackbarType.info]: { icon: informationCircleOutline, accent: 0xff5b9eff, shadow: 0xff5b9eff },
+  [SnackbarType.success]: { icon: checkmarkCircle, accent: 0xff008765, shadow: 0xff008765 },
+  [SnackbarType.error]: { icon: close, accent: 0xffcb4961, shadow: 0xffcb4961 },
+  [SnackbarType.warning]: { icon: warning, accent: 0xff947036, shadow: 0xff947036 },
+  [SnackbarType.info]: { icon: informationCircleOutline, accent: 0xff4577c1, shadow: 0xff4577c1 },
 };
 
 /** Length of the enter and of the exit animation. */
@@ -158,7 +160,7 @@ const SnackbarCard = observer(function SnackbarCard({ msg }: { msg: SnackMessage
       <span className="snackbar-divider" />
       <Text
         fontSize={13}
-        color={0xe6ffffff}
+        color={0xffffffff}
         fontWeight={500}
         lineHeight={1.4}
         maxLines={2}

@@ -26,6 +26,47 @@ export interface DatetimeProps {
   ref?: Ref<HTMLIonDatetimeElement>;
 }
 
+/**
+ * Ionic marks the chosen day button with aria-selected, which a button may not carry (a screen
+ * reader drops it); the days say it as aria-pressed instead, kept in step with the chosen class.
+ * Its month toggle is named "Show year picker" over the month it shows; the name carries both, so
+ * a voice command of what is seen reaches it.
+ */
+function pressedDays(el: HTMLElement): () => void {
+  let observer: MutationObserver | null = null;
+  let live = true;
+  const mark = (root: ShadowRoot) => {
+    for (const day of root.querySelectorAll<HTMLElement>("button.calendar-day")) {
+      day.removeAttribute("aria-selected");
+      const pressed = day.classList.contains("calendar-day-active") ? "true" : "false";
+      if (day.getAttribute("aria-pressed") !== pressed) day.setAttribute("aria-pressed", pressed);
+    }
+    const toggle = root.querySelector<HTMLElement>(".calendar-month-year-toggle");
+    const hint = toggle?.getAttribute("aria-label");
+    const month = toggle?.textContent?.trim();
+    if (toggle && hint && month && !hint.includes(month))
+      toggle.setAttribute("aria-label", `${month}, ${hint}`);
+  };
+  void customElements.whenDefined("ion-datetime").then(async () => {
+    await (el as { componentOnReady?: () => Promise<unknown> }).componentOnReady?.();
+    const root = el.shadowRoot;
+    if (!live || !root) return;
+    mark(root);
+    observer = new MutationObserver(() => mark(root));
+    observer.observe(root, {
+      subtree: true,
+      childList: true,
+      attributes: true,
+      characterData: true,
+      attributeFilter: ["class", "aria-selected", "aria-label"],
+    });
+  });
+  return () => {
+    live = false;
+    observer?.disconnect();
+  };
+}
+
 /** Ionic's date and time picker. */
 export function Datetime({ onIonChange, onIonCancel, children, ref, ...props }: DatetimeProps) {
   const element = useRef<HTMLIonDatetimeElement | null>(null);
@@ -46,9 +87,11 @@ export function Datetime({ onIonChange, onIonCancel, children, ref, ...props }: 
     const handleCancel = () => handlers.current.onIonCancel?.();
     el.addEventListener("ionChange", handleChange);
     el.addEventListener("ionCancel", handleCancel);
+    const stopPressed = pressedDays(el);
     return () => {
       el.removeEventListener("ionChange", handleChange);
       el.removeEventListener("ionCancel", handleCancel);
+      stopPressed();
     };
   }, []);
   return createElement("ion-datetime", { ref: setElement, ...props }, children);

@@ -1,6 +1,7 @@
 import { IonContent, IonPage } from "@ionic/react";
 import type { ReactNode } from "react";
 import { CustomBlurryModal } from "./custom-blurry-modal";
+import { useFocusableContent } from "./scroll-element";
 import "./ui.css";
 
 export interface PageFrameProps {
@@ -23,6 +24,8 @@ export interface PageFrameProps {
    * above the shell's bar and turn it off).
    */
   safeBottom?: boolean;
+  /** Names the scrolling body for a screen reader (a page of plain text, where it is what gets focus). */
+  scrollLabel?: string;
   children?: ReactNode;
 }
 
@@ -39,8 +42,10 @@ export function PageFrame({
   scroll = true,
   safeTop = scroll && header === undefined,
   safeBottom = scroll && footer === undefined,
+  scrollLabel,
   children,
 }: PageFrameProps) {
+  const content = useFocusableContent(scrollLabel);
   const body = (
     <div
       className="page-frame-body"
@@ -54,7 +59,13 @@ export function PageFrame({
   const frame = (
     <div className="page-frame" data-background={background}>
       {header}
-      {scroll ? <IonContent className="page-frame-content">{body}</IonContent> : body}
+      {scroll ? (
+        <IonContent ref={content} className="page-frame-content">
+          {body}
+        </IonContent>
+      ) : (
+        body
+      )}
       {footer}
     </div>
   );

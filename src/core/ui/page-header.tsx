@@ -88,7 +88,7 @@ export const PageHeader = observer(function PageHeader({
         ) : (
           <div className="page-header-titles">
             {heading}
-            <Text fontSize={13} color="rgba(255, 255, 255, 0.75)" textAlign="start">
+            <Text fontSize={13} color="rgba(255, 255, 255, 0.97)" textAlign="start">
               {subtitle}
             </Text>
           </div>

@@ -6,19 +6,11 @@ import {
   type Virtualizer,
 } from "@tanstack/react-virtual";
 import { observer } from "mobx-react-lite";
-import {
-  type Key,
-  type ReactNode,
-  type RefObject,
-  useCallback,
-  useEffect,
-  useLayoutEffect,
-  useRef,
-  useState,
-} from "react";
+import { type Key, type ReactNode, useCallback, useEffect, useLayoutEffect, useRef, useState } from "react";
 import { tr } from "../i18n/locale";
 import { CustomButton } from "./custom-button";
 import { Refresher } from "./refresher";
+import { useFocusableScroll, useIonScrollElement } from "./scroll-element";
 import { RingSpinner } from "./spinners";
 import { Text } from "./text";
 import "./paged-list.css";
@@ -102,6 +94,7 @@ function PagedListView<T>({
 }: PagedListProps<T>) {
   const content = useRef<HTMLIonContentElement>(null);
   const scrollElement = useIonScrollElement(content);
+  useFocusableScroll(scrollElement, label);
   // A list opening on rows it already holds paints its frame first and builds the rows in a task
   // of their own, so neither holds the screen for long. Rows that come later (a load, a refresh)
   // are built at once.
@@ -249,29 +242,6 @@ function ListSectionView<T>({
 }
 
 export const ListSection = observer(ListSectionView) as typeof ListSectionView;
-
-/** IonContent scrolls inside its shadow root; the element is known once the component is ready. */
-function useIonScrollElement(content: RefObject<HTMLIonContentElement | null>): HTMLElement | null {
-  const [element, setElement] = useState<HTMLElement | null>(null);
-  useEffect(() => {
-    let live = true;
-    const el = content.current;
-    if (!el) return;
-    customElements
-      .whenDefined("ion-content")
-      .then(() => el.getScrollElement())
-      .then(
-        (found) => {
-          if (live) setElement(found);
-        },
-        () => {},
-      );
-    return () => {
-      live = false;
-    };
-  }, [content]);
-  return element;
-}
 
 interface VirtualRowsProps<T> {
   items: readonly T[];

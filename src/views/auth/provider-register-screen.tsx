@@ -33,7 +33,7 @@ import "./provider-register.css";
 // No text of the provider sign-up is translated: it reads in Arabic in both languages.
 
 const BLUE = "#2196f3";
-const GREY = "#9e9e9e";
+const GREY = "#707070";
 
 type DocumentSlot = "idDocument" | "licenseDocument" | "insuranceDocument";
 
@@ -281,7 +281,7 @@ function RegisterField({ input, hint, icon, inputMode, obscure = false, autoComp
       placeholder={hint}
       label={hint}
       radius={25}
-      borderColor={0xff9e9e9e}
+      borderColor={0xff707070}
       enterKeyHint="done"
       obscure={obscure}
       autoComplete={autoComplete}

@@ -301,16 +301,19 @@ const InsuranceDateField = observer(function InsuranceDateField({
   onClick: () => void;
 }) {
   const labelId = useId();
+  const boxId = useId();
   const value = input.text;
   return (
     <div className="wizard-field">
       <Text id={labelId} fontSize={14} fontWeight={500} textAlign="start">
         {label}
       </Text>
+      {/* Named by the label and what it shows, so "choose date" said aloud reaches it too. */}
       <button
         type="button"
+        id={boxId}
         className="wizard-picker-box"
-        aria-labelledby={labelId}
+        aria-labelledby={`${labelId} ${boxId}`}
         aria-haspopup="dialog"
         onClick={onClick}
       >

@@ -274,8 +274,8 @@ describe("AddFamilyMemberScreen", () => {
     expect(screen.getByText("الخطوة 4 من 4")).toBeVisible();
     expect(screen.getByText("100%")).toBeVisible();
     expect(screen.getByRole("button", { name: "حفظ التعديلات" })).toBeVisible();
-    expect(screen.getByRole("button", { name: "تاريخ انتهاء الهوية" })).toHaveTextContent("اختر التاريخ");
-    expect(screen.getByRole("button", { name: "تاريخ انتهاء التأمين" })).toHaveTextContent("2027-06-30");
+    expect(screen.getByRole("button", { name: /^تاريخ انتهاء الهوية/ })).toHaveTextContent("اختر التاريخ");
+    expect(screen.getByRole("button", { name: /^تاريخ انتهاء التأمين/ })).toHaveTextContent("2027-06-30");
   });
 
   it("opens the birth-date picker on a tap on the field, and writes what it returns", async () => {

@@ -103,9 +103,9 @@ describe("HomeScreen", () => {
       expect.stringMatching(/مؤكد.*5\/3\/2025.*12:00 م/),
       expect.stringMatching(/علاج طبيعي.*جارٍ التنفيذ.*5\/3\/2025.*2:05 م/),
     ]);
-    expect(chipColor(cards[0], "قيد الانتظار")).toBe("rgb(245, 158, 11)");
-    expect(chipColor(cards[1], "مؤكد")).toBe("rgb(16, 185, 129)");
-    expect(chipColor(cards[2], "جارٍ التنفيذ")).toBe("rgb(59, 130, 246)");
+    expect(chipColor(cards[0], "قيد الانتظار")).toBe("rgb(151, 98, 7)");
+    expect(chipColor(cards[1], "مؤكد")).toBe("rgb(11, 124, 87)");
+    expect(chipColor(cards[2], "جارٍ التنفيذ")).toBe("rgb(48, 106, 201)");
   });
 
   it.each(["ar", "en"] as const)(

@@ -11,6 +11,7 @@ import { observer } from "mobx-react-lite";
 import { tr } from "../../core/i18n/locale";
 import { ColorsApp, toCss } from "../../core/ui/colors";
 import { MaskIcon } from "../../core/ui/icon";
+import { useFocusableContent } from "../../core/ui/scroll-element";
 import { Text } from "../../core/ui/text";
 import { TabbedAccountPage } from "../other/account-page";
 import { SegmentTabBar, useSegmentTabs } from "../other/segment-tabs";
@@ -34,7 +35,7 @@ const NOTIFICATIONS: readonly NotificationCardProps[] = [
     time: "منذ ساعة",
     isRead: false,
     icon: checkmarkCircle,
-    color: 0xff10b981,
+    color: 0xff0b7c57,
   },
   {
     title: "تذكير بالموعد",
@@ -42,7 +43,7 @@ const NOTIFICATIONS: readonly NotificationCardProps[] = [
     time: "منذ 3 ساعات",
     isRead: false,
     icon: notifications,
-    color: 0xfff59e0b,
+    color: 0xff976207,
   },
   {
     title: "اكتمل الفحص",
@@ -109,8 +110,10 @@ export function NotificationCard({ title, message, time, isRead, icon, color }: 
 }
 
 function NotificationList({ items }: { items: readonly NotificationCardProps[] }) {
+  // The cards hold no buttons, so the list itself takes the keyboard's focus to scroll.
+  const content = useFocusableContent(tr("الإشعارات"));
   return (
-    <IonContent className="notif-content">
+    <IonContent ref={content} className="notif-content">
       <ul className="acct-list acct-plain-list notif-list">
         {items.map((item) => (
           <li key={item.title}>

@@ -33,12 +33,12 @@ setupScreenTests();
 
 describe("OrderDetailsScreen", () => {
   it.each([
-    ["قيد الانتظار", 0, "rgb(245, 158, 11)", true],
-    ["مؤكد", 1, "rgb(16, 185, 129)", true],
-    ["جارٍ التنفيذ", 2, "rgb(59, 130, 246)", true],
-    ["مكتمل", 3, "rgb(16, 185, 129)", false],
-    ["", -1, "rgb(245, 158, 11)", true],
-    ["pending", -1, "rgb(245, 158, 11)", true],
+    ["قيد الانتظار", 0, "rgb(151, 98, 7)", true],
+    ["مؤكد", 1, "rgb(11, 124, 87)", true],
+    ["جارٍ التنفيذ", 2, "rgb(48, 106, 201)", true],
+    ["مكتمل", 3, "rgb(11, 124, 87)", false],
+    ["", -1, "rgb(151, 98, 7)", true],
+    ["pending", -1, "rgb(151, 98, 7)", true],
   ])("status %j: steps up to %i done, pill %s, buttons %s", async (status, index, color, actions) => {
     await mount(<OrderDetailsScreen order={makeOrder({ status })} />);
     expect(steps()).toEqual(
@@ -60,7 +60,7 @@ describe("OrderDetailsScreen", () => {
     await mount(<OrderDetailsScreen order={makeOrder({ status: "ملغي" })} />);
     expect(steps()).toEqual([]);
     expect(within(region("حالة الطلب")).getByText("تم إلغاء الطلب")).toBeVisible();
-    expect(within(region("حالة الطلب")).getByText("ملغي").style.color).toBe("rgb(239, 68, 68)");
+    expect(within(region("حالة الطلب")).getByText("ملغي").style.color).toBe("rgb(198, 56, 56)");
     expect(screen.queryByRole("button", { name: "انضم للاستشارة" })).toBeNull();
     expect(screen.queryByRole("button", { name: "إلغاء الموعد" })).toBeNull();
   });
@@ -103,9 +103,9 @@ describe("OrderDetailsScreen", () => {
   });
 
   it.each([
-    ["paid", "مدفوع", "rgb(16, 185, 129)"],
-    ["Paid", "معلق", "rgb(245, 158, 11)"],
-    ["", "معلق", "rgb(245, 158, 11)"],
+    ["paid", "مدفوع", "rgb(11, 124, 87)"],
+    ["Paid", "معلق", "rgb(151, 98, 7)"],
+    ["", "معلق", "rgb(151, 98, 7)"],
   ])("payment status %j shows %s", async (paymentStatus, label, color) => {
     await mount(
       <OrderDetailsScreen order={makeOrder({ payment_status: paymentStatus, total_amount: "99.50" })} />,

@@ -55,7 +55,7 @@ describe("OrdersListScreen", () => {
     await waitFor(() => expect(cards()).toHaveLength(2));
     expect(cards()).toEqual([expect.stringMatching(/^مكتمل#8/), expect.stringMatching(/^x#9/)]);
     const pill = within(screen.getByRole("button", { name: /#9/ })).getByText("x");
-    expect(pill.style.color).toBe("rgb(245, 158, 11)");
+    expect(pill.style.color).toBe("rgb(151, 98, 7)");
   });
 
   it("shows each tab's spinner while it loads and its empty text when it has nothing", async () => {

@@ -6,7 +6,7 @@ import "./account.css";
 /** A pushed page of the patient's account: the centred band, then its content scrolling under it. */
 export function AccountPage({ title, children }: { title: string; children: ReactNode }) {
   return (
-    <PageFrame header={<PageHeader look="centred" title={title} />}>
+    <PageFrame header={<PageHeader look="centred" title={title} />} scrollLabel={title}>
       <main className="acct-list">{children}</main>
     </PageFrame>
   );

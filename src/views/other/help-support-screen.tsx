@@ -52,7 +52,7 @@ export const HelpSupportScreen = observer(function HelpSupportScreen() {
       icon: call,
       title: tr("اتصل بنا"),
       subtitle: <bdi dir="ltr">{SUPPORT_PHONE}</bdi>,
-      color: 0xff10b981,
+      color: 0xff0b7c57,
       onClick: doNothing,
     },
     {
@@ -73,7 +73,7 @@ export const HelpSupportScreen = observer(function HelpSupportScreen() {
       icon: helpCircle,
       title: tr("الأسئلة الشائعة"),
       subtitle: tr("ابحث عن إجابات لأسئلتك"),
-      color: 0xfff59e0b,
+      color: 0xff976207,
       onClick: doNothing,
     },
     {

@@ -6,7 +6,7 @@ import { Text } from "../../core/ui/text";
 import type { TextEditing } from "../../core/ui/text-controller";
 import "./support-wallet.css";
 
-const DANGER = "#ef4444";
+const DANGER = "#c63838";
 
 /**
  * An outline icon of ionicons drawn as a mask: its strokes take their width from a style sheet

@@ -176,7 +176,7 @@ export const ProviderAccountHeaderWidget = observer(function ProviderAccountHead
         <ProviderAccountHeaderButtonWidget
           label="تسجيل الخروج"
           icon={logOut}
-          background="rgba(239, 68, 68, 0.14)"
+          background="rgba(198, 56, 56, 0.14)"
           foreground="var(--velmira-white)"
           border="rgba(255, 255, 255, 0.22)"
           loading={auth.logoutLoading}
@@ -189,22 +189,22 @@ export const ProviderAccountHeaderWidget = observer(function ProviderAccountHead
 
 const BADGES = {
   approved: {
-    color: "#10b981",
-    rgb: "16, 185, 129",
+    color: "#0b7c57",
+    rgb: "11, 124, 87",
     icon: shieldCheckmark,
     title: "حساب موثّق بنجاح",
     subtitle: "يمكنك استقبال الطلبات",
   },
   pending: {
-    color: "#f59e0b",
-    rgb: "245, 158, 11",
+    color: "#976207",
+    rgb: "151, 98, 7",
     icon: hourglass,
     title: "الحساب قيد المراجعة",
     subtitle: "سيتم إخطارك عند الموافقة",
   },
   other: {
-    color: "#ef4444",
-    rgb: "239, 68, 68",
+    color: "#c63838",
+    rgb: "198, 56, 56",
     icon: closeCircle,
     title: "الحساب غير موثّق",
     subtitle: "يرجى التواصل مع الدعم",

@@ -17,7 +17,7 @@ import "./field-work.css";
 
 const WHITE = "var(--velmira-white)";
 const BRAND = "var(--velmira-brand)";
-const GREY = 0xff9e9e9e;
+const GREY = 0xff707070;
 const CARD_PX = 90;
 
 export const ProviderDailyReportsHeaderWidget = observer(function ProviderDailyReportsHeaderWidget({
@@ -30,7 +30,7 @@ export const ProviderDailyReportsHeaderWidget = observer(function ProviderDailyR
       <Text as="h1" fontSize={22} fontWeight={700} color={WHITE} textAlign="start">
         التقارير اليومية
       </Text>
-      <Text fontSize={13} color="rgba(255, 255, 255, 0.75)" textAlign="start">
+      <Text fontSize={13} color="rgba(255, 255, 255, 0.97)" textAlign="start">
         <bdi dir="rtl">
           <bdi>{controller.reports.length}</bdi> تقرير مسجّل
         </bdi>
@@ -238,7 +238,7 @@ export const ProviderDailyReportDetailScreen = observer(function ProviderDailyRe
 }) {
   const fields = [...report.dynamic_fields];
   return (
-    <PageFrame header={<ProviderReportDetailHeaderWidget report={report} />}>
+    <PageFrame header={<ProviderReportDetailHeaderWidget report={report} />} scrollLabel="تقرير يومي">
       <main className="report-detail">
         <ProviderReportDetailSectionWidget icon={person} title="بيانات المريض">
           <ProviderReportInfoRowWidget label="اسم المريض" value={report.patient_name} />

@@ -48,9 +48,9 @@ import "./provider-orders.css";
 
 const WHITE = "var(--velmira-white)";
 const BRAND = "var(--velmira-brand)";
-const GREY = 0xff9e9e9e;
-const GREEN = 0xff10b981;
-const AMBER = 0xfff59e0b;
+const GREY = 0xff707070;
+const GREEN = 0xff0b7c57;
+const AMBER = 0xff976207;
 
 export const ProviderOrderDetailsHeaderWidget = observer(function ProviderOrderDetailsHeaderWidget({
   order,
@@ -90,7 +90,7 @@ export const ProviderOrderDetailsHeaderWidget = observer(function ProviderOrderD
           <Text fontSize={15} fontWeight={700} color={WHITE} textAlign="start">
             <bdi>{order.user?.name ?? "عميل"}</bdi>
           </Text>
-          <Text fontSize={12} color="rgba(255, 255, 255, 0.8)" textAlign="start">
+          <Text fontSize={12} color="rgba(255, 255, 255, 0.97)" textAlign="start">
             <bdi>{order.service?.name_ar ?? "خدمة غير محددة"}</bdi>
           </Text>
         </span>

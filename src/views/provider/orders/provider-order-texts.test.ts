@@ -14,16 +14,16 @@ import {
 
 describe("providerOrderStatusLook", () => {
   it.each([
-    ["pending", "قيد الانتظار", 0xfff59e0b],
-    ["accepted", "مقبول", 0xff0787c8],
+    ["pending", "قيد الانتظار", 0xff976207],
+    ["accepted", "مقبول", 0xff066ca0],
     ["on_the_way", "في الطريق", 0xff8b5cf6],
     ["arrived", "وصل", 0xff0d9488],
-    ["completed", "مكتمل", 0xff10b981],
-    ["cancelled", "ملغي", 0xffef4444],
-    ["rejected", "مرفوض", 0xffef4444],
-    ["on_hold", "on_hold", 0xff9e9e9e],
-    ["", "", 0xff9e9e9e],
-    ["toString", "toString", 0xff9e9e9e],
+    ["completed", "مكتمل", 0xff0b7c57],
+    ["cancelled", "ملغي", 0xffc63838],
+    ["rejected", "مرفوض", 0xffc63838],
+    ["on_hold", "on_hold", 0xff707070],
+    ["", "", 0xff707070],
+    ["toString", "toString", 0xff707070],
   ])("%j reads %j", (status, label, color) => {
     expect(providerOrderStatusLook(status)).toEqual({ label, color });
   });

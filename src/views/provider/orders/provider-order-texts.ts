@@ -8,16 +8,16 @@ export interface ProviderOrderStatusLook {
   color: number;
 }
 
-const OTHER_STATUS_COLOR = 0xff9e9e9e;
+const OTHER_STATUS_COLOR = 0xff707070;
 
 const STATUS_LOOKS: Readonly<Record<string, ProviderOrderStatusLook>> = {
-  [ProviderOrderStatus.pending]: { label: "قيد الانتظار", color: 0xfff59e0b },
-  [ProviderOrderStatus.accepted]: { label: "مقبول", color: 0xff0787c8 },
+  [ProviderOrderStatus.pending]: { label: "قيد الانتظار", color: 0xff976207 },
+  [ProviderOrderStatus.accepted]: { label: "مقبول", color: 0xff066ca0 },
   [ProviderOrderStatus.onTheWay]: { label: "في الطريق", color: 0xff8b5cf6 },
   [ProviderOrderStatus.arrived]: { label: "وصل", color: 0xff0d9488 },
-  [ProviderOrderStatus.completed]: { label: "مكتمل", color: 0xff10b981 },
-  [ProviderOrderStatus.cancelled]: { label: "ملغي", color: 0xffef4444 },
-  [ProviderOrderStatus.rejected]: { label: "مرفوض", color: 0xffef4444 },
+  [ProviderOrderStatus.completed]: { label: "مكتمل", color: 0xff0b7c57 },
+  [ProviderOrderStatus.cancelled]: { label: "ملغي", color: 0xffc63838 },
+  [ProviderOrderStatus.rejected]: { label: "مرفوض", color: 0xffc63838 },
 };
 
 /** The label and colour of a provider order's status; a word the app does not know shows as it is, grey. */

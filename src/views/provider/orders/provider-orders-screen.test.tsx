@@ -53,15 +53,15 @@ async function mountCard(json: JsonMap, isPending = false) {
 
 describe("ProviderOrderCardWidget", () => {
   it.each([
-    ["pending", "قيد الانتظار", "rgb(245, 158, 11)", []],
-    ["accepted", "مقبول", "rgb(7, 135, 200)", ["بدء التنقل للعميل"]],
+    ["pending", "قيد الانتظار", "rgb(151, 98, 7)", []],
+    ["accepted", "مقبول", "rgb(6, 108, 160)", ["بدء التنقل للعميل"]],
     ["on_the_way", "في الطريق", "rgb(139, 92, 246)", ["تأكيد الوصول"]],
     ["arrived", "وصل", "rgb(13, 148, 136)", ["إتمام الطلب"]],
-    ["completed", "مكتمل", "rgb(16, 185, 129)", []],
-    ["cancelled", "ملغي", "rgb(239, 68, 68)", []],
-    ["rejected", "مرفوض", "rgb(239, 68, 68)", []],
-    ["", "", "rgb(158, 158, 158)", []],
-    ["on_hold", "on_hold", "rgb(158, 158, 158)", []],
+    ["completed", "مكتمل", "rgb(11, 124, 87)", []],
+    ["cancelled", "ملغي", "rgb(198, 56, 56)", []],
+    ["rejected", "مرفوض", "rgb(198, 56, 56)", []],
+    ["", "", "rgb(112, 112, 112)", []],
+    ["on_hold", "on_hold", "rgb(112, 112, 112)", []],
   ])(
     "status %j: badge %j in %s, buttons %j on the all-orders list",
     async (status, label, color, buttons) => {

@@ -30,7 +30,7 @@ import "./provider-orders.css";
 
 const WHITE = "var(--velmira-white)";
 const BRAND = "var(--velmira-brand)";
-const GREY = 0xff9e9e9e;
+const GREY = 0xff707070;
 const TABS = ["جميع الطلبات", "معلّقة"] as const;
 // A card with its buttons, before it is measured.
 const CARD_PX = 190;
@@ -173,7 +173,7 @@ export const ProviderOrderActionsWidget = observer(function ProviderOrderActions
     <div className="provider-order-actions">
       <button type="button" className="provider-reject" disabled={isActionLoading} onClick={onReject}>
         <MaskIcon icon={close} />
-        <Text fontSize={14} fontWeight={600} color={0xffef4444} inline>
+        <Text fontSize={14} fontWeight={600} color={0xffc63838} inline>
           رفض
         </Text>
       </button>

@@ -283,7 +283,7 @@ export const ProviderScheduleSlotCardWidget = observer(function ProviderSchedule
       </span>
       {controller.isDeleting ? (
         <span className="sch-slot-delete" aria-busy="true">
-          <RingSpinner width={sp(18)} height={sp(18)} stroke={2.5} color="#ef4444" />
+          <RingSpinner width={sp(18)} height={sp(18)} stroke={2.5} color="#c63838" />
         </span>
       ) : (
         <button

@@ -40,7 +40,7 @@ function ProviderOpenTicketHeaderWidget() {
           <Text as="h1" fontSize={18} fontWeight={700} color="var(--velmira-white)" textAlign="start">
             تذكرة دعم جديدة
           </Text>
-          <Text fontSize={12} color="rgba(255, 255, 255, 0.75)" textAlign="start">
+          <Text fontSize={12} color="rgba(255, 255, 255, 0.97)" textAlign="start">
             سنرد عليك في أقرب وقت
           </Text>
         </div>

@@ -40,7 +40,7 @@ function ProviderSupportStatChipWidget({
       <Text fontSize={18} fontWeight={700} color="currentColor" className="support-stat-count">
         {count}
       </Text>
-      <Text fontSize={11} color="rgba(255, 255, 255, 0.75)">
+      <Text fontSize={11} color="rgba(255, 255, 255, 0.97)">
         {label}
       </Text>
     </div>

@@ -61,7 +61,7 @@ const ProviderPayoutRequestHeaderWidget = observer(function ProviderPayoutReques
           <Text as="h1" fontSize={18} fontWeight={700} color="var(--velmira-white)" textAlign="start">
             طلب سحب رصيد
           </Text>
-          <Text fontSize={12} color="rgba(255, 255, 255, 0.75)" textAlign="start">
+          <Text fontSize={12} color="rgba(255, 255, 255, 0.97)" textAlign="start">
             أدخل بيانات الحساب البنكي
           </Text>
         </div>

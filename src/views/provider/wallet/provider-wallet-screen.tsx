@@ -65,7 +65,7 @@ function ProviderWalletStatItemWidget({
         <MaskIcon icon={icon} />
       </span>
       <div className="wallet-stat-lines">
-        <Text fontSize={11} color="rgba(255, 255, 255, 0.7)" textAlign="start">
+        <Text fontSize={11} color="rgba(255, 255, 255, 0.97)" textAlign="start">
           {label}
         </Text>
         <Text fontSize={13} fontWeight={700} color={WHITE} textAlign="start" className="wallet-stat-value">
@@ -80,7 +80,7 @@ export function ProviderWalletBalanceCardWidget({ summary }: { summary: Provider
   const money = (amount: string) => moneyWith(amount, summary.currency);
   return (
     <section className="wallet-balance" aria-label="الرصيد المتاح">
-      <Text fontSize={13} color="rgba(255, 255, 255, 0.8)" textAlign="start">
+      <Text fontSize={13} color="rgba(255, 255, 255, 0.97)" textAlign="start">
         الرصيد المتاح
       </Text>
       <Text fontSize={28} fontWeight={700} color={WHITE} textAlign="start" className="wallet-balance-value">

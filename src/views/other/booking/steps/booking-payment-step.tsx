@@ -24,7 +24,7 @@ export const PAYMENT_METHODS: ReadonlyArray<{
     titleTranslated: true,
     subtitle: "Visa, Mastercard, Mada",
     subtitleTranslated: false,
-    color: 0xff0787c8,
+    color: 0xff066ca0,
   },
   {
     key: "apple_pay",
