@@ -7,7 +7,7 @@
 //   BENCH_PORT=4950                   first of the two ports it serves on
 import { type ChildProcess, execFileSync, spawn } from "node:child_process";
 import { randomBytes } from "node:crypto";
-import { existsSync, readdirSync, readFileSync, writeFileSync } from "node:fs";
+import { existsSync, readFileSync, writeFileSync } from "node:fs";
 import path from "node:path";
 import { gzipSync } from "node:zlib";
 import { type Browser, type BrowserContext, chromium, type Page } from "@playwright/test";
@@ -21,6 +21,7 @@ const VIEWPORT = { width: 375, height: 812 };
 const CHROMIUM = process.env.CHROMIUM_PATH ?? "/usr/bin/chromium";
 const SECRET = randomBytes(18).toString("base64url");
 const PATIENT = { phone: "0500000001", password: "password123", name: "سارة أحمد" };
+const PROVIDER = { phone: "0500000002", password: "password123" };
 const ORDERS = 1000;
 const WAIT_MS = 60_000;
 
@@ -179,6 +180,8 @@ interface Sample {
   loginToHome: number;
   listFirstCard: number;
   listLongestTask: number;
+  providerFirstCard: number;
+  providerLongestTask: number;
 }
 
 async function measureBaseline(browser: Browser, url: string): Promise<{ fcp: number; picture: number }> {
@@ -222,40 +225,41 @@ async function measureLogin(browser: Browser, url: string, control: ControlClien
   return ms;
 }
 
-async function signIn(url: string): Promise<{ token: string; id: number }> {
+async function signIn(
+  url: string,
+  who: { phone: string; password: string },
+): Promise<{ token: string; id: number; role: string; name: string }> {
   const response = await fetch(`${url}api/login`, {
     method: "POST",
     headers: { "Content-Type": "application/json", Accept: "application/json" },
-    body: JSON.stringify({ phone: PATIENT.phone, password: PATIENT.password }),
+    body: JSON.stringify({ phone: who.phone, password: who.password }),
   });
-  const body = (await response.json()) as { access_token: string; user: { id: number } };
-  return { token: body.access_token, id: body.user.id };
+  const body = (await response.json()) as {
+    access_token: string;
+    user: { id: number; role: string; name: string };
+  };
+  return { token: body.access_token, id: body.user.id, role: body.user.role, name: body.user.name };
 }
 
-async function measureList(
-  browser: Browser,
-  url: string,
-  control: ControlClient,
-): Promise<{ firstCard: number; longestTask: number }> {
-  await control.reset();
-  await control.seedPatientOrders(ORDERS);
-  const session = await signIn(url);
-  const page = await slowPage(browser, async (context) => {
+/** A page that starts with the session of a login already stored, as after a restart. */
+async function signedInPage(browser: Browser, url: string, who: { phone: string; password: string }) {
+  const session = await signIn(url, who);
+  return slowPage(browser, async (context) => {
     await context.addInitScript(
-      ([token, id]) => {
+      ([token, id, role, name]) => {
         localStorage.setItem("velmira.pref.lang", JSON.stringify("ar"));
         localStorage.setItem("velmira.secure.userToken", token);
-        localStorage.setItem("velmira.pref.userRole", JSON.stringify("user"));
+        localStorage.setItem("velmira.pref.userRole", JSON.stringify(role));
+        localStorage.setItem("velmira.pref.userName", JSON.stringify(name));
         localStorage.setItem("velmira.pref.userId", JSON.stringify(id));
       },
-      [session.token, String(session.id)] as const,
+      [session.token, String(session.id), session.role, session.name] as const,
     );
   });
-  await page.goto(url);
-  const viewAll = page.getByRole("button", { name: "عرض الكل", exact: true });
-  await page.locator("h1", { hasText: PATIENT.name }).waitFor({ timeout: WAIT_MS });
-  await viewAll.waitFor({ timeout: WAIT_MS });
-  // The home has finished its own work before the tap.
+}
+
+/** Waits until no finite animation runs (spinners loop forever), then a little longer for idle work. */
+async function quiet(page: Page): Promise<void> {
   await page.waitForFunction(() =>
     document
       .getAnimations()
@@ -264,16 +268,24 @@ async function measureList(
       ),
   );
   await page.waitForTimeout(1500);
-  await viewAll.evaluate((el) => el.setAttribute("data-bench-tap", ""));
+}
+
+/**
+ * Taps the element, measures the tap to the first order card, then scrolls the list through a
+ * few hundred orders and back, a card or two at each step; returns the longest task from the tap.
+ */
+async function tapAndScroll(
+  page: Page,
+  target: ReturnType<Page["locator"]>,
+  list: ReturnType<Page["locator"]>,
+): Promise<{ firstCard: number; longestTask: number }> {
+  await target.evaluate((el) => el.setAttribute("data-bench-tap", ""));
   const tapped = await tapTime(page, "[data-bench-tap]");
   const shown = watchFor(page, ".paged-list-row", "#");
-  await viewAll.click();
+  await target.click();
   const firstCard = (await shown) - (await tapped());
   const tapAt = await tapped();
-
-  // Scrolling through a few hundred orders and back, a card or two at each step.
-  const panel = page.getByRole("tabpanel", { name: "الطلبات الجارية" });
-  const box = (await panel.boundingBox())!;
+  const box = (await list.boundingBox())!;
   await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
   for (let i = 0; i < 100; i++) await page.mouse.wheel(0, 300);
   for (let i = 0; i < 30; i++) await page.mouse.wheel(0, -300);
@@ -283,15 +295,52 @@ async function measureList(
     return all.filter((t) => t.start + t.duration >= from).map((t) => ({ ...t, start: t.start - from }));
   }, tapAt);
   if (process.env.BENCH_DEBUG) console.log("long tasks after the tap (ms from tap):", JSON.stringify(tasks));
-  const longestTask = tasks.reduce((max, t) => Math.max(max, t.duration), 0);
-  await close(page);
-  return { firstCard, longestTask };
+  return { firstCard, longestTask: tasks.reduce((max, t) => Math.max(max, t.duration), 0) };
 }
 
-function providerOrdersScreenExists(): boolean {
-  const dir = path.join(ROOT, "src/views/provider");
-  if (!existsSync(dir)) return false;
-  return readdirSync(dir, { recursive: true }).some((file) => /order[^/]*screen\.tsx$/.test(String(file)));
+async function measureList(
+  browser: Browser,
+  url: string,
+  control: ControlClient,
+): Promise<{ firstCard: number; longestTask: number }> {
+  await control.reset();
+  await control.seedPatientOrders(ORDERS);
+  const page = await signedInPage(browser, url, PATIENT);
+  await page.goto(url);
+  const viewAll = page.getByRole("button", { name: "عرض الكل", exact: true });
+  await page.locator("h1", { hasText: PATIENT.name }).waitFor({ timeout: WAIT_MS });
+  await viewAll.waitFor({ timeout: WAIT_MS });
+  // The home has finished its own work before the tap.
+  await quiet(page);
+  const result = await tapAndScroll(page, viewAll, page.getByRole("tabpanel", { name: "الطلبات الجارية" }));
+  await close(page);
+  return result;
+}
+
+/**
+ * The provider's orders tab, opened again from the schedule tab after the sign-in opened it: the
+ * tab's screen is built anew, its first page is the one the sign-in loaded, the next pages load
+ * while scrolling.
+ */
+async function measureProviderList(
+  browser: Browser,
+  url: string,
+  control: ControlClient,
+): Promise<{ firstCard: number; longestTask: number }> {
+  await control.reset();
+  await control.seedProviderOrders(ORDERS);
+  const page = await signedInPage(browser, url, PROVIDER);
+  await page.goto(url);
+  const ordersTab = page.getByRole("tab", { name: "الطلبات", exact: true });
+  const scheduleTab = page.getByRole("tab", { name: "الجدول", exact: true });
+  await page.locator(".paged-list-row", { hasText: "#" }).first().waitFor({ timeout: WAIT_MS });
+  await quiet(page);
+  await scheduleTab.click();
+  await page.locator(".provider-panel").waitFor({ state: "detached", timeout: WAIT_MS });
+  await quiet(page);
+  const result = await tapAndScroll(page, ordersTab, page.locator(".provider-panel"));
+  await close(page);
+  return result;
 }
 
 function initialJavaScriptGzip(): number {
@@ -356,6 +405,7 @@ async function main(): Promise<void> {
       const app = await measureAppStart(browser, appUrl);
       const loginToHome = await measureLogin(browser, appUrl, control);
       const list = await measureList(browser, appUrl, control);
+      const provider = await measureProviderList(browser, appUrl, control);
       samples.push({
         baselineFcp: baseline.fcp,
         baselinePicture: baseline.picture,
@@ -364,10 +414,13 @@ async function main(): Promise<void> {
         loginToHome,
         listFirstCard: list.firstCard,
         listLongestTask: list.longestTask,
+        providerFirstCard: provider.firstCard,
+        providerLongestTask: provider.longestTask,
       });
       console.log(
         `run ${run}/${RUNS}: baseline fcp ${millis(baseline.fcp)}, app fcp ${millis(app.fcp)}, ` +
-          `login ${millis(loginToHome)}, list ${millis(list.firstCard)}, longest task ${millis(list.longestTask)}`,
+          `login ${millis(loginToHome)}, list ${millis(list.firstCard)}, longest task ${millis(list.longestTask)}, ` +
+          `provider list ${millis(provider.firstCard)}, longest task ${millis(provider.longestTask)}`,
       );
     }
   } finally {
@@ -377,7 +430,6 @@ async function main(): Promise<void> {
 
   const m = (key: keyof Sample) => median(samples.map((s) => s[key]));
   const initialJs = initialJavaScriptGzip();
-  const providerRow = providerOrdersScreenExists() ? "not measured yet" : "n/a (screen not built)";
   const rows = [
     {
       what: "first contentful paint",
@@ -419,9 +471,18 @@ async function main(): Promise<void> {
       shown: (v: number) => (v === 0 ? "none over 50 ms" : millis(v)),
     },
     {
-      what: `${ORDERS} orders (provider orders tab)`,
-      note: providerRow,
-      target: "within 300 ms / under 50 ms",
+      what: `${ORDERS} orders (provider): orders tab tap to the first card`,
+      app: m("providerFirstCard"),
+      target: "within 300 ms",
+      met: m("providerFirstCard") <= 300,
+      shown: millis,
+    },
+    {
+      what: `${ORDERS} orders (provider): longest main-thread task while opening and scrolling`,
+      app: m("providerLongestTask"),
+      target: "under 50 ms",
+      met: m("providerLongestTask") < 50,
+      shown: (v: number) => (v === 0 ? "none over 50 ms" : millis(v)),
     },
     {
       what: "initial JavaScript",
@@ -440,7 +501,7 @@ async function main(): Promise<void> {
   for (const row of rows) {
     const shown = "shown" in row && row.shown ? row.shown : (v: number) => String(v);
     const bare = "bare" in row && row.bare !== undefined ? shown(row.bare) : "";
-    const app = "note" in row ? row.note : "app" in row && row.app !== undefined ? shown(row.app) : "";
+    const app = row.app !== undefined ? shown(row.app) : "";
     const ratio = "ratio" in row && row.ratio !== undefined ? `${row.ratio.toFixed(2)}x` : "";
     const met = "met" in row ? (row.met ? "yes" : "no") : "";
     console.log(`| ${row.what} | ${bare} | ${app} | ${ratio} | ${row.target} | ${met} |`);
@@ -461,7 +522,8 @@ async function main(): Promise<void> {
       loginTapToHomeMs: m("loginToHome"),
       patientOrdersTapToFirstCardMs: m("listFirstCard"),
       patientOrdersLongestTaskMs: m("listLongestTask"),
-      providerOrders: providerRow,
+      providerOrdersTapToFirstCardMs: m("providerFirstCard"),
+      providerOrdersLongestTaskMs: m("providerLongestTask"),
       initialJavaScriptGzipBytes: initialJs,
     },
     targetsMet: Object.fromEntries(

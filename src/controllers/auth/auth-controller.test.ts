@@ -69,11 +69,11 @@ function toasts(): [string, string][] {
 
 describe("login", () => {
   it.each([
-    ["user", PATIENT, "patientShell", "fadeIn", "1"],
-    ["provider", PROVIDER, "providerShell", "default", "2"],
+    ["user", PATIENT, "patientShell", "fadeIn", "1", 1],
+    ["provider", PROVIDER, "providerShell", "default", "2", 0],
   ])(
     "signs a %s in, stores the session and opens that role's shell",
-    async (role, account, shell, transition, id) => {
+    async (role, account, shell, transition, id, profileReads) => {
       const controller = new AuthController();
       await controller.login(account.phone, account.password);
 
@@ -100,6 +100,11 @@ describe("login", () => {
       const [request] = await http.server.requests("login");
       expect(request.body).toEqual(account);
       expect(request.headers).not.toHaveProperty("authorization");
+      // A patient's profile is asked for with the sign-in answer, for the home's name line.
+      await vi.waitFor(async () => expect(await http.server.requests("user")).toHaveLength(profileReads));
+      for (const read of await http.server.requests("user")) {
+        expect(read.headers.authorization).toBe(`Bearer ${token}`);
+      }
     },
   );
 

@@ -9,6 +9,7 @@ import { messageOr, strictMessageOr, Task } from "../../core/load/resource";
 import { Nav, preloadScreen } from "../../core/navigation";
 import { CustomSnackbar } from "../../core/ui/custom-snackbar";
 import { TextController } from "../../core/ui/text-controller";
+import { primeProfile } from "../profile/profile-controller";
 
 /** What a login stores, in the order it is written. */
 export interface Session {
@@ -260,6 +261,7 @@ export class AuthController {
         }
         const session = readSession(body);
         await storeSession(session);
+        if (session.role !== "provider") void primeProfile();
         CustomSnackbar.success("تم تسجيل الدخول بنجاح");
         openShell(session.role);
       },

@@ -4,10 +4,10 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 const snack = vi.hoisted(() => ({ error: vi.fn(), warning: vi.fn(), success: vi.fn(), show: vi.fn() }));
 vi.mock("../../core/ui/custom-snackbar", () => ({ CustomSnackbar: snack }));
 
-import { setupHttpFixture, signInSamplePatient } from "../../core/http/test-support";
+import { setupHttpFixture, signIn, signInSamplePatient } from "../../core/http/test-support";
 import { Nav } from "../../core/navigation/nav";
 import { type PickedImage, type Platform, setPlatform } from "../../platform";
-import { ProfileController, profileImagePart } from "./profile-controller";
+import { ProfileController, primeProfile, profileImagePart } from "./profile-controller";
 
 const http = setupHttpFixture();
 const pickImage = vi.fn<(options?: { quality?: number }) => Promise<PickedImage | null>>();
@@ -100,6 +100,45 @@ describe("fetchProfile", () => {
     const controller = await loaded();
     expect(controller.user).toBeNull();
     expect(snack.error).not.toHaveBeenCalled();
+  });
+});
+
+describe("the profile asked for at sign-in", () => {
+  it("is on the first build once answered, with no second request", async () => {
+    await primeProfile();
+    const controller = new ProfileController();
+    controller.onInit();
+    expect(controller.user).toMatchObject({ id: 1, name: "سارة أحمد" });
+    expect(controller.isLoading).toBe(false);
+    expect(controller.nameController.text).toBe("سارة أحمد");
+    // Taken once: the next controller asks again.
+    const next = new ProfileController();
+    next.onInit();
+    await vi.waitFor(() => expect(next.isLoading).toBe(false));
+    expect(await http.server.requests("user")).toHaveLength(2);
+  });
+
+  it("is waited for while it is on its way, and its failure is reported as the controller's own", async () => {
+    await http.server.fault({ path: "user", status: 500, body: { message: "boom" }, delayMs: 300 });
+    primeProfile();
+    const controller = new ProfileController();
+    controller.onInit();
+    expect(controller.isLoading).toBe(true);
+    await vi.waitFor(() => expect(controller.isLoading).toBe(false));
+    expect(controller.user).toBeNull();
+    expect(snack.error).toHaveBeenLastCalledWith("Something went wrong");
+    expect(await http.server.requests("user")).toHaveLength(1);
+  });
+
+  it("is not taken by another session", async () => {
+    primeProfile();
+    await signIn("user", "tok-9");
+    await http.server.setState({ sessions: { "tok-9": 1 } });
+    const controller = new ProfileController();
+    controller.onInit();
+    await vi.waitFor(() => expect(controller.isLoading).toBe(false));
+    const requests = await http.server.requests("user");
+    expect(requests.map((r) => r.headers.authorization)).toEqual(["Bearer tok-1", "Bearer tok-9"]);
   });
 });
 

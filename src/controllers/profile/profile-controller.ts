@@ -1,4 +1,6 @@
+import type { AxiosResponse } from "axios";
 import { makeAutoObservable, observableRef, runInAction } from "mobx";
+import { CacheKeysManager } from "../../core/cache/cache-keys";
 import type { RouteId } from "../../core/container";
 import { DioHelper } from "../../core/http/dio-helper";
 import { parseObject } from "../../core/json/json-readers";
@@ -24,6 +26,46 @@ export function profileImagePart(image: PickedImage): { fileName: string; type: 
 
 function hasBody(body: unknown): boolean {
   return body !== null && body !== undefined;
+}
+
+function requestProfile(): Promise<AxiosResponse> {
+  return DioHelper.getData("user", { sendAuthToken: true });
+}
+
+interface PrimedProfile {
+  /** The session it was asked for: another session's answer is never taken. */
+  token: string;
+  answer: Promise<AxiosResponse>;
+  /** The answer, once it has come. */
+  settled: AxiosResponse | null;
+}
+
+let primed: PrimedProfile | null = null;
+
+/**
+ * Asks for the signed-in patient's record right away, while the shell and the home are still being
+ * built, so the home's name line does not wait for a request of its own. The next profile
+ * controller takes the answer, once. Resolves once the answer has come (or failed).
+ */
+export function primeProfile(): Promise<void> {
+  const token = CacheKeysManager.getUserTokenFromCache();
+  if (token === "") return Promise.resolve();
+  const entry: PrimedProfile = { token, answer: requestProfile(), settled: null };
+  primed = entry;
+  return entry.answer.then(
+    (response) => {
+      entry.settled = response;
+    },
+    // The controller that takes it reports the failure.
+    () => {},
+  );
+}
+
+function takePrimedProfile(): PrimedProfile | null {
+  const entry = primed;
+  primed = null;
+  if (entry === null || entry.token !== CacheKeysManager.getUserTokenFromCache()) return null;
+  return entry;
 }
 
 /** The signed-in patient's record, the profile form's inputs and the photo picked for it. */
@@ -78,23 +120,39 @@ export class ProfileController {
   }
 
   onInit(): void {
-    void this.fetchProfile();
+    const early = takePrimedProfile();
+    // Already answered: the first build shows the name.
+    if (early?.settled && this.takeAnswerNow(early.settled)) return;
+    void this.fetchProfile(early?.answer);
   }
 
   onClose(): void {
     for (const input of this.inputs()) input.dispose();
   }
 
-  async fetchProfile(): Promise<void> {
+  /** Loads the record; `answer` is a request already under way for it (the primed one). */
+  async fetchProfile(answer?: Promise<AxiosResponse>): Promise<void> {
     let answered = false;
     const stored = await this.profile.load(async () => {
-      const response = await DioHelper.getData("user", { sendAuthToken: true });
+      const response = await (answer ?? requestProfile());
       // No status test: any answer whose body is a user is the user; no body changes nothing.
       if (!hasBody(response.data)) return this.profile.data;
       answered = true;
       return parseObject(response.data, UserModel.fromJson);
     });
     if (stored && answered) this.fillControllers();
+  }
+
+  /** Stores an answer that has come already; false when it is not a user (the load then reports it). */
+  private takeAnswerNow(response: AxiosResponse): boolean {
+    if (!hasBody(response.data)) return true;
+    try {
+      this.profile.set(parseObject(response.data, UserModel.fromJson));
+    } catch {
+      return false;
+    }
+    this.fillControllers();
+    return true;
   }
 
   /** The form as multipart fields (trimmed, every key on every save) plus the picked photo. */

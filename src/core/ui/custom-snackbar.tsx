@@ -1,4 +1,3 @@
-import { checkmarkCircle, close, informationCircleOutline, warning } from "ionicons/icons";
 import { makeAutoObservable } from "mobx";
 import { observer } from "mobx-react-lite";
 import { type CSSProperties, useEffect, useLayoutEffect, useRef, useState } from "react";
@@ -6,6 +5,7 @@ import { createPortal } from "react-dom";
 import { platform } from "../../platform";
 import { tr } from "../i18n/locale";
 import { ColorsApp, toCss } from "./colors";
+import { checkmarkCircle, close, informationCircleOutline, warning } from "./snackbar-icons";
 import "./custom-snackbar.css";
 import { MaskIcon } from "./icon";
 import { sp } from "./scale";
@@ -139,8 +139,9 @@ const SnackbarCard = observer(function SnackbarCard({ msg }: { msg: SnackMessage
   const ref = useRef<HTMLDivElement>(null);
   const [entered, setEntered] = useState(false);
   useLayoutEffect(() => {
-    // Commit the hidden start state before switching, so the browser runs the transition.
-    ref.current?.getBoundingClientRect();
+    // Commit the hidden start state before switching, so the browser runs the transition. A style
+    // read is enough for that and, unlike a size read, lays nothing out.
+    if (ref.current) void getComputedStyle(ref.current).opacity;
     setEntered(true);
   }, []);
   const { accent, shadow, icon } = msg.config;

@@ -73,6 +73,36 @@ describe("PagedList", () => {
     expect(later.length).toBeLessThan(20);
   });
 
+  it("builds the rows it opens with after its first frame, and rows that come later at once", async () => {
+    giveRowsHeight();
+    vi.useFakeTimers({
+      toFake: ["requestAnimationFrame", "cancelAnimationFrame", "setTimeout", "clearTimeout"],
+    });
+    const opened = await act(async () =>
+      render(
+        <PagedList
+          items={numbers(3)}
+          itemKey={(n) => n}
+          renderItem={(n) => <span>row {n}</span>}
+          label="rows"
+          loading={false}
+          emptyText="nothing"
+          onRefresh={async () => {}}
+        />,
+      ),
+    );
+    // The frame first: the list is there, its rows not yet.
+    expect(shown()).toEqual([]);
+    await act(async () => vi.advanceTimersByTime(100));
+    expect(shown()).toEqual([0, 1, 2]);
+    opened.unmount();
+    vi.useRealTimers();
+
+    const { update } = await mount({ items: [], loading: true });
+    await act(async () => update({ items: numbers(3), loading: false }));
+    expect(shown()).toEqual([0, 1, 2]);
+  });
+
   it("asks for the next page once when the end comes near, and not while it loads or after it failed", async () => {
     giveRowsHeight();
     const onLoadMore = vi.fn();

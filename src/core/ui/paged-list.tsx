@@ -95,6 +95,11 @@ function PagedListView<T>({
   const content = useRef<HTMLIonContentElement>(null);
   const scrollElement = useIonScrollElement(content);
   useFocusableScroll(scrollElement, label);
+  // A list opening on rows it already holds paints its frame first and builds the rows in a task
+  // of their own, so neither holds the screen for long. Rows that come later (a load, a refresh)
+  // are built at once.
+  const [openedOnRows] = useState(() => !loading && items.length > 0);
+  const framePainted = useAfterPaints(openedOnRows ? 1 : 0);
 
   const retry = onRetry ?? (() => void onRefresh());
   const showRows = !loading && items.length > 0;
@@ -150,6 +155,7 @@ function PagedListView<T>({
             gap={gap}
             label={label}
             scrollElement={scrollElement}
+            ready={framePainted}
             canLoadMore={hasMore && !loadingMore && loadMoreError === null}
             onLoadMore={onLoadMore}
           />
@@ -227,6 +233,7 @@ function ListSectionView<T>({
         gap={gap}
         label={label}
         scrollElement={scrollElement}
+        ready
         canLoadMore={false}
         inSection
       />
@@ -244,6 +251,8 @@ interface VirtualRowsProps<T> {
   gap: number;
   label?: string;
   scrollElement: HTMLElement | null;
+  /** Rows are built only once this is true; the list keeps its full height before. */
+  ready: boolean;
   canLoadMore: boolean;
   onLoadMore?: () => void;
   /** Rows inside a padded section rather than a whole page: no page insets of their own. */
@@ -258,6 +267,7 @@ const VirtualRows = observer(function VirtualRows<T>({
   gap,
   label,
   scrollElement,
+  ready,
   canLoadMore,
   onLoadMore,
   inSection = false,
@@ -272,9 +282,13 @@ const VirtualRows = observer(function VirtualRows<T>({
       const top = el.getBoundingClientRect().top - scrollElement.getBoundingClientRect().top;
       setOffset(Math.max(0, Math.round(top + scrollElement.scrollTop)));
     };
-    measure();
-    if (typeof ResizeObserver === "undefined") return;
+    if (typeof ResizeObserver === "undefined") {
+      measure();
+      return;
+    }
+    // The observer's first call comes after the page's layout, so nothing is laid out twice.
     const observer = new ResizeObserver(measure);
+    observer.observe(el);
     // Up to the scrolling content, everything before the rows at each level.
     for (let node: Element | null = el; node && node.tagName !== "ION-CONTENT"; node = node.parentElement) {
       for (let above = node.previousElementSibling; above; above = above.previousElementSibling) {
@@ -302,31 +316,35 @@ const VirtualRows = observer(function VirtualRows<T>({
     initialRect: FIRST_RECT,
     observeElementRect: observeLaidOutRect,
     measureElement: measureLaidOutRow,
+    // A scroll renders in its own task rather than inside the scroll event's frame, and only when
+    // rows come or go: the rows' places are written straight onto them.
+    useFlushSync: false,
+    directDomUpdates: true,
   });
-  const rows = virtualizer.getVirtualItems();
+  const listRef = useCallback(
+    (node: HTMLUListElement | null) => {
+      list.current = node;
+      virtualizer.containerRef(node);
+    },
+    [virtualizer],
+  );
+  const rows = ready ? virtualizer.getVirtualItems() : [];
   const lastShown = rows.length > 0 ? rows[rows.length - 1].index : -1;
 
   const loadMore = useRef(onLoadMore);
   loadMore.current = onLoadMore;
   useEffect(() => {
-    if (canLoadMore && lastShown >= items.length - 1 - LOAD_AHEAD) loadMore.current?.();
-  }, [canLoadMore, lastShown, items.length]);
+    if (ready && canLoadMore && lastShown >= items.length - 1 - LOAD_AHEAD) loadMore.current?.();
+  }, [ready, canLoadMore, lastShown, items.length]);
 
   return (
     <ul
-      ref={list}
+      ref={listRef}
       aria-label={label}
       className={inSection ? "paged-list-rows is-in-section" : "paged-list-rows"}
-      style={{ height: virtualizer.getTotalSize() }}
     >
       {rows.map((row) => (
-        <li
-          key={row.key}
-          data-index={row.index}
-          ref={virtualizer.measureElement}
-          className="paged-list-row"
-          style={{ transform: `translateY(${row.start - offset}px)` }}
-        >
+        <li key={row.key} data-index={row.index} ref={virtualizer.measureElement} className="paged-list-row">
           {renderItem(items[row.index], row.index)}
         </li>
       ))}
@@ -334,21 +352,79 @@ const VirtualRows = observer(function VirtualRows<T>({
   );
 }) as <T>(props: VirtualRowsProps<T>) => ReactNode;
 
+/** False until `frames` frames have been painted since the first render, then true. */
+function useAfterPaints(frames: number): boolean {
+  const [painted, setPainted] = useState(frames === 0);
+  useEffect(() => {
+    if (frames === 0) return;
+    let frame = 0;
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    let left = frames;
+    // A frame's callbacks run before its paint; the timer's task comes after it.
+    const next = () => {
+      frame = requestAnimationFrame(() => {
+        timer = setTimeout(() => {
+          left -= 1;
+          if (left > 0) next();
+          else setPainted(true);
+        });
+      });
+    };
+    next();
+    return () => {
+      cancelAnimationFrame(frame);
+      clearTimeout(timer);
+    };
+  }, [frames]);
+  return painted;
+}
+
+// The scroll element's size from the resize observer, whose first call comes after the page's
+// layout: a read when the list mounts would lay the page out in the middle of the commit. Until
+// then, and while it is not laid out, the list assumes FIRST_RECT.
 function observeLaidOutRect(
   instance: Virtualizer<HTMLElement, Element>,
   notify: (rect: { width: number; height: number }) => void,
 ) {
-  return observeElementRect(instance, (rect) => notify(rect.height > 0 ? rect : FIRST_RECT));
+  const element = instance.scrollElement;
+  if (typeof ResizeObserver === "undefined" || !element) {
+    return observeElementRect(instance, (rect) => notify(rect.height > 0 ? rect : FIRST_RECT));
+  }
+  const observer = new ResizeObserver(() => {
+    const rect = { width: element.offsetWidth, height: element.offsetHeight };
+    notify(rect.height > 0 ? rect : FIRST_RECT);
+  });
+  observer.observe(element, { box: "content-box" });
+  return () => observer.disconnect();
 }
 
-// A row of a page that is not laid out (hidden, or jsdom) measures 0: it keeps its estimate.
+// Rows are measured from the resize observer's entries, which come after the page's layout: a read
+// in the row's ref would lay the page out in the middle of the commit. Until then a row keeps the
+// size it had. A row of a page that is not laid out (hidden, or jsdom) measures 0: it keeps its
+// estimate.
 function measureLaidOutRow(
   element: Element,
   entry: ResizeObserverEntry | undefined,
   instance: Virtualizer<HTMLElement, Element>,
 ): number {
+  const index = instance.indexFromElement(element);
+  const known = () =>
+    instance.itemSizeCache.get(instance.options.getItemKey(index)) ?? instance.options.estimateSize(index);
+  if (entry === undefined && typeof ResizeObserver !== "undefined") return known();
   const size = measureElement(element, entry, instance);
-  return size > 0 ? size : instance.options.estimateSize(instance.indexFromElement(element));
+  return size > 0 ? size : instance.options.estimateSize(index);
+}
+
+// One height-scaled design unit in px, read once per window size: each read brings the page's
+// styles up to date, in the middle of the list's commit.
+let heightUnitPx: number | null = null;
+
+function heightUnit(): number {
+  if (heightUnitPx === null) {
+    const sh = Number.parseFloat(getComputedStyle(document.documentElement).getPropertyValue("--sh"));
+    heightUnitPx = Number.isFinite(sh) ? sh : 1;
+  }
+  return heightUnitPx;
 }
 
 /** Height-scaled design units in px, as the virtualizer lays rows out in px. */
@@ -356,13 +432,14 @@ function useGapPx(gap: number): number {
   const [px, setPx] = useState(0);
   useLayoutEffect(() => {
     if (gap === 0) return setPx(0);
-    const apply = () => {
-      const sh = Number.parseFloat(getComputedStyle(document.documentElement).getPropertyValue("--sh"));
-      setPx(Math.round(gap * (Number.isFinite(sh) ? sh : 1)));
+    const apply = () => setPx(Math.round(gap * heightUnit()));
+    const resized = () => {
+      heightUnitPx = null;
+      apply();
     };
     apply();
-    window.addEventListener("resize", apply);
-    return () => window.removeEventListener("resize", apply);
+    window.addEventListener("resize", resized);
+    return () => window.removeEventListener("resize", resized);
   }, [gap]);
   return px;
 }

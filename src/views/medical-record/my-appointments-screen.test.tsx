@@ -48,6 +48,8 @@ describe("MyAppointmentsScreen", () => {
     expect(within(bare).getByRole("button", { name: "تنزيل التقرير" })).toBeDisabled();
 
     await userEvent.setup().click(screen.getByRole("tab", { name: "الوصفات" }));
+    // The tab's rows follow its first frame.
+    await waitFor(() => expect(cards()).toHaveLength(3));
     const [both, dosageOnly, none] = cards();
     expect(
       within(both)
@@ -98,6 +100,6 @@ describe("MyAppointmentsScreen", () => {
     expect(screen.getAllByRole("tab").map((tab) => tab.textContent)).toEqual(["Reports", "Prescriptions"]);
     expect(panel().getByText("لا توجد تقارير حتى الآن")).toBeInTheDocument();
     await userEvent.setup().click(screen.getByRole("tab", { name: "Prescriptions" }));
-    expect(cards()[0]).toHaveTextContent("Dosage: كبسولة");
+    await waitFor(() => expect(cards()[0]).toHaveTextContent("Dosage: كبسولة"));
   });
 });

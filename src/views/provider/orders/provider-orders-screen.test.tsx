@@ -138,7 +138,14 @@ describe("ProviderOrdersScreen", () => {
 
     await userEvent.setup().click(screen.getByRole("tab", { name: "معلّقة" }));
     expect(screen.getByRole("tab", { name: "معلّقة" })).toHaveAttribute("aria-selected", "true");
-    expect(cards().map((card) => card.textContent?.match(/#\d+/)?.[0])).toEqual(["#2001", "#2002", "#2003"]);
+    // The tab's rows follow its first frame.
+    await waitFor(() =>
+      expect(cards().map((card) => card.textContent?.match(/#\d+/)?.[0])).toEqual([
+        "#2001",
+        "#2002",
+        "#2003",
+      ]),
+    );
     expect(await orderRequests()).toEqual([]);
   });
 

@@ -41,8 +41,9 @@ function stubWallet(summary: { status: number; data: unknown } = ok(SUMMARY)) {
   });
 }
 
+// A list that opens on rows it holds builds them after its first frame.
 const rows = async (name: string) =>
-  within(await screen.findByRole("list", { name })).getAllByRole("article");
+  within(await screen.findByRole("list", { name })).findAllByRole("article");
 
 describe("the wallet screen", () => {
   it("writes every figure with two decimals and the currency", async () => {
