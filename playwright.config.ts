@@ -24,7 +24,7 @@ function findChromium(): string {
 
 const PORT = Number(process.env.E2E_PORT ?? 4815);
 // Each worker has a server of its own (its state, faults and request log), so tests run side by side.
-const WORKERS = Number(process.env.E2E_WORKERS ?? 4);
+const WORKERS = Number(process.env.E2E_WORKERS ?? 8);
 const workerPort = (index: number) => PORT + 1000 * index;
 
 // The server's control surface answers only this secret. The runner loads this file first and its
