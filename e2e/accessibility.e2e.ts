@@ -1,8 +1,7 @@
 import AxeBuilder from "@axe-core/playwright";
 import type { Locator, Page } from "@playwright/test";
 import { translate } from "../src/core/i18n/translate";
-import { startProvider } from "./fault-sweep-support.ts";
-import { expect, seedStorage, settled, snap, startSignedIn, test } from "./support";
+import { expect, seedStorage, settled, snap, startProvider, startSignedIn, test, tomorrow } from "./support";
 
 type Lang = "ar" | "en";
 
@@ -32,11 +31,6 @@ const back = (page: Page, t: (text: string) => string) => button(page, t("رجو
 async function tap(page: Page, target: Locator): Promise<void> {
   await expect(page.locator(".snackbar-card")).toHaveCount(0, { timeout: 20_000 });
   await target.click();
-}
-
-function tomorrow(): { year: number; month: number; day: number } {
-  const d = new Date(Date.now() + 86_400_000);
-  return { year: d.getFullYear(), month: d.getMonth() + 1, day: d.getDate() };
 }
 
 /** A service's name comes from its record, in the language's field. */

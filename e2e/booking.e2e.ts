@@ -1,5 +1,5 @@
 import type { Locator, Page } from "@playwright/test";
-import { expect, snap, startSignedIn, test } from "./support";
+import { expect, pad, pickTenThirty, pickTomorrow, snap, startSignedIn, test, tomorrow } from "./support";
 
 type Lang = "ar" | "en";
 
@@ -31,17 +31,10 @@ interface Order {
   total_amount: string;
 }
 
-function tomorrow(): { year: number; month: number; day: number } {
-  const d = new Date(Date.now() + 86_400_000);
-  return { year: d.getFullYear(), month: d.getMonth() + 1, day: d.getDate() };
-}
-
 /** The page on top; the pages under it stay in the document, hidden. */
 function shown(page: Page): Locator {
   return page.locator(".ion-page:not(.ion-page-hidden)").last();
 }
-
-const pad = (n: number) => String(n).padStart(2, "0");
 
 async function orders(control: { state(): Promise<Record<string, unknown>> }): Promise<Order[]> {
   return (await control.state()).orders as Order[];
@@ -57,46 +50,6 @@ async function openSheet(page: Page, lang: Lang): Promise<Locator> {
   const sheet = page.getByRole("region", { name: TEXTS[lang].sheet });
   await expect(sheet).toBeVisible();
   return sheet;
-}
-
-/** Tomorrow in the calendar, then OK. */
-async function pickTomorrow(page: Page, sheet: Locator) {
-  await sheet.getByRole("button", { name: /تاريخ الحجز/ }).click();
-  const picker = page.getByRole("region", { name: "Select date" });
-  const { year, month, day } = tomorrow();
-  const dayButton = picker.locator(
-    `ion-datetime .calendar-day[data-year="${year}"][data-month="${month}"][data-day="${day}"]`,
-  );
-  await dayButton.click();
-  await expect(dayButton).toHaveClass(/calendar-day-active/);
-  await picker.getByRole("button", { name: "OK" }).click();
-  await expect(picker).toHaveCount(0);
-  await expect(sheet.getByRole("button", { name: /تاريخ الحجز/ })).toContainText(
-    `${year}/${pad(month)}/${pad(day)}`,
-  );
-}
-
-/** 10:30 AM on the wheels, then OK. */
-async function pickTenThirty(page: Page, sheet: Locator) {
-  await sheet.getByRole("button", { name: /وقت الحجز/ }).click();
-  const picker = page.getByRole("region", { name: "Select time" });
-  const columns = picker.locator("ion-picker-column");
-  await expect(columns).toHaveCount(3);
-  // AM first: the hour column holds 0 to 23, so "10" tapped while PM shows is 22.
-  for (const [column, text, value] of [
-    [2, "AM", "am"],
-    [0, "10", 10],
-    [1, "30", 30],
-  ] as const) {
-    const option = columns
-      .nth(column)
-      .locator("ion-picker-column-option", { hasText: new RegExp(`^${text}$`) });
-    await option.click();
-    await expect(columns.nth(column)).toHaveJSProperty("value", value);
-  }
-  await picker.getByRole("button", { name: "OK" }).click();
-  await expect(picker).toHaveCount(0);
-  await expect(sheet.getByRole("button", { name: /وقت الحجز/ })).toContainText("10:30 AM");
 }
 
 async function applyCoupon(sheet: Locator, code: string) {

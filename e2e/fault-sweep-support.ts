@@ -3,7 +3,7 @@ import { appendFileSync, mkdirSync } from "node:fs";
 import type { Browser, Page } from "@playwright/test";
 import type { Fault } from "../server/faults.ts";
 import { SWEEP_LINES } from "./fault-sweep-figures.ts";
-import { expect, seedStorage, startSignedIn } from "./support";
+import { expect, seedStorage, startProvider, startSignedIn } from "./support";
 
 export type FaultName = "500" | "401" | "time-out" | "drop" | "malformed";
 
@@ -55,23 +55,6 @@ export async function tap(page: Page, target: ReturnType<Page["getByRole"]>): Pr
 export const openTab = (name: string) => async (page: Page) => tap(page, tab(page, name));
 export const openFromHome = (action: string) => async (page: Page) =>
   tap(page, page.getByRole("button", { name: action }));
-
-/** Signs the sample provider in on the server and starts the app with that session cached. */
-export async function startProvider(page: Page, baseURL: string, lang: "ar" | "en" = "ar"): Promise<void> {
-  const response = await fetch(`${baseURL}/api/login`, {
-    method: "POST",
-    headers: { "Content-Type": "application/json", Accept: "application/json" },
-    body: JSON.stringify({ phone: "0500000002", password: "password123" }),
-  });
-  expect(response.status).toBe(200);
-  const body = (await response.json()) as { access_token: string; user: { id: number; name: string } };
-  await seedStorage(
-    page,
-    { lang, selectedLanguage: lang === "ar" ? 0 : 1 },
-    { token: body.access_token, role: "provider", name: body.user.name, id: String(body.user.id) },
-  );
-  await page.goto("/");
-}
 
 export function record(line: Record<string, unknown>): void {
   mkdirSync("test-results", { recursive: true });

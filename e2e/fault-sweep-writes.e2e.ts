@@ -13,7 +13,7 @@ import {
   tab,
   tap,
 } from "./fault-sweep-support.ts";
-import { expect, settled, snap, startSignedIn, test } from "./support";
+import { expect, pickTenThirty, pickTomorrow, settled, snap, startSignedIn, test } from "./support";
 
 /** The page on top; the pages under it stay in the document, hidden. */
 const top = (page: Page) => page.locator(".ion-page:not(.ion-page-hidden)").last();
@@ -65,11 +65,6 @@ interface WriteRow {
 
 // --- patient forms ---
 
-function tomorrow(): { year: number; month: number; day: number } {
-  const d = new Date(Date.now() + 86_400_000);
-  return { year: d.getFullYear(), month: d.getMonth() + 1, day: d.getDate() };
-}
-
 const bookingSheet = (page: Page) => page.getByRole("region", { name: "تفاصيل الحجز" });
 
 async function fillBookingSheet(page: Page): Promise<void> {
@@ -78,37 +73,8 @@ async function fillBookingSheet(page: Page): Promise<void> {
   await button(page, "احجز الآن").click();
   const sheet = bookingSheet(page);
   await expect(sheet).toBeVisible();
-  await sheet.getByRole("button", { name: /تاريخ الحجز/ }).click();
-  const datePicker = page.getByRole("region", { name: "Select date" });
-  const { year, month, day } = tomorrow();
-  const dayButton = datePicker.locator(
-    `ion-datetime .calendar-day[data-year="${year}"][data-month="${month}"][data-day="${day}"]`,
-  );
-  await dayButton.click();
-  await expect(dayButton).toHaveClass(/calendar-day-active/);
-  await datePicker.getByRole("button", { name: "OK" }).click();
-  await expect(datePicker).toHaveCount(0);
-  await sheet.getByRole("button", { name: /وقت الحجز/ }).click();
-  const timePicker = page.getByRole("region", { name: "Select time" });
-  const columns = timePicker.locator("ion-picker-column");
-  await expect(columns).toHaveCount(3);
-  // The period first: on a wheel still at PM, "10" would read as 22.
-  for (const [column, text, value] of [
-    [2, "AM", "am"],
-    [0, "10", 10],
-    [1, "30", 30],
-  ] as const) {
-    const option = columns
-      .nth(column)
-      .locator("ion-picker-column-option", { hasText: new RegExp(`^${text}$`) });
-    // A wheel still settling from the last pick may land one short; the user taps again.
-    await expect(async () => {
-      await option.click();
-      await expect(columns.nth(column)).toHaveJSProperty("value", value, { timeout: 2_000 });
-    }).toPass({ timeout: 20_000 });
-  }
-  await timePicker.getByRole("button", { name: "OK" }).click();
-  await expect(timePicker).toHaveCount(0);
+  await pickTomorrow(page, sheet);
+  await pickTenThirty(page, sheet);
   await sheet.getByRole("textbox", { name: "كود الخصم" }).fill("VELMIRA15");
   await sheet.getByRole("button", { name: "تطبيق" }).click();
   await expect(sheet).toContainText("127.50 ريال");

@@ -16,7 +16,7 @@ import {
   tap,
   topPage,
 } from "./fault-sweep-support.ts";
-import { expect, settled, snap, test } from "./support";
+import { expect, pullDown, settled, snap, test } from "./support";
 
 const RECORDS_FAILED = "حدث خطأ أثناء تحميل التقارير";
 const PRESCRIPTIONS_FAILED = "حدث خطأ أثناء تحميل الوصفات";
@@ -57,17 +57,6 @@ interface ReadRow extends Row {
 
 const services = (page: Page) => page.getByRole("region", { name: "الخدمات", exact: true });
 const ongoing = (page: Page) => page.getByRole("region", { name: "الطلبات الجارية", exact: true });
-
-/** A pull from the top of a list, as a finger does it. */
-async function pullDown(page: Page, scope: Locator): Promise<void> {
-  const box = (await scope.boundingBox())!;
-  const x = box.x + box.width / 2;
-  const y = box.y + 20;
-  await page.mouse.move(x, y);
-  await page.mouse.down();
-  for (let i = 1; i <= 20; i++) await page.mouse.move(x, y + i * 12);
-  await page.mouse.up();
-}
 
 const heading = (page: Page, name: string) => page.getByRole("heading", { name, exact: true });
 const snackbarSays = (page: Page, text: string) =>

@@ -1,16 +1,5 @@
 import type { Locator, Page } from "@playwright/test";
-import { expect, settled, snap, startSignedIn, test } from "./support";
-
-/** A slow downward drag from the top of the list, as a pull-to-refresh. */
-async function pullDown(page: Page, scope: Locator) {
-  const box = (await scope.boundingBox())!;
-  const x = box.x + box.width / 2;
-  const y = box.y + 20;
-  await page.mouse.move(x, y);
-  await page.mouse.down();
-  for (let i = 1; i <= 20; i++) await page.mouse.move(x, y + i * 12);
-  await page.mouse.up();
-}
+import { expect, pullDown, settled, snap, startSignedIn, test } from "./support";
 
 function region(page: Page, name: string): Locator {
   return page.getByRole("region", { name, exact: true });

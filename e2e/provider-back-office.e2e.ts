@@ -1,30 +1,16 @@
 import type { Page } from "@playwright/test";
 import { SAMPLE_FILES } from "../server/routes/route-test-support.ts";
 import { translate } from "../src/core/i18n/translate";
-import { expect, seedStorage, snap, test } from "./support";
+import { expect, seedStorage, startProvider as signInProvider, snap, test } from "./support";
 
 const LANGS = ["ar", "en"] as const;
 type Lang = (typeof LANGS)[number];
-
-const PROVIDER = { phone: "0500000002", password: "password123" };
 
 const toast = (page: Page) => page.getByRole("status");
 
 /** Signs the sample provider in on the server and opens the app on the provider shell. */
 async function startProvider(page: Page, baseURL: string, lang: Lang): Promise<void> {
-  const response = await fetch(`${baseURL}/api/login`, {
-    method: "POST",
-    headers: { "Content-Type": "application/json" },
-    body: JSON.stringify(PROVIDER),
-  });
-  expect(response.status).toBe(200);
-  const body = (await response.json()) as { access_token: string; user: { id: number; name: string } };
-  await seedStorage(
-    page,
-    { lang, selectedLanguage: lang === "ar" ? 0 : 1 },
-    { token: body.access_token, role: "provider", name: body.user.name, id: String(body.user.id) },
-  );
-  await page.goto("/");
+  await signInProvider(page, baseURL, lang);
   await expect(page.getByRole("tab", { name: "الطلبات", exact: true })).toBeVisible({ timeout: 15_000 });
 }
 

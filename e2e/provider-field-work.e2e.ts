@@ -1,8 +1,7 @@
 import { fileURLToPath } from "node:url";
 import type { Locator, Page } from "@playwright/test";
-import { expect, seedStorage, snap, test } from "./support";
+import { expect, startProvider as signInProvider, snap, test } from "./support";
 
-const PROVIDER = { phone: "0500000002", password: "password123" };
 const REPORT_IMAGE = fileURLToPath(
   new URL("../server/seed/storage/attachments/wound-photo.png", import.meta.url),
 );
@@ -16,19 +15,7 @@ const backName = (lang: Lang) => (lang === "ar" ? "رجوع" : "Back");
 
 /** Signs the sample provider in on the server and starts the app on the provider's shell. */
 async function startProvider(page: Page, baseURL: string, lang: Lang): Promise<void> {
-  const response = await fetch(`${baseURL}/api/login`, {
-    method: "POST",
-    headers: { "Content-Type": "application/json", Accept: "application/json" },
-    body: JSON.stringify(PROVIDER),
-  });
-  expect(response.status).toBe(200);
-  const body = (await response.json()) as { access_token: string; user: { id: number; name: string } };
-  await seedStorage(
-    page,
-    { lang, selectedLanguage: lang === "ar" ? 0 : 1 },
-    { token: body.access_token, role: "provider", name: body.user.name, id: String(body.user.id) },
-  );
-  await page.goto("/");
+  await signInProvider(page, baseURL, lang);
 }
 
 /** The top page of the stack (Ionic keeps the pages below in the document). */

@@ -1,27 +1,14 @@
 import type { Page } from "@playwright/test";
-import { expect, seedStorage, snap, test } from "./support";
+import { expect, startProvider as signInProvider, snap, test } from "./support";
 
 const LANGS = ["ar", "en"] as const;
 type Lang = (typeof LANGS)[number];
 
 // The support and wallet pages read in Arabic in both languages; only the direction changes.
-const PROVIDER = { phone: "0500000002", password: "password123" };
 
 /** Signs the sample provider in on the server and starts the app on the account tab. */
 async function openAccount(page: Page, baseURL: string, lang: Lang): Promise<void> {
-  const response = await fetch(`${baseURL}/api/login`, {
-    method: "POST",
-    headers: { "Content-Type": "application/json", Accept: "application/json" },
-    body: JSON.stringify(PROVIDER),
-  });
-  expect(response.status).toBe(200);
-  const body = (await response.json()) as { access_token: string; user: { id: number; name: string } };
-  await seedStorage(
-    page,
-    { lang, selectedLanguage: lang === "ar" ? 0 : 1 },
-    { token: body.access_token, role: "provider", name: body.user.name, id: String(body.user.id) },
-  );
-  await page.goto("/");
+  await signInProvider(page, baseURL, lang);
   await page.getByRole("tab", { name: "حسابي" }).click({ timeout: 30_000 });
 }
 

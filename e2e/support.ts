@@ -1,4 +1,4 @@
-import { test as base, expect, type Page } from "@playwright/test";
+import { test as base, expect, type Locator, type Page } from "@playwright/test";
 import { type ControlClient, controlClient } from "../server/control-client.ts";
 import { PREFERENCES_PREFIX as PREF, SECURE_PREFIX as SECRET } from "../src/platform/web.ts";
 
@@ -31,22 +31,98 @@ export async function seedStorage(
 }
 
 const PATIENT = { phone: "0500000001", password: "password123" };
+const PROVIDER = { phone: "0500000002", password: "password123" };
 
-/** Signs the sample patient in on the server and starts the app with that session cached. */
-export async function startSignedIn(page: Page, baseURL: string, lang: "ar" | "en"): Promise<void> {
+/** Signs a sample account in on the server and starts the app with that session cached. */
+async function startAs(
+  page: Page,
+  baseURL: string,
+  lang: "ar" | "en",
+  account: typeof PATIENT,
+  role: Session["role"],
+): Promise<void> {
   const response = await fetch(`${baseURL}/api/login`, {
     method: "POST",
     headers: { "Content-Type": "application/json", Accept: "application/json" },
-    body: JSON.stringify(PATIENT),
+    body: JSON.stringify(account),
   });
   expect(response.status).toBe(200);
   const body = (await response.json()) as { access_token: string; user: { id: number; name: string } };
   await seedStorage(
     page,
     { lang, selectedLanguage: lang === "ar" ? 0 : 1 },
-    { token: body.access_token, role: "user", name: body.user.name, id: String(body.user.id) },
+    { token: body.access_token, role, name: body.user.name, id: String(body.user.id) },
   );
   await page.goto("/");
+}
+
+/** The sample patient, signed in. */
+export const startSignedIn = (page: Page, baseURL: string, lang: "ar" | "en") =>
+  startAs(page, baseURL, lang, PATIENT, "user");
+
+/** The sample provider, signed in. */
+export const startProvider = (page: Page, baseURL: string, lang: "ar" | "en" = "ar") =>
+  startAs(page, baseURL, lang, PROVIDER, "provider");
+
+export function tomorrow(): { year: number; month: number; day: number } {
+  const d = new Date(Date.now() + 86_400_000);
+  return { year: d.getFullYear(), month: d.getMonth() + 1, day: d.getDate() };
+}
+
+export const pad = (n: number) => String(n).padStart(2, "0");
+
+/** Tomorrow in the booking sheet's calendar, then OK. */
+export async function pickTomorrow(page: Page, sheet: Locator): Promise<void> {
+  await sheet.getByRole("button", { name: /تاريخ الحجز/ }).click();
+  const picker = page.getByRole("region", { name: "Select date" });
+  const { year, month, day } = tomorrow();
+  const dayButton = picker.locator(
+    `ion-datetime .calendar-day[data-year="${year}"][data-month="${month}"][data-day="${day}"]`,
+  );
+  await dayButton.click();
+  await expect(dayButton).toHaveClass(/calendar-day-active/);
+  await picker.getByRole("button", { name: "OK" }).click();
+  await expect(picker).toHaveCount(0);
+  await expect(sheet.getByRole("button", { name: /تاريخ الحجز/ })).toContainText(
+    `${year}/${pad(month)}/${pad(day)}`,
+  );
+}
+
+/** 10:30 AM on the booking sheet's wheels, then OK. */
+export async function pickTenThirty(page: Page, sheet: Locator): Promise<void> {
+  await sheet.getByRole("button", { name: /وقت الحجز/ }).click();
+  const picker = page.getByRole("region", { name: "Select time" });
+  const columns = picker.locator("ion-picker-column");
+  await expect(columns).toHaveCount(3);
+  // AM first: the hour column holds 0 to 23, so "10" tapped while PM shows is 22.
+  for (const [column, text, value] of [
+    [2, "AM", "am"],
+    [0, "10", 10],
+    [1, "30", 30],
+  ] as const) {
+    const option = columns
+      .nth(column)
+      .locator("ion-picker-column-option", { hasText: new RegExp(`^${text}$`) });
+    // A wheel still settling from the last pick may land one short; the user taps again.
+    await expect(async () => {
+      await option.click();
+      await expect(columns.nth(column)).toHaveJSProperty("value", value, { timeout: 2_000 });
+    }).toPass({ timeout: 20_000 });
+  }
+  await picker.getByRole("button", { name: "OK" }).click();
+  await expect(picker).toHaveCount(0);
+  await expect(sheet.getByRole("button", { name: /وقت الحجز/ })).toContainText("10:30 AM");
+}
+
+/** A slow downward drag from the top of a list, as a finger pulls to refresh. */
+export async function pullDown(page: Page, scope: Locator): Promise<void> {
+  const box = (await scope.boundingBox())!;
+  const x = box.x + box.width / 2;
+  const y = box.y + 20;
+  await page.mouse.move(x, y);
+  await page.mouse.down();
+  for (let i = 1; i <= 20; i++) await page.mouse.move(x, y + i * 12);
+  await page.mouse.up();
 }
 
 export async function readPref(page: Page, key: string): Promise<unknown> {

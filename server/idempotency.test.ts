@@ -1,6 +1,7 @@
 // @vitest-environment node
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { IdempotencyStore } from "./idempotency.ts";
+import { SAMPLE_MEMBER } from "./routes/route-test-support.ts";
 import { startTestServer, type TestServer } from "./test-server.ts";
 
 let server: TestServer;
@@ -10,17 +11,7 @@ beforeAll(async () => {
 afterAll(() => server.close());
 beforeEach(() => server.reset());
 
-const MEMBER = {
-  name: "عمر أحمد",
-  gender: "male",
-  phone: "0500000013",
-  blood_type: "O+",
-  sensitivities: "",
-  chronic_diseases: "",
-  insurance_company: "التعاونية",
-  relationship: "son",
-  birth_date: "2012-05-03",
-};
+const MEMBER = SAMPLE_MEMBER;
 
 async function addMember(key?: string, token = "patient"): Promise<{ status: number; body: string }> {
   const headers: Record<string, string> = {

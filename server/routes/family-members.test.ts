@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { describe, expect, it } from "vitest";
-import { type Json, setupRouteServer } from "./route-test-support.ts";
+import { type Json, SAMPLE_MEMBER, setupRouteServer } from "./route-test-support.ts";
 
 const api = setupRouteServer();
 
@@ -25,18 +25,7 @@ async function twoPatients(): Promise<{ mine: string; other: string }> {
 const call = (method: string, apiPath: string, token?: string, json?: unknown) =>
   api.call(method, apiPath, { token, json });
 
-// What the wizard sends when adding, with its keys in its order.
-const ADD_BODY = {
-  name: "عمر أحمد",
-  gender: "male",
-  phone: "0500000013",
-  blood_type: "O+",
-  sensitivities: "",
-  chronic_diseases: "",
-  insurance_company: "التعاونية",
-  relationship: "son",
-  birth_date: "2012-05-03",
-};
+const ADD_BODY = SAMPLE_MEMBER;
 
 describe("family-members", () => {
   it("lists the patient's members as a bare array of records", async () => {

@@ -72,3 +72,16 @@ export const SAMPLE_FILES = {
   // An HTML page behind a JPEG's first bytes is a JPEG: stored as one and served as one.
   jpegThenHtml: bytes([0xff, 0xd8, 0xff, 0xe0], "<html><script>alert(1)</script></html>"),
 };
+
+/** What the add-member wizard sends, with its keys in its order. */
+export const SAMPLE_MEMBER = {
+  name: "عمر أحمد",
+  gender: "male",
+  phone: "0500000013",
+  blood_type: "O+",
+  sensitivities: "",
+  chronic_diseases: "",
+  insurance_company: "التعاونية",
+  relationship: "son",
+  birth_date: "2012-05-03",
+};

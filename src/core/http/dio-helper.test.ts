@@ -1,6 +1,7 @@
 // @vitest-environment node
 import { AxiosError, type AxiosResponse } from "axios";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { SAMPLE_MEMBER } from "../../../server/routes/route-test-support.ts";
 
 const snack = vi.hoisted(() => ({ error: vi.fn(), warning: vi.fn(), success: vi.fn(), show: vi.fn() }));
 vi.mock("../ui/custom-snackbar", () => ({ CustomSnackbar: snack }));
@@ -346,17 +347,7 @@ describe("DioHelper submission keys", () => {
 
   it("has the server record a retried write once when the first answer was lost", async () => {
     await signInSamplePatient(http);
-    const body = {
-      name: "عمر أحمد",
-      gender: "male",
-      phone: "0500000013",
-      blood_type: "O+",
-      sensitivities: "",
-      chronic_diseases: "",
-      insurance_company: "التعاونية",
-      relationship: "son",
-      birth_date: "2012-05-03",
-    };
+    const body = SAMPLE_MEMBER;
     const count = async () => ((await http.server.state()).family_members as unknown[]).length;
     const before = await count();
     await http.server.fault({ path: "family-members", method: "POST", status: 500, times: 1 });
