@@ -1,7 +1,17 @@
 import AxeBuilder from "@axe-core/playwright";
 import type { Locator, Page } from "@playwright/test";
 import { translate } from "../src/core/i18n/translate";
-import { expect, seedStorage, settled, snap, startProvider, startSignedIn, test, tomorrow } from "./support";
+import {
+  expect,
+  seedStorage,
+  settled,
+  snap,
+  startProvider,
+  startSignedIn,
+  test,
+  tomorrow,
+  topPage,
+} from "./support";
 
 type Lang = "ar" | "en";
 
@@ -21,7 +31,6 @@ interface Area {
 }
 
 /** The page on top; the pages under it stay in the document, hidden. */
-const top = (page: Page): Locator => page.locator(".ion-page:not(.ion-page-hidden)").last();
 const heading = (page: Page, name: string) => page.getByRole("heading", { name, exact: true }).last();
 const button = (page: Page, name: string | RegExp) => page.getByRole("button", { name }).last();
 const tab = (page: Page, name: string) => page.getByRole("tab", { name, exact: true });
@@ -57,7 +66,7 @@ async function throughOnboarding(page: Page, t: (text: string) => string) {
 async function openHomeVisits(page: Page, t: (text: string) => string) {
   await tap(page, page.getByRole("button", { name: t("زيارة منزلية"), exact: true }));
   await expect(heading(page, t("زيارة منزلية"))).toBeVisible();
-  await expect(top(page).getByRole("listitem").first()).toBeVisible();
+  await expect(topPage(page).getByRole("listitem").first()).toBeVisible();
 }
 
 const AREAS: Area[] = [
@@ -213,7 +222,7 @@ const AREAS: Area[] = [
       {
         name: "specialty details",
         open: async (page, t) => {
-          await top(page).getByRole("listitem").first().click();
+          await topPage(page).getByRole("listitem").first().click();
           await expect(page.getByRole("button", { name: t("اطلب الآن") })).toBeVisible();
         },
       },
@@ -547,16 +556,16 @@ const AREAS: Area[] = [
         open: async (page) => {
           await tab(page, "جميع الطلبات").click();
           await page.getByRole("article").filter({ hasText: "#2006" }).getByRole("button").first().click();
-          await expect(top(page).getByRole("region", { name: "المرفقات" })).toBeVisible();
+          await expect(topPage(page).getByRole("region", { name: "المرفقات" })).toBeVisible();
         },
       },
       {
         name: "attachment viewer",
         open: async (page) => {
-          await top(page).getByRole("region", { name: "المرفقات" }).getByRole("button").click();
-          const picture = top(page).getByRole("img", { name: "صورة الجرح" });
+          await topPage(page).getByRole("region", { name: "المرفقات" }).getByRole("button").click();
+          const picture = topPage(page).getByRole("img", { name: "صورة الجرح" });
           await expect(picture).toBeVisible();
-          await expect(top(page).getByRole("progressbar")).toHaveCount(0);
+          await expect(topPage(page).getByRole("progressbar")).toHaveCount(0);
         },
       },
       {
@@ -568,8 +577,8 @@ const AREAS: Area[] = [
           await order.getByRole("button", { name: "بدء التنقل للعميل" }).click();
           await order.getByRole("button", { name: "تأكيد الوصول" }).click();
           await order.getByRole("button", { name: "إتمام الطلب" }).click();
-          await expect(top(page).getByRole("heading", { name: "إتمام الطلب" })).toBeVisible();
-          await top(page).getByRole("button", { name: "إضافة دواء" }).click();
+          await expect(topPage(page).getByRole("heading", { name: "إتمام الطلب" })).toBeVisible();
+          await topPage(page).getByRole("button", { name: "إضافة دواء" }).click();
         },
       },
     ],
@@ -611,7 +620,7 @@ const AREAS: Area[] = [
             .getByRole("button")
             .filter({ hasText: "2026-12-15" })
             .click();
-          await expect(top(page).getByRole("region", { name: "بيانات المريض" })).toBeVisible();
+          await expect(topPage(page).getByRole("region", { name: "بيانات المريض" })).toBeVisible();
         },
       },
       {

@@ -1,5 +1,5 @@
 import type { Page } from "@playwright/test";
-import { expect, snap, startSignedIn, test } from "./support";
+import { expect, snap, startSignedIn, test, topPage } from "./support";
 
 /**
  * Math.random gives what `window.__draw` holds, so the confirmation's outcome is the test's
@@ -76,8 +76,7 @@ type Texts = (typeof T)["ar"];
 async function openBooking(page: Page, t: Texts) {
   await page.getByRole("button", { name: t.homeVisit, exact: true }).click({ timeout: 30_000 });
   await expect(page.getByRole("heading", { name: t.homeVisit })).toBeVisible();
-  // The page on top: the ones beneath stay in the document, hidden.
-  const shown = page.locator(".ion-page:not(.ion-page-hidden)").last();
+  const shown = topPage(page);
   await shown.getByRole("listitem").first().click();
   await page.getByRole("button", { name: t.orderNow }).click();
   await expect(page.getByRole("heading", { name: t.title })).toBeVisible();

@@ -1,5 +1,15 @@
 import type { Locator, Page } from "@playwright/test";
-import { expect, pad, pickTenThirty, pickTomorrow, snap, startSignedIn, test, tomorrow } from "./support";
+import {
+  expect,
+  pad,
+  pickTenThirty,
+  pickTomorrow,
+  snap,
+  startSignedIn,
+  test,
+  tomorrow,
+  topPage,
+} from "./support";
 
 type Lang = "ar" | "en";
 
@@ -29,11 +39,6 @@ interface Order {
   scheduled_at: string;
   coupon_code: string | null;
   total_amount: string;
-}
-
-/** The page on top; the pages under it stay in the document, hidden. */
-function shown(page: Page): Locator {
-  return page.locator(".ion-page:not(.ion-page-hidden)").last();
 }
 
 async function orders(control: { state(): Promise<Record<string, unknown>> }): Promise<Order[]> {
@@ -209,7 +214,7 @@ test.describe("instant consultations", () => {
     await expect(cards).toHaveCount(1);
     await cards.first().click();
     await expect(page.getByRole("heading", { name: "أمراض القلب" })).toBeVisible();
-    await expect(shown(page).getByText("زيارة منزلية", { exact: true })).toBeVisible();
+    await expect(topPage(page).getByText("زيارة منزلية", { exact: true })).toBeVisible();
     await expect(page.getByText("خدمة الزيارة المنزلية مع أمراض القلب،", { exact: false })).toBeVisible();
     await snap(page, "consultation-details-ar");
     await page.getByRole("button", { name: "اطلب الآن" }).click();
@@ -246,7 +251,7 @@ test.describe("instant consultations", () => {
 
     await cards.first().click();
     await expect(page.getByRole("heading", { name: "General Dermatology" })).toBeVisible();
-    await expect(shown(page).getByText("Instant Consultation", { exact: true })).toBeVisible();
+    await expect(topPage(page).getByText("Instant Consultation", { exact: true })).toBeVisible();
     await expect(page.getByText("Service Description")).toBeVisible();
     await expect(page.getByText("Order Now")).toBeVisible();
     await snap(page, "consultation-details-en");

@@ -1,5 +1,5 @@
 import type { Locator, Page } from "@playwright/test";
-import { expect, seedStorage, settled, snap, test } from "./support";
+import { expect, seedStorage, settled, snap, test, topPage } from "./support";
 
 const PATIENT = { phone: "0500000001", password: "password123" };
 
@@ -27,11 +27,6 @@ function cards(page: Page): Locator {
 
 function toast(page: Page, text: string): Locator {
   return page.getByText(text, { exact: true });
-}
-
-/** The page on top of the stack (the ones under it stay in the document). */
-function top(page: Page): Locator {
-  return page.locator(".ion-page:not(.ion-page-hidden)").last();
 }
 
 const TEXTS = {
@@ -106,8 +101,8 @@ for (const lang of ["ar", "en"] as const) {
     // Step 1, with its checks in order.
     await page.getByRole("button", { name: t.add }).click();
     await expect(page.getByRole("heading", { name: t.addTitle, exact: true })).toBeVisible();
-    await expect(top(page).getByText(t.step(1))).toBeVisible();
-    await expect(top(page).getByText("25%")).toBeVisible();
+    await expect(topPage(page).getByText(t.step(1))).toBeVisible();
+    await expect(topPage(page).getByText("25%")).toBeVisible();
     await expect(
       page.getByRole("radio", { name: lang === "ar" ? "ذكر" : "Male", exact: true }),
     ).toBeChecked();
@@ -141,8 +136,8 @@ for (const lang of ["ar", "en"] as const) {
     await next.click();
 
     // Step 2.
-    await expect(top(page).getByText(t.step(2))).toBeVisible();
-    await expect(top(page).getByText("50%")).toBeVisible();
+    await expect(topPage(page).getByText(t.step(2))).toBeVisible();
+    await expect(topPage(page).getByText("50%")).toBeVisible();
     await next.click();
     await expect(toast(page, "من فضلك أدخل رقم الجوال")).toBeVisible();
     await page.getByRole("textbox", { name: t.phone }).fill("0500000013");
@@ -151,7 +146,7 @@ for (const lang of ["ar", "en"] as const) {
     await next.click();
 
     // Step 3: no checks; the summary holds what steps 1 and 2 hold.
-    await expect(top(page).getByText(t.step(3))).toBeVisible();
+    await expect(topPage(page).getByText(t.step(3))).toBeVisible();
     const summary = page.locator("dl.wizard-summary");
     await expect(summary).toContainText("عمر أحمد");
     await expect(summary).toContainText(t.female);
@@ -166,8 +161,8 @@ for (const lang of ["ar", "en"] as const) {
     await next.click();
 
     // Step 4: optional, then saved once for a double tap.
-    await expect(top(page).getByText(t.step(4))).toBeVisible();
-    await expect(top(page).getByText("100%")).toBeVisible();
+    await expect(topPage(page).getByText(t.step(4))).toBeVisible();
+    await expect(topPage(page).getByText("100%")).toBeVisible();
     await expect(page.getByRole("button", { name: t.insuranceExpiry })).toHaveText(t.chooseDate);
     await page.getByRole("button", { name: t.insuranceExpiry }).click();
     await page.getByRole("dialog").getByRole("button", { name: t.confirm }).click();

@@ -3,7 +3,7 @@ import { appendFileSync, mkdirSync } from "node:fs";
 import type { Browser, Page } from "@playwright/test";
 import type { Fault } from "../server/faults.ts";
 import { SWEEP_LINES } from "./fault-sweep-figures.ts";
-import { expect, seedStorage, startProvider, startSignedIn } from "./support";
+import { expect, seedStorage, startProvider, startSignedIn, topPage } from "./support";
 
 export type FaultName = "500" | "401" | "time-out" | "drop" | "malformed";
 
@@ -98,9 +98,6 @@ export async function openLogin(page: Page): Promise<void> {
   await expect(page.getByRole("button", { name: "تسجيل الدخول", exact: true })).toBeVisible();
 }
 
-/** The page on top of the stack; the ones under it stay in the document, hidden. */
-export const topPage = (page: Page) => page.locator(".ion-page:not(.ion-page-hidden)").last();
-
 /** The app still answers: the tab bar switches pages (or, signed out, the login form shows). */
 export async function stillUsable(
   page: Page,
@@ -111,7 +108,7 @@ export async function stillUsable(
     await expect(page.getByRole("textbox").first()).toBeVisible({ timeout: 20_000 });
     return;
   }
-  const back = page.locator(".ion-page:not(.ion-page-hidden)").last().getByRole("button", { name: "رجوع" });
+  const back = topPage(page).getByRole("button", { name: "رجوع" });
   if (await back.isVisible()) await tap(page, back);
   if (role === "provider") {
     await tap(page, tab(page, "حسابي"));

@@ -13,10 +13,8 @@ import {
   tab,
   tap,
 } from "./fault-sweep-support.ts";
-import { expect, pickTenThirty, pickTomorrow, settled, snap, startSignedIn, test } from "./support";
+import { expect, pickTenThirty, pickTomorrow, settled, snap, startSignedIn, test, topPage } from "./support";
 
-/** The page on top; the pages under it stay in the document, hidden. */
-const top = (page: Page) => page.locator(".ion-page:not(.ion-page-hidden)").last();
 const title = (page: Page, text: string) => page.getByRole("heading", { level: 1, name: text, exact: true });
 const button = (page: Page | Locator, name: string | RegExp) =>
   page.getByRole("button", { name, exact: typeof name === "string" ? true : undefined });
@@ -216,7 +214,7 @@ const ROWS: WriteRow[] = [
     prepare: openSeededMember,
     submit: async (page, twice) => {
       // A failed delete leaves its dialog open for another try.
-      if (!(await page.getByRole("dialog").isVisible())) await button(top(page), "حذف").click();
+      if (!(await page.getByRole("dialog").isVisible())) await button(topPage(page), "حذف").click();
       const confirm = page.getByRole("dialog").getByRole("button", { name: "حذف" });
       await (twice ? doubleTap(confirm) : confirm.click());
     },
@@ -285,18 +283,19 @@ const ROWS: WriteRow[] = [
     role: "provider",
     prepare: async (page) => {
       await button(orderCard(page, 2006), "إتمام الطلب").click({ timeout: 20_000 });
-      const form = top(page);
+      const form = topPage(page);
       await expect(form.getByRole("heading", { name: "إتمام الطلب" })).toBeVisible();
       await form.getByRole("textbox", { name: "الملاحظات الطبية" }).fill("الحالة مستقرة");
       await form.getByRole("textbox", { name: "التوقيع الرقمي" }).fill("data:image/png;base64,iVBORw0KGgo=");
     },
     submit: async (page, twice) => {
-      const confirm = button(top(page), "تأكيد إتمام الطلب");
+      const confirm = button(topPage(page), "تأكيد إتمام الطلب");
       await (twice ? doubleTap(confirm) : confirm.click());
     },
     done: async (page) => (await page.getByRole("heading", { name: "إتمام الطلب" }).count()) === 0,
     kept: async (page) =>
-      (await top(page).getByRole("textbox", { name: "الملاحظات الطبية" }).inputValue()) === "الحالة مستقرة",
+      (await topPage(page).getByRole("textbox", { name: "الملاحظات الطبية" }).inputValue()) ===
+      "الحالة مستقرة",
     count: movedTo(2006, "completed"),
     trustsStatus: true,
   },
@@ -445,11 +444,11 @@ const KEEPS_SESSION = [
 async function usable(page: Page, fault: FaultName, role?: "provider"): Promise<void> {
   await settled(page);
   // Out of the pages above the one that holds the tab bar, as the user would.
-  const back = top(page).getByRole("button", { name: "رجوع" });
+  const back = topPage(page).getByRole("button", { name: "رجوع" });
   const signedOut = fault === "401" && role !== "provider";
   for (let depth = 0; !signedOut && depth < 4; depth++) {
     if (!(await back.isVisible())) break;
-    const heading = top(page).getByRole("heading", { level: 1 }).first();
+    const heading = topPage(page).getByRole("heading", { level: 1 }).first();
     const leaving = await heading.textContent();
     await tap(page, back);
     // The page under it is on top once its own title is.

@@ -14,9 +14,8 @@ import {
   stillUsable,
   tab,
   tap,
-  topPage,
 } from "./fault-sweep-support.ts";
-import { expect, pullDown, settled, snap, test } from "./support";
+import { expect, pullDown, settled, snap, test, topPage } from "./support";
 
 const RECORDS_FAILED = "حدث خطأ أثناء تحميل التقارير";
 const PRESCRIPTIONS_FAILED = "حدث خطأ أثناء تحميل الوصفات";

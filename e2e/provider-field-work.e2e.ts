@@ -1,6 +1,6 @@
 import { fileURLToPath } from "node:url";
 import type { Locator, Page } from "@playwright/test";
-import { expect, startProvider as signInProvider, snap, test } from "./support";
+import { expect, startProvider as signInProvider, snap, test, topPage } from "./support";
 
 const REPORT_IMAGE = fileURLToPath(
   new URL("../server/seed/storage/attachments/wound-photo.png", import.meta.url),
@@ -16,11 +16,6 @@ const backName = (lang: Lang) => (lang === "ar" ? "رجوع" : "Back");
 /** Signs the sample provider in on the server and starts the app on the provider's shell. */
 async function startProvider(page: Page, baseURL: string, lang: Lang): Promise<void> {
   await signInProvider(page, baseURL, lang);
-}
-
-/** The top page of the stack (Ionic keeps the pages below in the document). */
-function topPage(page: Page): Locator {
-  return page.locator(".ion-page:not(.ion-page-hidden)").last();
 }
 
 /** Two touches moving apart (or together) about a point, as a pinch on the screen. */

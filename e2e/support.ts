@@ -134,6 +134,9 @@ export async function readSecret(page: Page, key: string): Promise<string | null
   return page.evaluate((k) => localStorage.getItem(k), SECRET + key);
 }
 
+/** The page on top of the stack; the pages under it stay in the document, hidden. */
+export const topPage = (page: Page): Locator => page.locator(".ion-page:not(.ion-page-hidden)").last();
+
 /** Waits until no page transition or other finite animation is running (spinners loop forever). */
 export async function settled(page: Page): Promise<void> {
   await page.waitForFunction(() =>

@@ -205,24 +205,7 @@ function ListSectionView<T>({
   label,
 }: ListSectionProps<T>) {
   const anchor = useRef<HTMLDivElement>(null);
-  const [scrollElement, setScrollElement] = useState<HTMLElement | null>(null);
-  useEffect(() => {
-    const content = anchor.current?.closest("ion-content") as HTMLIonContentElement | null | undefined;
-    if (!content) return;
-    let live = true;
-    customElements
-      .whenDefined("ion-content")
-      .then(() => content.getScrollElement())
-      .then(
-        (found) => {
-          if (live) setScrollElement(found);
-        },
-        () => {},
-      );
-    return () => {
-      live = false;
-    };
-  }, []);
+  const scrollElement = useIonScrollElement(anchor);
   return (
     <div ref={anchor}>
       <VirtualRows

@@ -1,15 +1,18 @@
 import { type RefObject, useEffect, useRef, useState } from "react";
 
-/** IonContent scrolls inside its shadow root; the element is known once the component is ready. */
-export function useIonScrollElement(content: RefObject<HTMLIonContentElement | null>): HTMLElement | null {
+/**
+ * IonContent scrolls inside its shadow root; the element is known once the component is ready. The
+ * ref is the IonContent itself or an element inside one.
+ */
+export function useIonScrollElement(ref: RefObject<HTMLElement | null>): HTMLElement | null {
   const [element, setElement] = useState<HTMLElement | null>(null);
   useEffect(() => {
     let live = true;
-    const el = content.current;
-    if (!el) return;
+    const content = ref.current?.closest("ion-content");
+    if (!content) return;
     customElements
       .whenDefined("ion-content")
-      .then(() => el.getScrollElement())
+      .then(() => content.getScrollElement())
       .then(
         (found) => {
           if (live) setElement(found);
@@ -19,7 +22,7 @@ export function useIonScrollElement(content: RefObject<HTMLIonContentElement | n
     return () => {
       live = false;
     };
-  }, [content]);
+  }, [ref]);
   return element;
 }
 
