@@ -8,6 +8,7 @@
 // file is stored under a name and an extension of ours. Any answer of 400 or more to the request
 // deletes the files it stored, so a route that refuses the form afterwards has nothing to clean up.
 import { randomUUID } from "node:crypto";
+import { once } from "node:events";
 import { createWriteStream } from "node:fs";
 import { mkdir, rename, unlink } from "node:fs/promises";
 import path from "node:path";
@@ -176,7 +177,15 @@ async function parseUpload(
         done(null, chunk);
       },
     });
-    await pipeline(part.file, counter, createWriteStream(pending));
+    const sink = createWriteStream(pending);
+    try {
+      await pipeline(part.file, counter, sink);
+    } catch (error) {
+      // A failed pipeline answers before the file is closed (or even opened); removing it
+      // before then would leave it behind.
+      if (!sink.closed) await once(sink, "close").catch(() => {});
+      throw error;
+    }
     if (part.file.truncated) throw new UploadError(413, "The file is too large.");
     // A file input left empty still sends a nameless, empty part.
     if (!part.filename && size === 0) {
