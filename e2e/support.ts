@@ -90,28 +90,34 @@ export async function pickTomorrow(page: Page, sheet: Locator): Promise<void> {
 
 /** 10:30 AM on the booking sheet's wheels, then OK. */
 export async function pickTenThirty(page: Page, sheet: Locator): Promise<void> {
-  await sheet.getByRole("button", { name: /وقت الحجز/ }).click();
+  const field = sheet.getByRole("button", { name: /وقت الحجز/ });
   const picker = page.getByRole("region", { name: "Select time" });
   const columns = picker.locator("ion-picker-column");
-  await expect(columns).toHaveCount(3);
-  // AM first: the hour column holds 0 to 23, so "10" tapped while PM shows is 22.
-  for (const [column, text, value] of [
-    [2, "AM", "am"],
+  const picks = [
     [0, "10", 10],
     [1, "30", 30],
-  ] as const) {
-    const option = columns
-      .nth(column)
-      .locator("ion-picker-column-option", { hasText: new RegExp(`^${text}$`) });
-    // A wheel still settling from the last pick may land one short; the user taps again.
-    await expect(async () => {
-      await option.click();
+    [2, "AM", "am"],
+  ] as const;
+  // A wheel can settle on a neighbour after its value was checked (on a busy machine AM turned back
+  // to PM). So each wheel is checked after all three are picked, and a wrong time on the sheet is
+  // picked again, as a user would.
+  await expect(async () => {
+    if ((await picker.count()) === 0) await field.click();
+    await expect(columns).toHaveCount(3);
+    // Taps during the opening animation can land on the neighbouring option.
+    await expect(picker.locator("ion-datetime")).toHaveClass(/datetime-ready/);
+    for (const [column, text, value] of picks) {
+      const wheel = columns.nth(column);
+      if ((await wheel.evaluate((element) => (element as HTMLElement & { value: unknown }).value)) === value)
+        continue;
+      await wheel.locator("ion-picker-column-option", { hasText: new RegExp(`^${text}$`) }).click();
+    }
+    for (const [column, , value] of picks)
       await expect(columns.nth(column)).toHaveJSProperty("value", value, { timeout: 2_000 });
-    }).toPass({ timeout: 20_000 });
-  }
-  await picker.getByRole("button", { name: "OK" }).click();
-  await expect(picker).toHaveCount(0);
-  await expect(sheet.getByRole("button", { name: /وقت الحجز/ })).toContainText("10:30 AM");
+    await picker.getByRole("button", { name: "OK" }).click();
+    await expect(picker).toHaveCount(0);
+    await expect(field).toContainText("10:30 AM", { timeout: 2_000 });
+  }).toPass({ timeout: 45_000 });
 }
 
 /** A slow downward drag from the top of a list, as a finger pulls to refresh. */
