@@ -1,7 +1,7 @@
 import type { Page } from "@playwright/test";
 import { SAMPLE_FILES } from "../server/routes/route-test-support.ts";
 import { translate } from "../src/core/i18n/translate";
-import { expect, seedStorage, startProvider as signInProvider, snap, test } from "./support";
+import { expect, seedStorage, startProvider as signInProvider, snap, test, turnWheels } from "./support";
 
 const LANGS = ["ar", "en"] as const;
 type Lang = (typeof LANGS)[number];
@@ -131,17 +131,26 @@ for (const lang of LANGS) {
       await expect(page.getByRole("heading", { name: "إضافة موعد جديد" })).toBeVisible();
 
       // A picked end before the start.
-      await page.getByRole("button", { name: /^حتى الساعة/ }).click();
       const wheel = page.locator("ion-datetime");
-      await expect(wheel).toBeVisible();
-      await snap(page, `provider-time-picker-${lang}`);
-      await wheel.locator("ion-picker-column-option", { hasText: /^7$/ }).first().click();
-      await wheel
-        .locator("ion-picker-column-option", { hasText: /^(AM|ص)$/ })
-        .first()
-        .click();
-      await page.getByRole("button", { name: lang === "ar" ? "تم" : "OK" }).click();
-      await expect(page.getByRole("button", { name: "حتى الساعة 7:00 صباحاً" })).toBeVisible();
+      const columns = wheel.locator("ion-picker-column");
+      const option = (text: RegExp) =>
+        columns.filter({ has: page.locator("ion-picker-column-option", { hasText: text }) });
+      let shot = false;
+      await expect(async () => {
+        if ((await wheel.count()) === 0) await page.getByRole("button", { name: /^حتى الساعة/ }).click();
+        await expect(wheel).toBeVisible();
+        if (!shot) await snap(page, `provider-time-picker-${lang}`);
+        shot = true;
+        await turnWheels(wheel, [
+          [option(/^7$/), /^7$/, 7],
+          [option(/^(AM|ص)$/), /^(AM|ص)$/, "am"],
+        ]);
+        await page.getByRole("button", { name: lang === "ar" ? "تم" : "OK" }).click();
+        await expect(wheel).toHaveCount(0);
+        await expect(page.getByRole("button", { name: "حتى الساعة 7:00 صباحاً" })).toBeVisible({
+          timeout: 2_000,
+        });
+      }).toPass({ timeout: 45_000 });
       await page.getByRole("button", { name: "حفظ الموعد" }).click();
       await expect(toast(page)).toContainText("وقت البداية يجب أن يكون قبل وقت النهاية");
       const posts = (await control.requests("provider/schedules")).filter((r) => r.method === "POST");

@@ -88,32 +88,39 @@ export async function pickTomorrow(page: Page, sheet: Locator): Promise<void> {
   );
 }
 
-/** 10:30 AM on the booking sheet's wheels, then OK. */
+/** One wheel of a time picker, the option to tap on it and the value that tap gives. */
+export type WheelPick = readonly [wheel: Locator, option: RegExp, value: string | number];
+
+/**
+ * Taps each wheel's option, then checks every wheel again and taps a drifted one once more: a
+ * wheel can settle on a neighbour after its value was checked (on a busy machine AM turned back
+ * to PM), as a user would see and correct.
+ */
+export async function turnWheels(datetime: Locator, picks: readonly WheelPick[]): Promise<void> {
+  // Taps during the opening animation can land on the neighbouring option.
+  await expect(datetime).toHaveClass(/datetime-ready/);
+  for (const [wheel, option, value] of picks) {
+    if ((await wheel.evaluate((element) => (element as HTMLElement & { value: unknown }).value)) === value)
+      continue;
+    await wheel.locator("ion-picker-column-option", { hasText: option }).first().click();
+  }
+  for (const [wheel, , value] of picks)
+    await expect(wheel).toHaveJSProperty("value", value, { timeout: 2_000 });
+}
+
+/** 10:30 AM on the booking sheet's wheels, then OK; a wrong time on the sheet is picked again. */
 export async function pickTenThirty(page: Page, sheet: Locator): Promise<void> {
   const field = sheet.getByRole("button", { name: /وقت الحجز/ });
   const picker = page.getByRole("region", { name: "Select time" });
   const columns = picker.locator("ion-picker-column");
-  const picks = [
-    [0, "10", 10],
-    [1, "30", 30],
-    [2, "AM", "am"],
-  ] as const;
-  // A wheel can settle on a neighbour after its value was checked (on a busy machine AM turned back
-  // to PM). So each wheel is checked after all three are picked, and a wrong time on the sheet is
-  // picked again, as a user would.
   await expect(async () => {
     if ((await picker.count()) === 0) await field.click();
     await expect(columns).toHaveCount(3);
-    // Taps during the opening animation can land on the neighbouring option.
-    await expect(picker.locator("ion-datetime")).toHaveClass(/datetime-ready/);
-    for (const [column, text, value] of picks) {
-      const wheel = columns.nth(column);
-      if ((await wheel.evaluate((element) => (element as HTMLElement & { value: unknown }).value)) === value)
-        continue;
-      await wheel.locator("ion-picker-column-option", { hasText: new RegExp(`^${text}$`) }).click();
-    }
-    for (const [column, , value] of picks)
-      await expect(columns.nth(column)).toHaveJSProperty("value", value, { timeout: 2_000 });
+    await turnWheels(picker.locator("ion-datetime"), [
+      [columns.nth(0), /^10$/, 10],
+      [columns.nth(1), /^30$/, 30],
+      [columns.nth(2), /^AM$/, "am"],
+    ]);
     await picker.getByRole("button", { name: "OK" }).click();
     await expect(picker).toHaveCount(0);
     await expect(field).toContainText("10:30 AM", { timeout: 2_000 });
