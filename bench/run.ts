@@ -361,6 +361,17 @@ function median(values: number[]): number {
   return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
 }
 
+/** One row of the printed table: a median, its target and whether it is met. */
+interface Row {
+  what: string;
+  bare?: number;
+  app: number;
+  ratio?: number;
+  target: string;
+  met: boolean;
+  shown: (value: number) => string;
+}
+
 const seconds = (ms: number) => `${(ms / 1000).toFixed(2)} s`;
 const millis = (ms: number) => `${Math.round(ms)} ms`;
 
@@ -430,60 +441,46 @@ async function main(): Promise<void> {
 
   const m = (key: keyof Sample) => median(samples.map((s) => s[key]));
   const initialJs = initialJavaScriptGzip();
-  const rows = [
-    {
-      what: "first contentful paint",
-      bare: m("baselineFcp"),
-      app: m("appFcp"),
-      ratio: m("appFcp") / m("baselineFcp"),
-      target: "at most 0.3x the bare page's",
-      met: m("appFcp") / m("baselineFcp") <= 0.3,
-      shown: (v: number) => seconds(v),
-    },
-    {
-      what: "splash picture visible",
-      bare: m("baselinePicture"),
-      app: m("appPicture"),
-      ratio: m("appPicture") / m("baselinePicture"),
-      target: "at most 1.15x the bare page's",
-      met: m("appPicture") / m("baselinePicture") <= 1.15,
-      shown: (v: number) => seconds(v),
-    },
-    {
-      what: "login tap to the patient home with the name",
-      app: m("loginToHome"),
-      target: "within 400 ms",
-      met: m("loginToHome") <= 400,
-      shown: millis,
-    },
-    {
-      what: `${ORDERS} orders (patient): "عرض الكل" tap to the first card`,
-      app: m("listFirstCard"),
-      target: "within 300 ms",
-      met: m("listFirstCard") <= 300,
-      shown: millis,
-    },
-    {
-      what: `${ORDERS} orders (patient): longest main-thread task while opening and scrolling`,
-      app: m("listLongestTask"),
-      target: "under 50 ms",
-      met: m("listLongestTask") < 50,
-      shown: (v: number) => (v === 0 ? "none over 50 ms" : millis(v)),
-    },
-    {
-      what: `${ORDERS} orders (provider): orders tab tap to the first card`,
-      app: m("providerFirstCard"),
-      target: "within 300 ms",
-      met: m("providerFirstCard") <= 300,
-      shown: millis,
-    },
-    {
-      what: `${ORDERS} orders (provider): longest main-thread task while opening and scrolling`,
-      app: m("providerLongestTask"),
-      target: "under 50 ms",
-      met: m("providerLongestTask") < 50,
-      shown: (v: number) => (v === 0 ? "none over 50 ms" : millis(v)),
-    },
+  // Each target's text and its check come from one figure, so they cannot disagree.
+  const againstBare = (what: string, bare: keyof Sample, app: keyof Sample, most: number): Row => ({
+    what,
+    bare: m(bare),
+    app: m(app),
+    ratio: m(app) / m(bare),
+    target: `at most ${most}x the bare page's`,
+    met: m(app) / m(bare) <= most,
+    shown: seconds,
+  });
+  const within = (what: string, key: keyof Sample, ms: number): Row => ({
+    what,
+    app: m(key),
+    target: `within ${ms} ms`,
+    met: m(key) <= ms,
+    shown: millis,
+  });
+  const longestUnder = (what: string, key: keyof Sample, ms: number): Row => ({
+    what,
+    app: m(key),
+    target: `under ${ms} ms`,
+    met: m(key) < ms,
+    shown: (v: number) => (v === 0 ? `none over ${ms} ms` : millis(v)),
+  });
+  const rows: Row[] = [
+    againstBare("first contentful paint", "baselineFcp", "appFcp", 0.3),
+    againstBare("splash picture visible", "baselinePicture", "appPicture", 1.15),
+    within("login tap to the patient home with the name", "loginToHome", 400),
+    within(`${ORDERS} orders (patient): "عرض الكل" tap to the first card`, "listFirstCard", 300),
+    longestUnder(
+      `${ORDERS} orders (patient): longest main-thread task while opening and scrolling`,
+      "listLongestTask",
+      50,
+    ),
+    within(`${ORDERS} orders (provider): orders tab tap to the first card`, "providerFirstCard", 300),
+    longestUnder(
+      `${ORDERS} orders (provider): longest main-thread task while opening and scrolling`,
+      "providerLongestTask",
+      50,
+    ),
     {
       what: "initial JavaScript",
       app: initialJs,
@@ -499,12 +496,11 @@ async function main(): Promise<void> {
   console.log("| what | bare page | app | ratio | target | met |");
   console.log("|---|---|---|---|---|---|");
   for (const row of rows) {
-    const shown = "shown" in row && row.shown ? row.shown : (v: number) => String(v);
-    const bare = "bare" in row && row.bare !== undefined ? shown(row.bare) : "";
-    const app = row.app !== undefined ? shown(row.app) : "";
-    const ratio = "ratio" in row && row.ratio !== undefined ? `${row.ratio.toFixed(2)}x` : "";
-    const met = "met" in row ? (row.met ? "yes" : "no") : "";
-    console.log(`| ${row.what} | ${bare} | ${app} | ${ratio} | ${row.target} | ${met} |`);
+    const bare = row.bare === undefined ? "" : row.shown(row.bare);
+    const ratio = row.ratio === undefined ? "" : `${row.ratio.toFixed(2)}x`;
+    console.log(
+      `| ${row.what} | ${bare} | ${row.shown(row.app)} | ${ratio} | ${row.target} | ${row.met ? "yes" : "no"} |`,
+    );
   }
 
   const results = {
@@ -526,9 +522,7 @@ async function main(): Promise<void> {
       providerOrdersLongestTaskMs: m("providerLongestTask"),
       initialJavaScriptGzipBytes: initialJs,
     },
-    targetsMet: Object.fromEntries(
-      rows.filter((r) => "met" in r).map((r) => [r.what, (r as { met: boolean }).met]),
-    ),
+    targetsMet: Object.fromEntries(rows.map((r) => [r.what, r.met])),
     samples,
   };
   writeFileSync(path.join(ROOT, "bench/results.json"), `${JSON.stringify(results, null, 2)}\n`);

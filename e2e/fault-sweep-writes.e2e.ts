@@ -27,6 +27,10 @@ async function doubleTap(target: Locator): Promise<void> {
   });
 }
 
+const press = (target: Locator, twice: boolean) => (twice ? doubleTap(target) : target.click());
+/** A row's submit that taps one button, once or twice. */
+const pressing = (find: (page: Page) => Locator) => (page: Page, twice: boolean) => press(find(page), twice);
+
 const collection = (name: string) => async (control: ControlClient) =>
   ((await control.state())[name] as unknown[] | undefined)?.length ?? 0;
 
@@ -156,10 +160,7 @@ const ROWS: WriteRow[] = [
     path: "orders",
     screen: "quick booking sheet",
     prepare: fillBookingSheet,
-    submit: async (page, twice) => {
-      const confirm = bookingSheet(page).getByRole("button", { name: "تأكيد الحجز" });
-      await (twice ? doubleTap(confirm) : confirm.click());
-    },
+    submit: pressing((page) => bookingSheet(page).getByRole("button", { name: "تأكيد الحجز" })),
     done: async (page) => (await bookingSheet(page).count()) === 0,
     kept: async (page) =>
       (
@@ -178,10 +179,7 @@ const ROWS: WriteRow[] = [
     path: "family-members",
     screen: "add-member wizard",
     prepare: fillMemberWizard,
-    submit: async (page, twice) => {
-      const save = button(page, "حفظ");
-      await (twice ? doubleTap(save) : save.click());
-    },
+    submit: pressing((page) => button(page, "حفظ")),
     done: (page) => shown(page, page.getByRole("heading", { name: "أفراد العائلة", level: 1 })),
     kept: async (page) =>
       (await page.getByText("الخطوة 4 من 4").isVisible()) &&
@@ -199,10 +197,7 @@ const ROWS: WriteRow[] = [
       await page.getByRole("textbox", { name: "الاسم الكامل" }).fill("محمد أحمد علي");
       for (let i = 0; i < 3; i++) await button(page, "التالي").click();
     },
-    submit: async (page, twice) => {
-      const save = button(page, "حفظ التعديلات");
-      await (twice ? doubleTap(save) : save.click());
-    },
+    submit: pressing((page) => button(page, "حفظ التعديلات")),
     done: (page) => shown(page, title(page, "تفاصيل فرد العائلة")),
     kept: (page) => wizardHolds(page, 3, "الاسم الكامل", "محمد أحمد علي"),
     count: async (control) => ((await member11(control))?.name === "محمد أحمد علي" ? 1 : 0),
@@ -216,7 +211,7 @@ const ROWS: WriteRow[] = [
       // A failed delete leaves its dialog open for another try.
       if (!(await page.getByRole("dialog").isVisible())) await button(topPage(page), "حذف").click();
       const confirm = page.getByRole("dialog").getByRole("button", { name: "حذف" });
-      await (twice ? doubleTap(confirm) : confirm.click());
+      await press(confirm, twice);
     },
     done: (page) => shown(page, page.getByRole("heading", { name: "أفراد العائلة", level: 1 })),
     kept: (page) => shown(page, title(page, "تفاصيل فرد العائلة")),
@@ -233,10 +228,7 @@ const ROWS: WriteRow[] = [
       await expect(title(page, "تعديل الملف الشخصي")).toBeVisible();
       await page.getByLabel("الاسم الكامل").fill("سارة محمد");
     },
-    submit: async (page, twice) => {
-      const save = button(page, "حفظ التغييرات");
-      await (twice ? doubleTap(save) : save.click());
-    },
+    submit: pressing((page) => button(page, "حفظ التغييرات")),
     done: (page) => shown(page, title(page, "الملف الشخصي")),
     kept: async (page) => (await page.getByLabel("الاسم الكامل").inputValue()) === "سارة محمد",
     count: async (control) =>
@@ -264,10 +256,7 @@ const ROWS: WriteRow[] = [
         if (status === "accepted" || status === "rejected") await tap(page, tab(page, "معلّقة"));
         await expect(button(orderCard(page, id), label)).toBeVisible({ timeout: 20_000 });
       },
-      submit: async (page, twice) => {
-        const act = button(orderCard(page, id), label);
-        await (twice ? doubleTap(act) : act.click());
-      },
+      submit: pressing((page) => button(orderCard(page, id), label)),
       done: async (page) => (await button(orderCard(page, id), label).count()) === 0,
       kept: (page) => shown(page, button(orderCard(page, id), label)),
       count: movedTo(id, status),
@@ -288,10 +277,7 @@ const ROWS: WriteRow[] = [
       await form.getByRole("textbox", { name: "الملاحظات الطبية" }).fill("الحالة مستقرة");
       await form.getByRole("textbox", { name: "التوقيع الرقمي" }).fill("data:image/png;base64,iVBORw0KGgo=");
     },
-    submit: async (page, twice) => {
-      const confirm = button(topPage(page), "تأكيد إتمام الطلب");
-      await (twice ? doubleTap(confirm) : confirm.click());
-    },
+    submit: pressing((page) => button(topPage(page), "تأكيد إتمام الطلب")),
     done: async (page) => (await page.getByRole("heading", { name: "إتمام الطلب" }).count()) === 0,
     kept: async (page) =>
       (await topPage(page).getByRole("textbox", { name: "الملاحظات الطبية" }).inputValue()) ===
@@ -309,10 +295,7 @@ const ROWS: WriteRow[] = [
       await expect(title(page, "تعديل الملف الشخصي")).toBeVisible();
       await page.getByLabel("المدينة").fill("جدة");
     },
-    submit: async (page, twice) => {
-      const save = button(page, "حفظ التغييرات");
-      await (twice ? doubleTap(save) : save.click());
-    },
+    submit: pressing((page) => button(page, "حفظ التغييرات")),
     done: async (page) => (await title(page, "تعديل الملف الشخصي").count()) === 0,
     kept: async (page) => (await page.getByLabel("المدينة").inputValue()) === "جدة",
     count: async (control) =>
@@ -328,10 +311,7 @@ const ROWS: WriteRow[] = [
       await button(page, "إضافة موعد").click();
       await expect(page.getByRole("heading", { name: "إضافة موعد جديد" })).toBeVisible();
     },
-    submit: async (page, twice) => {
-      const save = button(page, "حفظ الموعد");
-      await (twice ? doubleTap(save) : save.click());
-    },
+    submit: pressing((page) => button(page, "حفظ الموعد")),
     done: async (page) => (await page.getByRole("heading", { name: "إضافة موعد جديد" }).count()) === 0,
     kept: (page) => shown(page, button(page, "حتى الساعة 4:00 مساءً")),
     count: collection("provider_schedules"),
@@ -345,10 +325,7 @@ const ROWS: WriteRow[] = [
       await tap(page, tab(page, "الجدول"));
       await expect(page.getByRole("region", { name: "الأحد" }).getByText("2 فترة")).toBeVisible();
     },
-    submit: async (page, twice) => {
-      const remove = button(page, "حذف الموعد من 8:00 صباحاً إلى 12:00 مساءً");
-      await (twice ? doubleTap(remove) : remove.click());
-    },
+    submit: pressing((page) => button(page, "حذف الموعد من 8:00 صباحاً إلى 12:00 مساءً")),
     done: (page) => shown(page, page.getByRole("region", { name: "الأحد" }).getByText("1 فترة")),
     kept: (page) => shown(page, page.getByRole("region", { name: "الأحد" }).getByText("2 فترة")),
     count: async (control) =>
@@ -366,10 +343,7 @@ const ROWS: WriteRow[] = [
       await expect(button(page, "حفظ التخصص")).toBeVisible({ timeout: 20_000 });
       await button(page, "ممرض").click();
     },
-    submit: async (page, twice) => {
-      const save = button(page, "حفظ التخصص");
-      await (twice ? doubleTap(save) : save.click());
-    },
+    submit: pressing((page) => button(page, "حفظ التخصص")),
     done: async (page) => page.getByText("تم تحديث تخصصك بنجاح").isVisible(),
     kept: async (page) => (await button(page, "ممرض").getAttribute("aria-pressed")) === "true",
     count: async (control) =>
@@ -382,10 +356,7 @@ const ROWS: WriteRow[] = [
     screen: "open ticket",
     role: "provider",
     prepare: fillTicket,
-    submit: async (page, twice) => {
-      const send = button(page, "إرسال التذكرة");
-      await (twice ? doubleTap(send) : send.click());
-    },
+    submit: pressing((page) => button(page, "إرسال التذكرة")),
     done: (page) => shown(page, title(page, "الدعم الفني")),
     kept: async (page) =>
       (await page.getByLabel("اكتب موضوع المشكلة...").inputValue()) === "تعذر رفع تقرير الزيارة" &&
@@ -404,10 +375,7 @@ const ROWS: WriteRow[] = [
       await expect(title(page, "تأخر تحويل مستحقات الزيارات")).toBeVisible();
       await page.getByLabel("اكتب ردك...").fill("أرفقت الصور مرة أخرى");
     },
-    submit: async (page, twice) => {
-      const send = button(page, "إرسال");
-      await (twice ? doubleTap(send) : send.click());
-    },
+    submit: pressing((page) => button(page, "إرسال")),
     done: async (page) => (await page.getByLabel("اكتب ردك...").inputValue()) === "",
     kept: async (page) => (await page.getByLabel("اكتب ردك...").inputValue()) === "أرفقت الصور مرة أخرى",
     count: collection("support_ticket_messages"),
@@ -418,10 +386,7 @@ const ROWS: WriteRow[] = [
     screen: "payout request",
     role: "provider",
     prepare: fillPayout,
-    submit: async (page, twice) => {
-      const send = button(page, "تأكيد طلب السحب");
-      await (twice ? doubleTap(send) : send.click());
-    },
+    submit: pressing((page) => button(page, "تأكيد طلب السحب")),
     done: (page) => shown(page, title(page, "المحفظة")),
     kept: async (page) =>
       (await page.getByLabel("أدخل المبلغ").inputValue()) === "150.50" &&
