@@ -3,6 +3,7 @@ import type { Locator, Page } from "@playwright/test";
 import { translate } from "../src/core/i18n/translate";
 import {
   expect,
+  fillSignUp,
   seedStorage,
   settled,
   snap,
@@ -114,11 +115,7 @@ const AREAS: Area[] = [
       {
         name: "OTP",
         open: async (page, t) => {
-          await page.getByLabel(t("الاسم الكامل")).fill("سارة أحمد");
-          await page.getByLabel(t("البريد الإلكتروني")).fill("sara@example.com");
-          await page.getByLabel(t("رقم الجوال")).last().fill("0511112222");
-          await page.getByLabel(t("كلمة المرور"), { exact: true }).last().fill("secret123");
-          await page.getByLabel(t("تأكيد كلمة المرور"), { exact: true }).fill("secret123");
+          await fillSignUp(page, { name: "سارة أحمد", email: "sara@example.com", phone: "0511112222" }, t);
           await page.getByRole("button", { name: t("إنشاء الحساب") }).click();
           await expect(heading(page, t("التحقق من رقم الجوال"))).toBeVisible();
         },

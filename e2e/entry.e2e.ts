@@ -1,5 +1,5 @@
 import type { Page } from "@playwright/test";
-import { expect, readPref, readSecret, seedStorage, settled, snap, test } from "./support";
+import { expect, fillSignUp, readPref, readSecret, seedStorage, settled, snap, test } from "./support";
 
 const LANGS = ["ar", "en"] as const;
 type Lang = (typeof LANGS)[number];
@@ -175,12 +175,7 @@ for (const lang of LANGS) {
       await expect(snackbar(page)).toContainText("من فضلك أدخل الاسم الكامل");
       expect(await control.requests("register")).toHaveLength(0);
 
-      await page.getByLabel(tt("الاسم الكامل")).fill("سارة أحمد");
-      await page.getByLabel(tt("البريد الإلكتروني")).fill("sara@example.com");
-      // the login page stays in the stack below, with fields of the same names
-      await page.getByLabel(tt("رقم الجوال")).last().fill("0511112222");
-      await page.getByLabel(tt("كلمة المرور"), { exact: true }).last().fill("secret123");
-      await page.getByLabel(tt("تأكيد كلمة المرور"), { exact: true }).fill("secret123");
+      await fillSignUp(page, { name: "سارة أحمد", email: "sara@example.com", phone: "0511112222" }, tt);
       await page.getByRole("button", { name: tt("إنشاء الحساب") }).click();
       await expect(page.getByRole("heading", { name: tt("التحقق من رقم الجوال") })).toBeVisible();
       await expect(page.getByText("0511112222")).toBeVisible();

@@ -15,7 +15,7 @@ import {
   tab,
   tap,
 } from "./fault-sweep-support.ts";
-import { expect, pullDown, settled, snap, test, topPage } from "./support";
+import { expect, fillSignUp, pullDown, settled, snap, test, topPage } from "./support";
 
 const RECORDS_FAILED = "حدث خطأ أثناء تحميل التقارير";
 const PRESCRIPTIONS_FAILED = "حدث خطأ أثناء تحميل الوصفات";
@@ -89,14 +89,11 @@ async function fillRegistration(page: Page): Promise<void> {
   await tap(page, page.getByRole("button", { name: "سجّل الآن" }));
   await expect(heading(page, "إنشاء حساب جديد")).toBeVisible();
   signUps += 1;
-  await page.getByLabel("الاسم الكامل").fill(REGISTER_NAME);
-  await page.getByLabel("البريد الإلكتروني").fill(`sweep${signUps}@example.com`);
-  await page
-    .getByLabel("رقم الجوال")
-    .last()
-    .fill(`05222${String(signUps).padStart(5, "0")}`);
-  await page.getByLabel("كلمة المرور", { exact: true }).last().fill("secret123");
-  await page.getByLabel("تأكيد كلمة المرور", { exact: true }).fill("secret123");
+  await fillSignUp(page, {
+    name: REGISTER_NAME,
+    email: `sweep${signUps}@example.com`,
+    phone: `05222${String(signUps).padStart(5, "0")}`,
+  });
 }
 
 async function registerToOtp(page: Page): Promise<void> {

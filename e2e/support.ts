@@ -88,6 +88,22 @@ export async function pickTomorrow(page: Page, sheet: Locator): Promise<void> {
   );
 }
 
+/**
+ * Fills the patient sign-up form, labels read through `label` (the screen's language). The login
+ * page stays in the stack below, with fields of the same names: the last of each is the form's.
+ */
+export async function fillSignUp(
+  page: Page,
+  who: { name: string; email: string; phone: string },
+  label: (arabic: string) => string = (text) => text,
+): Promise<void> {
+  await page.getByLabel(label("الاسم الكامل")).fill(who.name);
+  await page.getByLabel(label("البريد الإلكتروني")).fill(who.email);
+  await page.getByLabel(label("رقم الجوال")).last().fill(who.phone);
+  await page.getByLabel(label("كلمة المرور"), { exact: true }).last().fill("secret123");
+  await page.getByLabel(label("تأكيد كلمة المرور"), { exact: true }).fill("secret123");
+}
+
 /** One wheel of a time picker, the option to tap on it and the value that tap gives. */
 export type WheelPick = readonly [wheel: Locator, option: RegExp, value: string | number];
 
