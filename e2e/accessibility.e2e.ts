@@ -9,9 +9,12 @@ import {
   snap,
   startProvider,
   startSignedIn,
+  stepUntilVisible,
+  stopClock,
   test,
   tomorrow,
   topPage,
+  withClockCreeping,
 } from "./support";
 
 type Lang = "ar" | "en";
@@ -19,8 +22,10 @@ type Lang = "ar" | "en";
 /** A screen of the table: how to reach it from the row before, and what shows once it is there. */
 interface Screen {
   name: string;
-  /** Only this part is checked: the splash, while the onboarding fades in over it on its timer. */
+  /** Only this part is checked (the splash: the onboarding is built under it). */
   only?: string;
+  /** Checked with the page's clock stopped, so a screen shown for a set time stays (the splash). */
+  clockStopped?: boolean;
   open(page: Page, t: (text: string) => string, lang: Lang): Promise<void>;
 }
 
@@ -56,6 +61,12 @@ async function freshInstall(page: Page, _baseURL: string, lang: Lang) {
   await page.goto("/");
 }
 
+/** A fresh install with the clock stopped, so the splash stays until its check is done. */
+async function freshInstallOnSplash(page: Page, baseURL: string, lang: Lang) {
+  await stopClock(page);
+  await freshInstall(page, baseURL, lang);
+}
+
 async function throughOnboarding(page: Page, t: (text: string) => string) {
   await page.getByRole("button", { name: t("التالي") }).click({ timeout: 15_000 });
   await page.getByRole("button", { name: t("التالي") }).click();
@@ -73,18 +84,20 @@ async function openHomeVisits(page: Page, t: (text: string) => string) {
 const AREAS: Area[] = [
   {
     name: "entry",
-    start: freshInstall,
+    start: freshInstallOnSplash,
     screens: [
       {
         name: "splash",
         only: "main.splash",
+        clockStopped: true,
         open: async (page) => {
-          await expect(page.getByRole("img", { name: /velmira|فيلميرا/i })).toBeVisible();
+          await stepUntilVisible(page, page.getByRole("img", { name: /velmira|فيلميرا/i }));
         },
       },
       {
         name: "onboarding",
         open: async (page, t) => {
+          await page.clock.resume();
           await expect(page.getByRole("heading", { name: t("احجز موعدك بسهولة") })).toBeVisible({
             timeout: 15_000,
           });
@@ -744,7 +757,8 @@ for (const lang of ["ar", "en"] as const) {
       for (const screen of area.screens) {
         await test.step(screen.name, async () => {
           await screen.open(page, t, lang);
-          found.push(...(await violations(page, lang, screen.name, screen.only)));
+          const check = () => violations(page, lang, screen.name, screen.only);
+          found.push(...(await (screen.clockStopped ? withClockCreeping(page, check) : check())));
           await snap(page, `a11y-${lang}-${area.name}-${screen.name}`.replace(/[^\w-]+/g, "-"));
         });
       }

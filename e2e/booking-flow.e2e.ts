@@ -1,5 +1,5 @@
 import type { Page } from "@playwright/test";
-import { expect, snap, startSignedIn, test, topPage } from "./support";
+import { expect, holdClock, snap, startSignedIn, stepUntilVisible, test, topPage } from "./support";
 
 /**
  * Math.random gives what `window.__draw` holds, so the confirmation's outcome is the test's
@@ -104,6 +104,8 @@ for (const lang of ["ar", "en"] as const) {
     void control;
     const t = T[lang];
     await forceDraw(page, 0.9);
+    // The progress shows for two seconds: its check holds the clock.
+    await page.clock.install();
     await startSignedIn(page, baseURL!, lang);
     await openBooking(page, t);
 
@@ -167,6 +169,8 @@ for (const lang of ["ar", "en"] as const) {
     void control;
     const t = T[lang];
     await forceDraw(page, 0.9);
+    // The progress shows for two seconds: its check holds the clock.
+    await page.clock.install();
     await startSignedIn(page, baseURL!, lang);
     await openBooking(page, t);
     await tap(page, /^17/);
@@ -180,9 +184,11 @@ for (const lang of ["ar", "en"] as const) {
     await expect(heading(page, t.review)).toBeVisible();
 
     // Forced failure, then a retry that succeeds.
+    await holdClock(page);
     await tap(page, t.confirm);
-    await expect(page.getByRole("dialog").getByRole("progressbar")).toBeVisible();
+    await stepUntilVisible(page, page.getByRole("dialog").getByRole("progressbar"));
     await snap(page, `booking-${lang}-6-progress`);
+    await page.clock.resume();
     await expect(heading(page, t.failed)).toBeVisible();
     await snap(page, `booking-${lang}-7-failed`);
     await tap(page, t.retry);

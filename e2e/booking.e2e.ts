@@ -1,6 +1,7 @@
 import type { Locator, Page } from "@playwright/test";
 import {
   expect,
+  expectMessage,
   pad,
   pickTenThirty,
   pickTomorrow,
@@ -90,7 +91,7 @@ test.describe("booking a service", () => {
       await pickTenThirty(page, sheet);
 
       await applyCoupon(sheet, " velmira15 ");
-      await expect(page.getByText("تم تطبيق كود الخصم بنجاح 🎉")).toBeVisible();
+      await expectMessage(page, "تم تطبيق كود الخصم بنجاح 🎉");
       await expect(sheet.getByRole("button", { name: "إزالة" })).toBeVisible();
       await expect(sheet.getByRole("textbox", { name: "كود الخصم" })).toBeDisabled();
       await expect(sheet).toContainText("150.0 ريال");
@@ -99,7 +100,7 @@ test.describe("booking a service", () => {
       await snap(page, `booking-sheet-${lang}-coupon`);
 
       await sheet.getByRole("button", { name: TEXTS[lang].confirm }).click();
-      await expect(page.getByText("تم الحجز بنجاح ✅")).toBeVisible();
+      await expectMessage(page, "تم الحجز بنجاح ✅");
       await expect(sheet).toHaveCount(0);
       await expect(page.getByRole("heading", { name: "تفاصيل الخدمة" })).toBeVisible();
 
@@ -135,14 +136,15 @@ test.describe("booking a service", () => {
     const sheet = await openSheet(page, "ar");
     await pickTomorrow(page, sheet);
     await pickTenThirty(page, sheet);
-    // The server takes its time, so both taps land while the first order is on its way.
-    await control.fault({ method: "POST", path: "orders", delayMs: 800, times: 1 });
+    // The server holds the first order, so both taps land while it is on its way.
+    await control.fault({ method: "POST", path: "orders", hold: true, times: 1 });
     await sheet.getByRole("button", { name: "تأكيد الحجز" }).evaluate((button: HTMLButtonElement) => {
       button.click();
       button.click();
     });
     await expect(sheet.getByRole("button", { name: "تأكيد الحجز" })).toBeDisabled();
-    await expect(page.getByText("تم الحجز بنجاح ✅")).toBeVisible();
+    await control.release("orders", "POST");
+    await expectMessage(page, "تم الحجز بنجاح ✅");
     await expect(sheet).toHaveCount(0);
     expect(await orders(control)).toHaveLength(before.length + 1);
     const posted = (await control.requests("orders")).filter((r) => r.method === "POST");
@@ -159,13 +161,13 @@ test.describe("booking a service", () => {
     const sheet = await openSheet(page, "ar");
 
     await applyCoupon(sheet, "EXPIRED20");
-    await expect(page.getByText("كود الخصم غير صالح", { exact: true })).toBeVisible();
+    await expectMessage(page, "كود الخصم غير صالح");
     await expect(sheet.getByRole("button", { name: "تطبيق" })).toBeVisible();
     await expect(sheet).not.toContainText("الإجمالي");
 
     await pickTomorrow(page, sheet);
     await sheet.getByRole("button", { name: "تأكيد الحجز" }).click();
-    await expect(page.getByText("اختر تاريخ ووقت الحجز أولاً")).toBeVisible();
+    await expectMessage(page, "اختر تاريخ ووقت الحجز أولاً");
     expect((await control.requests("orders")).filter((r) => r.method === "POST")).toHaveLength(0);
 
     await pickTenThirty(page, sheet);
@@ -176,7 +178,7 @@ test.describe("booking a service", () => {
       body: { message: "الموعد غير متاح" },
     });
     await sheet.getByRole("button", { name: "تأكيد الحجز" }).click();
-    await expect(page.getByText("الموعد غير متاح")).toBeVisible();
+    await expectMessage(page, "الموعد غير متاح");
     await expect(sheet).toBeVisible();
     await expect(sheet.getByRole("button", { name: /وقت الحجز/ })).toContainText("10:30 AM");
     expect(await orders(control)).toHaveLength(before.length);

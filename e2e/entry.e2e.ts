@@ -1,5 +1,18 @@
 import type { Page } from "@playwright/test";
-import { expect, fillSignUp, readPref, readSecret, seedStorage, settled, snap, test } from "./support";
+import {
+  expect,
+  expectMessage,
+  fillSignUp,
+  messagesSince,
+  readPref,
+  readSecret,
+  seedStorage,
+  settled,
+  snap,
+  stepUntilVisible,
+  stopClock,
+  test,
+} from "./support";
 
 const LANGS = ["ar", "en"] as const;
 type Lang = (typeof LANGS)[number];
@@ -65,8 +78,6 @@ async function fillLogin(page: Page, lang: Lang, phone: string, password: string
   await page.getByRole("button", { name: tt("تسجيل الدخول"), exact: true }).click();
 }
 
-const snackbar = (page: Page) => page.getByRole("status");
-
 for (const lang of LANGS) {
   const tt = t(lang);
 
@@ -77,9 +88,12 @@ for (const lang of LANGS) {
     }) => {
       void control;
       await seedStorage(page, { lang });
+      // The splash shows for three seconds: the clock stands still while it is looked at.
+      await stopClock(page);
       await page.goto("/");
-      await expect(page.getByRole("img", { name: /velmira|فيلميرا/i })).toBeVisible();
+      await stepUntilVisible(page, page.getByRole("img", { name: /velmira|فيلميرا/i }));
       await snap(page, `splash-${lang}`);
+      await page.clock.resume();
       await expect(page.getByRole("heading", { name: tt("احجز موعدك بسهولة") })).toBeVisible({
         timeout: 10_000,
       });
@@ -105,16 +119,12 @@ for (const lang of LANGS) {
     }) => {
       await openLogin(page, lang);
       await page.getByRole("button", { name: tt("تسجيل الدخول"), exact: true }).click();
-      await expect(snackbar(page)).toContainText("من فضلك أدخل رقم الجوال");
+      await expectMessage(page, "من فضلك أدخل رقم الجوال");
       await page.getByLabel(tt("رقم الجوال")).fill(PATIENT.phone);
       await page.getByRole("button", { name: tt("تسجيل الدخول"), exact: true }).click();
-      await expect(snackbar(page)).toContainText("من فضلك أدخل كلمة المرور");
+      await expectMessage(page, "من فضلك أدخل كلمة المرور");
       expect(await control.requests("login")).toHaveLength(0);
 
-      await fillLogin(page, lang, PATIENT.phone, "wrong-password");
-      const wrong = await control.requests("login");
-      expect(wrong).toHaveLength(1);
-      await expect(snackbar(page)).not.toContainText("من فضلك");
       const serverMessage = (
         await (
           await page.request.post("/api/login", {
@@ -122,11 +132,15 @@ for (const lang of LANGS) {
           })
         ).json()
       ).message;
-      await expect(snackbar(page)).toContainText(serverMessage);
+      await control.clearRequests();
+      await fillLogin(page, lang, PATIENT.phone, "wrong-password");
+      await expectMessage(page, serverMessage);
+      expect(await control.requests("login")).toHaveLength(1);
+      expect(messagesSince(page).join()).not.toContain("من فضلك");
 
       await control.fault({ path: "login", status: 401, body: {} });
       await page.getByRole("button", { name: tt("تسجيل الدخول"), exact: true }).click();
-      await expect(snackbar(page)).toContainText("فشل تسجيل الدخول");
+      await expectMessage(page, "فشل تسجيل الدخول");
       expect(await readSecret(page, "userToken")).toBeNull();
     });
 
@@ -172,7 +186,7 @@ for (const lang of LANGS) {
       await expect(page.getByRole("heading", { name: tt("إنشاء حساب جديد") })).toBeVisible();
       await snap(page, `register-${lang}`);
       await page.getByRole("button", { name: tt("إنشاء الحساب") }).click();
-      await expect(snackbar(page)).toContainText("من فضلك أدخل الاسم الكامل");
+      await expectMessage(page, "من فضلك أدخل الاسم الكامل");
       expect(await control.requests("register")).toHaveLength(0);
 
       await fillSignUp(page, { name: "سارة أحمد", email: "sara@example.com", phone: "0511112222" }, tt);
@@ -182,18 +196,18 @@ for (const lang of LANGS) {
       await snap(page, `otp-${lang}`);
 
       await page.getByRole("button", { name: tt("إعادة الإرسال") }).click();
-      await expect(snackbar(page)).toContainText("تم إرسال رمز تحقق جديد");
+      await expectMessage(page, "تم إرسال رمز تحقق جديد");
       const resend = await control.requests("auth/resend-otp");
       expect(resend).toHaveLength(1);
       expect(resend[0].body).toMatchObject({ phone: "0511112222" });
 
       await page.getByLabel(tt("رمز التحقق")).fill("0000");
       await page.getByRole("button", { name: tt("تأكيد") }).click();
-      await expect(snackbar(page).locator(".snackbar-card")).toHaveAttribute("data-kind-accent", /CB4961/i);
+      expect((await expectMessage(page, /\S/)).accent).toMatch(/CB4961/i);
       const { code } = (await control.state()).otp as { code: string };
       await page.getByLabel(tt("رمز التحقق")).fill(code);
       await page.getByRole("button", { name: tt("تأكيد") }).click();
-      await expect(snackbar(page)).toContainText("تم تأكيد رقم الجوال بنجاح");
+      await expectMessage(page, "تم تأكيد رقم الجوال بنجاح");
       const verify = await control.requests("auth/verify-otp");
       expect(verify.at(-1)?.body).toMatchObject({ phone: "0511112222", otp_code: code });
     });
@@ -240,9 +254,7 @@ test("a 401 on a protected request with a session ends on login with the session
   await control.fault({ path: "orders", status: 401, body: { message: "Unauthenticated." } });
   await control.fault({ path: "services", status: 401, body: { message: "Unauthenticated." } });
   await page.reload();
-  await expect(snackbar(page)).toContainText("🔒 انتهت صلاحية الجلسة، سيتم تسجيل الخروج", {
-    timeout: 10_000,
-  });
+  await expectMessage(page, "🔒 انتهت صلاحية الجلسة، سيتم تسجيل الخروج");
   await expect(page.getByRole("heading", { name: "مرحباً بك" })).toBeVisible();
   expect(await readSecret(page, "userToken")).toBeNull();
   expect(await readPref(page, "userRole")).toBeUndefined();

@@ -1,5 +1,5 @@
 import type { Locator, Page } from "@playwright/test";
-import { expect, seedStorage, settled, snap, test, topPage } from "./support";
+import { expect, expectMessage, seedStorage, settled, snap, test, topPage } from "./support";
 
 const PATIENT = { phone: "0500000001", password: "password123" };
 
@@ -23,10 +23,6 @@ async function openFamilyTab(page: Page, baseURL: string, lang: "ar" | "en") {
 
 function cards(page: Page): Locator {
   return page.locator("ul.family-members > li > button");
-}
-
-function toast(page: Page, text: string): Locator {
-  return page.getByText(text, { exact: true });
 }
 
 const TEXTS = {
@@ -109,13 +105,13 @@ for (const lang of ["ar", "en"] as const) {
     await snap(page, `family-${lang}-wizard-1`);
     const next = page.getByRole("button", { name: t.next });
     await next.click();
-    await expect(toast(page, "من فضلك أدخل الاسم الكامل")).toBeVisible();
+    await expectMessage(page, "من فضلك أدخل الاسم الكامل");
     await page.getByRole("textbox", { name: t.name }).fill("عمر أحمد ");
     await next.click();
-    await expect(toast(page, "من فضلك أدخل صلة القرابة")).toBeVisible();
+    await expectMessage(page, "من فضلك أدخل صلة القرابة");
     await page.getByRole("textbox", { name: t.relationship }).fill("son");
     await next.click();
-    await expect(toast(page, "من فضلك اختر تاريخ الميلاد")).toBeVisible();
+    await expectMessage(page, "من فضلك اختر تاريخ الميلاد");
     await page.getByRole("button", { name: t.birthDate }).click();
     const picker = page.getByRole("dialog");
     await expect(picker.locator("ion-datetime")).toBeVisible();
@@ -139,7 +135,7 @@ for (const lang of ["ar", "en"] as const) {
     await expect(topPage(page).getByText(t.step(2))).toBeVisible();
     await expect(topPage(page).getByText("50%")).toBeVisible();
     await next.click();
-    await expect(toast(page, "من فضلك أدخل رقم الجوال")).toBeVisible();
+    await expectMessage(page, "من فضلك أدخل رقم الجوال");
     await page.getByRole("textbox", { name: t.phone }).fill("0500000013");
     await page.getByRole("textbox", { name: t.bloodType }).fill("O+");
     await snap(page, `family-${lang}-wizard-2`);
@@ -169,10 +165,11 @@ for (const lang of ["ar", "en"] as const) {
     await expect(page.getByRole("button", { name: t.insuranceExpiry })).toHaveText(/^\d{4}-\d{2}-\d{2}$/);
     await snap(page, `family-${lang}-wizard-4`);
     await control.clearRequests();
-    await control.fault({ path: "family-members", method: "POST", delayMs: 800, times: 1 });
+    await control.fault({ path: "family-members", method: "POST", hold: true, times: 1 });
     await page.getByRole("button", { name: t.save }).dblclick();
+    await control.release("family-members", "POST");
     await expect(page.getByRole("heading", { name: t.title, level: 1 })).toBeVisible();
-    await expect(toast(page, "تمت إضافة فرد العائلة بنجاح")).toBeVisible();
+    await expectMessage(page, "تمت إضافة فرد العائلة بنجاح");
     // The list reloads by itself and shows the new member.
     await expect(cards(page)).toHaveCount(3);
     const posts = (await control.requests("family-members")).filter((r) => r.method === "POST");
@@ -211,7 +208,7 @@ for (const lang of ["ar", "en"] as const) {
     await snap(page, `family-${lang}-delete`);
     await dialog.getByRole("button", { name: "حذف" }).click();
     await expect(page.getByRole("heading", { name: t.title, level: 1 })).toBeVisible();
-    await expect(toast(page, "تم حذف فرد العائلة بنجاح")).toBeVisible();
+    await expectMessage(page, "تم حذف فرد العائلة بنجاح");
     await expect(cards(page)).toHaveCount(2);
     await expect(cards(page).filter({ hasText: "عمر أحمد" })).toHaveCount(0);
   });

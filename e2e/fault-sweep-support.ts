@@ -3,18 +3,22 @@ import { appendFileSync, mkdirSync } from "node:fs";
 import type { Browser, Page } from "@playwright/test";
 import type { Fault } from "../server/faults.ts";
 import { SWEEP_LINES } from "./fault-sweep-figures.ts";
-import { expect, seedStorage, startProvider, startSignedIn, topPage } from "./support";
+import { expect, noteMessages, seedStorage, startProvider, startSignedIn, topPage } from "./support";
 
 export type FaultName = "500" | "401" | "time-out" | "drop" | "malformed";
 
 export const SOMETHING_WRONG = "Something went wrong";
 export const SESSION_ENDED = "🔒 انتهت صلاحية الجلسة، سيتم تسجيل الخروج";
 
-/** What the server is told to do for each fault; a time-out is a delay past the client's 30 s. */
+/**
+ * What the server is told to do for each fault. A time-out holds the request until the client gives
+ * up on it (30 s), then the server goes on with it as a slow server would: the write the client gave
+ * up on is recorded, before any retry.
+ */
 export const FAULTS: Record<FaultName, Omit<Fault, "path">> = {
   "500": { status: 500, body: { message: "Server Error" } },
   "401": { status: 401, body: { message: "Unauthenticated." } },
-  "time-out": { delayMs: 32_000 },
+  "time-out": { hold: true },
   drop: { drop: true },
   // A record of the wrong shape: an id that is no number.
   malformed: { status: 200, body: [{ id: "not-a-number", name: { text: 1 } }] },
@@ -72,6 +76,7 @@ export async function freshApp(
 ): Promise<{ page: Page; seen: Set<string> }> {
   const context = await browser.newContext({ baseURL });
   const page = await context.newPage();
+  await noteMessages(page);
   const seen = new Set<string>();
   await page.exposeFunction("__sweepSeen", (text: string) => seen.add(text));
   await page.addInitScript(() => {

@@ -13,7 +13,17 @@ import {
   tab,
   tap,
 } from "./fault-sweep-support.ts";
-import { expect, pickTenThirty, pickTomorrow, settled, snap, startSignedIn, test, topPage } from "./support";
+import {
+  expect,
+  messagesSince,
+  pickTenThirty,
+  pickTomorrow,
+  settled,
+  snap,
+  startSignedIn,
+  test,
+  topPage,
+} from "./support";
 
 const title = (page: Page, text: string) => page.getByRole("heading", { level: 1, name: text, exact: true });
 const button = (page: Page | Locator, name: string | RegExp) =>
@@ -344,7 +354,7 @@ const ROWS: WriteRow[] = [
       await button(page, "ممرض").click();
     },
     submit: pressing((page) => button(page, "حفظ التخصص")),
-    done: async (page) => page.getByText("تم تحديث تخصصك بنجاح").isVisible(),
+    done: async (page) => messagesSince(page).some((text) => text.includes("تم تحديث تخصصك بنجاح")),
     kept: async (page) => (await button(page, "ممرض").getAttribute("aria-pressed")) === "true",
     count: async (control) =>
       rowsOf(await control.state(), "providers").find((p) => p.user_id === 2)?.type_name === "nurse" ? 1 : 0,
@@ -471,15 +481,11 @@ test.describe("fault sweep of the writes", () => {
             problems.push(`${fault}: input lost`);
           }
           await control.clearFaults();
-          await control.fault({
-            path: row.path,
-            method: row.method,
-            // Past the time-out's own delay, so the request the client gave up on lands first.
-            delayMs: fault === "time-out" ? 2500 : 800,
-            times: 1,
-          });
+          // The retry is held at the server until both taps have landed.
+          await control.fault({ path: row.path, method: row.method, hold: true, times: 1 });
           await expect(page.locator(".snackbar-card")).toHaveCount(0, { timeout: 20_000 });
           await row.submit(page, true);
+          await control.release(row.path, row.method);
           await expect.poll(() => row.done(page), { message: `${row.path} retry after ${fault}` }).toBe(true);
           retried = true;
         }

@@ -15,7 +15,7 @@ import {
   tab,
   tap,
 } from "./fault-sweep-support.ts";
-import { expect, fillSignUp, pullDown, settled, snap, test, topPage } from "./support";
+import { expect, expectMessage, fillSignUp, pullDown, settled, snap, test, topPage } from "./support";
 
 const RECORDS_FAILED = "حدث خطأ أثناء تحميل التقارير";
 const PRESCRIPTIONS_FAILED = "حدث خطأ أثناء تحميل الوصفات";
@@ -58,8 +58,6 @@ const services = (page: Page) => page.getByRole("region", { name: "الخدما�
 const ongoing = (page: Page) => page.getByRole("region", { name: "الطلبات الجارية", exact: true });
 
 const heading = (page: Page, name: string) => page.getByRole("heading", { name, exact: true });
-const snackbarSays = (page: Page, text: string) =>
-  expect(page.locator(".snackbar-message").filter({ hasText: text })).toBeVisible({ timeout: 20_000 });
 
 async function homeReady(page: Page): Promise<void> {
   await expect(services(page).getByRole("button", { name: "تحليل دم شامل" })).toBeVisible({
@@ -363,7 +361,7 @@ const ROWS: ReadRow[] = [
       const { code } = (await control.state()).otp as { code: string };
       await otpField(page).fill(code);
       await tap(page, page.getByRole("button", { name: "تأكيد" }));
-      await snackbarSays(page, "تم تأكيد رقم الجوال بنجاح");
+      await expectMessage(page, "تم تأكيد رقم الجوال بنجاح");
     },
   },
   {
@@ -380,7 +378,7 @@ const ROWS: ReadRow[] = [
     keeps: { field: otpField, value: "1234" },
     retry: async (page) => {
       await tap(page, page.getByRole("button", { name: "إعادة الإرسال" }));
-      await snackbarSays(page, "تم إرسال رمز تحقق جديد");
+      await expectMessage(page, "تم إرسال رمز تحقق جديد");
     },
   },
   {

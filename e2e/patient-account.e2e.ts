@@ -1,5 +1,5 @@
 import type { Page } from "@playwright/test";
-import { expect, seedStorage, snap, startSignedIn, test } from "./support";
+import { expect, expectMessage, seedStorage, snap, startSignedIn, test } from "./support";
 
 const LANGS = ["ar", "en"] as const;
 type Lang = (typeof LANGS)[number];
@@ -112,11 +112,12 @@ for (const lang of LANGS) {
       control,
       baseURL,
     }) => {
-      // A slow record: the profile shows its placeholders meanwhile.
-      await control.fault({ path: "user", delayMs: 6000, times: 1 });
+      // A slow record: the profile shows its placeholders until the server lets it go.
+      await control.fault({ path: "user", hold: true, times: 1 });
       await openProfile(page, baseURL!, lang);
       await expect(page.getByRole("progressbar")).toHaveCount(2);
       await snap(page, `profile-${lang}-loading`);
+      await control.release("user");
       const personal = page.getByRole("region", { name: t.personal });
       await expect(personal).toContainText("سارة أحمد");
       await expect(personal).toContainText("0500000001");
@@ -152,7 +153,7 @@ for (const lang of LANGS) {
       await snap(page, `edit-profile-${lang}-bottom`);
       await page.getByRole("button", { name: t.save }).click();
 
-      await expect(page.getByText(t.saved)).toBeVisible();
+      await expectMessage(page, t.saved);
       await expect(band(page, t.profileTitle)).toBeVisible();
       await expect(page.getByRole("region", { name: t.personal })).toContainText("سارة محمد");
       const [request] = await control.requests("user/profile");

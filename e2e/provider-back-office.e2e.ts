@@ -1,12 +1,18 @@
 import type { Page } from "@playwright/test";
 import { SAMPLE_FILES } from "../server/routes/route-test-support.ts";
 import { translate } from "../src/core/i18n/translate";
-import { expect, seedStorage, startProvider as signInProvider, snap, test, turnWheels } from "./support";
+import {
+  expect,
+  expectMessage,
+  seedStorage,
+  startProvider as signInProvider,
+  snap,
+  test,
+  turnWheels,
+} from "./support";
 
 const LANGS = ["ar", "en"] as const;
 type Lang = (typeof LANGS)[number];
-
-const toast = (page: Page) => page.getByRole("status");
 
 /** Signs the sample provider in on the server and opens the app on the provider shell. */
 async function startProvider(page: Page, baseURL: string, lang: Lang): Promise<void> {
@@ -71,7 +77,7 @@ for (const lang of LANGS) {
       await expect(page.getByRole("img", { name: /الصورة الشخصية|Profile photo/ })).toBeVisible();
       await page.getByRole("button", { name: "حفظ التغييرات" }).click();
 
-      await expect(toast(page)).toContainText("تم تحديث الملف الشخصي بنجاح");
+      await expectMessage(page, "تم تحديث الملف الشخصي بنجاح");
       await expect(page.getByRole("heading", { name: "تعديل الملف الشخصي" })).toHaveCount(0);
       await expect(page.getByText("جدة")).toBeVisible();
       const posts = (await control.requests("provider/profile")).filter((r) => r.method === "POST");
@@ -119,7 +125,7 @@ for (const lang of LANGS) {
       await expect(page.getByRole("button", { name: "حتى الساعة 4:00 مساءً" })).toBeVisible();
       await snap(page, `provider-schedule-sheet-${lang}`);
       await page.getByRole("button", { name: "حفظ الموعد" }).click();
-      await expect(toast(page)).toContainText("تم إضافة الموعد بنجاح");
+      await expectMessage(page, "تم إضافة الموعد بنجاح");
       await expect(page.getByRole("heading", { name: "إضافة موعد جديد" })).toHaveCount(0);
       const saturday = page.getByRole("region", { name: "السبت" });
       await expect(saturday.getByText("إلى 4:00 مساءً")).toBeVisible();
@@ -127,7 +133,7 @@ for (const lang of LANGS) {
       // The same slot again overlaps: refused on the device, the sheet stays.
       await page.getByRole("button", { name: "إضافة موعد" }).click();
       await page.getByRole("button", { name: "حفظ الموعد" }).click();
-      await expect(toast(page)).toContainText("يوجد تعارض مع فترة عمل موجودة مسبقاً في نفس اليوم");
+      await expectMessage(page, "يوجد تعارض مع فترة عمل موجودة مسبقاً في نفس اليوم");
       await expect(page.getByRole("heading", { name: "إضافة موعد جديد" })).toBeVisible();
 
       // A picked end before the start.
@@ -152,14 +158,14 @@ for (const lang of LANGS) {
         });
       }).toPass({ timeout: 45_000 });
       await page.getByRole("button", { name: "حفظ الموعد" }).click();
-      await expect(toast(page)).toContainText("وقت البداية يجب أن يكون قبل وقت النهاية");
+      await expectMessage(page, "وقت البداية يجب أن يكون قبل وقت النهاية");
       const posts = (await control.requests("provider/schedules")).filter((r) => r.method === "POST");
       expect(posts).toHaveLength(1);
       await page.getByTestId("overlay-veil").click({ position: { x: 10, y: 10 } });
       await expect(page.getByRole("heading", { name: "إضافة موعد جديد" })).toHaveCount(0);
 
       await page.getByRole("button", { name: "حذف الموعد من 8:00 صباحاً إلى 12:00 مساءً" }).click();
-      await expect(toast(page)).toContainText("تم حذف الموعد بنجاح");
+      await expectMessage(page, "تم حذف الموعد بنجاح");
       await expect(sunday.getByText("1 فترة")).toBeVisible();
       const slots = (await control.state()).provider_schedules as { id: number }[];
       expect(slots.map((slot) => slot.id)).toEqual([2, 3, 4]);
@@ -193,7 +199,7 @@ for (const lang of LANGS) {
       const specialty = specialties.find((row) => row.department_id === departments[1].id)!;
       await page.getByRole("button", { name: specialty.name_ar }).click();
       await page.getByRole("button", { name: "حفظ التخصص" }).click();
-      await expect(toast(page)).toContainText("تم تحديث تخصصك بنجاح");
+      await expectMessage(page, "تم تحديث تخصصك بنجاح");
 
       const [request] = await control.requests("provider/service-selection");
       expect(request.body).toEqual({
@@ -222,7 +228,7 @@ for (const lang of LANGS) {
       await snap(page, `provider-register-${lang}`);
 
       await page.getByRole("button", { name: "إنشاء الحساب" }).click();
-      await expect(toast(page)).toContainText("يرجى اختيار القسم");
+      await expectMessage(page, "يرجى اختيار القسم");
 
       // The login screen stays in the page below: only the form's fields.
       const form = page.locator(".preg-form");
@@ -239,7 +245,7 @@ for (const lang of LANGS) {
       await page.getByLabel("القسم").selectOption(String(specialty.department_id));
       await page.getByLabel("التخصص").selectOption(String(specialty.id));
       await page.getByRole("button", { name: "إنشاء الحساب" }).click();
-      await expect(toast(page)).toContainText("يرجى رفع وثيقة الهوية");
+      await expectMessage(page, "يرجى رفع وثيقة الهوية");
 
       await pickImage(page, "IMG_0001.png", () => page.getByRole("button", { name: "وثيقة الهوية" }).click());
       await pickImage(page, "licence.jpg", () => page.getByRole("button", { name: "وثيقة الرخصة" }).click());
@@ -250,7 +256,7 @@ for (const lang of LANGS) {
       await snap(page, `provider-register-filled-${lang}`);
       await page.getByRole("button", { name: "إنشاء الحساب" }).click();
 
-      await expect(toast(page)).toContainText("تم التسجيل بنجاح. في انتظار موافقة المشرف.");
+      await expectMessage(page, "تم التسجيل بنجاح. في انتظار موافقة المشرف.");
       await expect(page.getByRole("heading", { name: "إنشاء حساب مزوّد خدمة" })).toHaveCount(0);
       const [request] = await control.requests("provider/register");
       expect(request.headers).not.toHaveProperty("authorization");
@@ -269,7 +275,7 @@ for (const lang of LANGS) {
         await page.getByRole("button", { name: tt("تسجيل الدخول"), exact: true }).click();
       };
       await login();
-      await expect(toast(page)).toContainText("حسابك قيد المراجعة");
+      await expectMessage(page, "حسابك قيد المراجعة");
       await control.approveProvider("0550000099");
       await login();
       await expect(page.getByRole("tab", { name: "حسابي" })).toBeVisible();

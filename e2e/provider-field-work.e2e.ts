@@ -1,6 +1,6 @@
 import { fileURLToPath } from "node:url";
 import type { Locator, Page } from "@playwright/test";
-import { expect, startProvider as signInProvider, snap, test, topPage } from "./support";
+import { expect, expectMessage, startProvider as signInProvider, snap, test, topPage } from "./support";
 
 const REPORT_IMAGE = fileURLToPath(
   new URL("../server/seed/storage/attachments/wound-photo.png", import.meta.url),
@@ -111,16 +111,16 @@ for (const lang of ["ar", "en"] as const) {
 
       // The two checks, in order, before anything is sent.
       await form.getByRole("button", { name: "تأكيد إتمام الطلب" }).click();
-      await expect(page.getByText("يرجى إدخال الملاحظات الطبية")).toBeVisible();
+      await expectMessage(page, "يرجى إدخال الملاحظات الطبية");
       await form.getByRole("textbox", { name: "الملاحظات الطبية" }).fill("  الحالة مستقرة، يُنصح بالراحة  ");
       await form.getByRole("button", { name: "تأكيد إتمام الطلب" }).click();
-      await expect(page.getByText("يرجى إدخال التوقيع الرقمي")).toBeVisible();
+      await expectMessage(page, "يرجى إدخال التوقيع الرقمي");
 
       await form.getByRole("button", { name: "إضافة دواء" }).click();
       await form.getByRole("textbox", { name: "الدواء 1" }).fill("باراسيتامول 500 ملغ");
       await form.getByRole("textbox", { name: "التوقيع الرقمي" }).fill("data:image/png;base64,iVBORw0KGgo=");
       await form.getByRole("button", { name: "إرفاق صورة التقرير" }).click();
-      await expect(page.getByText("يرجى إدخال اسم التقرير أولاً")).toBeVisible();
+      await expectMessage(page, "يرجى إدخال اسم التقرير أولاً");
       await form.getByRole("textbox", { name: "اسم التقرير" }).fill("  صورة الجرح  ");
       const chooser = page.waitForEvent("filechooser");
       await form.getByRole("button", { name: "إرفاق صورة التقرير" }).click();
@@ -131,7 +131,7 @@ for (const lang of ["ar", "en"] as const) {
 
       await control.clearRequests();
       await form.getByRole("button", { name: "تأكيد إتمام الطلب" }).dblclick();
-      await expect(page.getByText("تم إكمال الطلب بنجاح")).toBeVisible();
+      await expectMessage(page, "تم إكمال الطلب بنجاح");
       await expect(page.getByRole("heading", { name: "إتمام الطلب" })).toBeHidden();
       const uploads = await control.requests("provider/orders/2004/complete");
       expect(uploads).toHaveLength(1);

@@ -1,5 +1,5 @@
 import type { Page } from "@playwright/test";
-import { expect, startProvider as signInProvider, snap, test } from "./support";
+import { expect, expectMessage, startProvider as signInProvider, snap, test } from "./support";
 
 const LANGS = ["ar", "en"] as const;
 type Lang = (typeof LANGS)[number];
@@ -55,7 +55,7 @@ for (const lang of LANGS) {
       await snap(page, `open-ticket-${lang}`);
       await page.getByRole("button", { name: "إرسال التذكرة" }).click();
 
-      await expect(page.getByText("تم فتح تذكرة دعم بنجاح")).toBeVisible();
+      await expectMessage(page, "تم فتح تذكرة دعم بنجاح");
       await expect(title(page, "الدعم الفني")).toBeVisible();
       await expect(page.getByText("4 تذكرة مسجّلة")).toBeVisible();
       const created = list.getByRole("button").first();
@@ -75,11 +75,11 @@ for (const lang of LANGS) {
       await control.fault({ path: `provider/support/tickets/${ticketId}/reply`, status: 500, times: 1 });
       await field.fill("أرفقت الصور مرة أخرى");
       await page.getByRole("button", { name: "إرسال" }).click();
-      await expect(page.getByText("حدث خطأ غير متوقع")).toBeVisible();
+      await expectMessage(page, "حدث خطأ غير متوقع");
       await expect(field).toHaveValue("أرفقت الصور مرة أخرى");
 
       await page.getByRole("button", { name: "إرسال" }).click();
-      await expect(page.getByText("تم إرسال ردك بنجاح")).toBeVisible();
+      await expectMessage(page, "تم إرسال ردك بنجاح");
       await expect(conversation.getByRole("listitem")).toHaveCount(2);
       await expect(field).toHaveValue("");
       // Own messages stand at the right edge in either direction.
@@ -195,7 +195,7 @@ for (const lang of LANGS) {
       await snap(page, `payout-${lang}`);
       await submit.click();
 
-      await expect(page.getByText("تم إرسال طلب السحب بنجاح")).toBeVisible();
+      await expectMessage(page, "تم إرسال طلب السحب بنجاح");
       await expect(title(page, "المحفظة")).toBeVisible();
       await expect(page.getByRole("region", { name: "الرصيد المتاح" })).toContainText("899.50 SAR");
       await page.getByRole("tab", { name: "طلبات السحب" }).click();
@@ -231,10 +231,11 @@ for (const lang of LANGS) {
       await page.getByLabel("اسم البنك").fill("البنك الأهلي");
       await page.getByLabel("رقم الحساب / IBAN").fill("SA4420000001234567891234");
       await page.getByLabel("اسم صاحب الحساب").fill("خالد العتيبي");
-      // A slow answer keeps the first request open while the second tap lands.
-      await control.fault({ path: "provider/payout-requests", method: "POST", delayMs: 1500, times: 1 });
+      // The server holds the first request while the second tap lands.
+      await control.fault({ path: "provider/payout-requests", method: "POST", hold: true, times: 1 });
       await page.getByRole("button", { name: "تأكيد طلب السحب" }).dblclick();
-      await expect(page.getByText("تم إرسال طلب السحب بنجاح")).toBeVisible();
+      await control.release("provider/payout-requests", "POST");
+      await expectMessage(page, "تم إرسال طلب السحب بنجاح");
       await expect(title(page, "المحفظة")).toBeVisible();
       const state = await control.state();
       const payouts = state.payout_requests ?? [];

@@ -1,4 +1,4 @@
-import { expect, readPref, seedStorage, snap, test } from "./support";
+import { expect, readPref, seedStorage, snap, stepUntilVisible, stopClock, test } from "./support";
 
 test.describe("start-up", () => {
   test("a fresh installation starts in Arabic, right to left, and stores lang=ar", async ({
@@ -56,14 +56,17 @@ test.describe("first paint", () => {
     control,
   }) => {
     void control;
+    // Both pictures show together only while the splash's three seconds last: the clock stands still.
+    await stopClock(page);
     await page.goto("/");
     const app = page.locator(".ion-page img[alt='Velmira']");
-    await expect(app).toBeVisible();
+    await stepUntilVisible(page, app);
     const [boot, drawn] = await Promise.all([
       page.locator("#boot-splash svg").boundingBox(),
       app.boundingBox(),
     ]);
     expect(drawn).toEqual(boot);
+    await page.clock.resume();
     await expect(page.getByRole("heading", { name: "احجز موعدك بسهولة" })).toBeVisible({ timeout: 15_000 });
     await expect(page.locator("#boot-splash")).toHaveCount(0);
   });

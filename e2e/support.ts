@@ -184,9 +184,135 @@ export async function snap(page: Page, name: string): Promise<void> {
   await page.screenshot({ path: `test-screens/${name}.png` });
 }
 
+/** A snackbar message as it was shown: its text and its accent colour. */
+export interface Shown {
+  text: string;
+  accent: string;
+}
+
+const shownOn = new WeakMap<Page, Shown[]>();
+
+/**
+ * Notes every snackbar message the page shows, however briefly, from before its first script:
+ * messages close on a timer, and on a busy machine a check can come after that timer. Every page
+ * of the `page` fixture has it; call it for pages of contexts a test makes itself.
+ */
+export async function noteMessages(page: Page): Promise<void> {
+  const shown: Shown[] = [];
+  shownOn.set(page, shown);
+  await page.exposeFunction("__noteMessage", (message: Shown) => shown.push(message));
+  await page.addInitScript(() => {
+    const note = (window as unknown as { __noteMessage: (m: Shown) => void }).__noteMessage;
+    new MutationObserver((changes) => {
+      for (const change of changes) {
+        for (const node of change.addedNodes) {
+          if (!(node instanceof Element)) continue;
+          const cards = node.matches(".snackbar-card") ? [node] : node.querySelectorAll(".snackbar-card");
+          for (const card of cards) {
+            const text = card.querySelector(".snackbar-message")?.textContent?.trim() ?? "";
+            note({ text, accent: card.getAttribute("data-kind-accent") ?? "" });
+          }
+        }
+      }
+    }).observe(document, { subtree: true, childList: true });
+  });
+}
+
+function matches(text: string, expected: string | RegExp): boolean {
+  return typeof expected === "string" ? text.includes(expected) : expected.test(text);
+}
+
+/**
+ * Waits until the snackbar has shown a message containing `expected` and takes it, with the ones
+ * before it, off the page's notes: the next call waits for a message shown after this one.
+ */
+export async function expectMessage(page: Page, expected: string | RegExp): Promise<Shown> {
+  const shown = shownOn.get(page);
+  if (!shown) throw new Error("This page does not note its messages: call noteMessages first.");
+  let found: Shown | undefined;
+  await expect
+    .poll(
+      () => {
+        const index = shown.findIndex((message) => matches(message.text, expected));
+        if (index === -1) return shown.map((message) => message.text);
+        found = shown.splice(0, index + 1)[index];
+        return true;
+      },
+      { message: `a snackbar saying ${expected}`, timeout: 20_000 },
+    )
+    .toBe(true);
+  return found as Shown;
+}
+
+/** The messages shown since the last `expectMessage`, for a check that something was not said. */
+export function messagesSince(page: Page): string[] {
+  return (shownOn.get(page) ?? []).map((message) => message.text);
+}
+
+/**
+ * Starts the page's clock stopped, before the app's first script. Time then moves only when the
+ * test moves it, so a screen shown for a set time (the splash) stays while the test looks at it.
+ */
+export async function stopClock(page: Page): Promise<void> {
+  const now = new Date();
+  await page.clock.install({ time: now });
+  await page.clock.pauseAt(now);
+}
+
+/**
+ * Stops the page's clock where it stands; it must have been installed (`page.clock.install()`)
+ * before the page loaded. A step that lasts a set time then lasts until the test lets time run.
+ */
+export async function holdClock(page: Page): Promise<void> {
+  // A second ahead: the clock's own reading may have moved on since the page's was taken.
+  const now = await page.evaluate(() => Date.now());
+  await page.clock.pauseAt(now + 1000);
+}
+
+/**
+ * With the clock stopped, lets the page work until `target` shows: a frame of time at a time, and
+ * only while the page waits on a timer, so a few hundred milliseconds pass however slow the machine.
+ */
+export async function stepUntilVisible(page: Page, target: Locator): Promise<void> {
+  const deadline = Date.now() + 60_000;
+  for (;;) {
+    try {
+      await target.waitFor({ state: "visible", timeout: 250 });
+      return;
+    } catch (error) {
+      if (Date.now() > deadline) throw error;
+    }
+    await page.clock.runFor(16);
+  }
+}
+
+/**
+ * Runs `work` while the stopped clock moves a millisecond at a time: for work that itself waits
+ * on the page's timers (axe does), which moves the page's time by about a millisecond per step.
+ */
+export async function withClockCreeping<T>(page: Page, work: () => Promise<T>): Promise<T> {
+  let done = false;
+  const creeping = (async () => {
+    while (!done) {
+      await page.clock.runFor(1);
+      await new Promise((resolve) => setTimeout(resolve, 10));
+    }
+  })();
+  try {
+    return await work();
+  } finally {
+    done = true;
+    await creeping;
+  }
+}
+
 const PORT = Number(process.env.E2E_PORT ?? 4815);
 
 export const test = base.extend<{ control: ControlClient }>({
+  page: async ({ page }, use) => {
+    await noteMessages(page);
+    await use(page);
+  },
   // The server of this worker (the config starts one per worker).
   // biome-ignore lint/correctness/noEmptyPattern: Playwright reads fixture needs from this pattern
   baseURL: async ({}, use, testInfo) => {

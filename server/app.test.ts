@@ -8,7 +8,7 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { buildServer } from "./app.ts";
 import { CONTROL_SECRET_HEADER, controlClient } from "./control-client.ts";
 import { readUpload, requireUser } from "./routes/index.ts";
-import { SAMPLE_FILES } from "./routes/route-test-support.ts";
+import { SAMPLE_FILES, SAMPLE_MEMBER } from "./routes/route-test-support.ts";
 import { buildOrigins, STORAGE_POLICY } from "./security-headers.ts";
 import { startTestServer, type TestServer } from "./test-server.ts";
 import { PHOTO_TYPES } from "./uploads.ts";
@@ -241,6 +241,31 @@ describe("test server", () => {
     expect(Date.now() - started).toBeGreaterThanOrEqual(240);
   });
 
+  it("holds a request until it is released, or until its client gives up, then goes on with it", async () => {
+    await server.fault({ path: "health", hold: true, times: 1 });
+    const held = api("health");
+    await server.release("health");
+    expect((await held).status).toBe(200);
+
+    // A client that gives up on a held write: the server still records it, as a slow server would.
+    await server.setState({ sessions: { patient: 1 } });
+    const count = async () => ((await server.state()).family_members as unknown[] | undefined)?.length ?? 0;
+    const before = await count();
+    await server.fault({ path: "family-members", method: "POST", hold: true, times: 1 });
+    const gaveUp = new AbortController();
+    const abandoned = api("family-members", {
+      method: "POST",
+      headers: { ...json, authorization: "Bearer patient" },
+      body: JSON.stringify(SAMPLE_MEMBER),
+      signal: gaveUp.signal,
+    }).catch(() => "gave up");
+    await expect.poll(async () => (await server.requests("family-members")).length).toBe(1);
+    expect(await count()).toBe(before);
+    gaveUp.abort();
+    expect(await abandoned).toBe("gave up");
+    await expect.poll(count).toBe(before + 1);
+  });
+
   it("drops the connection without an answer", async () => {
     await server.fault({ path: "health", drop: true, times: 1 });
     await expect(api("health")).rejects.toThrow();
@@ -249,7 +274,8 @@ describe("test server", () => {
 
   it.each([
     [{ status: 500 }, "path is required."],
-    [{ path: "x" }, "A fault needs a status, a delayMs or drop."],
+    [{ path: "x" }, "A fault needs a status, a delayMs, drop or hold."],
+    [{ path: "x", hold: "yes" }, "hold must be a boolean."],
     [{ path: "x", status: 42 }, "status must be an HTTP status code."],
     [{ path: "x", drop: true, times: 0 }, "times must be a positive integer."],
     [{ path: "x", status: 500, headers: { a: 1 } }, "headers must be an object of strings."],

@@ -11,7 +11,7 @@ import { type Fault, FaultList, validateFault } from "./faults.ts";
 import { IdempotencyStore, registerIdempotency } from "./idempotency.ts";
 import { DEFAULT_TIMEOUTS, registerBodyLimits, serverLimits, type Timeouts } from "./limits.ts";
 import { registerRateLimits } from "./rate-limits.ts";
-import { apiPath, type Logged, RequestLog, urlPath } from "./request-log.ts";
+import { apiPath, type Logged, normalizePath, RequestLog, urlPath } from "./request-log.ts";
 import { controlRouteModules, registerRoutes } from "./routes/index.ts";
 import { registerSecurityHeaders, storageHeaders } from "./security-headers.ts";
 import { forgetSessionStarts } from "./sessions.ts";
@@ -159,8 +159,31 @@ export async function buildServer(opts: ServerOptions = {}): Promise<FastifyInst
       pendingDelays.add(finish);
     });
   }
+  // Held requests wait for the control surface's release, or for their client to go away.
+  const held = new Set<{ method: string; path: string; release: () => void }>();
+  function hold(request: FastifyRequest, reply: FastifyReply, path: string): Promise<void> {
+    return new Promise((resolve) => {
+      const entry = {
+        method: request.method,
+        path,
+        release: () => {
+          held.delete(entry);
+          reply.raw.off("close", entry.release);
+          resolve();
+        },
+      };
+      held.add(entry);
+      reply.raw.once("close", entry.release);
+    });
+  }
+  function release(path: string, method?: string): number {
+    const matching = [...held].filter((entry) => entry.path === path && (!method || entry.method === method));
+    for (const entry of matching) entry.release();
+    return matching.length;
+  }
   app.addHook("preClose", async () => {
     for (const finish of [...pendingDelays]) finish();
+    for (const entry of [...held]) entry.release();
   });
 
   app.addHook("onRequest", async (request, reply) => {
@@ -190,6 +213,7 @@ export async function buildServer(opts: ServerOptions = {}): Promise<FastifyInst
     const fault = faults.take(request.method, entry.path);
     if (!fault) return;
     if (request.isMultipart() && fault.status !== undefined && !fault.drop) await readUploadSummary(request);
+    if (fault.hold) await hold(request, reply, entry.path);
     if (fault.delayMs) await delay(fault.delayMs);
     if (fault.drop) {
       reply.hijack();
@@ -220,6 +244,7 @@ export async function buildServer(opts: ServerOptions = {}): Promise<FastifyInst
           forgetSessionStarts(state);
           app.rateLimits.reset();
           faults.clear();
+          for (const entry of [...held]) entry.release();
           idempotency.clear();
           log.clear();
           return reply.code(204).send();
@@ -229,6 +254,16 @@ export async function buildServer(opts: ServerOptions = {}): Promise<FastifyInst
           if (typeof fault === "string") return reply.code(400).send({ message: fault });
           faults.add(fault);
           return reply.code(204).send();
+        });
+        control.post("/release", async (request, reply) => {
+          const body = request.body as { path?: unknown; method?: unknown } | undefined;
+          if (
+            typeof body?.path !== "string" ||
+            (body.method !== undefined && typeof body.method !== "string")
+          ) {
+            return reply.code(400).send({ message: "path is required; method is optional." });
+          }
+          return { released: release(normalizePath(body.path), body.method?.toUpperCase()) };
         });
         control.delete("/faults", async (_request, reply) => {
           faults.clear();

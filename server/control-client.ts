@@ -8,6 +8,8 @@ export interface ControlClient {
   reset(): Promise<void>;
   fault(fault: Fault): Promise<void>;
   clearFaults(): Promise<void>;
+  // Lets go the requests a `hold` fault keeps for this path, waiting (up to 30 s) for one to arrive.
+  release(path: string, method?: string): Promise<void>;
   requests(path?: string): Promise<Logged[]>;
   clearRequests(): Promise<void>;
   state(): Promise<State>;
@@ -45,6 +47,17 @@ export function controlClient(
     reset: async () => void (await call("POST", "reset")),
     fault: async (fault) => void (await call("POST", "fault", fault)),
     clearFaults: async () => void (await call("DELETE", "faults")),
+    release: async (path, method) => {
+      const deadline = Date.now() + 30_000;
+      for (;;) {
+        const { released } = (await (await call("POST", "release", { path, method })).json()) as {
+          released: number;
+        };
+        if (released > 0) return;
+        if (Date.now() > deadline) throw new Error(`No request to ${path} was held within 30 s`);
+        await new Promise((resolve) => setTimeout(resolve, 50));
+      }
+    },
     requests: async (path) =>
       (
         await call("GET", path === undefined ? "requests" : `requests?path=${encodeURIComponent(path)}`)

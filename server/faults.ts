@@ -12,6 +12,9 @@ export interface Fault {
   delayMs?: number;
   // Destroy the connection without answering.
   drop?: boolean;
+  // Hold the request until the control surface lets it go or the client gives up on it, then go on
+  // as the rest of the fault says: a window a test closes itself, whatever the machine's speed.
+  hold?: boolean;
   // How many matching requests it applies to; unlimited when absent.
   times?: number;
 }
@@ -44,6 +47,7 @@ export function validateFault(input: unknown): Fault | string {
     return "times must be a positive integer.";
   }
   if (fault.drop !== undefined && typeof fault.drop !== "boolean") return "drop must be a boolean.";
+  if (fault.hold !== undefined && typeof fault.hold !== "boolean") return "hold must be a boolean.";
   if (fault.headers !== undefined) {
     if (typeof fault.headers !== "object" || fault.headers === null || Array.isArray(fault.headers)) {
       return "headers must be an object of strings.";
@@ -52,8 +56,8 @@ export function validateFault(input: unknown): Fault | string {
       return "headers must be an object of strings.";
     }
   }
-  if (fault.status === undefined && fault.delayMs === undefined && !fault.drop) {
-    return "A fault needs a status, a delayMs or drop.";
+  if (fault.status === undefined && fault.delayMs === undefined && !fault.drop && !fault.hold) {
+    return "A fault needs a status, a delayMs, drop or hold.";
   }
   return fault as unknown as Fault;
 }
