@@ -75,6 +75,19 @@ describe.each([
     expect(cards()).toHaveLength(0);
   });
 
+  it("counts its time from when it is on screen, not from when it was asked for", () => {
+    render(<SnackbarHost />);
+    // The page is busy for three seconds before it can draw the card.
+    act(() => {
+      CustomSnackbar.success("رسالة");
+      vi.advanceTimersByTime(3000);
+    });
+    advance(2999);
+    expect(cards()[0]).toHaveAttribute("data-phase", "shown");
+    advance(1);
+    expect(cards()[0]).toHaveAttribute("data-phase", "leaving");
+  });
+
   it("closes from the close button with a vibration, even during the entry", () => {
     render(<SnackbarHost />);
     act(() => CustomSnackbar.show(10_000, "رسالة", SnackbarType.info));

@@ -75,7 +75,17 @@ class SnackbarStore {
     if (this.hosts === 0) return;
     const id = this.nextId++;
     this.current = { id, message, config, durationMs, leaving: false };
-    this.timers.push(setTimeout(() => this.dismiss(id), Math.max(0, durationMs)));
+  }
+
+  /**
+   * Starts the message's time once its card is on screen: on a slow phone the page may take a
+   * while to draw it, and that wait must not eat into the time the user has to read it.
+   */
+  onScreen(id: number): void {
+    const msg = this.current;
+    if (!msg || msg.id !== id || msg.leaving) return;
+    this.clearTimers();
+    this.timers.push(setTimeout(() => this.dismiss(id), Math.max(0, msg.durationMs)));
   }
 
   /** Plays the exit animation, then removes the message. */
@@ -144,6 +154,8 @@ const SnackbarCard = observer(function SnackbarCard({ msg }: { msg: SnackMessage
     if (ref.current) void getComputedStyle(ref.current).opacity;
     setEntered(true);
   }, []);
+  // After the card's first paint.
+  useEffect(() => snackbarStore.onScreen(msg.id), [msg.id]);
   const { accent, shadow, icon } = msg.config;
   const vars = {
     "--snack-accent": toCss(accent),
