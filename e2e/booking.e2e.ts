@@ -25,7 +25,7 @@ const TEXTS = {
   },
   en: {
     services: "Services",
-    ongoing: "Current Orders",
+    ongoing: "Ongoing Requests",
     viewAll: "View All",
     blood: "Complete Blood Test",
     sheet: "Booking Details",

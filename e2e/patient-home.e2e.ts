@@ -35,6 +35,7 @@ test.describe("patient home", () => {
       .locator("ion-content")
       .first()
       .evaluate((el) => (el as unknown as { scrollToBottom(ms: number): Promise<void> }).scrollToBottom(0));
+    await expect(page.getByText("حافظ على صحتك", { exact: true })).toBeVisible();
     await snap(page, "home-ar-tip");
 
     await ongoing.getByRole("button", { name: "عرض الكل" }).click();
@@ -93,13 +94,20 @@ test.describe("patient home", () => {
     await expect(page.getByRole("button", { name: "Instant Consultation" })).toBeVisible();
     const services = page.getByRole("region", { name: "Services", exact: true });
     await expect(cardsIn(services).first()).toHaveText("Home Medical Consultation");
-    const ongoing = page.getByRole("region").first();
+    const ongoing = region(page, "Ongoing Requests");
     await expect(cardsIn(ongoing)).toHaveCount(4);
     await expect(cardsIn(ongoing).first()).toContainText("تحليل دم شامل");
     await expect(cardsIn(ongoing).first()).toContainText("قيد الانتظار");
     await snap(page, "home-en");
     await services.scrollIntoViewIfNeeded();
     await snap(page, "home-en-services");
+    await page
+      .locator("ion-content")
+      .first()
+      .evaluate((el) => (el as unknown as { scrollToBottom(ms: number): Promise<void> }).scrollToBottom(0));
+    await expect(page.getByText("Maintain Your Health", { exact: true })).toBeVisible();
+    await expect(page.getByText("Remember to drink 8 glasses of water daily and walk")).toBeVisible();
+    await snap(page, "home-en-tip");
 
     await page.getByRole("button", { name: "View All" }).click();
     await expect(page.getByRole("heading", { name: "My Appointments" })).toBeVisible();

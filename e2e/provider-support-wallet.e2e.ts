@@ -117,9 +117,14 @@ for (const lang of LANGS) {
       const transactions = page.getByRole("list", { name: "المعاملات" });
       await expect(transactions.getByRole("article").first()).toContainText("جلسة علاج طبيعي");
       await expect(transactions.getByRole("article").first()).toContainText("+275.50");
-      await expect(
-        transactions.getByRole("article").filter({ hasText: "عمولة التطبيق" }).first(),
-      ).toContainText("-52.50");
+      const debit = transactions.getByRole("article").filter({ hasText: "عمولة التطبيق" }).first();
+      await expect(debit).toContainText("-52.50");
+      // Credits in green, debits in red (the theme's darker shades, for contrast on white).
+      await expect(transactions.getByRole("article").first().getByText("+275.50")).toHaveCSS(
+        "color",
+        "rgb(11, 124, 87)",
+      );
+      await expect(debit.getByText("-52.50")).toHaveCSS("color", "rgb(198, 56, 56)");
       await snap(page, `wallet-${lang}`);
       // Further down, a debit without a description is titled by its kind.
       const list = page.locator(".wallet-list");

@@ -60,6 +60,115 @@ describe("MyLocal.keys", () => {
   });
 });
 
+describe("the English texts that the screens themselves name", () => {
+  const { en } = MyLocal.keys;
+
+  // Where a screen names a text's English, the table must give exactly that text.
+  it.each([
+    // The patient shell's tabs.
+    ["الرئيسية", "Home"],
+    ["عائلتي", "My Family"],
+    ["الاشعارات", "Notifications"],
+    ["الملف الشخصي", "Profile"],
+    // The patient home.
+    ["مرحباً،", "Hello,"],
+    ["استشارة فورية", "Instant Consultation"],
+    ["زيارة منزلية", "Home Visit"],
+    ["سجلاتي الطبية", "My Medical Records"],
+    ["مواعيدي", "My Appointments"],
+    ["الطلبات الجارية", "Ongoing Requests"],
+    ["عرض الكل", "View All"],
+    ["الخدمات", "Services"],
+    ["نصائح صحية", "Health Tips"],
+    ["حافظ على صحتك", "Maintain Your Health"],
+    // The patient's profile.
+    ["المعلومات الشخصية", "Personal Information"],
+    ["الإسم", "Name"],
+    ["رقم الجوال", "Mobile Number"],
+    ["البريد الإلكتروني", "Email"],
+    ["العنوان", "Address"],
+    ["الدفع والتأمين", "Payment and Insurance"],
+    ["طرق الدفع", "Payment Methods"],
+    ["بطاقتان مضافتان", "Two cards added"],
+    ["التأمين الطبي", "Medical Insurance"],
+    ["نشط", "Active"],
+    ["الإعدادات", "Settings"],
+    ["الإشعارات", "Notifications"],
+    ["مفعلة", "Enabled"],
+    ["اللغة", "Language"],
+    ["العربية", "Arabic"],
+    ["الدعم", "Support"],
+    ["المساعدة والدعم", "Help and Support"],
+    ["الشروط والأحكام", "Terms and Conditions"],
+    ["سياسة الخصوصية", "Privacy Policy"],
+    ["تسجيل الخروج", "Logout"],
+    ["هل أنت متأكد من تسجيل الخروج؟", "Are you sure you want to logout?"],
+    // Editing the profile.
+    ["تعديل الملف الشخصي", "Edit Profile"],
+    ["تغيير الصورة الشخصية", "Change Profile Picture"],
+    ["الاسم الكامل", "Full Name"],
+    ["أدخل اسمك الكامل", "Enter your full name"],
+    ["أدخل رقم الجوال", "Enter mobile number"],
+    ["أدخل البريد الإلكتروني", "Enter email"],
+    ["المدينة", "City"],
+    ["أدخل المدينة", "Enter City"],
+    ["العنوان التفصيلي", "Detailed Address"],
+    ["تاريخ انتهاء التأمين", "Insurance Expiry Date"],
+    ["حفظ التغييرات", "Save Changes"],
+    ["إلغاء", "Cancel"],
+    // The family list.
+    ["أفراد العائلة", "Family Members"],
+    ["إضافة فرد جديد", "Add New Member"],
+    ["لماذا إضافة أفراد العائلة؟", "Why add family members?"],
+    ["حجز مواعيد لأفراد عائلتك بسهولة", "Easily book appointments for your family members"],
+    ["الوصول السريع للسجلات الطبية", "Quick access to medical records"],
+    ["متابعة صحة العائلة في مكان واحد", "Track family health in one place"],
+    // A family member's details.
+    ["المعلومات الأساسية", "Basic Information"],
+    ["الجنس", "Gender"],
+    ["تاريخ الميلاد", "Date of Birth"],
+    // Medical records.
+    ["السجلات الطبية", "Medical Records"],
+    ["التقارير", "Reports"],
+    ["الوصفات", "Prescriptions"],
+    ["الجرعة :", "Dosage:"],
+    ["المدة :", "Duration:"],
+    ["إعادة المحاولة", "Retry"],
+    // Notifications.
+    ["الكل", "All"],
+    ["غير مقروءة", "Unread"],
+    // Payment methods.
+    ["إضافة بطاقة جديدة", "Add New Card"],
+    ["البطاقات المحفوظة", "Saved Cards"],
+    [
+      "جميع معلومات بطاقاتك محمية ومشفرة بالكامل",
+      "All your card information is fully protected and encrypted",
+    ],
+    ["افتراضي", "Default"],
+    ["اسم حامل البطاقة", "Cardholder Name"],
+    ["تاريخ الانتهاء", "Expiry Date"],
+    ["تعيين كافتراضي", "Set as Default"],
+    ["حذف", "Delete"],
+    ["رقم البطاقة", "Card Number"],
+    ["الاسم كما هو مكتوب على البطاقة", "Name as written on card"],
+    ["حفظ هذه البطاقة للمدفوعات المستقبلية", "Save this card for future payments"],
+    ["إضافة البطاقة", "Add Card"],
+    // Help and support.
+    ["اتصل بنا", "Contact Us"],
+    ["الدردشة المباشرة", "Live Chat"],
+    ["تحدث مع فريق الدعم", "Talk to support team"],
+    ["الأسئلة الشائعة", "FAQs"],
+    ["ابحث عن إجابات لأسئلتك", "Find answers to your questions"],
+    ["فيسبوك", "Facebook"],
+    ["تابعنا على فيسبوك", "Follow us on Facebook"],
+    ["تليجرام", "Telegram"],
+    ["انضم إلى قناتنا", "Join our channel"],
+    ["أوقات العمل", "Working Hours"],
+  ])("%j reads %j", (key, english) => {
+    expect(en[key]).toBe(english);
+  });
+});
+
 describe("translate", () => {
   afterEach(() => setLocale("ar"));
 

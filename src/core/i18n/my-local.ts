@@ -68,10 +68,10 @@ const ROWS: ReadonlyArray<readonly [key: string, english: string]> = [
   ["تنبيه", "Warning"],
   ["معلومة", "Info"],
   ["استشارة طبية عن بعد", "Remote Medical Consultation"],
-  ["الطلبات الجارية", "Current Orders"],
+  ["الطلبات الجارية", "Ongoing Requests"],
   ["عرض الكل", "View All"],
   ["نصائح صحية", "Health Tips"],
-  ["حافظ على صحتك", "Take Care of Your Health"],
+  ["حافظ على صحتك", "Maintain Your Health"],
   [
     "تذكر شرب ٨ أكواب من الماء يومياً والمشي\nلمدة ٣٠ دقيقة للحفاظ على صحة جيدة",
     "Remember to drink 8 glasses of water daily and walk\nfor 30 minutes to maintain good health",

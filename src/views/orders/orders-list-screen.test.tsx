@@ -143,7 +143,7 @@ describe("OrdersListScreen", () => {
     });
     await mountList();
     expect(screen.getByRole("heading", { name: "My Appointments" })).toBeVisible();
-    expect(screen.getAllByRole("tab").map((t) => t.textContent)).toEqual(["Current Orders", "Completed"]);
+    expect(screen.getAllByRole("tab").map((t) => t.textContent)).toEqual(["Ongoing Requests", "Completed"]);
     // No table row for the open statuses: they stay Arabic.
     await waitFor(() => expect(cards()).toEqual([expect.stringMatching(/^قيد الانتظار#1تحليل دم شامل/)]));
     await userEvent.setup().click(screen.getByRole("tab", { name: "Completed" }));

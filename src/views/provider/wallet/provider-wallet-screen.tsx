@@ -215,7 +215,7 @@ export function ProviderTransactionCardWidget({
           <bdi dir="ltr">{formatDate(transaction.created_at)}</bdi>
         </Text>
       </div>
-      <Text fontSize={15} fontWeight={700} color="currentColor" className="wallet-card-amount">
+      <Text fontSize={15} fontWeight={700} className="wallet-card-amount">
         <bdi dir="ltr">{`${credit ? "+" : "-"}${transaction.amount}`}</bdi>
       </Text>
     </article>
