@@ -1,6 +1,6 @@
 import { fileURLToPath } from "node:url";
 import type { Locator, Page } from "@playwright/test";
-import { expect, expectMessage, startProvider as signInProvider, snap, test, topPage } from "./support";
+import { expect, expectMessage, holdClock, startProvider as signInProvider, snap, test, topPage } from "./support";
 
 const REPORT_IMAGE = fileURLToPath(
   new URL("../server/seed/storage/attachments/wound-photo.png", import.meta.url),
@@ -165,6 +165,8 @@ for (const lang of ["ar", "en"] as const) {
       page,
       baseURL,
     }) => {
+      // A double tap is two taps within 300 ms: the clock is held while they land, however slow.
+      await page.clock.install();
       await startProvider(page, baseURL!, lang);
       await card(page, 2003).getByRole("button").first().click();
       const details = topPage(page);
@@ -200,6 +202,7 @@ for (const lang of ["ar", "en"] as const) {
       // The picture as drawn: twice as wide after a double tap, back to its size after another.
       const box = (await picture.boundingBox())!;
       const width = async () => (await picture.boundingBox())!.width;
+      await holdClock(page);
       await page.mouse.dblclick(box.x + box.width / 2, box.y + box.height / 2);
       await expect.poll(width).toBeCloseTo(box.width * 2, 0);
       await page.mouse.dblclick(box.x + box.width / 2, box.y + box.height / 2);
@@ -207,6 +210,7 @@ for (const lang of ["ar", "en"] as const) {
       // Two fingers spreading from 40 px apart to 120 px: three times the size.
       await pinch(page, { x: box.x + box.width / 2, y: box.y + box.height / 2 }, 40, 120);
       await expect.poll(width).toBeCloseTo(box.width * 3, 0);
+      await page.clock.resume();
       await viewer.getByRole("button", { name: backName(lang) }).click();
       await expect(withFiles.getByRole("region", { name: "المرفقات" })).toBeVisible();
     });

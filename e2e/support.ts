@@ -254,9 +254,10 @@ export function messagesSince(page: Page): string[] {
  * test moves it, so a screen shown for a set time (the splash) stays while the test looks at it.
  */
 export async function stopClock(page: Page): Promise<void> {
-  const now = new Date();
+  const now = Date.now();
   await page.clock.install({ time: now });
-  await page.clock.pauseAt(now);
+  // A second on: the blank page's clock runs from the install until the pause.
+  await page.clock.pauseAt(now + 1000);
 }
 
 /**
