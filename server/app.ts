@@ -13,9 +13,11 @@ import { DEFAULT_TIMEOUTS, registerBodyLimits, serverLimits, type Timeouts } fro
 import { registerRateLimits } from "./rate-limits.ts";
 import { apiPath, type Logged, normalizePath, RequestLog, urlPath } from "./request-log.ts";
 import { controlRouteModules, registerRoutes } from "./routes/index.ts";
+import { expirePendingSignups } from "./routes/sign-ups.ts";
 import { registerSecurityHeaders, storageHeaders } from "./security-headers.ts";
 import { forgetSessionStarts } from "./sessions.ts";
 import { createState, defaultSeedDir, patchState, resetState, type State } from "./state.ts";
+import { StorageBudget } from "./storage-budget.ts";
 import { readUploadSummary, registerUploads } from "./uploads.ts";
 
 export type { Fault } from "./faults.ts";
@@ -37,6 +39,11 @@ export interface ServerOptions {
   timeouts?: Partial<Timeouts>;
   // Other origins the built app talks to (its API and storage hosts), allowed by its CSP.
   buildOrigins?: string[];
+  // Milliseconds since the epoch, for everything that lasts a while: sessions, kept answers, rate
+  // windows, pending sign-ups, date ranges. Tests pass their own to move time on.
+  clock?: () => number;
+  // Bytes that sign-ups sent without a token may hold on disk, per address and in all.
+  uploadBudget?: { perAddress?: number; total?: number };
 }
 
 export const defaultDistDir = path.resolve(import.meta.dirname, "../dist");
@@ -125,14 +132,18 @@ export async function buildServer(opts: ServerOptions = {}): Promise<FastifyInst
     routerOptions: { ignoreDuplicateSlashes: true, ignoreTrailingSlash: true },
     ...serverLimits({ ...DEFAULT_TIMEOUTS, ...opts.timeouts }),
   });
+  const clock = opts.clock ?? (() => Date.now());
   const state = createState(seedDir);
   const log = new RequestLog();
   const faults = new FaultList();
-  const idempotency = new IdempotencyStore();
+  const idempotency = new IdempotencyStore(clock);
+  const uploadBudget = new StorageBudget(opts.uploadBudget?.perAddress, opts.uploadBudget?.total);
 
   const controlSecret = opts.control ? opts.controlSecret || randomBytes(24).toString("base64url") : null;
 
+  app.decorate("clock", clock);
   app.decorate("state", state);
+  app.decorate("storageBudget", uploadBudget);
   app.decorate("controlSecret", controlSecret);
   app.decorate("storageDir", storageDir);
   app.decorateRequest("logEntry", null);
@@ -142,7 +153,7 @@ export async function buildServer(opts: ServerOptions = {}): Promise<FastifyInst
 
   // Multipart bodies are read by the routes that take them, after their token and role checks.
   await registerUploads(app);
-  await registerRateLimits(app);
+  registerRateLimits(app);
   // Only for reply.sendFile; the routes below choose the roots.
   await app.register(fastifyStatic, { root: storageDir, serve: false });
 
@@ -201,7 +212,10 @@ export async function buildServer(opts: ServerOptions = {}): Promise<FastifyInst
       }
     }
     const pathInApi = apiPath(request.url);
-    if (pathInApi !== null) request.logEntry = log.start(request, pathInApi);
+    if (pathInApi === null) return;
+    request.logEntry = log.start(request, pathInApi);
+    // Before any route looks a phone up, so an expired sign-up's phone is free.
+    await expirePendingSignups(app);
   });
 
   // After body parsing, so the log holds the body and a fault can still hand over to the handler.
@@ -243,6 +257,7 @@ export async function buildServer(opts: ServerOptions = {}): Promise<FastifyInst
           resetState(state, seedDir);
           forgetSessionStarts(state);
           app.rateLimits.reset();
+          uploadBudget.clear();
           faults.clear();
           for (const entry of [...held]) entry.release();
           idempotency.clear();
@@ -345,5 +360,6 @@ declare module "fastify" {
   interface FastifyInstance {
     // Null when the control surface is off.
     controlSecret: string | null;
+    clock: () => number;
   }
 }

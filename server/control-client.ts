@@ -20,6 +20,8 @@ export interface ControlClient {
   seedProviderOrders(count?: number): Promise<void>;
   // A supervisor's approval of the provider signed up with this phone: from then on it can log in.
   approveProvider(phone: string): Promise<void>;
+  // A supervisor's rejection of a pending sign-up: the account goes, with its documents.
+  rejectProvider(phone: string): Promise<void>;
 }
 
 export const CONTROL_SECRET_HEADER = "x-velmira-control";
@@ -68,5 +70,6 @@ export function controlClient(
     seedPatientOrders: async (count) => void (await call("POST", "patient-orders", { count })),
     seedProviderOrders: async (count) => void (await call("POST", "provider-orders", { count })),
     approveProvider: async (phone) => void (await call("POST", "approve-provider", { phone })),
+    rejectProvider: async (phone) => void (await call("POST", "reject-provider", { phone })),
   };
 }

@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
-import { IdempotencyStore } from "./idempotency.ts";
+import { IDEMPOTENCY_LIFETIME_MS, IdempotencyStore } from "./idempotency.ts";
 import { SAMPLE_MEMBER } from "./routes/route-test-support.ts";
 import { startTestServer, type TestServer } from "./test-server.ts";
 
@@ -81,9 +81,10 @@ describe("idempotency keys", () => {
     expect((await addMember("key-cccccccc")).status).toBe(201);
   });
 
-  it("lets a retry that arrives while the first try still runs wait for its answer", async () => {
+  it("records once when the retry overtakes a first try held up on its way in", async () => {
     const before = await members();
-    // The first try is held past the client's patience; the retry comes meanwhile.
+    // The first try is held past the client's patience before it runs; the retry comes meanwhile,
+    // runs, and the late first try gets the retry's answer.
     await server.fault({ path: "family-members", method: "POST", delayMs: 300, times: 1 });
     const slow = addMember("key-aaaaaaaa");
     await new Promise((resolve) => setTimeout(resolve, 50));
@@ -102,18 +103,35 @@ describe("idempotency keys", () => {
 });
 
 describe("IdempotencyStore", () => {
-  it("keeps at most its limit, forgetting the oldest first", () => {
-    const store = new IdempotencyStore(2);
-    for (const scope of ["a", "b", "c"])
-      store.claim(scope)({ status: 201, contentType: undefined, body: scope });
-    expect(store.size).toBe(2);
-    expect(store.get("a")).toBeUndefined();
-    expect(store.get("c")?.answer?.body).toBe("c");
+  const answer = (body: string) => ({ status: 201, contentType: undefined, body, digest: "d" });
+
+  it("keeps at most its limit per account, forgetting that account's oldest first", () => {
+    const store = new IdempotencyStore(() => 0, 2);
+    for (const scope of ["a", "b", "c"]) store.claim(1, scope)(answer(scope));
+    store.claim(2, "x")(answer("x"));
+    expect(store.size).toBe(3);
+    expect(store.get(1, "a")).toBeUndefined();
+    expect(store.get(1, "c")?.answer?.body).toBe("c");
+    expect(store.get(2, "x")?.answer?.body).toBe("x");
   });
 
   it("forgets a claim that left no answer", () => {
     const store = new IdempotencyStore();
-    store.claim("a")(null);
-    expect(store.get("a")).toBeUndefined();
+    store.claim(1, "a")(null);
+    expect(store.get(1, "a")).toBeUndefined();
+  });
+
+  it("forgets an answer a day after it was given", () => {
+    let now = 1_000_000;
+    const store = new IdempotencyStore(() => now);
+    store.claim(1, "a")(answer("a"));
+    store.claim(2, "b")(answer("b"));
+    now += IDEMPOTENCY_LIFETIME_MS - 1;
+    expect(store.get(1, "a")?.answer?.body).toBe("a");
+    now += 1;
+    expect(store.get(1, "a")).toBeUndefined();
+    // Accounts that never come back are swept when another claims.
+    store.claim(3, "c")(answer("c"));
+    expect(store.size).toBe(1);
   });
 });

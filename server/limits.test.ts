@@ -102,6 +102,15 @@ describe("stalled requests are closed within the time-out", () => {
     if (answer !== "") expect(answer).toMatch(/^HTTP\/1\.1 408/);
   });
 
+  it("closes a kept-alive connection once it has been idle as long as any other", async () => {
+    const started = Date.now();
+    const answer = await stall("GET /api/health HTTP/1.1\r\nHost: x\r\n\r\n");
+    expect(answer).toMatch(/^HTTP\/1\.1 200/);
+    expect(answer).toMatch(/keep-alive/i);
+    // Fastify's own default would keep it for 72 s.
+    expect(Date.now() - started).toBeLessThan(10_000);
+  });
+
   it("still answers a request that arrives in time", async () => {
     expect((await fetch(url("/api/health"))).status).toBe(200);
   });

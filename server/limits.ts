@@ -22,7 +22,7 @@ export class BadBody extends Error {
 
 export function serverLimits(timeouts: Timeouts): Pick<
   FastifyServerOptions,
-  "bodyLimit" | "requestTimeout" | "connectionTimeout"
+  "bodyLimit" | "requestTimeout" | "connectionTimeout" | "keepAliveTimeout"
 > & {
   http: ServerOptions;
 } {
@@ -30,6 +30,8 @@ export function serverLimits(timeouts: Timeouts): Pick<
     bodyLimit: BODY_LIMIT_BYTES,
     requestTimeout: timeouts.requestMs,
     connectionTimeout: timeouts.idleMs,
+    // Between two requests on one connection too (Fastify's own default is 72 s).
+    keepAliveTimeout: timeouts.idleMs,
     http: {
       headersTimeout: Math.min(timeouts.requestMs, 10_000),
       // Node checks the two time-outs above on this beat only.

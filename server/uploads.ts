@@ -17,6 +17,7 @@ import { pipeline } from "node:stream/promises";
 import fastifyMultipart from "@fastify/multipart";
 import type { FastifyInstance, FastifyReply, FastifyRequest } from "fastify";
 import { fileTypeFromFile } from "file-type";
+import { boundaryOf, MultipartScan } from "./multipart-scan.ts";
 
 export interface StoredFile {
   field: string;
@@ -43,6 +44,8 @@ export interface UploadRules {
   maxFields?: number;
   // File parts are accepted under these field names only (any name when absent).
   fileFields?: readonly string[] | RegExp;
+  // Told of every chunk of file bytes as it arrives; a refusal ends the upload with its status.
+  onBytes?: (bytes: number) => { status: number; message: string } | null;
 }
 
 // Photos: the image kinds a phone's gallery gives.
@@ -53,6 +56,7 @@ export const DOCUMENT_TYPES = PHOTO_TYPES;
 export const REPORT_TYPES = PHOTO_TYPES;
 
 export const UPLOAD_FOLDER = "uploads";
+export const MALFORMED_FORM = "Malformed multipart form.";
 export const DEFAULT_MAX_FILE_BYTES = 10 * 1024 * 1024;
 const DEFAULT_MAX_FIELDS = 40;
 const MAX_FIELD_BYTES = 64 * 1024;
@@ -113,7 +117,7 @@ function asUploadError(error: unknown): UploadError {
   if (code === "FST_FIELDS_LIMIT" || code === "FST_PARTS_LIMIT")
     return new UploadError(413, "Too many fields.");
   if (status === 413) return new UploadError(413, "The form is too large.");
-  return new UploadError(400, "Malformed multipart form.");
+  return new UploadError(400, MALFORMED_FORM);
 }
 
 function trackedFiles(request: FastifyRequest): string[] {
@@ -125,6 +129,13 @@ export async function deleteUploads(request: FastifyRequest): Promise<void> {
   const files = request.uploadedFiles ?? [];
   request.uploadedFiles = [];
   await Promise.all(files.map((file) => unlink(file).catch(() => {})));
+}
+
+/** Deletes a file this server stored (a path like "uploads/<uuid>.jpg"); seeded and other paths stay. */
+export async function removeStoredFile(storageDir: string, storedPath: unknown): Promise<void> {
+  if (typeof storedPath !== "string") return;
+  const match = /^uploads\/([0-9a-f-]{36}\.[a-z]{3,4})$/.exec(storedPath);
+  if (match) await unlink(path.join(storageDir, UPLOAD_FOLDER, match[1])).catch(() => {});
 }
 
 // What the client sent, refused files included, for the request log.
@@ -139,6 +150,22 @@ function logForm(request: FastifyRequest, received: Received): void {
   if (request.logEntry) request.logEntry.multipart = structuredClone(received);
 }
 
+// Reads the raw body beside the parser: called right before `request.parts()`, in the same tick, so
+// both see every chunk. Null when the type names no boundary (the parser refuses that form itself).
+function scanBody(request: FastifyRequest): MultipartScan | null {
+  const boundary = boundaryOf(request.headers["content-type"]);
+  if (boundary === null) return null;
+  const scan = new MultipartScan(boundary);
+  request.raw.on("data", (chunk: Buffer) => scan.push(chunk));
+  return scan;
+}
+
+// After the parser's last part: the form as sent was whole, and its digest is the request's.
+function checkWhole(request: FastifyRequest, scan: MultipartScan | null, partsRead: number): void {
+  if (scan === null || !scan.whole(partsRead)) throw new UploadError(400, MALFORMED_FORM);
+  request.formDigest = scan.digest();
+}
+
 async function parseUpload(
   request: FastifyRequest,
   rules: UploadRules,
@@ -149,6 +176,8 @@ async function parseUpload(
   const maxFields = rules.maxFields ?? DEFAULT_MAX_FIELDS;
   const folder = path.join(request.server.storageDir, UPLOAD_FOLDER);
   await mkdir(folder, { recursive: true });
+  const scan = scanBody(request);
+  let partsRead = 0;
   const parts = request.parts({
     limits: {
       files: rules.maxFiles,
@@ -160,6 +189,8 @@ async function parseUpload(
     },
   });
   for await (const part of parts) {
+    partsRead++;
+    if (!part.fieldname) throw new UploadError(400, MALFORMED_FORM);
     if (part.type === "field") {
       if (part.valueTruncated || part.fieldnameTruncated) throw new UploadError(413, "A field is too long.");
       addField(form.fields, part.fieldname, typeof part.value === "string" ? part.value : String(part.value));
@@ -174,7 +205,9 @@ async function parseUpload(
     const counter = new Transform({
       transform(chunk: Buffer, _encoding, done) {
         size += chunk.length;
-        done(null, chunk);
+        const refusal = rules.onBytes?.(chunk.length);
+        if (refusal) done(new UploadError(refusal.status, refusal.message));
+        else done(null, chunk);
       },
     });
     const sink = createWriteStream(pending);
@@ -220,6 +253,7 @@ async function parseUpload(
       size,
     });
   }
+  checkWhole(request, scan, partsRead);
 }
 
 // The request's form with its files stored, or null once a refusal has been answered.
@@ -253,13 +287,17 @@ export async function readUpload(
 }
 
 // What a multipart request held, read and thrown away: the request log of a request that a
-// scripted fault answers instead of its route. Nothing is written to disk.
+// scripted fault or a stored answer answers instead of its route. Nothing is written to disk. A
+// form read whole leaves its digest in `request.formDigest`.
 export async function readUploadSummary(request: FastifyRequest): Promise<void> {
   const received: Received = { fields: {}, files: [], parts: [] };
+  const scan = scanBody(request);
+  let partsRead = 0;
   try {
     for await (const part of request.parts({
       limits: { files: 20, fileSize: DEFAULT_MAX_FILE_BYTES, fields: 100, fieldSize: MAX_FIELD_BYTES },
     })) {
+      partsRead++;
       if (part.type === "field") {
         addField(received.fields, part.fieldname, String(part.value));
         received.parts.push({ name: part.fieldname, kind: "field" });
@@ -276,6 +314,7 @@ export async function readUploadSummary(request: FastifyRequest): Promise<void> 
         size,
       });
     }
+    checkWhole(request, scan, partsRead);
   } catch {
     // A broken form is logged as far as it was read.
   }
@@ -294,6 +333,7 @@ export async function registerUploads(app: FastifyInstance): Promise<void> {
     },
   });
   app.decorateRequest("uploadedFiles", null);
+  app.decorateRequest("formDigest", null);
   app.addHook("onSend", async (request, reply) => {
     if (reply.statusCode >= 400 && request.uploadedFiles?.length) await deleteUploads(request);
   });
@@ -303,6 +343,8 @@ declare module "fastify" {
   interface FastifyRequest {
     // Absolute paths of the files this request has stored so far.
     uploadedFiles: string[] | null;
+    // The hash of a multipart form read whole, as sent; null until then.
+    formDigest: string | null;
   }
   interface FastifyInstance {
     storageDir: string;

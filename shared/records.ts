@@ -53,10 +53,11 @@ export interface OrderProviderRecord {
   type_name: string;
   department_id: number | null;
   specialty_id: number | null;
-  license_number: string | null;
+  // Read with defaults: the server keeps the provider's licence and wallet out of a patient's orders.
+  license_number?: string | null;
   bio: string | null;
   verification_status: string;
-  wallet_balance: string;
+  wallet_balance?: string;
   user: OrderUserRecord;
 }
 

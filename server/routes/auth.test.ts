@@ -201,8 +201,8 @@ describe("stored passwords", () => {
 describe("rate limits", () => {
   const wrong = { phone: patient.phone, password: "wrong-one" };
 
-  it("answers the eleventh wrong password in a minute for one phone with 429, the right one included", async () => {
-    for (let i = 0; i < RATE_LIMITS.login.perPhone; i++)
+  it("answers the eleventh wrong password in a minute for one phone from one address with 429, the right one included", async () => {
+    for (let i = 0; i < RATE_LIMITS.login.perPhoneAddress; i++)
       expect((await post("login", wrong)).status).toBe(401);
     const locked = await api.call("POST", "login", { json: patient });
     expect(locked.status).toBe(429);
@@ -214,7 +214,7 @@ describe("rate limits", () => {
   });
 
   it("counts only failures of sign-in", async () => {
-    for (let i = 0; i < RATE_LIMITS.login.perPhone + 5; i++)
+    for (let i = 0; i < RATE_LIMITS.login.perPhoneAddress + 5; i++)
       expect((await post("login", patient)).status).toBe(200);
     expect((await post("login", wrong)).status).toBe(401);
   });
@@ -224,25 +224,28 @@ describe("rate limits", () => {
     ["auth/verify-otp", { otp_code: "9999" }, 422],
     ["register", { name: "" }, 422],
     ["auth/resend-otp", {}, 200],
-  ] as const)("limits %s per phone, then answers 429 with Retry-After", async (path, body, status) => {
-    const route = path.replace("auth/", "") as keyof typeof RATE_LIMITS;
-    const phone = "0555000999";
-    const send = (json: unknown) => api.call("POST", path, { json });
-    if (path === "auth/verify-otp" || path === "auth/resend-otp") {
-      await post("register", { ...newPatient, phone });
-    }
-    for (let i = 0; i < RATE_LIMITS[route].perPhone; i++) {
-      expect((await send({ ...newPatient, phone, ...body })).status).toBe(status);
-    }
-    const response = await fetch(`${api.server.url}/api/${path}`, {
-      method: "POST",
-      headers: { "content-type": "application/json" },
-      body: JSON.stringify({ ...newPatient, phone, ...body }),
-    });
-    expect(response.status).toBe(429);
-    expect(Number(response.headers.get("retry-after"))).toBeGreaterThan(0);
-    expect(await response.json()).toEqual({ status: false, message: TOO_MANY_MESSAGE });
-  });
+  ] as const)(
+    "limits %s per phone from one address, then answers 429 with Retry-After",
+    async (path, body, status) => {
+      const route = path.replace("auth/", "") as keyof typeof RATE_LIMITS;
+      const phone = "0555000999";
+      const send = (json: unknown) => api.call("POST", path, { json });
+      if (path === "auth/verify-otp" || path === "auth/resend-otp") {
+        await post("register", { ...newPatient, phone });
+      }
+      for (let i = 0; i < RATE_LIMITS[route].perPhoneAddress; i++) {
+        expect((await send({ ...newPatient, phone, ...body })).status).toBe(status);
+      }
+      const response = await fetch(`${api.server.url}/api/${path}`, {
+        method: "POST",
+        headers: { "content-type": "application/json" },
+        body: JSON.stringify({ ...newPatient, phone, ...body }),
+      });
+      expect(response.status).toBe(429);
+      expect(Number(response.headers.get("retry-after"))).toBeGreaterThan(0);
+      expect(await response.json()).toEqual({ status: false, message: TOO_MANY_MESSAGE });
+    },
+  );
 
   it("limits sign-ins per address across phones", async () => {
     const statuses = new Set<number>();

@@ -3,8 +3,9 @@ import type { FastifyPluginAsync, FastifyReply } from "fastify";
 import { hashPassword, verifyPassword } from "../passwords.ts";
 import { endSession, openSession } from "../sessions.ts";
 import { nextId, type SeedUser } from "../state.ts";
-import { isPendingProvider } from "./provider-register.ts";
+import { lengthErrors } from "./field-bounds.ts";
 import { bearerToken, jsonBody, requireUser } from "./route-helpers.ts";
+import { findByPhone, freePhoneFor, isPendingProvider, isVerified, phoneHolder } from "./sign-ups.ts";
 
 declare module "../state.ts" {
   interface State {
@@ -33,10 +34,6 @@ function secret(value: unknown): string {
   return typeof value === "string" ? value : "";
 }
 
-function now(): string {
-  return new Date().toISOString();
-}
-
 // What the API shows of a user: everything but the password.
 export function publicUser(user: SeedUser): Record<string, unknown> {
   const { password: _password, ...rest } = user;
@@ -48,28 +45,27 @@ function invalid(reply: FastifyReply, errors: Errors): FastifyReply {
   return reply.code(422).send({ status: false, message: first, errors });
 }
 
-function findByPhone(users: SeedUser[], phone: string): SeedUser | undefined {
-  return users.find((user) => typeof user.phone === "string" && user.phone === phone);
-}
-
-function isVerified(user: SeedUser): boolean {
-  return typeof user.phone_verified_at === "string" && user.phone_verified_at !== "";
-}
+// Open to anyone: no answer of these is kept for a retry (there is no session to keep it for).
+const OPEN = { replay: false };
 
 export const authRoutes: FastifyPluginAsync = async (api) => {
   const limits = api.rateLimits;
+  const stamp = () => new Date(api.clock()).toISOString();
 
-  api.post("/login", { preHandler: limits.guard("login") }, async (request, reply) => {
+  api.post("/login", { preHandler: limits.guard("login"), config: OPEN }, async (request, reply) => {
     const body = jsonBody(request);
     const phone = text(body.phone);
     const password = secret(body.password);
-    const errors: Errors = {};
+    const errors: Errors = lengthErrors([
+      ["phone", "phone", phone],
+      ["password", "password", password],
+    ]);
     if (phone === "") errors.phone = ["رقم الجوال مطلوب"];
     if (password === "") errors.password = ["كلمة المرور مطلوبة"];
     if (Object.keys(errors).length > 0) return invalid(reply, errors);
 
     const state = request.server.state;
-    const user = findByPhone(state.users, phone);
+    const user = findByPhone(state, phone);
     // Checked even for an unknown phone, so the answer's timing does not tell which phones exist.
     const matches = await verifyPassword(password, user?.password);
     if (!user || !matches) {
@@ -82,8 +78,8 @@ export const authRoutes: FastifyPluginAsync = async (api) => {
       return reply.code(403).send({ status: false, message: "يرجى تأكيد رقم الجوال أولاً" });
     }
 
-    const token = openSession(state, user.id);
-    await request.server.rateLimits.succeeded(request, "login");
+    const token = openSession(state, user.id, api.clock());
+    limits.succeeded(request, "login");
     return reply.code(200).send({
       status: true,
       message: "تم تسجيل الدخول بنجاح",
@@ -93,7 +89,7 @@ export const authRoutes: FastifyPluginAsync = async (api) => {
     });
   });
 
-  api.post("/register", { preHandler: limits.guard("register") }, async (request, reply) => {
+  api.post("/register", { preHandler: limits.guard("register"), config: OPEN }, async (request, reply) => {
     const body = jsonBody(request);
     const name = text(body.name);
     const email = text(body.email);
@@ -102,23 +98,43 @@ export const authRoutes: FastifyPluginAsync = async (api) => {
     const confirmation = secret(body.password_confirmation);
     const state = request.server.state;
 
+    // A patient who never proved the phone holds neither it nor the e-mail: this sign-up replaces it.
     const check = (): Errors => {
-      const errors: Errors = {};
-      if (name === "") errors.name = ["الاسم مطلوب"];
-      if (email === "") errors.email = ["البريد الإلكتروني مطلوب"];
-      else if (!EMAIL.test(email)) errors.email = ["البريد الإلكتروني غير صحيح"];
-      else if (
-        state.users.some(
-          (user) => typeof user.email === "string" && user.email.toLowerCase() === email.toLowerCase(),
-        )
-      ) {
-        errors.email = ["البريد الإلكتروني مستخدم بالفعل"];
+      const replaced = findByPhone(state, phone);
+      const errors: Errors = lengthErrors([
+        ["name", "name", name],
+        ["email", "email", email],
+        ["phone", "phone", phone],
+        ["password", "password", password],
+        ["password", "password", confirmation],
+      ]);
+      // A text over its bound is not looked at further.
+      const open = (field: string) => errors[field] === undefined;
+      if (open("name") && name === "") errors.name = ["الاسم مطلوب"];
+      if (open("email")) {
+        if (email === "") errors.email = ["البريد الإلكتروني مطلوب"];
+        else if (!EMAIL.test(email)) errors.email = ["البريد الإلكتروني غير صحيح"];
+        else if (
+          state.users.some(
+            (user) =>
+              user !== replaced &&
+              typeof user.email === "string" &&
+              user.email.toLowerCase() === email.toLowerCase(),
+          )
+        ) {
+          errors.email = ["البريد الإلكتروني مستخدم بالفعل"];
+        }
       }
-      if (phone === "") errors.phone = ["رقم الجوال مطلوب"];
-      else if (findByPhone(state.users, phone)) errors.phone = ["رقم الجوال مستخدم بالفعل"];
-      if (password === "") errors.password = ["كلمة المرور مطلوبة"];
-      else if (password.length < MIN_PASSWORD) errors.password = ["كلمة المرور يجب أن تكون 6 أحرف على الأقل"];
-      else if (password !== confirmation) errors.password = ["كلمة المرور وتأكيدها غير متطابقتين"];
+      if (open("phone")) {
+        if (phone === "") errors.phone = ["رقم الجوال مطلوب"];
+        else if (phoneHolder(state, phone)) errors.phone = ["رقم الجوال مستخدم بالفعل"];
+      }
+      if (open("password")) {
+        if (password === "") errors.password = ["كلمة المرور مطلوبة"];
+        else if (password.length < MIN_PASSWORD)
+          errors.password = ["كلمة المرور يجب أن تكون 6 أحرف على الأقل"];
+        else if (password !== confirmation) errors.password = ["كلمة المرور وتأكيدها غير متطابقتين"];
+      }
       return errors;
     };
     const errors = check();
@@ -127,8 +143,10 @@ export const authRoutes: FastifyPluginAsync = async (api) => {
     // Checked again: another sign-up may have taken the phone or e-mail while the hash was made.
     const late = check();
     if (Object.keys(late).length > 0) return invalid(reply, late);
+    // Replaced in the same step as the new account is added, so no other sign-up slips between.
+    const freeing = freePhoneFor(request.server, phone);
 
-    const stamp = now();
+    const now = stamp();
     const user: SeedUser = {
       id: nextId(state.users),
       role: "user",
@@ -138,10 +156,11 @@ export const authRoutes: FastifyPluginAsync = async (api) => {
       password: hashed,
       email_verified_at: null,
       phone_verified_at: null,
-      created_at: stamp,
-      updated_at: stamp,
+      created_at: now,
+      updated_at: now,
     };
     state.users.push(user);
+    await freeing;
     return reply.code(201).send({
       status: true,
       message: "تم إنشاء الحساب بنجاح، أرسلنا رمز التحقق إلى جوالك",
@@ -149,34 +168,41 @@ export const authRoutes: FastifyPluginAsync = async (api) => {
     });
   });
 
-  api.post("/auth/verify-otp", { preHandler: limits.guard("verify-otp") }, async (request, reply) => {
+  const codeRoute = { preHandler: limits.guard("verify-otp"), config: OPEN };
+  api.post("/auth/verify-otp", codeRoute, async (request, reply) => {
     const body = jsonBody(request);
     const phone = text(body.phone);
     const code = typeof body.otp_code === "number" ? String(body.otp_code) : text(body.otp_code);
-    const errors: Errors = {};
+    const errors: Errors = lengthErrors([
+      ["phone", "phone", phone],
+      ["otp_code", "otpCode", code],
+    ]);
     if (phone === "") errors.phone = ["رقم الجوال مطلوب"];
     if (code === "") errors.otp_code = ["رمز التحقق مطلوب"];
     if (Object.keys(errors).length > 0) return invalid(reply, errors);
 
     const state = request.server.state;
-    const user = findByPhone(state.users, phone);
+    const user = findByPhone(state, phone);
     if (!user) return invalid(reply, { phone: ["رقم الجوال غير مسجل"] });
     if (isVerified(user)) return reply.code(200).send({ status: true, message: "رقم الجوال مؤكد بالفعل" });
     const expected = state.otp?.code;
     if (typeof expected !== "string" || expected === "" || code !== expected) {
       return invalid(reply, { otp_code: ["رمز التحقق غير صحيح"] });
     }
-    const stamp = now();
-    user.phone_verified_at = stamp;
-    user.updated_at = stamp;
-    await limits.succeeded(request, "verify-otp");
+    const now = stamp();
+    user.phone_verified_at = now;
+    user.updated_at = now;
+    limits.succeeded(request, "verify-otp");
     return reply.code(200).send({ status: true, message: "تم تأكيد رقم الجوال بنجاح" });
   });
 
-  api.post("/auth/resend-otp", { preHandler: limits.guard("resend-otp") }, async (request, reply) => {
+  const resendRoute = { preHandler: limits.guard("resend-otp"), config: OPEN };
+  api.post("/auth/resend-otp", resendRoute, async (request, reply) => {
     const phone = text(jsonBody(request).phone);
+    const long = lengthErrors([["phone", "phone", phone]]);
+    if (long.phone) return invalid(reply, long);
     if (phone === "") return invalid(reply, { phone: ["رقم الجوال مطلوب"] });
-    const user = findByPhone(request.server.state.users, phone);
+    const user = findByPhone(request.server.state, phone);
     if (!user) return invalid(reply, { phone: ["رقم الجوال غير مسجل"] });
     if (isVerified(user)) return invalid(reply, { phone: ["رقم الجوال مؤكد بالفعل"] });
     return reply.code(200).send({ status: true, message: "تم إرسال رمز تحقق جديد" });

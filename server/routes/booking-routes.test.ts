@@ -13,10 +13,17 @@ async function login(phone: string): Promise<string> {
 const patientToken = () => login("0500000001");
 const providerToken = () => login("0500000002");
 
+/** The booking sheet's text for a time `days` from now ("2025-03-07 14:05:00"). */
+function daysFromNow(days: number): string {
+  return new Date(Date.now() + days * 86_400_000).toISOString().slice(0, 19).replace("T", " ");
+}
+
+const SOON = daysFromNow(1);
+
 const order = (patch: Record<string, unknown> = {}) => ({
   service_id: 2,
   provider_id: 1,
-  scheduled_at: "2030-03-07 14:05:00",
+  scheduled_at: SOON,
   coupon_code: null,
   ...patch,
 });
@@ -119,7 +126,7 @@ describe("POST orders", () => {
       provider_id: 1,
       service_id: 2,
       status: "قيد الانتظار",
-      scheduled_at: "2030-03-07 14:05:00",
+      scheduled_at: SOON,
       total_amount: "127.50",
       provider: null,
       service: { id: 2, name_ar: "تحليل دم شامل" },
@@ -139,11 +146,24 @@ describe("POST orders", () => {
   });
 
   it.each([
+    ["the last day the sheet offers", 90],
+    ["an hour of today already gone, in another time zone", -0.5],
+  ])("books %s", async (_name, days) => {
+    const { status } = await api.call("POST", "orders", {
+      token: await patientToken(),
+      json: order({ scheduled_at: daysFromNow(days) }),
+    });
+    expect(status).toBe(201);
+  });
+
+  it.each([
     ["an unknown service", order({ service_id: 999 }), "service_id"],
     ["a service id in text", order({ service_id: "2" }), "service_id"],
     ["an unknown provider", order({ provider_id: 77 }), "provider_id"],
     ["a date without time", order({ scheduled_at: "2030-03-07" }), "scheduled_at"],
     ["an impossible date", order({ scheduled_at: "2030-02-30 10:00:00" }), "scheduled_at"],
+    ["a date past the 90 days the sheet offers", order({ scheduled_at: daysFromNow(93) }), "scheduled_at"],
+    ["a date days gone", order({ scheduled_at: daysFromNow(-3) }), "scheduled_at"],
     ["an expired coupon", order({ coupon_code: "EXPIRED20" }), "coupon_code"],
   ])("refuses %s with 422 and stores nothing", async (_name, json, field) => {
     const token = await patientToken();

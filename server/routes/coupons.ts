@@ -3,6 +3,7 @@
 // also reads as a percentage.
 import type { FastifyPluginAsync } from "fastify";
 import type { State } from "../state.ts";
+import { tooLong } from "./field-bounds.ts";
 import { jsonBody, requireUser } from "./route-helpers.ts";
 
 export interface SeedCoupon {
@@ -46,7 +47,10 @@ export const couponRoutes: FastifyPluginAsync = async (api) => {
     if (typeof code !== "string" || code.trim() === "") {
       return reply.code(422).send({ message: "كود الخصم مطلوب", errors: { code: ["required"] } });
     }
-    const coupon = findValidCoupon(request.server.state, code);
+    const coupon =
+      tooLong("couponCode", code) === null
+        ? findValidCoupon(request.server.state, code, request.server.clock())
+        : undefined;
     if (!coupon) return reply.code(422).send({ message: INVALID_COUPON, errors: { code: ["invalid"] } });
     const answer: Record<string, unknown> = { message: "كود الخصم صالح", code: coupon.code };
     if (coupon.discount_percentage !== undefined) answer.discount_percentage = coupon.discount_percentage;

@@ -4,6 +4,8 @@ import type { FastifyPluginAsync, FastifyReply } from "fastify";
 import { FAMILY_MEMBER_OPTIONAL_KEYS } from "../../shared/family-members.ts";
 import type { FamilyMemberRecord } from "../../shared/records.ts";
 import { nextId, type State } from "../state.ts";
+import { bornBy, calendarDate, plausibleExpiry } from "./dates.ts";
+import { type TextKind, tooLong } from "./field-bounds.ts";
 import { jsonBody, requireUser, textOrNull } from "./route-helpers.ts";
 import { parseId } from "./services.ts";
 
@@ -67,23 +69,26 @@ export function familyMemberView(row: FamilyMemberRow): FamilyMemberRecord {
   };
 }
 
-// A calendar date written YYYY-MM-DD that exists.
-function isDate(text: string): boolean {
-  const m = /^(\d{4})-(\d{2})-(\d{2})$/.exec(text);
-  if (!m) return false;
-  const [year, month, day] = [Number(m[1]), Number(m[2]), Number(m[3])];
-  const at = new Date(Date.UTC(year, month - 1, day));
-  return at.getUTCFullYear() === year && at.getUTCMonth() === month - 1 && at.getUTCDate() === day;
-}
-
-function today(): string {
-  return new Date().toISOString().slice(0, 10);
-}
+// Each free text's kind, for its length bound (both names of a renamed key); dates and the gender
+// are held to their forms instead.
+const KINDS: Partial<Record<string, TextKind>> = {
+  name: "name",
+  phone: "phone",
+  relationship: "relationship",
+  relation: "relationship",
+  blood_type: "bloodType",
+  sensitivities: "allergies",
+  chronic_diseases: "chronicDiseases",
+  id_number: "idNumber",
+  insurance_company: "insuranceCompany",
+  insurance_policy_number: "policyNumber",
+  medical_history: "medicalHistory",
+};
 
 type Texts = { values: Record<string, string | null>; errors: Record<string, string[]> };
 
 // Reads the body of an add (every required key) or an edit (only the keys sent).
-function readMember(body: Record<string, unknown>, save: "add" | "edit"): Texts {
+function readMember(body: Record<string, unknown>, save: "add" | "edit", now: number): Texts {
   const values: Record<string, string | null> = {};
   const errors: Record<string, string[]> = {};
   const keys = KEYS_BY_SAVE[save];
@@ -92,6 +97,12 @@ function readMember(body: Record<string, unknown>, save: "add" | "edit"): Texts 
     if (value === undefined || value === null) return undefined;
     if (typeof value !== "string") {
       errors[key] = ["القيمة يجب أن تكون نصاً"];
+      return undefined;
+    }
+    const kind = KINDS[key];
+    const long = kind === undefined ? null : tooLong(kind, value.trim());
+    if (long !== null) {
+      errors[key] = [long];
       return undefined;
     }
     return value.trim();
@@ -114,8 +125,9 @@ function readMember(body: Record<string, unknown>, save: "add" | "edit"): Texts 
   required("gender", "gender", "الجنس مطلوب");
 
   const birth = values.birth_date;
-  if (birth !== undefined && birth !== null && (!isDate(birth) || birth > today())) {
-    errors[keys.birthDate] = ["تاريخ الميلاد غير صحيح"];
+  if (birth !== undefined && birth !== null) {
+    const at = calendarDate(birth);
+    if (at === null || !bornBy(at, now)) errors[keys.birthDate] = ["تاريخ الميلاد غير صحيح"];
   }
   const gender = values.gender;
   if (gender !== undefined && gender !== null && !GENDERS.has(gender)) errors.gender = ["الجنس غير صحيح"];
@@ -127,7 +139,8 @@ function readMember(body: Record<string, unknown>, save: "add" | "edit"): Texts 
   for (const key of FAMILY_MEMBER_OPTIONAL_KEYS) {
     const value = take(key);
     if (value === undefined) continue;
-    if (OPTIONAL_DATES.has(key) && value !== "" && !isDate(value)) errors[key] = ["التاريخ غير صحيح"];
+    const at = OPTIONAL_DATES.has(key) && value !== "" ? calendarDate(value) : undefined;
+    if (at === null || (at !== undefined && !plausibleExpiry(at, now))) errors[key] = ["التاريخ غير صحيح"];
     else values[key] = value === "" ? null : value;
   }
   return { values, errors };
@@ -164,7 +177,7 @@ export const familyMemberRoutes: FastifyPluginAsync = async (api) => {
   api.post("/family-members", async (request, reply) => {
     const user = requireUser(request, reply, "user");
     if (!user) return reply;
-    const { values, errors } = readMember(jsonBody(request), "add");
+    const { values, errors } = readMember(jsonBody(request), "add", request.server.clock());
     if (Object.keys(errors).length > 0) return refuse(reply, errors);
     const members = membersOf(request.server.state);
     const now = new Date().toISOString();
@@ -190,7 +203,7 @@ export const familyMemberRoutes: FastifyPluginAsync = async (api) => {
     if (!user) return reply;
     const row = ownMember(request.server.state, user.id, (request.params as { id: string }).id);
     if (!row) return reply.code(404).send({ success: false, message: NOT_FOUND });
-    const { values, errors } = readMember(jsonBody(request), "edit");
+    const { values, errors } = readMember(jsonBody(request), "edit", request.server.clock());
     if (Object.keys(errors).length > 0) return refuse(reply, errors);
     Object.assign(row, values, { updated_at: new Date().toISOString() });
     return { success: true, message: "تم تحديث بيانات فرد العائلة بنجاح", data: familyMemberView(row) };

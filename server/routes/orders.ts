@@ -13,6 +13,8 @@ import type {
 } from "../../shared/records.ts";
 import { nextId, type SeedUser, type State } from "../state.ts";
 import { couponPercentage, findValidCoupon, INVALID_COUPON } from "./coupons.ts";
+import { bookableAt, scheduleTime } from "./dates.ts";
+import { tooLong } from "./field-bounds.ts";
 import { jsonBody, requireUser, textOrNull } from "./route-helpers.ts";
 import { findService, type SeedService } from "./services.ts";
 
@@ -63,6 +65,7 @@ export function orderUserView(user: SeedUser): OrderUserRecord {
   };
 }
 
+// The patient sees who serves the order; the provider's wallet and licence stay the provider's.
 function providerView(state: State, providerId: number): OrderProviderRecord | null {
   const provider = providersOf(state).find((candidate) => candidate.id === providerId);
   const user = provider && state.users.find((candidate) => candidate.id === provider.user_id);
@@ -74,10 +77,8 @@ function providerView(state: State, providerId: number): OrderProviderRecord | n
     type_name: textOrNull(provider.type_name) ?? "",
     department_id: intOrNull(provider.department_id),
     specialty_id: intOrNull(provider.specialty_id),
-    license_number: textOrNull(provider.license_number),
     bio: textOrNull(provider.bio),
     verification_status: textOrNull(provider.verification_status) ?? "",
-    wallet_balance: textOrNull(provider.wallet_balance) ?? "0.00",
     user: orderUserView(user),
   };
 }
@@ -128,23 +129,6 @@ export function orderView(state: State, row: OrderRow): OrderRecord | null {
   };
 }
 
-// "2025-03-07 14:05:00": a real calendar date and time of day, as the booking sheet writes it.
-export function isScheduleText(value: unknown): value is string {
-  if (typeof value !== "string") return false;
-  const match = /^(\d{4})-(\d{2})-(\d{2}) (\d{2}):(\d{2}):(\d{2})$/.exec(value);
-  if (!match) return false;
-  const [year, month, day, hour, minute, second] = match.slice(1).map(Number);
-  const date = new Date(Date.UTC(year, month - 1, day));
-  return (
-    date.getUTCFullYear() === year &&
-    date.getUTCMonth() === month - 1 &&
-    date.getUTCDate() === day &&
-    hour < 24 &&
-    minute < 60 &&
-    second < 60
-  );
-}
-
 // The price after the coupon, never below 0 nor above the base, with two decimals.
 export function orderTotal(basePrice: unknown, percentage: number): string {
   const base = Number.parseFloat(typeof basePrice === "string" ? basePrice : "0");
@@ -178,9 +162,16 @@ export const orderRoutes: FastifyPluginAsync = async (api) => {
     ) {
       errors.provider_id = ["مقدم الخدمة غير موجود"];
     }
-    if (!isScheduleText(body.scheduled_at)) errors.scheduled_at = ["موعد الحجز غير صالح"];
+    const scheduled = scheduleTime(body.scheduled_at);
+    if (scheduled === null) errors.scheduled_at = ["موعد الحجز غير صالح"];
+    else if (!bookableAt(scheduled, request.server.clock())) {
+      errors.scheduled_at = ["موعد الحجز يجب أن يكون خلال 90 يوماً القادمة"];
+    }
     const couponCode = body.coupon_code ?? null;
-    const coupon = typeof couponCode === "string" ? findValidCoupon(state, couponCode) : undefined;
+    const coupon =
+      typeof couponCode === "string" && tooLong("couponCode", couponCode) === null
+        ? findValidCoupon(state, couponCode, request.server.clock())
+        : undefined;
     if (couponCode !== null && !coupon) errors.coupon_code = [INVALID_COUPON];
     const fields = Object.keys(errors);
     if (fields.length > 0 || !service) {

@@ -9,6 +9,8 @@ import type {
   ProviderSpecialtyRecord,
 } from "../../shared/records.ts";
 import { nextId, type SeedUser, type State } from "../state.ts";
+import { removeStoredFile } from "../uploads.ts";
+import { lengthErrors, type TextKind } from "./field-bounds.ts";
 import { providerServiceView } from "./provider-orders.ts";
 import { jsonBody, PHOTO_TYPES, readUpload, requireUser, textOrNull } from "./route-helpers.ts";
 import { parseId, servicesOf } from "./services.ts";
@@ -170,6 +172,25 @@ const PROFILE_TEXTS = [
   "address",
 ] as const;
 
+// Every text of the form by its kind, for its length bound; the dates and the gender are free text.
+const PROFILE_KINDS: Record<string, TextKind> = {
+  name: "name",
+  phone: "phone",
+  email: "email",
+  birth_date: "date",
+  gender: "gender",
+  city: "city",
+  neighborhood: "neighborhood",
+  street: "street",
+  building_no: "buildingNo",
+  address: "address",
+  identity_number: "idNumber",
+  id_number: "idNumber",
+  identity_expiry_date: "date",
+  id_expiry_date: "date",
+  bio: "bio",
+};
+
 // Multipart writes line breaks as CRLF; they are kept as the app typed them.
 function lastField(fields: Record<string, string | string[]>, name: string): string | undefined {
   const value = fields[name];
@@ -206,17 +227,19 @@ export const providerBackOfficeRoutes: FastifyPluginAsync = async (api) => {
     const state = request.server.state;
     const value = (name: string) => lastField(form.fields, name);
 
-    const errors: Errors = {};
+    const errors: Errors = lengthErrors(
+      Object.entries(PROFILE_KINDS).map(([key, kind]) => [key, kind, value(key)] as const),
+    );
     const name = value("name");
     const phone = value("phone");
     const email = value("email");
     if (name === undefined || name === "") errors.name = ["الاسم مطلوب"];
-    if (phone !== undefined && phone !== "") {
+    if (phone !== undefined && phone !== "" && !errors.phone) {
       if (state.users.some((other) => other.id !== user.id && other.phone === phone)) {
         errors.phone = ["رقم الجوال مستخدم بالفعل"];
       }
     }
-    if (email !== undefined && email !== "" && !/^[^\s@]+@[^\s@]+\.[^\s@]+$/.test(email)) {
+    if (email !== undefined && email !== "" && !errors.email && !/^[^\s@]+@[^\s@]+\.[^\s@]+$/.test(email)) {
       errors.email = ["البريد الإلكتروني غير صحيح"];
     }
     if (Object.keys(errors).length > 0) return invalid(reply, errors);
@@ -234,7 +257,12 @@ export const providerBackOfficeRoutes: FastifyPluginAsync = async (api) => {
     const expiry = value("identity_expiry_date") ?? value("id_expiry_date");
     if (expiry !== undefined) user.identity_expiry_date = user.id_expiry_date = stored(expiry);
     const photo = form.files[0];
-    if (photo) user.profile_photo = photo.storedPath;
+    if (photo) {
+      // The photo it replaces is no one's any more.
+      const replaced = user.profile_photo;
+      user.profile_photo = photo.storedPath;
+      await removeStoredFile(request.server.storageDir, replaced);
+    }
     const stamp = now();
     user.updated_at = stamp;
 

@@ -8,6 +8,7 @@ import {
   type ProviderOrderStatusWord,
 } from "../../src/models/provider/provider-order-status.ts";
 import { nextId, type SeedUser, type State } from "../state.ts";
+import { lengthErrors, tooLong } from "./field-bounds.ts";
 import {
   jsonBody,
   REPORT_TYPES,
@@ -315,7 +316,9 @@ function reportUploads(form: UploadForm): ReportUpload[] | Record<string, string
   const names = indexedFields(form, (index) => `reports[${index}][name]`);
   names.forEach((name, index) => {
     const file = form.files.find((candidate) => candidate.field === `reports[${index}][file]`);
-    if (name.trim() === "") errors[`reports.${index}.name`] = ["اسم التقرير مطلوب"];
+    const long = tooLong("reportName", name.trim());
+    if (long !== null) errors[`reports.${index}.name`] = [long];
+    else if (name.trim() === "") errors[`reports.${index}.name`] = ["اسم التقرير مطلوب"];
     if (!file) errors[`reports.${index}.file`] = ["ملف التقرير مطلوب"];
     else reports.push({ name: name.trim(), file });
   });
@@ -404,14 +407,17 @@ export const providerOrderRoutes: FastifyPluginAsync = async (api) => {
     });
     if (!form) return reply;
 
-    const errors: Record<string, string[]> = {};
     const notes = field(form, "medical_notes")?.trim() ?? "";
     const signature = field(form, "digital_signature")?.trim() ?? "";
+    const sent = indexedFields(form, (index) => `prescriptions[${index}]`).map((text) => text.trim());
+    const prescriptions = sent.filter((text) => text !== "");
+    const errors = lengthErrors([
+      ["medical_notes", "medicalNotes", notes],
+      ["digital_signature", "signature", signature],
+      ...sent.map((text, index) => [`prescriptions.${index}`, "prescription", text] as const),
+    ]);
     if (notes === "") errors.medical_notes = ["الملاحظات الطبية مطلوبة"];
     if (signature === "") errors.digital_signature = ["التوقيع الرقمي مطلوب"];
-    const prescriptions = indexedFields(form, (index) => `prescriptions[${index}]`)
-      .map((text) => text.trim())
-      .filter((text) => text !== "");
     const reports = reportUploads(form);
     if (!Array.isArray(reports)) Object.assign(errors, reports);
     if (Object.keys(errors).length > 0) return validationFailure(reply, errors);

@@ -25,7 +25,7 @@ export function bearerToken(request: FastifyRequest): string | null {
 export function requireUser(request: FastifyRequest, reply: FastifyReply, role?: string): SeedUser | null {
   const state = request.server.state;
   const token = bearerToken(request);
-  const userId = token === null ? undefined : sessionUserId(state, token);
+  const userId = token === null ? undefined : sessionUserId(state, token, request.server.clock());
   const users = Array.isArray(state.users) ? state.users : [];
   const user = userId === undefined ? undefined : users.find((candidate) => candidate.id === userId);
   if (!user) {

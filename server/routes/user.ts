@@ -2,7 +2,9 @@
 import type { FastifyPluginAsync } from "fastify";
 import type { UserRecord } from "../../shared/records.ts";
 import type { SeedUser, State } from "../state.ts";
+import { removeStoredFile } from "../uploads.ts";
 import { familyMemberView } from "./family-members.ts";
+import { lengthErrors, type TextKind } from "./field-bounds.ts";
 import { PHOTO_TYPES, readUpload, requireUser, textOrNull } from "./route-helpers.ts";
 
 const EMAIL = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
@@ -19,6 +21,21 @@ const OPTIONAL_TEXTS = [
   "insurance_expiry_date",
   "medical_history",
 ] as const;
+
+// Every text of the form by its kind, for its length bound. The expiry date is free text here.
+const KINDS: Record<"name" | "phone" | (typeof OPTIONAL_TEXTS)[number], TextKind> = {
+  name: "name",
+  phone: "phone",
+  email: "email",
+  city: "city",
+  neighborhood: "neighborhood",
+  street: "street",
+  address: "address",
+  insurance_company: "insuranceCompany",
+  insurance_policy_number: "policyNumber",
+  insurance_expiry_date: "date",
+  medical_history: "medicalHistory",
+};
 
 // The record exactly as the app reads it: only its keys, each of its type.
 export function userView(state: State, user: SeedUser): UserRecord {
@@ -68,15 +85,17 @@ export const userRoutes: FastifyPluginAsync = async (api) => {
     const name = field(form.fields, "name");
     const phone = field(form.fields, "phone");
     const email = field(form.fields, "email");
-    const errors: Record<string, string[]> = {};
+    const errors = lengthErrors(
+      Object.entries(KINDS).map(([key, kind]) => [key, kind, field(form.fields, key)] as const),
+    );
     if (name !== undefined && name === "") errors.name = ["الاسم مطلوب"];
-    if (phone !== undefined) {
+    if (phone !== undefined && !errors.phone) {
       if (phone === "") errors.phone = ["رقم الجوال مطلوب"];
       else if (state.users.some((other) => other.id !== user.id && other.phone === phone)) {
         errors.phone = ["رقم الجوال مستخدم بالفعل"];
       }
     }
-    if (email) {
+    if (email && !errors.email) {
       if (!EMAIL.test(email)) errors.email = ["البريد الإلكتروني غير صحيح"];
       else if (
         state.users.some(
@@ -101,7 +120,12 @@ export const userRoutes: FastifyPluginAsync = async (api) => {
       const value = field(form.fields, key);
       if (value !== undefined) user[key] = value === "" ? null : value;
     }
-    if (photo) user.image = photo.storedPath;
+    if (photo) {
+      // The photo it replaces is no one's any more.
+      const replaced = user.image;
+      user.image = photo.storedPath;
+      await removeStoredFile(request.server.storageDir, replaced);
+    }
     user.updated_at = new Date().toISOString();
     return userView(state, user);
   });

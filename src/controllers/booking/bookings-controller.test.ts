@@ -22,7 +22,12 @@ beforeEach(async () => {
 afterEach(() => Get.reset());
 
 const bloodTest = ServiceModel.fromJson({ id: 2, specialty_id: 2, base_price: "150.00" });
-const TOMORROW: LocalDate = { year: 2030, month: 3, day: 7 };
+// A day the booking sheet offers, as the server checks it.
+const TOMORROW: LocalDate = (() => {
+  const at = new Date(Date.now() + 86_400_000);
+  return { year: at.getFullYear(), month: at.getMonth() + 1, day: at.getDate() };
+})();
+const TOMORROW_AT = `${formatPickedDate(TOMORROW).replaceAll("/", "-")} 14:05:00`;
 
 /** A controller with a date and a time picked (and a coupon typed, when given). */
 function ready(code?: string): BookingsController {
@@ -184,7 +189,7 @@ describe("bookService", () => {
       .requests("orders")
       .then((all) => all.filter((r) => r.method === "POST"));
     expect(JSON.stringify(request.body)).toBe(
-      '{"service_id":2,"provider_id":1,"scheduled_at":"2030-03-07 14:05:00","coupon_code":"VELMIRA15"}',
+      `{"service_id":2,"provider_id":1,"scheduled_at":"${TOMORROW_AT}","coupon_code":"VELMIRA15"}`,
     );
     expect(snack.success).toHaveBeenLastCalledWith("تم الحجز بنجاح ✅");
     await vi.waitFor(() => expect(orders.currentOrders).toHaveLength(before + 1));
@@ -227,7 +232,7 @@ describe("bookService", () => {
       appliedCoupon: "VELMIRA15",
       isBooking: false,
     });
-    expect(controller.scheduledAt).toBe("2030-03-07 14:05:00");
+    expect(controller.scheduledAt).toBe(TOMORROW_AT);
   });
 
   it("books once on a double tap", async () => {
