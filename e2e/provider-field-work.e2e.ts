@@ -1,6 +1,14 @@
 import { fileURLToPath } from "node:url";
 import type { Locator, Page } from "@playwright/test";
-import { expect, expectMessage, holdClock, startProvider as signInProvider, snap, test, topPage } from "./support";
+import {
+  expect,
+  expectMessage,
+  holdClock,
+  startProvider as signInProvider,
+  snap,
+  test,
+  topPage,
+} from "./support";
 
 const REPORT_IMAGE = fileURLToPath(
   new URL("../server/seed/storage/attachments/wound-photo.png", import.meta.url),
