@@ -4,9 +4,9 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 const snack = vi.hoisted(() => ({ error: vi.fn(), warning: vi.fn(), success: vi.fn(), show: vi.fn() }));
 vi.mock("../../core/ui/custom-snackbar", () => ({ CustomSnackbar: snack }));
 
-import { setupHttpFixture, signIn, signInSamplePatient } from "../../core/http/test-support";
 import { Nav } from "../../core/navigation/nav";
 import { type PickedImage, type Platform, setPlatform } from "../../platform";
+import { setupHttpFixture, signIn, signInSamplePatient } from "../../test/http-test-support";
 import { ProfileController, primeProfile, profileImagePart } from "./profile-controller";
 
 const http = setupHttpFixture();

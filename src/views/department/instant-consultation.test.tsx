@@ -5,7 +5,7 @@ import { Nav } from "../../core/navigation";
 import { ConsultingType } from "../../core/ui/method";
 import { SpecialtyModel } from "../../models/department/department-model";
 import { mountScreen, setupScreenTests, useLanguage } from "../../test/screen-test-support";
-import { deferred, ok, stubGets } from "../orders/test-orders";
+import { deferred, ok, stubGets } from "../../test/test-orders";
 import { InstantConsultationDetailsScreen } from "./instant-consultation-details-screen";
 import { InstantConsultationsListScreen } from "./instant-consultations-list-screen";
 

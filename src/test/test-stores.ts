@@ -1,4 +1,4 @@
-import type { Platform, PreferencesPort, SecureStoragePort } from "../../platform";
+import type { Platform, PreferencesPort, SecureStoragePort } from "../platform";
 
 /** In-memory preferences and secure storage whose writes can be held back to test the mirror. */
 export function createMemoryStores(

@@ -1,4 +1,4 @@
-import { JsonTypeError } from "./json-readers";
+import { JsonTypeError } from "../core/json/json-readers";
 
 /** The path a reader names when it refuses a record; fails the test when the record is built. */
 export function failurePath(build: () => unknown): string {

@@ -2,14 +2,14 @@ import { act, cleanup, render, screen, waitFor, within } from "@testing-library/
 import type { AxiosResponse } from "axios";
 import type { ReactNode } from "react";
 import { afterEach, beforeEach, expect, vi } from "vitest";
-import { Get } from "../../core/container";
-import { DioHelper } from "../../core/http/dio-helper";
-import { isRtl, setLocale } from "../../core/i18n/locale";
-import { Nav, OverlayHost } from "../../core/navigation";
-import { SnackbarHost } from "../../core/ui/custom-snackbar";
-import { setPlatform } from "../../platform";
-import { createFakePlatform } from "../../platform/fake";
-import { MemoryNavHost } from "../../test/memory-nav-host";
+import { Get } from "../core/container";
+import { DioHelper } from "../core/http/dio-helper";
+import { isRtl, setLocale } from "../core/i18n/locale";
+import { Nav, OverlayHost } from "../core/navigation";
+import { SnackbarHost } from "../core/ui/custom-snackbar";
+import { setPlatform } from "../platform";
+import { createFakePlatform } from "../platform/fake";
+import { MemoryNavHost } from "./memory-nav-host";
 
 export const LANGS = [
   ["ar", "rtl"],

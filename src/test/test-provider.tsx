@@ -1,13 +1,13 @@
 import { afterEach, beforeEach } from "vitest";
-import { ProviderLocationService } from "../../controllers/provider/provider-location-service";
-import { Get } from "../../core/container";
-import { setupHttpFixture, signInSampleProvider } from "../../core/http/test-support";
-import type { JsonMap } from "../../core/json/json-readers";
-import { Nav } from "../../core/navigation";
-import { ProviderOrderModel } from "../../models/provider/provider-order-model";
-import { setPlatform } from "../../platform";
-import { createFakePlatform, type FakePlatform } from "../../platform/fake";
-import { setupScreenTests } from "../../test/screen-test-support";
+import { ProviderLocationService } from "../controllers/provider/provider-location-service";
+import { Get } from "../core/container";
+import type { JsonMap } from "../core/json/json-readers";
+import { Nav } from "../core/navigation";
+import { ProviderOrderModel } from "../models/provider/provider-order-model";
+import { setPlatform } from "../platform";
+import { createFakePlatform, type FakePlatform } from "../platform/fake";
+import { setupHttpFixture, signInSampleProvider } from "./http-test-support";
+import { setupScreenTests } from "./screen-test-support";
 
 /** A provider order as the server lists it; `overrides` replaces top-level keys. */
 export function providerOrderJson(overrides: JsonMap = {}): JsonMap {

@@ -1,10 +1,10 @@
 import { afterAll, beforeAll, beforeEach, vi } from "vitest";
-import { startTestServer, type TestServer } from "../../../server/test-server";
-import { setPlatform } from "../../platform";
-import { CacheHelper } from "../cache/cache-helper";
-import { createMemoryStores } from "../cache/test-stores";
-import { DioHelper } from "./dio-helper";
-import { setForcedLogoutHandler, setLoggingOut } from "./network-interceptor";
+import { startTestServer, type TestServer } from "../../server/test-server";
+import { CacheHelper } from "../core/cache/cache-helper";
+import { DioHelper } from "../core/http/dio-helper";
+import { setForcedLogoutHandler, setLoggingOut } from "../core/http/network-interceptor";
+import { setPlatform } from "../platform";
+import { createMemoryStores } from "./test-stores";
 
 /** A live local server, fresh stores and a fresh client for each test. */
 export function setupHttpFixture() {

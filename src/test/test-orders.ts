@@ -1,8 +1,8 @@
 import type { AxiosResponse } from "axios";
 import { vi } from "vitest";
-import { DioHelper } from "../../core/http/dio-helper";
-import type { JsonMap } from "../../core/json/json-readers";
-import { OrderModel } from "../../models/orders/order-model";
+import { DioHelper } from "../core/http/dio-helper";
+import type { JsonMap } from "../core/json/json-readers";
+import { OrderModel } from "../models/orders/order-model";
 
 /** A whole order as the server lists it; `overrides` replaces top-level keys. */
 export function orderJson(overrides: JsonMap = {}): JsonMap {
