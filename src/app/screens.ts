@@ -92,31 +92,31 @@ export const screens: ScreenRegistry = {
   deleteFamilyMember: () =>
     import("../views/family-member/delete-family-member-dialog").then((m) => m.DeleteFamilyMemberDialog),
   datePicker: () => import("../core/ui/date-picker-dialog").then((m) => m.DatePickerDialog),
-  booking: () => import("../views/other/booking/booking-screen").then((m) => m.BookingScreen),
+  booking: () => import("../views/booking/booking-screen").then((m) => m.BookingScreen),
   bookingReview: () =>
-    import("../views/other/booking/results/booking-review-screen").then((m) => m.BookingReviewScreen),
+    import("../views/booking/results/booking-review-screen").then((m) => m.BookingReviewScreen),
   bookingSuccess: () =>
-    import("../views/other/booking/results/booking-success-screen").then((m) => m.BookingSuccessScreen),
+    import("../views/booking/results/booking-success-screen").then((m) => m.BookingSuccessScreen),
   bookingFailed: () =>
-    import("../views/other/booking/results/booking-failed-screen").then((m) => m.BookingFailedScreen),
+    import("../views/booking/results/booking-failed-screen").then((m) => m.BookingFailedScreen),
   bookingProgress: () =>
-    import("../views/other/booking/results/booking-progress-dialog").then((m) => m.BookingProgressDialog),
+    import("../views/booking/results/booking-progress-dialog").then((m) => m.BookingProgressDialog),
   serviceDetails: () => import("../views/home/service-details-screen").then((m) => m.ServiceDetailsScreen),
   instantConsultations: () =>
-    import("../views/other/instant-consultation/instant-consultations-list-screen").then(
+    import("../views/department/instant-consultations-list-screen").then(
       (m) => m.InstantConsultationsListScreen,
     ),
   instantConsultationDetails: () =>
-    import("../views/other/instant-consultation/instant-consultation-details-screen").then(
+    import("../views/department/instant-consultation-details-screen").then(
       (m) => m.InstantConsultationDetailsScreen,
     ),
   editProfile: () => import("../views/profile/edit-profile-screen").then((m) => m.EditProfileScreen),
   medicalRecords: () =>
     import("../views/medical-record/my-appointments-screen").then((m) => m.MyAppointmentsScreen),
-  paymentMethods: () => import("../views/other/payment-methods-screen").then((m) => m.PaymentMethodsScreen),
-  helpSupport: () => import("../views/other/help-support-screen").then((m) => m.HelpSupportScreen),
-  privacyPolicy: () => import("../views/other/legal-screens").then((m) => m.PrivacyPolicyScreen),
-  termsConditions: () => import("../views/other/legal-screens").then((m) => m.TermsConditionsScreen),
+  paymentMethods: () => import("../views/profile/payment-methods-screen").then((m) => m.PaymentMethodsScreen),
+  helpSupport: () => import("../views/profile/help-support-screen").then((m) => m.HelpSupportScreen),
+  privacyPolicy: () => import("../views/profile/legal-screens").then((m) => m.PrivacyPolicyScreen),
+  termsConditions: () => import("../views/profile/legal-screens").then((m) => m.TermsConditionsScreen),
   providerRegister: () =>
     import("../views/auth/provider-register-screen").then((m) => m.ProviderRegisterScreen),
   providerEditProfile: () =>

@@ -12,6 +12,15 @@ describe("namedImageFile", () => {
     [{ name: "scan.heic", mimeType: "application/octet-stream" }, "id_document.heic", "image/heic"],
     [{ name: "blob", mimeType: "IMAGE/PNG" }, "id_document.png", "image/png"],
     [{ name: "unknown", mimeType: "" }, "id_document", "application/octet-stream"],
+    [{ name: "IMG_0042.png", mimeType: "image/png" }, "id_document.png", "image/png"],
+    [{ name: "IMG_0042.JPG", mimeType: "image/jpeg" }, "id_document.jpg", "image/jpeg"],
+    [{ name: "photo", mimeType: "image/webp" }, "id_document.webp", "image/webp"],
+    [{ name: "IMG_1.HEIC", mimeType: "image/heic" }, "id_document.heic", "image/heic"],
+    [{ name: "IMG_2", mimeType: " image/png " }, "id_document.png", "image/png"],
+    // A picker that reports no usable type: the file's own name decides.
+    [{ name: "IMG_7.png", mimeType: "" }, "id_document.png", "image/png"],
+    [{ name: "IMG_7.jpeg", mimeType: "application/octet-stream" }, "id_document.jpg", "image/jpeg"],
+    [{ name: "blob", mimeType: "" }, "id_document", "application/octet-stream"],
   ])("%j goes up as %s (%s)", async (picked, name, type) => {
     const file = namedImageFile("id_document", { ...picked, bytes });
     expect(file.name).toBe(name);

@@ -38,7 +38,7 @@ export function extensionOf(mimeType: string): string | null {
  * type, so the name, the declared type and the bytes all agree.
  */
 export function namedImageFile(baseName: string, image: PickedImage): File {
-  const { name, type } = imageUploadName(baseName, (image.mimeType ?? "").toLowerCase(), image.name);
+  const { name, type } = imageUploadName(baseName, (image.mimeType ?? "").trim().toLowerCase(), image.name);
   return new File([image.bytes as BlobPart], name, { type });
 }
 

@@ -5,9 +5,9 @@ const snack = vi.hoisted(() => ({ error: vi.fn(), warning: vi.fn(), success: vi.
 vi.mock("../../core/ui/custom-snackbar", () => ({ CustomSnackbar: snack }));
 
 import { Get } from "../../core/container";
-import { setupHttpFixture, signInSamplePatient } from "../../core/http/test-support";
 import { formatAmount } from "../../core/ui/saudi-currency-symbol";
 import { ServiceModel } from "../../models/service/service-model";
+import { setupHttpFixture, signInSamplePatient } from "../../test/http-test-support";
 import { OrdersListController } from "../orders/orders-list-controller";
 import { formatDiscount, formatTotal, parseDecimal } from "./booking-price";
 import { BookingsController, dateBounds, formatPickedDate, type LocalDate } from "./bookings-controller";

@@ -4,7 +4,7 @@ import { beforeEach, describe, expect, it, vi } from "vitest";
 const snack = vi.hoisted(() => ({ error: vi.fn(), warning: vi.fn(), success: vi.fn(), show: vi.fn() }));
 vi.mock("../../core/ui/custom-snackbar", () => ({ CustomSnackbar: snack }));
 
-import { setupHttpFixture, signInSamplePatient } from "../../core/http/test-support";
+import { setupHttpFixture, signInSamplePatient } from "../../test/http-test-support";
 import { ConsultationsController } from "./consultations-controller";
 
 const http = setupHttpFixture();

@@ -5,9 +5,9 @@ const snack = vi.hoisted(() => ({ error: vi.fn(), warning: vi.fn(), success: vi.
 vi.mock("../../core/ui/custom-snackbar", () => ({ CustomSnackbar: snack }));
 
 import { Get } from "../../core/container";
-import { setupHttpFixture, signInSamplePatient } from "../../core/http/test-support";
 import { Nav } from "../../core/navigation/nav";
 import { FamilyMemberModel } from "../../models/family-member/family-member-model";
+import { setupHttpFixture, signInSamplePatient } from "../../test/http-test-support";
 import { AddFamilyMemberController, dayText } from "./add-family-member-controller";
 import { MyFamilyController } from "./my-family-controller";
 

@@ -6,7 +6,7 @@ import { EndPoints } from "../../core/http/end-points";
 import { LoadFailure, Task } from "../../core/load/resource";
 import { Nav } from "../../core/navigation/nav";
 import { CustomSnackbar } from "../../core/ui/custom-snackbar";
-import { TextController } from "../../core/ui/text-controller";
+import { TextController, textInputsOf, unobservedInputs } from "../../core/ui/text-controller";
 import { datePart, type FamilyMemberModel } from "../../models/family-member/family-member-model";
 import { MyFamilyController, readSaveAnswer } from "./my-family-controller";
 
@@ -61,19 +61,7 @@ export class AddFamilyMemberController {
   /** `route` is the wizard's own page: a save closes it, and only it. */
   constructor(private readonly route: RouteId | null = null) {
     makeAutoObservable<AddFamilyMemberController, "saving" | "route">(this, {
-      nameController: false,
-      relationshipController: false,
-      birthDateController: false,
-      phoneController: false,
-      bloodTypeController: false,
-      allergiesController: false,
-      chronicDiseasesController: false,
-      idNumberController: false,
-      idExpiryDateController: false,
-      insuranceCompanyController: false,
-      insurancePolicyNumberController: false,
-      insuranceExpiryDateController: false,
-      medicalHistoryController: false,
+      ...unobservedInputs(this),
       saving: false,
       route: false,
     });
@@ -185,7 +173,7 @@ export class AddFamilyMemberController {
   }
 
   onClose(): void {
-    for (const input of this.inputs()) input.dispose();
+    for (const input of textInputsOf(this)) input.dispose();
   }
 
   private async pickInto(input: TextController, request: DatePickerRequest): Promise<void> {
@@ -258,23 +246,5 @@ export class AddFamilyMemberController {
       relation: this.relationshipController.text.trim(),
       date_of_birth: this.birthDateController.text.trim(),
     };
-  }
-
-  private inputs(): TextController[] {
-    return [
-      this.nameController,
-      this.relationshipController,
-      this.birthDateController,
-      this.phoneController,
-      this.bloodTypeController,
-      this.allergiesController,
-      this.chronicDiseasesController,
-      this.idNumberController,
-      this.idExpiryDateController,
-      this.insuranceCompanyController,
-      this.insurancePolicyNumberController,
-      this.insuranceExpiryDateController,
-      this.medicalHistoryController,
-    ];
   }
 }

@@ -4,8 +4,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 const snack = vi.hoisted(() => ({ error: vi.fn(), warning: vi.fn(), success: vi.fn(), show: vi.fn() }));
 vi.mock("../../core/ui/custom-snackbar", () => ({ CustomSnackbar: snack }));
 
-import { setupHttpFixture, signInSamplePatient } from "../../core/http/test-support";
 import { Nav } from "../../core/navigation/nav";
+import { setupHttpFixture, signInSamplePatient } from "../../test/http-test-support";
 import { MyFamilyController, readSaveAnswer } from "./my-family-controller";
 
 const http = setupHttpFixture();

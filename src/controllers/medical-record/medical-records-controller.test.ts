@@ -4,9 +4,9 @@ import { beforeEach, describe, expect, it, vi } from "vitest";
 const snack = vi.hoisted(() => ({ error: vi.fn(), warning: vi.fn(), success: vi.fn(), show: vi.fn() }));
 vi.mock("../../core/ui/custom-snackbar", () => ({ CustomSnackbar: snack }));
 
-import { setupHttpFixture, signInSamplePatient } from "../../core/http/test-support";
 import { PrescriptionModel } from "../../models/medical-record/prescription-model";
 import { ReportModel } from "../../models/medical-record/report-model";
+import { setupHttpFixture, signInSamplePatient } from "../../test/http-test-support";
 import { MedicalRecordsController, recordsFromBody } from "./medical-records-controller";
 
 const http = setupHttpFixture();

@@ -4,7 +4,7 @@ import { beforeEach, describe, expect, it, vi } from "vitest";
 const snack = vi.hoisted(() => ({ error: vi.fn(), warning: vi.fn(), success: vi.fn(), show: vi.fn() }));
 vi.mock("../../core/ui/custom-snackbar", () => ({ CustomSnackbar: snack }));
 
-import { setupHttpFixture, signInSamplePatient } from "../../core/http/test-support";
+import { setupHttpFixture, signInSamplePatient } from "../../test/http-test-support";
 import { ORDERS_LOAD_FAILED, OrdersListController, ordersFromBody } from "./orders-list-controller";
 
 const http = setupHttpFixture();

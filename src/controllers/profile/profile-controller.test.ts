@@ -4,10 +4,10 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 const snack = vi.hoisted(() => ({ error: vi.fn(), warning: vi.fn(), success: vi.fn(), show: vi.fn() }));
 vi.mock("../../core/ui/custom-snackbar", () => ({ CustomSnackbar: snack }));
 
-import { setupHttpFixture, signIn, signInSamplePatient } from "../../core/http/test-support";
 import { Nav } from "../../core/navigation/nav";
 import { type PickedImage, type Platform, setPlatform } from "../../platform";
-import { ProfileController, primeProfile, profileImagePart } from "./profile-controller";
+import { setupHttpFixture, signIn, signInSamplePatient } from "../../test/http-test-support";
+import { ProfileController, primeProfile } from "./profile-controller";
 
 const http = setupHttpFixture();
 const pickImage = vi.fn<(options?: { quality?: number }) => Promise<PickedImage | null>>();
@@ -215,21 +215,6 @@ describe("updateProfile", () => {
     expect(snack.success).not.toHaveBeenCalled();
     expect(snack.error).not.toHaveBeenCalled();
     expect(Nav.back).not.toHaveBeenCalled();
-  });
-});
-
-describe("profileImagePart", () => {
-  it.each([
-    ["IMG_0042.png", "image/png", "profile_image.png", "image/png"],
-    ["IMG_0042.JPG", "image/jpeg", "profile_image.jpg", "image/jpeg"],
-    ["photo", "image/webp", "profile_image.webp", "image/webp"],
-    ["IMG_1.HEIC", "image/heic", "profile_image.heic", "image/heic"],
-    // A picker that reports no usable type: the file's own name decides.
-    ["IMG_7.png", "", "profile_image.png", "image/png"],
-    ["IMG_7.jpeg", "application/octet-stream", "profile_image.jpg", "image/jpeg"],
-    ["blob", "", "profile_image", "application/octet-stream"],
-  ])("names %s (%s) %s, typed %s", (name, mimeType, fileName, type) => {
-    expect(profileImagePart({ name, mimeType, bytes: new Uint8Array() })).toEqual({ fileName, type });
   });
 });
 

@@ -7,22 +7,13 @@ import { parseObject } from "../../core/json/json-readers";
 import { Resource, Task } from "../../core/load/resource";
 import { Nav } from "../../core/navigation/nav";
 import { CustomSnackbar } from "../../core/ui/custom-snackbar";
-import { pickSingleImage } from "../../core/ui/method";
-import { TextController } from "../../core/ui/text-controller";
+import { TextController, textInputsOf, unobservedInputs } from "../../core/ui/text-controller";
 import { UserModel } from "../../models/profile/user-model";
 import type { PickedImage } from "../../platform";
-import { imageUploadName } from "../../platform/mime-type";
+import { namedImageFile } from "../../platform/mime-type";
+import { pickProfilePhoto } from "./profile-photo";
 
 export const PROFILE_IMAGE_QUALITY = 80;
-
-/**
- * The photo part's file name and type: the picked file's own type (else the one its name gives)
- * and an extension that matches it, so the server never sees a PNG called ".jpg".
- */
-export function profileImagePart(image: PickedImage): { fileName: string; type: string } {
-  const { name, type } = imageUploadName("profile_image", image.mimeType.trim().toLowerCase(), image.name);
-  return { fileName: name, type };
-}
 
 function hasBody(body: unknown): boolean {
   return body !== null && body !== undefined;
@@ -93,17 +84,7 @@ export class ProfileController {
       profile: false,
       tasks: false,
       pickedImage: observableRef,
-      nameController: false,
-      phoneController: false,
-      emailController: false,
-      cityController: false,
-      neighborhoodController: false,
-      streetController: false,
-      addressController: false,
-      insuranceCompanyController: false,
-      insurancePolicyNumberController: false,
-      insuranceExpiryDateController: false,
-      medicalHistoryController: false,
+      ...unobservedInputs(this),
     });
   }
 
@@ -127,7 +108,7 @@ export class ProfileController {
   }
 
   onClose(): void {
-    for (const input of this.inputs()) input.dispose();
+    for (const input of textInputsOf(this)) input.dispose();
   }
 
   /** Loads the record; `answer` is a request already under way for it (the primed one). */
@@ -172,10 +153,10 @@ export class ProfileController {
       ["medical_history", this.medicalHistoryController],
     ];
     for (const [key, input] of fields) form.append(key, input.text.trim());
-    const image = this.pickedImage;
-    if (image) {
-      const { fileName, type } = profileImagePart(image);
-      form.append("image", new Blob([image.bytes as BlobPart], { type }), fileName);
+    if (this.pickedImage) {
+      // Named after the picked file's own type, so the server never sees a PNG called ".jpg".
+      const file = namedImageFile("profile_image", this.pickedImage);
+      form.append("image", file, file.name);
     }
     return form;
   }
@@ -212,17 +193,9 @@ export class ProfileController {
 
   /** One photo from the gallery; cancelling keeps the one picked before. */
   async pickImage(): Promise<void> {
-    await this.tasks.run(
-      async () => {
-        const image = await pickSingleImage({ quality: PROFILE_IMAGE_QUALITY });
-        if (image) {
-          runInAction(() => {
-            this.pickedImage = image;
-          });
-        }
-      },
-      { key: "pickImage", errorText: "تعذر اختيار الصورة" },
-    );
+    await pickProfilePhoto(this.tasks, PROFILE_IMAGE_QUALITY, (image) => {
+      this.pickedImage = image;
+    });
   }
 
   private fillControllers(): void {
@@ -239,21 +212,5 @@ export class ProfileController {
     this.insurancePolicyNumberController.setText(user.insurance_policy_number ?? "");
     this.insuranceExpiryDateController.setText(user.insurance_expiry_date ?? "");
     this.medicalHistoryController.setText(user.medical_history ?? "");
-  }
-
-  private inputs(): TextController[] {
-    return [
-      this.nameController,
-      this.phoneController,
-      this.emailController,
-      this.cityController,
-      this.neighborhoodController,
-      this.streetController,
-      this.addressController,
-      this.insuranceCompanyController,
-      this.insurancePolicyNumberController,
-      this.insuranceExpiryDateController,
-      this.medicalHistoryController,
-    ];
   }
 }

@@ -1,8 +1,8 @@
 import { beforeEach, describe, expect, it } from "vitest";
 import { setPlatform } from "../../platform";
+import { createMemoryStores } from "../../test/test-stores";
 import { CacheHelper } from "./cache-helper";
 import { CacheKeysManager, SESSION_KEYS } from "./cache-keys";
-import { createMemoryStores } from "./test-stores";
 
 let stores: ReturnType<typeof createMemoryStores>;
 

@@ -6,11 +6,11 @@ import { SAMPLE_MEMBER } from "../../../server/routes/route-test-support.ts";
 const snack = vi.hoisted(() => ({ error: vi.fn(), warning: vi.fn(), success: vi.fn(), show: vi.fn() }));
 vi.mock("../ui/custom-snackbar", () => ({ CustomSnackbar: snack }));
 
+import { setupHttpFixture, signInSamplePatient } from "../../test/http-test-support";
 import { CacheHelper } from "../cache/cache-helper";
 import { buildAddress, DioHelper } from "./dio-helper";
 import { setLoggingOut } from "./network-interceptor";
 import { SubmissionKeys } from "./submission-keys";
-import { setupHttpFixture, signInSamplePatient } from "./test-support";
 
 const http = setupHttpFixture();
 

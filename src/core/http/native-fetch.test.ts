@@ -6,9 +6,9 @@ const snack = vi.hoisted(() => ({ error: vi.fn(), warning: vi.fn(), success: vi.
 vi.mock("../ui/custom-snackbar", () => ({ CustomSnackbar: snack }));
 
 import { type NativeHttpPort, type NativeHttpRequest, setPlatform } from "../../platform";
+import { setupHttpFixture, signIn } from "../../test/http-test-support";
 import { DioHelper } from "./dio-helper";
 import { isLoggingOut } from "./network-interceptor";
-import { setupHttpFixture, signIn } from "./test-support";
 
 const http = setupHttpFixture();
 

@@ -6,11 +6,11 @@ const snack = vi.hoisted(() => ({ error: vi.fn(), warning: vi.fn(), success: vi.
 vi.mock("../ui/custom-snackbar", () => ({ CustomSnackbar: snack }));
 
 import { startTestServer } from "../../../server/test-server";
+import { setupHttpFixture, signIn } from "../../test/http-test-support";
 import { CacheHelper } from "../cache/cache-helper";
 import { SESSION_KEYS } from "../cache/cache-keys";
 import { DioHelper } from "./dio-helper";
 import { endedWithSession, isLoggingOut, NetworkInterceptor, setLoggingOut } from "./network-interceptor";
-import { setupHttpFixture, signIn } from "./test-support";
 
 const http = setupHttpFixture();
 const SESSION_TEXT = "🔒 انتهت صلاحية الجلسة، سيتم تسجيل الخروج";

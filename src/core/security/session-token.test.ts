@@ -13,9 +13,9 @@ vi.mock("../navigation", () => {
 import { AuthController } from "../../controllers/auth/auth-controller";
 import { setPlatform } from "../../platform";
 import { createWebPlatform, SECURE_PREFIX } from "../../platform/web";
+import { setupHttpFixture } from "../../test/http-test-support";
 import { CacheHelper } from "../cache/cache-helper";
 import { DioHelper } from "../http/dio-helper";
-import { setupHttpFixture } from "../http/test-support";
 
 const http = setupHttpFixture();
 let logged: string[];

@@ -1,9 +1,9 @@
 import { describe, expect, it } from "vitest";
 import { CacheHelper } from "../../core/cache/cache-helper";
-import { createMemoryStores } from "../../core/cache/test-stores";
 import { setLocale } from "../../core/i18n/locale";
 import { JsonTypeError } from "../../core/json/json-readers";
 import { setPlatform } from "../../platform";
+import { createMemoryStores } from "../../test/test-stores";
 import { DepartmentModel, SpecialtyModel } from "./department-model";
 
 const cardiology = { id: 4, department_id: 1, name_ar: "أمراض القلب", name_en: "Cardiology" };

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { failurePath as pathOf } from "../../core/json/json-test-support";
+import { failurePath as pathOf } from "../../test/json-test-support";
 import { OrderModel, providerNameOf } from "./order-model";
 
 const providerUser = { id: 21, name: "د. سارة أحمد", profile_photo: "uploads/sara.jpg" };

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { failurePath as pathOf } from "../../core/json/json-test-support";
+import { failurePath as pathOf } from "../../test/json-test-support";
 import { FamilyMemberModel } from "../family-member/family-member-model";
 import { UserModel } from "./user-model";
 

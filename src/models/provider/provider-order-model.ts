@@ -44,7 +44,12 @@ export class ProviderOrderAttachmentModel {
   }
 }
 
-/** One of the provider's orders, as the order lists and the order actions return it. */
+/**
+ * One of the provider's orders, as the order lists and the order actions return it. It reads the
+ * patient's order keys under other rules, so it is a reader of its own: the service and the patient
+ * may be missing, "total_amount" may be a number, "prescriptions" any JSON, "duration_in_months"
+ * defaults to 1, and there is no "provider".
+ */
 export class ProviderOrderModel {
   readonly id: number;
   readonly user_id: number;

@@ -8,7 +8,12 @@ import {
   readTextFormOrNull,
 } from "../../core/json/json-readers";
 
-/** A service as the provider API returns it: inside a provider order and in the provider's services list. */
+/**
+ * A service as the provider API returns it: inside a provider order and in the provider's services
+ * list. A reader of its own, not the catalogue's or the patient order's service: here missing
+ * "notes" and "includes" are empty lists and "specialty_id" defaults to 0, where the catalogue's
+ * lists are none and its "specialty_id" is required, and the patient order's service takes texts only.
+ */
 export class ProviderServiceModel {
   readonly id: number;
   readonly name_ar: string;

@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
 import type { JsonMap } from "../../core/json/json-readers";
-import { failurePath } from "../../core/json/json-test-support";
+import { failurePath } from "../../test/json-test-support";
 import { ProviderServiceModel } from "./provider-service-model";
 import { ProviderInfoModel, ProviderUserModel } from "./provider-user-model";
 

@@ -142,7 +142,8 @@ export class ProviderInfoModel {
 
 /**
  * A user as the provider API returns it: the provider's own profile, and the patient of a provider
- * order.
+ * order. Not the patient's own record (user-model): that one takes its photo from "image" alone,
+ * defaults it to "" and carries the family members; this one looks for the photo under four keys.
  */
 export class ProviderUserModel {
   readonly id: number;

@@ -2,10 +2,10 @@ import { autorun } from "mobx";
 import { beforeEach, describe, expect, it } from "vitest";
 import { MyLocalController } from "../../controllers/language/my-local-controller";
 import { CacheHelper } from "../../core/cache/cache-helper";
-import { createMemoryStores } from "../../core/cache/test-stores";
 import { setLocale } from "../../core/i18n/locale";
 import { JsonTypeError } from "../../core/json/json-readers";
 import { setPlatform } from "../../platform";
+import { createMemoryStores } from "../../test/test-stores";
 import { ServiceModel } from "./service-model";
 
 const full = {

@@ -8,7 +8,7 @@ import { DioHelper } from "../../core/http/dio-helper";
 import { Nav } from "../../core/navigation";
 import { setPlatform } from "../../platform";
 import { createFakePlatform } from "../../platform/fake";
-import { deferred, mount, setupAuthScreens, toastText, topPage } from "./auth-test-support";
+import { deferred, mount, setupAuthScreens, toastText, topPage } from "../../test/auth-test-support";
 import { LoginScreen } from "./login-screen";
 
 setupAuthScreens();

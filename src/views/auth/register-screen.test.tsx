@@ -13,7 +13,7 @@ import {
   toastText,
   topPage,
   veil,
-} from "./auth-test-support";
+} from "../../test/auth-test-support";
 import { LoginScreen } from "./login-screen";
 import { RegisterScreen } from "./register-screen";
 

@@ -4,7 +4,7 @@ import { AppBindings } from "../../app/app-bindings";
 import { ErrorView } from "../../app/error-view";
 import { setErrorView } from "../../core/errors/part-error-boundary";
 import { mountScreen, setupScreenTests } from "../../test/screen-test-support";
-import { ok, serviceJson, stubGets } from "../orders/test-orders";
+import { ok, serviceJson, stubGets } from "../../test/test-orders";
 import { HomeScreen } from "./home-screen";
 
 // One section that fails to build; the others must keep working around it.

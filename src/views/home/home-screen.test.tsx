@@ -5,7 +5,7 @@ import { AppBindings } from "../../app/app-bindings";
 import defaultIcon from "../../assets/images/serv_1.svg";
 import { Nav } from "../../core/navigation";
 import { mountScreen, setupScreenTests, useLanguage } from "../../test/screen-test-support";
-import { deferred, ok, orderJson, serviceJson, stubGets } from "../orders/test-orders";
+import { deferred, ok, orderJson, serviceJson, stubGets } from "../../test/test-orders";
 import { HomeScreen } from "./home-screen";
 import { serviceIconSource } from "./widget/service-card";
 

@@ -12,7 +12,7 @@ import { Nav, OverlayHost } from "../../core/navigation";
 import { CustomSnackbar } from "../../core/ui/custom-snackbar";
 import { MemoryNavHost } from "../../test/memory-nav-host";
 import { setupScreenTests } from "../../test/screen-test-support";
-import { deferred, ok, serviceJson, stubGets } from "../orders/test-orders";
+import { deferred, ok, serviceJson, stubGets } from "../../test/test-orders";
 
 vi.mock("./booking-pickers", async (importOriginal) => ({
   ...(await importOriginal<typeof import("./booking-pickers")>()),

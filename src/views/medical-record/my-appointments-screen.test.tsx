@@ -2,7 +2,7 @@ import { act, screen, waitFor, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { describe, expect, it } from "vitest";
 import { mountScreen, setupScreenTests, useLanguage } from "../../test/screen-test-support";
-import { deferred, ok, stubGets } from "../orders/test-orders";
+import { deferred, ok, stubGets } from "../../test/test-orders";
 import { MyAppointmentsScreen } from "./my-appointments-screen";
 
 setupScreenTests();

@@ -4,13 +4,13 @@ import plate from "../../assets/images/plate.svg";
 import { MedicalRecordsController } from "../../controllers/medical-record/medical-records-controller";
 import { useController } from "../../core/container";
 import { a11yName, tr } from "../../core/i18n/locale";
+import { TabbedAccountPage } from "../../core/ui/account-page";
 import { MaskIcon } from "../../core/ui/icon";
 import { PagedList } from "../../core/ui/paged-list";
+import { SegmentTabBar, useSegmentTabs } from "../../core/ui/segment-tabs";
 import { Text } from "../../core/ui/text";
 import type { PrescriptionModel } from "../../models/medical-record/prescription-model";
 import type { ReportModel } from "../../models/medical-record/report-model";
-import { TabbedAccountPage } from "../other/account-page";
-import { SegmentTabBar, useSegmentTabs } from "../other/segment-tabs";
 import "./medical-record.css";
 
 const TEXT_GREY = "var(--velmira-text-grey)";

@@ -9,12 +9,12 @@ import {
 } from "ionicons/icons";
 import { observer } from "mobx-react-lite";
 import { tr } from "../../core/i18n/locale";
+import { TabbedAccountPage } from "../../core/ui/account-page";
 import { ColorsApp, toCss } from "../../core/ui/colors";
 import { MaskIcon } from "../../core/ui/icon";
 import { useFocusableContent } from "../../core/ui/scroll-element";
+import { SegmentTabBar, useSegmentTabs } from "../../core/ui/segment-tabs";
 import { Text } from "../../core/ui/text";
-import { TabbedAccountPage } from "../other/account-page";
-import { SegmentTabBar, useSegmentTabs } from "../other/segment-tabs";
 import "./notification.css";
 
 export interface NotificationCardProps {

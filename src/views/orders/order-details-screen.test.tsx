@@ -4,9 +4,9 @@ import { describe, expect, it } from "vitest";
 import { storageRoot } from "../../core/http/config";
 import { Nav } from "../../core/navigation";
 import { mountScreen as mount, setupScreenTests, useLanguage } from "../../test/screen-test-support";
+import { makeOrder } from "../../test/test-orders";
 import { OrderCard } from "./order-card";
 import { OrderDetailsScreen } from "./order-details-screen";
-import { makeOrder } from "./test-orders";
 
 function region(name: string) {
   return screen.getByRole("region", { name });

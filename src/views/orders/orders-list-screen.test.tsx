@@ -2,8 +2,8 @@ import { act, fireEvent, screen, waitFor, within } from "@testing-library/react"
 import userEvent from "@testing-library/user-event";
 import { describe, expect, it, vi } from "vitest";
 import { mountScreen, setupScreenTests, useLanguage } from "../../test/screen-test-support";
+import { deferred, ok, orderJson, stubGets } from "../../test/test-orders";
 import { OrdersListScreen } from "./orders-list-screen";
-import { deferred, ok, orderJson, stubGets } from "./test-orders";
 
 const mountList = () => mountScreen(<OrdersListScreen />);
 

@@ -5,9 +5,9 @@ import { tr } from "../../core/i18n/locale";
 import { PageFrame } from "../../core/ui/page-frame";
 import { PageHeader } from "../../core/ui/page-header";
 import { PagedList } from "../../core/ui/paged-list";
+import { useSegmentTabs } from "../../core/ui/segment-tabs";
 import { Text } from "../../core/ui/text";
 import type { OrderModel } from "../../models/orders/order-model";
-import { useSegmentTabs } from "../other/segment-tabs";
 import { OrderCard } from "./order-card";
 import "./orders.css";
 

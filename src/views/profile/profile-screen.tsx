@@ -26,7 +26,7 @@ import { MaskIcon } from "../../core/ui/icon";
 import { PageFrame } from "../../core/ui/page-frame";
 import { loadingLabel } from "../../core/ui/spinners";
 import { Text } from "../../core/ui/text";
-import "../other/account.css";
+import "../../core/ui/account-page.css";
 import "./profile.css";
 
 // Every page of the profile opens with a fade and comes back here by going back.

@@ -10,7 +10,7 @@ import { DioHelper } from "../../core/http/dio-helper";
 import type { JsonMap } from "../../core/json/json-readers";
 import { Nav, OverlayHost } from "../../core/navigation";
 import { mountScreen, setupScreenTests, useLanguage } from "../../test/screen-test-support";
-import { deferred } from "../orders/test-orders";
+import { deferred } from "../../test/test-orders";
 import { EditProfileScreen } from "./edit-profile-screen";
 import { ProfileScreen } from "./profile-screen";
 

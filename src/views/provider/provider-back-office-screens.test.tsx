@@ -11,7 +11,7 @@ import { DioHelper } from "../../core/http/dio-helper";
 import type { JsonMap } from "../../core/json/json-readers";
 import { Nav, OverlayHost } from "../../core/navigation";
 import { mountScreen, setupScreenTests } from "../../test/screen-test-support";
-import { deferred } from "../orders/test-orders";
+import { deferred } from "../../test/test-orders";
 import { ProviderAccountScreen } from "./account/provider-account-screen";
 import { ProviderScheduleScreen } from "./schedule/provider-schedule-screen";
 import { ProviderServicesScreen } from "./services/provider-services-screen";

@@ -11,9 +11,9 @@ const snack = vi.hoisted(() => ({
 vi.mock("../../../core/ui/custom-snackbar", () => ({ CustomSnackbar: snack }));
 
 import type { Fault } from "../../../../server/test-server";
-import { setupHttpFixture, signInSampleProvider } from "../../../core/http/test-support";
 import { setPlatform } from "../../../platform";
 import { createFakePlatform, type FakePlatform } from "../../../platform/fake";
+import { setupHttpFixture, signInSampleProvider } from "../../../test/http-test-support";
 import { ProviderLocationService } from "../provider-location-service";
 import { ProviderOrdersController } from "./provider-orders-controller";
 

@@ -12,10 +12,10 @@ vi.mock("../../../core/ui/custom-snackbar", () => ({ CustomSnackbar: snack }));
 
 import { SAMPLE_FILES } from "../../../../server/routes/route-test-support";
 import { Get } from "../../../core/container";
-import { setupHttpFixture, signInSampleProvider } from "../../../core/http/test-support";
 import { Nav } from "../../../core/navigation/nav";
 import { setPlatform } from "../../../platform";
 import { createFakePlatform, type FakePlatform } from "../../../platform/fake";
+import { setupHttpFixture, signInSampleProvider } from "../../../test/http-test-support";
 import { AuthController } from "../../auth/auth-controller";
 import { ProviderProfileController } from "./provider-profile-controller";
 

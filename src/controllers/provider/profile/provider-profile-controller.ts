@@ -1,4 +1,4 @@
-import { makeAutoObservable, observableRef, runInAction } from "mobx";
+import { makeAutoObservable, observableRef } from "mobx";
 import { Get, type RouteId } from "../../../core/container";
 import { DioHelper } from "../../../core/http/dio-helper";
 import { isJsonMap, parseObject } from "../../../core/json/json-readers";
@@ -6,12 +6,12 @@ import { validationErrorText } from "../../../core/load/form-errors";
 import { LoadFailure, messageOr, Resource, Task } from "../../../core/load/resource";
 import { Nav } from "../../../core/navigation";
 import { CustomSnackbar } from "../../../core/ui/custom-snackbar";
-import { pickSingleImage } from "../../../core/ui/method";
-import { TextController } from "../../../core/ui/text-controller";
+import { TextController, textInputsOf, unobservedInputs } from "../../../core/ui/text-controller";
 import { ProviderUserModel } from "../../../models/provider/provider-user-model";
 import type { PickedImage } from "../../../platform";
 import { namedImageFile } from "../../../platform/mime-type";
 import { AuthController } from "../../auth/auth-controller";
+import { pickProfilePhoto } from "../../profile/profile-photo";
 import { PROVIDER_UNEXPECTED } from "../orders/provider-orders-controller";
 
 const PROFILE_PHOTO_QUALITY = 85;
@@ -73,6 +73,10 @@ function savedRecord(body: unknown): ProviderUserModel {
 /**
  * The signed-in provider's own record for the account tab and the edit screen: the load, the
  * thirteen inputs of the edit form with a picked photo, the save, and the logout.
+ *
+ * Its load and save stay apart from the patient's profile controller, which shares only the inputs
+ * and the photo pick: here a load must answer 200 and tells the server's message, and a save needs a
+ * name, is a POST answered 200 with the record under "user", and tells the first field error.
  */
 export class ProviderProfileController {
   private readonly profile = new Resource<ProviderUserModel | null>(null);
@@ -100,19 +104,7 @@ export class ProviderProfileController {
       profile: false,
       tasks: false,
       pickedImage: observableRef,
-      nameController: false,
-      phoneController: false,
-      emailController: false,
-      identityNumberController: false,
-      identityExpiryController: false,
-      birthDateController: false,
-      genderController: false,
-      cityController: false,
-      neighborhoodController: false,
-      streetController: false,
-      buildingNoController: false,
-      addressController: false,
-      bioController: false,
+      ...unobservedInputs(this),
     });
   }
 
@@ -134,7 +126,7 @@ export class ProviderProfileController {
   }
 
   onClose(): void {
-    for (const input of this.inputs()) input.dispose();
+    for (const input of textInputsOf(this)) input.dispose();
   }
 
   /** Loads the record; a failure keeps the one on show. Overlapping loads: the latest one counts. */
@@ -226,16 +218,13 @@ export class ProviderProfileController {
 
   /** One photo from the gallery; cancelling keeps what was there. */
   async pickProfileImage(): Promise<void> {
-    await this.tasks.run(
-      async () => {
-        const image = await pickSingleImage({ quality: PROFILE_PHOTO_QUALITY });
-        if (image) {
-          runInAction(() => {
-            this.pickedImage = image;
-          });
-        }
+    await pickProfilePhoto(
+      this.tasks,
+      PROFILE_PHOTO_QUALITY,
+      (image) => {
+        this.pickedImage = image;
       },
-      { key: "pick", errorText: "تعذر اختيار الصورة", logAs: "provider photo pick" },
+      "provider photo pick",
     );
   }
 
@@ -245,23 +234,5 @@ export class ProviderProfileController {
       ? Get.find(AuthController)
       : Get.put(AuthController, new AuthController());
     await auth.logout();
-  }
-
-  private inputs(): TextController[] {
-    return [
-      this.nameController,
-      this.phoneController,
-      this.emailController,
-      this.identityNumberController,
-      this.identityExpiryController,
-      this.birthDateController,
-      this.genderController,
-      this.cityController,
-      this.neighborhoodController,
-      this.streetController,
-      this.buildingNoController,
-      this.addressController,
-      this.bioController,
-    ];
   }
 }

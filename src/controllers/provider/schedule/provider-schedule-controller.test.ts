@@ -10,8 +10,8 @@ const snack = vi.hoisted(() => ({
 }));
 vi.mock("../../../core/ui/custom-snackbar", () => ({ CustomSnackbar: snack }));
 
-import { setupHttpFixture, signInSampleProvider } from "../../../core/http/test-support";
 import { Nav } from "../../../core/navigation/nav";
+import { setupHttpFixture, signInSampleProvider } from "../../../test/http-test-support";
 import { ProviderScheduleController } from "./provider-schedule-controller";
 
 const http = setupHttpFixture();

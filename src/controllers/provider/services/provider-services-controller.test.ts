@@ -12,7 +12,7 @@ vi.mock("../../../core/ui/custom-snackbar", () => ({ CustomSnackbar: snack }));
 
 import { when } from "mobx";
 import { Get } from "../../../core/container";
-import { setupHttpFixture, signInSampleProvider } from "../../../core/http/test-support";
+import { setupHttpFixture, signInSampleProvider } from "../../../test/http-test-support";
 import { ProviderProfileController } from "../profile/provider-profile-controller";
 import { ProviderServicesController } from "./provider-services-controller";
 

@@ -10,9 +10,9 @@ const snack = vi.hoisted(() => ({
 }));
 vi.mock("../../../core/ui/custom-snackbar", () => ({ CustomSnackbar: snack }));
 
-import { setupHttpFixture, signInSampleProvider } from "../../../core/http/test-support";
 import { Nav } from "../../../core/navigation";
 import { ProviderSupportTicketModel } from "../../../models/provider/provider-support-ticket-model";
+import { setupHttpFixture, signInSampleProvider } from "../../../test/http-test-support";
 import { countTicketsByStatus, ProviderSupportController } from "./provider-support-controller";
 
 const http = setupHttpFixture();

@@ -12,8 +12,8 @@ const snack = vi.hoisted(() => ({
 vi.mock("../../../core/ui/custom-snackbar", () => ({ CustomSnackbar: snack }));
 
 import { DioHelper } from "../../../core/http/dio-helper";
-import { setupHttpFixture, signInSampleProvider } from "../../../core/http/test-support";
 import { Nav } from "../../../core/navigation";
+import { setupHttpFixture, signInSampleProvider } from "../../../test/http-test-support";
 import {
   amountLiteral,
   type PayoutRequestArgs,

@@ -11,7 +11,7 @@ import { Nav } from "../../../core/navigation";
 import { CustomSnackbar } from "../../../core/ui/custom-snackbar";
 import type { PickedImage } from "../../../platform";
 import { mountScreen } from "../../../test/screen-test-support";
-import { providerOrder, setupProviderScreenTests } from "../test-provider";
+import { providerOrder, setupProviderScreenTests } from "../../../test/test-provider";
 
 const env = setupProviderScreenTests();
 

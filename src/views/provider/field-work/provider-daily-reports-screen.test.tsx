@@ -5,7 +5,7 @@ import { ProviderFieldWorkController } from "../../../controllers/provider/field
 import { Get } from "../../../core/container";
 import { ProviderDailyReportModel } from "../../../models/provider/provider-daily-report-model";
 import { mountScreen } from "../../../test/screen-test-support";
-import { setupProviderScreenTests } from "../test-provider";
+import { setupProviderScreenTests } from "../../../test/test-provider";
 import { ProviderDailyReportDetailScreen, ProviderDailyReportsScreen } from "./provider-daily-reports-screen";
 
 const env = setupProviderScreenTests();

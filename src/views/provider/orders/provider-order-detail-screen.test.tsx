@@ -4,7 +4,7 @@ import { describe, expect, it, vi } from "vitest";
 import { storageRoot } from "../../../core/http/config";
 import { Nav } from "../../../core/navigation";
 import { mountScreen, setupScreenTests } from "../../../test/screen-test-support";
-import { providerOrder } from "../test-provider";
+import { providerOrder } from "../../../test/test-provider";
 import {
   ProviderAttachmentImageViewerScreen,
   ProviderOrderDetailsScreen,

@@ -6,7 +6,7 @@ import { Get } from "../../../core/container";
 import type { JsonMap } from "../../../core/json/json-readers";
 import { Nav } from "../../../core/navigation";
 import { mountScreen } from "../../../test/screen-test-support";
-import { providerOrder, providerOrderJson, setupProviderScreenTests } from "../test-provider";
+import { providerOrder, providerOrderJson, setupProviderScreenTests } from "../../../test/test-provider";
 import { ProviderOrderCardWidget, ProviderOrdersScreen } from "./provider-orders-screen";
 
 const env = setupProviderScreenTests();

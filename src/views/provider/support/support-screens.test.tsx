@@ -10,7 +10,7 @@ import { Nav } from "../../../core/navigation";
 import { TextController } from "../../../core/ui/text-controller";
 import { ProviderTicketMessageModel } from "../../../models/provider/provider-support-ticket-model";
 import { mountScreen, setupScreenTests } from "../../../test/screen-test-support";
-import { deferred, ok, stubGets } from "../../orders/test-orders";
+import { deferred, ok, stubGets } from "../../../test/test-orders";
 import { ProviderOpenTicketScreen } from "./provider-open-ticket-screen";
 import { ProviderSupportScreen } from "./provider-support-screen";
 import { isOwnMessage, messageTime, ProviderTicketDetailScreen } from "./provider-ticket-detail-screen";

@@ -5,7 +5,7 @@ import { ProviderWalletController } from "../../../controllers/provider/wallet/p
 import { Get } from "../../../core/container";
 import { Nav } from "../../../core/navigation";
 import { mountScreen, setupScreenTests } from "../../../test/screen-test-support";
-import { ok, stubGets } from "../../orders/test-orders";
+import { ok, stubGets } from "../../../test/test-orders";
 import { ProviderPayoutRequestScreen, payoutFormErrors } from "./provider-payout-request-screen";
 import { moneyWith, ProviderWalletScreen } from "./provider-wallet-screen";
 
