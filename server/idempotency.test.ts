@@ -1,5 +1,5 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { IdempotencyStore } from "./idempotency.ts";
 import { SAMPLE_MEMBER } from "./routes/route-test-support.ts";
 import { startTestServer, type TestServer } from "./test-server.ts";
@@ -86,7 +86,8 @@ describe("idempotency keys", () => {
     // The first try is held past the client's patience; the retry comes meanwhile.
     await server.fault({ path: "family-members", method: "POST", delayMs: 300, times: 1 });
     const slow = addMember("key-aaaaaaaa");
-    await new Promise((resolve) => setTimeout(resolve, 50));
+    // The server logs the body just before it takes the scripted delay, so the retry cannot take it.
+    await vi.waitFor(async () => expect((await server.requests("family-members"))[0]?.body).toEqual(MEMBER));
     const retry = await addMember("key-aaaaaaaa");
     expect(retry).toEqual(await slow);
     expect(await members()).toBe(before + 1);

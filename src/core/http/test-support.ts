@@ -1,6 +1,7 @@
 import { afterAll, beforeAll, beforeEach, vi } from "vitest";
 import { startTestServer, type TestServer } from "../../../server/test-server";
 import { setPlatform } from "../../platform";
+import { watchHttpTraffic } from "../../test/http-traffic";
 import { CacheHelper } from "../cache/cache-helper";
 import { createMemoryStores } from "../cache/test-stores";
 import { DioHelper } from "./dio-helper";
@@ -33,8 +34,8 @@ export function setupHttpFixture() {
     vi.stubEnv("VITE_API_ROOT", `${fixture.server.url}/api/`);
     DioHelper.init();
   });
-
-  return fixture;
+  // Watches the client built above: a test waits on its requests and ends once they are dealt with.
+  return Object.assign(fixture, { traffic: watchHttpTraffic() });
 }
 
 /** Caches a signed-in session the way login does. */
