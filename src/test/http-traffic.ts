@@ -2,6 +2,7 @@ import axios, { type AxiosAdapter, type AxiosInstance, type AxiosRequestConfig }
 import { afterEach, beforeEach, vi } from "vitest";
 import { apiRoot } from "../core/http/config";
 import { DioHelper } from "../core/http/dio-helper";
+import { isLoggingOut } from "../core/http/network-interceptor";
 
 /** An answer the test keeps from the app until it lets it go. */
 export interface HeldAnswer {
@@ -121,9 +122,15 @@ export function watchHttpTraffic(): HttpTraffic {
   };
 
   afterEach(async () => {
-    // A test that stopped early lets its held answers go; then they are dealt with here.
+    // A test that stopped early gives the clock back and lets its held answers go; then they are
+    // dealt with here.
+    vi.useRealTimers();
     for (const sent of inFlight) if (sent.hold && !sent.hold.released) sent.hold.release();
     await traffic.settled();
+    // A forced logout an answer started ends on its own timer; it must not end in the next test.
+    await vi.waitFor(() => {
+      if (isLoggingOut()) throw new Error("A logout is still running at the end of the test.");
+    });
   });
 
   return traffic;

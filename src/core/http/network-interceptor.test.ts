@@ -143,6 +143,8 @@ describe("while a logout runs", () => {
     expect((await http.server.requests()).map((r) => r.path)).toEqual(["logout"]);
     expect(snack.error).not.toHaveBeenCalled();
     expect(snack.warning).not.toHaveBeenCalled();
+    // The logout begun by hand ends with the test.
+    setLoggingOut(false);
   });
 });
 

@@ -59,6 +59,5 @@ describe("SplashScreen", () => {
       expect(Nav.pages).toHaveLength(1);
       expect(Get.isRegistered(SplashController)).toBe(false);
     },
-    30_000,
   );
 });
