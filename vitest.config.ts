@@ -9,7 +9,9 @@ export default defineConfig({
     include: ["src/**/*.test.{ts,tsx}", "server/**/*.test.ts"],
     setupFiles: ["src/test/setup.ts"],
     pool: "threads",
-    testTimeout: 15000,
+    // Above the 30 s allowed to each wait (src/test/setup.ts): only a test that is stuck runs out.
+    testTimeout: 60_000,
+    hookTimeout: 60_000,
     server: { deps: { inline: [/@ionic/, /ionicons/, /@stencil/] } },
   },
 });

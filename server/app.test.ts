@@ -229,16 +229,17 @@ describe("test server", () => {
   });
 
   it("delays the handler's answer, or the fault's when it has a status", async () => {
+    // Only a lower bound, on the clock the timers run on: a busy machine makes it longer, never shorter.
     await server.fault({ path: "health", delayMs: 250, times: 1 });
-    let started = Date.now();
+    let started = performance.now();
     const delayed = await api("health");
-    expect(Date.now() - started).toBeGreaterThanOrEqual(240);
+    expect(performance.now() - started).toBeGreaterThanOrEqual(240);
     expect(await delayed.json()).toEqual({ status: "ok" });
 
     await server.fault({ path: "health", delayMs: 250, status: 504, times: 1 });
-    started = Date.now();
+    started = performance.now();
     expect((await api("health")).status).toBe(504);
-    expect(Date.now() - started).toBeGreaterThanOrEqual(240);
+    expect(performance.now() - started).toBeGreaterThanOrEqual(240);
   });
 
   it("holds a request until it is released, or until its client gives up, then goes on with it", async () => {

@@ -1,5 +1,5 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { IDEMPOTENCY_LIFETIME_MS, IdempotencyStore } from "./idempotency.ts";
 import { SAMPLE_MEMBER } from "./routes/route-test-support.ts";
 import { startTestServer, type TestServer } from "./test-server.ts";
@@ -83,12 +83,13 @@ describe("idempotency keys", () => {
 
   it("records once when the retry overtakes a first try held up on its way in", async () => {
     const before = await members();
-    // The first try is held past the client's patience before it runs; the retry comes meanwhile,
-    // runs, and the late first try gets the retry's answer.
-    await server.fault({ path: "family-members", method: "POST", delayMs: 300, times: 1 });
+    // The first try is held before it runs; the retry comes meanwhile and runs, then the first try
+    // is let go and gets the retry's answer.
+    await server.fault({ path: "family-members", method: "POST", hold: true, times: 1 });
     const slow = addMember("key-aaaaaaaa");
-    await new Promise((resolve) => setTimeout(resolve, 50));
+    await vi.waitFor(async () => expect(await server.requests("family-members")).toHaveLength(1));
     const retry = await addMember("key-aaaaaaaa");
+    await server.release("family-members", "POST");
     expect(retry).toEqual(await slow);
     expect(await members()).toBe(before + 1);
   });

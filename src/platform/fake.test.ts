@@ -76,7 +76,8 @@ describe("fake platform", () => {
     })();
 
     await camera.reached;
-    await new Promise((resolve) => setTimeout(resolve, 5));
+    // By the next task every step that does not wait on the hold has run.
+    await new Promise((resolve) => setTimeout(resolve, 0));
     expect(steps).toEqual([]);
 
     camera.release();

@@ -4,6 +4,7 @@ import { CacheHelper } from "../core/cache/cache-helper";
 import { DioHelper } from "../core/http/dio-helper";
 import { setForcedLogoutHandler, setLoggingOut } from "../core/http/network-interceptor";
 import { setPlatform } from "../platform";
+import { watchHttpTraffic } from "./http-traffic";
 import { createMemoryStores } from "./test-stores";
 
 /** A live local server, fresh stores and a fresh client for each test. */
@@ -33,8 +34,8 @@ export function setupHttpFixture() {
     vi.stubEnv("VITE_API_ROOT", `${fixture.server.url}/api/`);
     DioHelper.init();
   });
-
-  return fixture;
+  // Watches the client built above: a test waits on its requests and ends once they are dealt with.
+  return Object.assign(fixture, { traffic: watchHttpTraffic() });
 }
 
 /** Caches a signed-in session the way login does. */

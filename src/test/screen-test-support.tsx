@@ -37,6 +37,8 @@ export function setupScreenTests(): void {
     await useLanguage("ar");
   });
   afterEach(async () => {
+    // A test that put the clock under its control and failed midway gives it back here.
+    vi.useRealTimers();
     cleanup();
     vi.restoreAllMocks();
     Nav.detach();

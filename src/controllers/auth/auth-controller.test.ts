@@ -230,7 +230,7 @@ describe("login validation", () => {
     controller.loginPasswordController.setText("  123456 ");
     controller.validationAndLogin();
     expect(controller.loginLoading).toBe(true);
-    await vi.waitFor(() => expect(controller.loginLoading).toBe(false), { timeout: 10_000 });
+    await vi.waitFor(() => expect(controller.loginLoading).toBe(false));
     const [request] = await http.server.requests("login");
     expect(request.body).toEqual({ phone: "0500000001", password: "123456" });
     expect(snack.error).toHaveBeenCalledWith("رقم الجوال أو كلمة المرور غير صحيحة");
@@ -258,7 +258,7 @@ describe("registration", () => {
     const controller = new AuthController();
     fill(controller, valid);
     controller.validationAndRegister();
-    await vi.waitFor(() => expect(nav.toScreen).toHaveBeenCalled(), { timeout: 10_000 });
+    await vi.waitFor(() => expect(nav.toScreen).toHaveBeenCalled());
 
     const [request] = await http.server.requests("register");
     expect(request.body).toEqual({
@@ -270,7 +270,7 @@ describe("registration", () => {
     });
     expect(toasts()).toEqual([["success", "تم إنشاء الحساب بنجاح، أرسلنا رمز التحقق إلى جوالك"]]);
     expect(lastNavigation(nav.toScreen)).toEqual(["otp", { phone: "0555000111" }, { transition: "fadeIn" }]);
-    await vi.waitFor(() => expect(controller.registerLoading).toBe(false), { timeout: 10_000 });
+    await vi.waitFor(() => expect(controller.registerLoading).toBe(false));
     expect(session()).toEqual(NO_SESSION);
   });
 
@@ -366,7 +366,7 @@ describe("OTP", () => {
     controller.otpController.setText(" 1234 ");
     controller.validationAndVerifyOtp("0555000111");
     expect(controller.otpVerifyLoading).toBe(true);
-    await vi.waitFor(() => expect(controller.otpVerifyLoading).toBe(false), { timeout: 10_000 });
+    await vi.waitFor(() => expect(controller.otpVerifyLoading).toBe(false));
     const [request] = await http.server.requests("auth/verify-otp");
     expect(request.body).toEqual({ phone: "0555000111", otp_code: "1234" });
     expect(toasts()).toEqual([["success", "تم تأكيد رقم الجوال بنجاح"]]);

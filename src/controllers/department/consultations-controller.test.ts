@@ -33,13 +33,15 @@ const names = (controller: ConsultationsController) => controller.specialties.ma
 describe("ConsultationsController", () => {
   it("loads the departments, chooses the first and shows its specialties, even when the unfiltered answer comes last", async () => {
     // The first specialties request is the unfiltered one of the start; it answers after the filtered one.
-    await http.server.fault({ path: "specialties", delayMs: 400, times: 1 });
+    const unfiltered = http.traffic.hold("specialties");
     const controller = new ConsultationsController();
     controller.onInit();
     expect(controller.isLoadingDepartments).toBe(true);
     expect(controller.isLoadingSpecialties).toBe(true);
+    await http.traffic.settled();
+    unfiltered.release();
+    await http.traffic.settled();
     await settled(controller);
-    await new Promise((resolve) => setTimeout(resolve, 500));
 
     expect(controller.departments.map((d) => d.name_en)).toEqual([
       "Internal Medicine",
@@ -56,12 +58,15 @@ describe("ConsultationsController", () => {
 
   it("keeps only the latest chip's specialties when taps come quickly", async () => {
     const controller = await started();
-    await http.server.fault({ path: "specialties", delayMs: 300, times: 1 });
+    const earlier = http.traffic.hold("specialties?department_id=2");
     controller.selectDepartment(2);
     controller.selectDepartment(3);
     expect(controller.selectedDepartmentId).toBe(3);
+    await http.traffic.settled();
+    expect(names(controller)).toEqual(["General Dermatology", "Hair and Nails"]);
+    earlier.release();
+    await http.traffic.settled();
     await settled(controller);
-    await new Promise((resolve) => setTimeout(resolve, 400));
     expect(names(controller)).toEqual(["General Dermatology", "Hair and Nails"]);
   });
 

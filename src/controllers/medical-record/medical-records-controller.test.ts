@@ -82,7 +82,7 @@ describe("recordsFromBody", () => {
 
 describe("MedicalRecordsController", () => {
   it("loads both lists at once with the token, each in the server's order", async () => {
-    await http.server.fault({ path: "medical-records/reports", delayMs: 200 });
+    const slowReports = http.traffic.hold("medical-records/reports");
     const controller = new MedicalRecordsController();
     controller.onInit();
     expect(controller.isLoadingReports).toBe(true);
@@ -90,6 +90,7 @@ describe("MedicalRecordsController", () => {
     // The prescriptions do not wait for the slow reports.
     await vi.waitFor(() => expect(controller.isLoadingPrescriptions).toBe(false));
     expect(controller.isLoadingReports).toBe(true);
+    slowReports.release();
     await vi.waitFor(() => expect(controller.isLoadingReports).toBe(false));
 
     expect(controller.reports.map((report) => report.title)).toEqual([

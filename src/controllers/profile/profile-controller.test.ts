@@ -133,12 +133,13 @@ describe("the profile asked for at sign-in", () => {
   it("is not taken by another session", async () => {
     primeProfile();
     await signIn("user", "tok-9");
-    await http.server.setState({ sessions: { "tok-9": 1 } });
+    // The first token stays good: its answer is a user's record, whenever it comes.
+    await http.server.setState({ sessions: { "tok-1": 1, "tok-9": 1 } });
     const controller = new ProfileController();
     controller.onInit();
     await vi.waitFor(() => expect(controller.isLoading).toBe(false));
     const requests = await http.server.requests("user");
-    expect(requests.map((r) => r.headers.authorization)).toEqual(["Bearer tok-1", "Bearer tok-9"]);
+    expect(requests.map((r) => r.headers.authorization).sort()).toEqual(["Bearer tok-1", "Bearer tok-9"]);
   });
 });
 

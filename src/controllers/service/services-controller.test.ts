@@ -129,12 +129,13 @@ describe("fetchServiceDetails", () => {
 
   it("drops a late answer for A once B was asked for", async () => {
     const controller = new ServicesController();
-    await http.server.fault({ path: "services/1", delayMs: 300 });
+    const answerForA = http.traffic.hold("services/1");
     const late = controller.fetchServiceDetails(1);
     const current = controller.fetchServiceDetails(4);
     await current;
     expect(controller.serviceDetails?.id).toBe(4);
     expect(controller.isDetailsLoading).toBe(false);
+    answerForA.release();
     await late;
     expect(controller.serviceDetails?.id).toBe(4);
   });
@@ -142,12 +143,13 @@ describe("fetchServiceDetails", () => {
   it("keeps loading until the latest request ends, and stays silent about a superseded failure", async () => {
     const controller = new ServicesController();
     await http.server.fault({ path: "services/1", status: 500, body: {} });
-    await http.server.fault({ path: "services/4", delayMs: 300 });
+    const latest = http.traffic.hold("services/4");
     const stale = controller.fetchServiceDetails(1);
     const current = controller.fetchServiceDetails(4);
     await stale;
     expect(controller.isDetailsLoading).toBe(true);
     expect(snack.error).not.toHaveBeenCalledWith("Something went wrong");
+    latest.release();
     await current;
     expect(controller.isDetailsLoading).toBe(false);
     expect(controller.serviceDetails?.id).toBe(4);

@@ -231,6 +231,8 @@ describe("DioHelper status test", () => {
     expect((await DioHelper.postData("logout")).status).toBe(404);
     DioHelper.checkStatusCode(500);
     expect(snack.error).not.toHaveBeenCalled();
+    // The logout begun by hand ends with the test.
+    setLoggingOut(false);
   });
 });
 

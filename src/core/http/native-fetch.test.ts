@@ -59,6 +59,8 @@ describe("the REST client over the native HTTP port", () => {
     expect(snack.error.mock.calls).toEqual([["🔒 انتهت صلاحية الجلسة، سيتم تسجيل الخروج"]]);
     expect(sent.map((r) => [r.method, r.disableRedirects])).toEqual([["GET", true]]);
     expect(await http.server.requests("target")).toEqual([]);
+    // The logout ends on its timer here, not in the middle of the next test's session.
+    await vi.waitFor(() => expect(http.onForcedLogout).toHaveBeenCalled());
   });
 
   it("sends the method, headers and JSON body, and reads the decoded answer as the client expects", async () => {
@@ -89,14 +91,13 @@ describe("the REST client over the native HTTP port", () => {
       "a failure of the native stack",
       AxiosError.ERR_NETWORK,
       () => Promise.reject(new Error("Unable to resolve host")),
+      undefined,
     ],
-    // The client's own time-out, as over the browser's fetch.
-    ["an answer that never comes", AxiosError.ETIMEDOUT, () => new Promise<never>(() => {})],
-  ])("turns %s into the client's own error", async (_label, code, request) => {
+    // The client's own time-out, as over the browser's fetch; only that row has a short one to wait out.
+    ["an answer that never comes", AxiosError.ETIMEDOUT, () => new Promise<never>(() => {}), 200],
+  ])("turns %s into the client's own error", async (_label, code, request, timeout) => {
     setPlatform({ ...http.stores.platform, http: { request } });
-    const failure = await DioHelper.dio
-      .get("probe", { timeout: 200, adapter: "fetch" })
-      .catch((e: unknown) => e);
+    const failure = await DioHelper.dio.get("probe", { timeout, adapter: "fetch" }).catch((e: unknown) => e);
     expect(failure).toBeInstanceOf(AxiosError);
     expect((failure as AxiosError).code).toBe(code);
   });

@@ -21,7 +21,7 @@ beforeEach(() => {
 });
 
 async function untilLoggedOut(): Promise<void> {
-  await vi.waitFor(() => expect(http.onForcedLogout).toHaveBeenCalled(), { timeout: 2000, interval: 20 });
+  await vi.waitFor(() => expect(http.onForcedLogout).toHaveBeenCalled());
 }
 
 function removals(): string[] {
@@ -73,10 +73,10 @@ describe("forced logout", () => {
     expect(results.filter((r) => r.status === "rejected")).toHaveLength(1);
     const answered = results.flatMap((r) => (r.status === "fulfilled" ? [r.value.status] : []));
     expect(answered).toEqual([401, 401]);
-    await untilLoggedOut();
-    await new Promise((resolve) => setTimeout(resolve, 600));
-    expect(http.onForcedLogout).toHaveBeenCalledTimes(1);
+    // Each logout that starts tells it at once and ends on its own timer: one message, one logout.
     expect(snack.error.mock.calls.filter(([text]) => text === SESSION_TEXT)).toHaveLength(1);
+    await untilLoggedOut();
+    expect(http.onForcedLogout).toHaveBeenCalledTimes(1);
   });
 
   it.each([
@@ -143,6 +143,8 @@ describe("while a logout runs", () => {
     expect((await http.server.requests()).map((r) => r.path)).toEqual(["logout"]);
     expect(snack.error).not.toHaveBeenCalled();
     expect(snack.warning).not.toHaveBeenCalled();
+    // The logout begun by hand ends with the test.
+    setLoggingOut(false);
   });
 });
 

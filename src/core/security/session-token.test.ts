@@ -57,8 +57,8 @@ describe("the session token", () => {
     // The server forgets the session: the next call is answered 401 and the app signs out.
     await http.server.fault({ path: "user", status: 401, body: { message: "Unauthenticated." } });
     await DioHelper.getData("user", { sendAuthToken: true }).catch(() => {});
-    await vi.waitFor(() => expect(http.onForcedLogout).toHaveBeenCalled(), { timeout: 5000, interval: 20 });
-    await vi.waitFor(() => expect(keysHolding(token)).toEqual([]), { timeout: 5000, interval: 20 });
+    await vi.waitFor(() => expect(http.onForcedLogout).toHaveBeenCalled());
+    await vi.waitFor(() => expect(keysHolding(token)).toEqual([]));
 
     expect(logged.filter((line) => line.includes(token))).toEqual([]);
   });

@@ -136,11 +136,8 @@ describe("LoginScreen navigation", () => {
     await user.click(topPage().getByRole("button", { name: "سجّل الآن" }));
     expect(toScreen.mock.calls).toEqual([["register", {}, { transition: "fadeIn" }]]);
     // The registration screen's code loads lazily, which takes a while on a busy machine.
-    await waitFor(
-      () => expect(topPage().getByRole("heading", { name: "إنشاء حساب جديد" })).toBeInTheDocument(),
-      {
-        timeout: 10_000,
-      },
+    await waitFor(() =>
+      expect(topPage().getByRole("heading", { name: "إنشاء حساب جديد" })).toBeInTheDocument(),
     );
     expect(Get.find(AuthController)).toBe(controller);
 

@@ -128,9 +128,17 @@ describe("BookingScreen", () => {
 
   it("warns and stays on a required step without its choice", async () => {
     await openFlow();
-    await tap(/التالي/);
-    expect(await screen.findByText("الرجاء اختيار التاريخ")).toBeVisible();
-    expect(marks()[0][0]).toBe("current");
+    // The warning closes on its own timer; on the test's clock it stays until it has been read
+    // (a plain click: the user-event helpers wait on timers themselves).
+    vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout"] });
+    try {
+      fireEvent.click(button(/التالي/));
+      await flush();
+      expect(screen.getByText("الرجاء اختيار التاريخ")).toBeVisible();
+      expect(marks()[0][0]).toBe("current");
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
   it("leaves the flow with 'previous' on the first step and with the header arrow on any step", async () => {

@@ -1,4 +1,4 @@
-import { configure, screen, waitFor, within } from "@testing-library/react";
+import { screen, waitFor, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { describe, expect, it, vi } from "vitest";
 import { Nav } from "../../core/navigation";
@@ -35,8 +35,6 @@ const ROUTES = {
 const chips = () => within(screen.getByRole("navigation")).getAllByRole("button");
 const cards = () => screen.queryAllByRole("listitem").map((item) => item.textContent);
 
-// Answers are immediate here, but renders on a busy machine are not.
-configure({ asyncUtilTimeout: 5_000 });
 setupScreenTests();
 
 describe("InstantConsultationsListScreen", () => {

@@ -182,7 +182,7 @@ describe("HomeScreen", () => {
 
     await user.click(screen.getByRole("button", { name: "عرض الكل" }));
     // The orders screen's code loads lazily, which takes a while on a busy machine.
-    expect(await screen.findByRole("heading", { name: "مواعيدي" }, { timeout: 10_000 })).toBeVisible();
+    expect(await screen.findByRole("heading", { name: "مواعيدي" })).toBeVisible();
     expect(screen.getAllByRole("tab").map((t) => t.textContent)).toEqual(["الطلبات الجارية", "المكتملة"]);
     await waitFor(() =>
       expect(screen.getAllByRole("button", { name: /تحليل دم شامل|علاج طبيعي/ })).toHaveLength(3),
@@ -191,7 +191,7 @@ describe("HomeScreen", () => {
     await user.click(screen.getByRole("button", { name: "رجوع" }));
     await waitFor(() => expect(screen.queryByRole("heading", { name: "مواعيدي" })).toBeNull());
     await user.click(screen.getByRole("button", { name: "مواعيدي" }));
-    expect(await screen.findByRole("tab", { name: "الطلبات الجارية" }, { timeout: 10_000 })).toHaveAttribute(
+    expect(await screen.findByRole("tab", { name: "الطلبات الجارية" })).toHaveAttribute(
       "aria-selected",
       "true",
     );
@@ -203,7 +203,7 @@ describe("HomeScreen", () => {
     await mountHome();
     await userEvent.setup().click(await screen.findByRole("button", { name: /علاج طبيعي/ }));
     // The details screen's code loads lazily, which takes a while on a busy machine.
-    expect(await screen.findByRole("heading", { name: "تفاصيل الطلب" }, { timeout: 10_000 })).toBeVisible();
+    expect(await screen.findByRole("heading", { name: "تفاصيل الطلب" })).toBeVisible();
     const timeline = screen.getByRole("region", { name: "حالة الطلب" });
     expect(within(timeline).getAllByRole("listitem")[2]).toHaveAttribute("aria-current", "step");
   });
@@ -227,8 +227,8 @@ describe("HomeScreen's ways out and failed loads", () => {
     await mountHome();
     await userEvent.setup().click(await screen.findByRole("button", { name: "تحاليل منزلية" }));
     // The details screen's code loads lazily, which takes a while on a busy machine.
-    expect(await screen.findByRole("heading", { name: "تفاصيل الخدمة" }, { timeout: 10_000 })).toBeVisible();
-    expect(await screen.findByRole("heading", { name: "تحاليل منزلية" }, { timeout: 10_000 })).toBeVisible();
+    expect(await screen.findByRole("heading", { name: "تفاصيل الخدمة" })).toBeVisible();
+    expect(await screen.findByRole("heading", { name: "تحاليل منزلية" })).toBeVisible();
   });
 
   it("says the open orders failed to load, and its retry loads them", async () => {

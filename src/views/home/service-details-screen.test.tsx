@@ -1,4 +1,4 @@
-import { act, configure, render, screen, waitFor, within } from "@testing-library/react";
+import { act, render, screen, waitFor, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import type { AxiosResponse } from "axios";
 import { beforeEach, describe, expect, it, vi } from "vitest";
@@ -54,7 +54,7 @@ async function openDetails(service: JsonMap = FULL): Promise<ServicesController>
   });
   void Nav.toScreen("serviceDetails", { serviceId: service.id as number, controller });
   // The screen's code loads lazily, which takes a while on a busy machine.
-  await screen.findByRole("heading", { name: "تفاصيل الخدمة" }, { timeout: 10_000 });
+  await screen.findByRole("heading", { name: "تفاصيل الخدمة" });
   await screen.findByRole("button", { name: "احجز الآن" });
   return controller;
 }
@@ -73,8 +73,6 @@ async function pickDateAndTime(sheet: HTMLElement) {
   );
 }
 
-// Answers are immediate here, but renders on a busy machine are not.
-configure({ asyncUtilTimeout: 5_000 });
 setupScreenTests();
 beforeEach(() => {
   AppBindings.dependencies();
@@ -122,9 +120,7 @@ describe("ServiceDetailsScreen", () => {
       render(<MemoryNavHost root={<p>home</p>} />);
     });
     void Nav.toScreen("serviceDetails", { serviceId: 2, controller });
-    expect(await screen.findByRole("alert", {}, { timeout: 10_000 })).toHaveTextContent(
-      "Something went wrong",
-    );
+    expect(await screen.findByRole("alert")).toHaveTextContent("Something went wrong");
     answer = ok(FULL);
     await userEvent.setup().click(screen.getByRole("button", { name: "إعادة المحاولة" }));
     expect(await screen.findByRole("heading", { name: "تحليل دم شامل" })).toBeVisible();

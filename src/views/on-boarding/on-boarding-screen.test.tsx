@@ -72,7 +72,7 @@ describe("OnBoardingScreen", () => {
       // The default transition: no options.
       expect(offAllScreen.mock.calls).toEqual([["login"]]);
       // The login screen's code loads lazily, which takes a while on a busy machine.
-      expect(await screen.findByRole("heading", { name: "login" }, { timeout: 10_000 })).toBeInTheDocument();
+      expect(await screen.findByRole("heading", { name: "login" })).toBeInTheDocument();
       expect(Nav.pages).toHaveLength(1);
       expect(Nav.canPop).toBe(false);
       expect(Get.isRegistered(OnBoardingController)).toBe(false);

@@ -1,6 +1,6 @@
 import { act, cleanup, render, screen } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { SplashController } from "../../controllers/splash/splash-controller";
+import { SPLASH_DELAY_MS, SplashController } from "../../controllers/splash/splash-controller";
 import { CacheHelper } from "../../core/cache/cache-helper";
 import { Get } from "../../core/container";
 import { setLocale } from "../../core/i18n/locale";
@@ -18,6 +18,7 @@ beforeEach(() => {
   vi.spyOn(appClock, "sinceStart").mockReturnValue(0);
 });
 afterEach(() => {
+  vi.useRealTimers();
   cleanup();
   Nav.detach();
   setLocale("ar");
@@ -40,21 +41,23 @@ describe("SplashScreen", () => {
       // index.html's picture under the app, as the page starts; it goes with the splash.
       const boot = document.body.appendChild(document.createElement("div"));
       boot.id = "boot-splash";
+      // The splash's wait runs on the test's clock, so the logo is seen however slow the machine is.
+      vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout"] });
       await act(async () => {
         render(<MemoryNavHost root={<SplashScreen />} />);
       });
-      expect(await screen.findByRole("img", { name: "Velmira" })).toBeInTheDocument();
-      // The three seconds themselves are the controller's tests; here the real wait runs out, and the
-      // destination's code loads lazily, which takes a while on a busy machine.
-      expect(
-        await screen.findByRole(target.role, { name: target.name }, { timeout: 15_000 }),
-      ).toBeInTheDocument();
+      await act(async () => vi.advanceTimersByTime(SPLASH_DELAY_MS - 1));
+      expect(screen.getByRole("img", { name: "Velmira" })).toBeInTheDocument();
+      expect(offAllScreen).not.toHaveBeenCalled();
+      await act(async () => vi.advanceTimersByTime(1));
       expect(offAllScreen.mock.calls).toEqual([[destination, {}, { transition: "zoom" }]]);
+      vi.useRealTimers();
+      // The destination's code loads lazily, which takes a while on a busy machine.
+      expect(await screen.findByRole(target.role, { name: target.name })).toBeInTheDocument();
       expect(screen.queryByRole("img", { name: "Velmira" })).toBeNull();
       expect(boot).not.toBeInTheDocument();
       expect(Nav.pages).toHaveLength(1);
       expect(Get.isRegistered(SplashController)).toBe(false);
     },
-    30_000,
   );
 });

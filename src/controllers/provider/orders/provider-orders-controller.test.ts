@@ -61,7 +61,9 @@ describe("loading the lists", () => {
     expect(controller.isLoading).toBe(true);
     expect(controller.isLoadingPending).toBe(true);
     await vi.waitFor(() => expect(controller.isLoading || controller.isLoadingPending).toBe(false));
-    expect(await orderRequests()).toEqual([{ page: "1" }, { status: "pending" }]);
+    // Side by side: which of the two the server sees first is the network's business.
+    expect(await orderRequests()).toHaveLength(2);
+    expect(await orderRequests()).toEqual(expect.arrayContaining([{ page: "1" }, { status: "pending" }]));
     const [request] = await http.server.requests("provider/orders");
     expect(request.headers.authorization).toBe("Bearer tok-provider");
     expect(ids(controller.allOrders)).toHaveLength(9);
@@ -283,7 +285,9 @@ describe("the status actions", () => {
     expect(shown).toEqual([["success", "تم قبول الطلب بنجاح"]]);
     expect(service.isTracking).toBe(true);
     await vi.waitFor(async () => expect(await orderRequests()).toHaveLength(4));
-    expect((await orderRequests()).slice(2)).toEqual([{ page: "1" }, { status: "pending" }]);
+    expect((await orderRequests()).slice(2)).toEqual(
+      expect.arrayContaining([{ page: "1" }, { status: "pending" }]),
+    );
   });
 
   it.each<[string, Partial<Fault>, string]>([

@@ -183,11 +183,13 @@ describe("choosing", () => {
   it("keeps only the latest department's specialties when an earlier answer comes last", async () => {
     await seedProvider({});
     const controller = await started();
-    await http.server.fault({ path: "provider/specialties", delayMs: 300, times: 1 });
+    const earlier = http.traffic.hold("provider/specialties?department_id=1");
     controller.onDepartmentSelected(controller.departments[0]);
     controller.onDepartmentSelected(controller.departments[1]);
-    await when(() => !controller.isLoadingSpecialties);
-    await new Promise((resolve) => setTimeout(resolve, 400));
+    await http.traffic.settled();
+    earlier.release();
+    await http.traffic.settled();
+    expect(controller.isLoadingSpecialties).toBe(false);
     expect(controller.selectedDepartment?.id).toBe(2);
     expect(controller.specialties.map((s) => s.id)).toEqual([21]);
   });

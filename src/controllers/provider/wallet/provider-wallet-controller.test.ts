@@ -141,13 +141,13 @@ describe("loading the wallet", () => {
   });
 
   it("stays loading while a refresh overtakes the first load, until the refresh ends", async () => {
-    await http.server.fault({ path: "provider/wallet/transactions", delayMs: 50, times: 1 });
-    await http.server.fault({ path: "provider/wallet/transactions", delayMs: 300, times: 1 });
     const controller = new ProviderWalletController();
     const first = controller.fetchProviderWalletTransactions();
+    const refreshAnswer = http.traffic.hold("provider/wallet/transactions?page=1");
     const refresh = controller.fetchProviderWalletTransactions({ refresh: true });
     await first;
     expect(controller.isLoadingTransactions).toBe(true);
+    refreshAnswer.release();
     await refresh;
     expect(controller.isLoadingTransactions).toBe(false);
     expect(controller.transactions).toHaveLength(15);

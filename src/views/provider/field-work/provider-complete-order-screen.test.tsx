@@ -105,11 +105,9 @@ describe("ProviderCompleteOrderScreen", () => {
   });
 
   it("attaches named report images: a name first, the trimmed name on the tile, the field emptied", async () => {
-    // Slow enough for the second tap of a double tap to land while it runs.
-    const { closed, upload } = await openForm(
-      {},
-      () => new Promise((done) => setTimeout(() => done(true), 100)),
-    );
+    // The upload runs until the test lets it end, so the second tap of a double tap lands while it runs.
+    let finishUpload: (done: boolean) => void = () => {};
+    const { closed, upload } = await openForm({}, () => new Promise((done) => (finishUpload = done)));
     const user = userEvent.setup();
     await user.type(box("اسم التقرير"), "   ");
     await user.click(button("إرفاق صورة التقرير"));
@@ -139,6 +137,8 @@ describe("ProviderCompleteOrderScreen", () => {
     await user.type(box("الملاحظات الطبية"), "مستقر");
     await user.type(box("التوقيع الرقمي"), "توقيع");
     await user.dblClick(button("تأكيد إتمام الطلب"));
+    expect(upload).toHaveBeenCalledOnce();
+    finishUpload(true);
     expect(await closed).toBe(true);
     expect(upload).toHaveBeenCalledOnce();
     expect(upload.mock.calls[0][0].reports).toEqual([

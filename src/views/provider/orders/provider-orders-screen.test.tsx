@@ -153,12 +153,7 @@ describe("ProviderOrdersScreen", () => {
     await mountOrders();
     await userEvent.setup().click(screen.getByRole("tab", { name: "معلّقة" }));
     await waitFor(() => expect(cards()).toHaveLength(3));
-    await env.http.server.fault({
-      method: "POST",
-      path: "provider/orders/2001/accept",
-      delayMs: 150,
-      times: 1,
-    });
+    const accepted = env.http.traffic.hold("provider/orders/2001/accept", { method: "POST" });
     const user = userEvent.setup();
     await user.dblClick(within(cardOf(2001)).getByRole("button", { name: "قبول الطلب" }));
 
@@ -167,6 +162,7 @@ describe("ProviderOrdersScreen", () => {
       expect(within(card).getByRole("button", { name: "قبول الطلب" })).toBeDisabled();
       expect(within(card).getByRole("progressbar")).toBeInTheDocument();
     }
+    accepted.release();
     await waitFor(() => expect(cards()).toHaveLength(2));
     expect(pendingPill()).toBe("2 معلّق");
     expect(await env.http.server.requests("provider/orders/2001/accept")).toHaveLength(1);
@@ -179,16 +175,12 @@ describe("ProviderOrdersScreen", () => {
   it("shows a start-movement spinner on its own card only while that request runs", async () => {
     await mountOrders();
     await waitFor(() => expect(cardOf(2004)).toBeDefined());
-    await env.http.server.fault({
-      method: "POST",
-      path: "provider/orders/2004/start-movement",
-      delayMs: 150,
-      times: 1,
-    });
+    const started = env.http.traffic.hold("provider/orders/2004/start-movement", { method: "POST" });
     const user = userEvent.setup();
     await user.dblClick(within(cardOf(2004)).getByRole("button", { name: "بدء التنقل للعميل" }));
     expect(within(cardOf(2004)).getByRole("progressbar")).toBeInTheDocument();
     expect(within(cardOf(2005)).queryByRole("progressbar")).toBeNull();
+    started.release();
     await waitFor(() => expect(cardOf(2004)).toHaveTextContent("في الطريق"));
     expect(await env.http.server.requests("provider/orders/2004/start-movement")).toHaveLength(1);
   });
