@@ -86,10 +86,10 @@ export const AddFamilyMemberBottomButtons = observer(function AddFamilyMemberBot
   const second = !controller.isLastStep ? tr("التالي") : controller.isEdit ? tr("حفظ التعديلات") : tr("حفظ");
   const handleFirst = () => (step === 0 ? onClose() : controller.previousStep());
   return (
-    <div className="wizard-buttons">
+    <div className="ui-bottom-bar">
       <button
         type="button"
-        className="wizard-button wizard-button-secondary"
+        className="ui-button wizard-button wizard-button-secondary"
         disabled={saving}
         onClick={handleFirst}
       >
@@ -97,7 +97,7 @@ export const AddFamilyMemberBottomButtons = observer(function AddFamilyMemberBot
       </button>
       <button
         type="button"
-        className="wizard-button wizard-button-primary"
+        className="ui-button wizard-button"
         disabled={saving}
         aria-busy={saving || undefined}
         aria-label={saving ? second : undefined}

@@ -31,7 +31,7 @@ export const DeleteFamilyMemberDialog = observer(function DeleteFamilyMemberDial
     void controller.deleteFamilyMember(memberId, { dialog: routeId, page });
   };
   return (
-    <section className="family-dialog" aria-labelledby={titleId} aria-describedby={messageId}>
+    <section className="ui-stack family-dialog" aria-labelledby={titleId} aria-describedby={messageId}>
       <Text as="h2" id={titleId} fontSize={18} fontWeight={600}>
         حذف الفرد
       </Text>

@@ -36,7 +36,7 @@ export interface ServiceDetailsScreenProps {
 
 /** A white card of the details, its children stacked from the start edge. */
 function DetailCard({ children }: { children: ReactNode }) {
-  return <div className="service-details-card">{children}</div>;
+  return <div className="ui-card ui-column service-details-card">{children}</div>;
 }
 
 /** One fact: a brand-coloured icon and a grey label at the start, the value at the end. */
@@ -75,7 +75,7 @@ function Divider() {
 function BulletItem({ text }: { text: string }) {
   return (
     <li className="service-details-bullet">
-      <span className="service-details-bullet-dot" aria-hidden="true" />
+      <span className="ui-dot service-details-bullet-dot" aria-hidden="true" />
       <Text
         fontSize={14}
         color="var(--service-details-body-grey)"
@@ -91,7 +91,7 @@ function BulletItem({ text }: { text: string }) {
 
 function ServiceDetailsShimmer() {
   return (
-    <div className="service-details-shimmer" role="progressbar" aria-label={loadingLabel()}>
+    <div className="ui-stack service-details-shimmer" role="progressbar" aria-label={loadingLabel()}>
       {[180, 120, 80].map((height) => (
         <span key={height} className="ui-shimmer" style={{ height: `calc(${height} * var(--sh))` }} />
       ))}
@@ -102,10 +102,10 @@ function ServiceDetailsShimmer() {
 function ListSection({ title, items }: { title: string; items: readonly string[] | null }) {
   if (!items || items.length === 0) return null;
   return (
-    <section className="service-details-section" aria-label={title}>
+    <section className="ui-stack service-details-section" aria-label={title}>
       <SectionTitle title={title} />
       <DetailCard>
-        <ul className="service-details-bullets">
+        <ul className="ui-plain-list">
           {items.map((item, i) => (
             // biome-ignore lint/suspicious/noArrayIndexKey: the server's list, shown as it is
             <BulletItem key={i} text={item} />
@@ -123,9 +123,9 @@ const ServiceDetailsBody = observer(function ServiceDetailsBody({ service }: { s
   const serviceType = service.displayServiceType;
   const hasDuration = service.duration !== null && service.duration !== "";
   return (
-    <div className="service-details-body">
-      <div className="service-details-header-card">
-        <span className="service-details-picture">
+    <div className="ui-stack service-details-body">
+      <div className="ui-card ui-column service-details-header-card">
+        <span className="ui-tile service-details-picture">
           {pictureFailed ? null : (
             <CachedImage
               src={serviceIconSource(service.icon)}
@@ -167,7 +167,7 @@ const ServiceDetailsBody = observer(function ServiceDetailsBody({ service }: { s
       </DetailCard>
 
       {description !== "" ? (
-        <section className="service-details-section" aria-label={tr("الوصف")}>
+        <section className="ui-stack service-details-section" aria-label={tr("الوصف")}>
           <SectionTitle title={tr("الوصف")} />
           <DetailCard>
             <Text
@@ -274,7 +274,11 @@ function PickerField({
       </Text>
       <button
         type="button"
-        className={text === null ? "booking-sheet-field" : "booking-sheet-field booking-sheet-field-set"}
+        className={
+          text === null
+            ? "ui-field-box booking-sheet-field"
+            : "ui-field-box booking-sheet-field booking-sheet-field-set"
+        }
         aria-labelledby={`${labelId} ${valueId}`}
         onClick={onClick}
       >
@@ -309,7 +313,7 @@ function PriceRow({
 }) {
   const size = total ? 16 : 14;
   return (
-    <div className="booking-sheet-price-row">
+    <div className="ui-spread-row">
       <Text fontSize={size} fontWeight={total ? 700 : undefined} color={labelColor} textAlign="start" inline>
         {label}
       </Text>
@@ -343,12 +347,12 @@ const BookingBottomSheet = observer(function BookingBottomSheet({ service }: { s
 
   return (
     <section
-      className="booking-sheet"
+      className="ui-sheet booking-sheet"
       aria-labelledby={titleId}
       style={drag.offset > 0 ? { transform: `translateY(${drag.offset}px)` } : undefined}
     >
       <div className="booking-sheet-grab" {...drag.handlers}>
-        <span className="booking-sheet-handle" />
+        <span className="ui-sheet-handle" />
       </div>
       <Text
         as="h2"
@@ -436,7 +440,7 @@ const BookingBottomSheet = observer(function BookingBottomSheet({ service }: { s
         )}
       </div>
 
-      <div className="booking-sheet-price">
+      <div className="ui-stack booking-sheet-price">
         <PriceRow
           label={tr("السعر الأساسي")}
           value={`${formatAmount(parseDecimal(service.base_price))} ${tr("ريال")}`}

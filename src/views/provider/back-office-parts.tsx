@@ -53,8 +53,8 @@ export function IconTitle({
 }) {
   const Heading = level === 3 ? "h3" : "h2";
   return (
-    <Heading className={`bo-title-row ${className}`}>
-      <span className="bo-icon-tile">
+    <Heading className={`ui-heading ${className}`}>
+      <span className="ui-tile">
         <MaskIcon icon={icon} />
       </span>
       <Text fontSize={16} fontWeight={700} textAlign="start" inline>
@@ -129,7 +129,7 @@ export function PrimaryButton({
   return (
     <button
       type="button"
-      className={className ? `bo-primary ${className}` : "bo-primary"}
+      className={className ? `ui-button bo-primary ${className}` : "ui-button bo-primary"}
       onClick={() => {
         if (!busy) onClick();
       }}

@@ -56,7 +56,7 @@ export const CurrentAppointmentsSection = observer(function CurrentAppointmentsS
     body = failure;
   } else {
     body = (
-      <div className="home-card home-empty">
+      <div className="ui-card home-card home-empty">
         <Text fontSize={14} color="var(--velmira-text-grey)">
           {tr("لا توجد طلبات جارية")}
         </Text>

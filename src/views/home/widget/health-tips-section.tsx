@@ -11,7 +11,7 @@ export const HealthTipsSection = observer(function HealthTipsSection() {
       <div className="home-section-head">
         <SectionTitle>{title}</SectionTitle>
       </div>
-      <div className="home-tip">
+      <div className="ui-stack home-tip">
         <Text as="h3" fontSize={16} color="var(--velmira-white)" fontWeight={700} textAlign="start">
           {tr("حافظ على صحتك")}
         </Text>

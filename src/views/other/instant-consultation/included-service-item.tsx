@@ -6,7 +6,7 @@ import { Text } from "../../../core/ui/text";
 export function IncludedServiceItem({ text }: { text: string }) {
   return (
     <li className="consultation-included">
-      <span className="consultation-included-check" aria-hidden="true">
+      <span className="ui-tile consultation-included-check" aria-hidden="true">
         <MaskIcon icon={checkmark} />
       </span>
       {/* Right-aligned in both languages. */}

@@ -49,7 +49,7 @@ const GREY = "var(--velmira-text-grey)";
 /** One contact line in the header: an icon and a text read left to right. */
 export function ProviderAccountHeaderChipWidget({ icon, text }: { icon: string; text: string }) {
   return (
-    <span className="acc-chip">
+    <span className="ui-pill ui-band-pill acc-chip">
       <MaskIcon icon={icon} />
       <Text fontSize={12} color="var(--velmira-white)" maxLines={1} textOverflow="ellipsis" inline>
         <bdi>{text}</bdi>
@@ -85,7 +85,7 @@ export function ProviderAccountHeaderButtonWidget({
   return (
     <button
       type="button"
-      className="acc-header-button"
+      className="ui-button acc-header-button"
       style={look}
       onClick={() => {
         if (!loading) onTap?.();
@@ -136,14 +136,14 @@ export const ProviderAccountHeaderWidget = observer(function ProviderAccountHead
       title="حسابي"
       subtitle="إدارة الملف والخدمات"
       action={
-        <span className="acc-settings-tile" aria-hidden="true">
+        <span className="ui-tile ui-band-tile acc-settings-tile" aria-hidden="true">
           <MaskIcon icon={settings} />
         </span>
       }
     >
-      <div className="acc-profile">
+      <div className="ui-band-box acc-profile">
         <ProviderPhoto path={user.photo} name={user.name} className="acc-avatar" initialSize={28} />
-        <div className="acc-profile-texts">
+        <div className="ui-grow ui-stack acc-profile-texts">
           <Text
             as="h2"
             fontSize={18}
@@ -219,10 +219,10 @@ export function ProviderProfileVerificationBadgeWidget({ status }: { status: str
   const tint = { "--acc-badge": badge.color, "--acc-badge-rgb": badge.rgb } as CSSProperties;
   return (
     <section className="acc-badge" style={tint} aria-label={badge.title}>
-      <span className="acc-badge-tile">
+      <span className="ui-tile acc-badge-tile">
         <MaskIcon icon={badge.icon} />
       </span>
-      <span className="acc-badge-texts">
+      <span className="ui-stack acc-badge-texts">
         <Text fontSize={15} fontWeight={700} color={badge.color} textAlign="start">
           {badge.title}
         </Text>
@@ -250,7 +250,7 @@ export function ProviderAccountActionCardWidget({
   const tint = { "--acc-accent": accent } as CSSProperties;
   return (
     <button type="button" className="acc-action" style={tint} onClick={onTap}>
-      <span className="acc-action-circle">
+      <span className="ui-tile acc-action-circle">
         <MaskIcon icon={icon} />
       </span>
       <Text fontSize={13} fontWeight={700}>
@@ -283,7 +283,7 @@ const QUICK_ACTIONS = [
 
 export function ProviderAccountQuickActionsWidget() {
   return (
-    <section className="acc-actions" aria-label="الخدمات">
+    <section className="ui-stack acc-actions" aria-label="الخدمات">
       <Text as="h3" fontSize={16} fontWeight={700} textAlign="start">
         الخدمات
       </Text>
@@ -314,10 +314,10 @@ export function ProviderProfileInfoRowWidget({
 }) {
   return (
     <div className="acc-row" data-last={isLast || undefined}>
-      <span className="acc-row-tile">
+      <span className="ui-tile acc-row-tile">
         <MaskIcon icon={icon} />
       </span>
-      <span className="acc-row-texts">
+      <span className="ui-grow ui-stack acc-row-texts">
         <Text fontSize={12} color={GREY} textAlign="start">
           {label}
         </Text>
@@ -356,7 +356,7 @@ export function ProviderProfileInfoSectionWidget({ user }: { user: ProviderUserM
   ];
   const shown = rows.filter((row) => row.value !== null);
   return (
-    <section className="bo-card acc-section" aria-label="البيانات الشخصية">
+    <section className="ui-card bo-card ui-column" aria-label="البيانات الشخصية">
       <ProviderProfileSectionTitleWidget icon={person} title="البيانات الشخصية" />
       <hr className="acc-divider" />
       {shown.map((row) => (
@@ -380,10 +380,10 @@ export function ProviderProfileWalletRowWidget({ balance }: { balance: string })
     <div className="acc-wallet">
       <hr className="acc-divider" />
       <div className="acc-wallet-box">
-        <span className="acc-wallet-icon">
+        <span className="ui-tile ui-band-tile acc-wallet-icon">
           <MaskIcon icon={wallet} />
         </span>
-        <span className="acc-row-texts">
+        <span className="ui-grow ui-stack acc-row-texts">
           <Text fontSize={12} color="rgba(255, 255, 255, 0.85)" textAlign="start">
             رصيد المحفظة
           </Text>
@@ -400,7 +400,7 @@ export function ProviderProfileWalletRowWidget({ balance }: { balance: string })
 export function ProviderDetailSectionWidget({ provider }: { provider: ProviderInfoModel }) {
   const bio = provider.bio ?? "";
   return (
-    <section className="bo-card acc-section" aria-label="بيانات المزوّد">
+    <section className="ui-card bo-card ui-column" aria-label="بيانات المزوّد">
       <ProviderProfileSectionTitleWidget icon={medkit} title="بيانات المزوّد" />
       <hr className="acc-divider" />
       {provider.department ? (
@@ -421,8 +421,8 @@ export function ProviderDetailSectionWidget({ provider }: { provider: ProviderIn
 export function ProviderProfileErrorWidget({ onRetry }: { onRetry: () => void }) {
   return (
     <div className="bo-centred" role="alert">
-      <div className="acc-error">
-        <span className="acc-error-circle">
+      <div className="ui-empty acc-error">
+        <span className="ui-tile ui-empty-disc acc-error-circle">
           <MaskIcon icon={alertCircle} />
         </span>
         <Text fontSize={17} fontWeight={700}>
@@ -431,7 +431,7 @@ export function ProviderProfileErrorWidget({ onRetry }: { onRetry: () => void })
         <Text fontSize={13} color={GREY}>
           تحقق من الاتصال وحاول مرة أخرى
         </Text>
-        <button type="button" className="bo-primary acc-retry" onClick={onRetry}>
+        <button type="button" className="ui-button bo-primary acc-retry" onClick={onRetry}>
           <MaskIcon icon={refreshCircle} />
           <Text fontSize={15} fontWeight={700} color="var(--velmira-white)" inline>
             إعادة المحاولة
@@ -455,7 +455,7 @@ export const ProviderAccountScreen = observer(function ProviderAccountScreen() {
     body = (
       <PullToRefresh onRefresh={handleLoad}>
         <ProviderAccountHeaderWidget controller={controller} user={user} />
-        <div className="acc-content">
+        <div className="ui-stack acc-content">
           {user.provider ? (
             <ProviderProfileVerificationBadgeWidget status={user.provider.verification_status} />
           ) : null}

@@ -50,22 +50,22 @@ export const ProviderCompleteOrderHeaderWidget = observer(function ProviderCompl
     <PageHeader look="block">
       <BackArrow />
       <div className="complete-title-row">
-        <span className="field-work-icon-square">
+        <span className="ui-tile ui-band-tile field-work-icon-square">
           <MaskIcon icon={checkmarkDoneCircle} />
         </span>
-        <div className="complete-title">
+        <div className="ui-grow ui-stack complete-title">
           <Text as="h1" fontSize={20} fontWeight={700} color={WHITE} textAlign="start">
             إتمام الطلب
           </Text>
           <div className="complete-badges">
-            <span className="field-work-badge">
+            <span className="ui-pill ui-band-pill field-work-badge">
               <MaskIcon icon={pricetag} />
               <Text fontSize={12} fontWeight={600} color={WHITE} inline>
                 <bdi>#{order.id}</bdi>
               </Text>
             </span>
             {order.user === null ? null : (
-              <span className="field-work-badge">
+              <span className="ui-pill ui-band-pill field-work-badge">
                 <MaskIcon icon={person} />
                 <Text fontSize={12} fontWeight={600} color={WHITE} inline>
                   <bdi>{order.user.name}</bdi>
@@ -93,19 +93,12 @@ export function ProviderCompleteOrderSectionWidget({
 }) {
   const titleId = useId();
   return (
-    <section className="field-work-card" aria-labelledby={titleId}>
-      <div className="field-work-card-title">
-        <span className="field-work-card-icon">
+    <section className="ui-card ui-stack field-work-card" aria-labelledby={titleId}>
+      <div className="ui-heading">
+        <span className="ui-tile">
           <MaskIcon icon={icon} />
         </span>
-        <Text
-          as="h2"
-          id={titleId}
-          fontSize={14}
-          fontWeight={700}
-          textAlign="start"
-          className="field-work-grow"
-        >
+        <Text as="h2" id={titleId} fontSize={14} fontWeight={700} textAlign="start" className="ui-grow">
           {title}
         </Text>
         {trailing}
@@ -137,7 +130,7 @@ export function ProviderCompleteOrderMedicalNotesField({
 
 export function ProviderAddPrescriptionButtonWidget({ onAdd }: { onAdd: () => void }) {
   return (
-    <button type="button" className="complete-add-medicine" onClick={onAdd}>
+    <button type="button" className="ui-pill complete-add-medicine" onClick={onAdd}>
       <MaskIcon icon={add} />
       <Text fontSize={12} fontWeight={600} color={BRAND} inline>
         إضافة دواء
@@ -156,16 +149,16 @@ export function ProviderPrescriptionsListWidget({
   onRemove: (index: number) => void;
 }) {
   return (
-    <ol className="complete-prescriptions">
+    <ol className="ui-list">
       {rows.map((row, index) => (
         <li key={row.key} className="complete-prescription">
-          <span className="complete-row-number">
+          <span className="ui-tile complete-row-number">
             <Text fontSize={12} fontWeight={700} color={BRAND} inline>
               {index + 1}
             </Text>
           </span>
           <input
-            className="field-work-input field-work-grow"
+            className="field-work-input ui-grow"
             dir="auto"
             aria-label={`الدواء ${index + 1}`}
             placeholder="اسم الدواء والجرعة"
@@ -175,7 +168,7 @@ export function ProviderPrescriptionsListWidget({
           {rows.length > 1 ? (
             <button
               type="button"
-              className="complete-remove-medicine"
+              className="ui-tile complete-remove-medicine"
               aria-label={`حذف الدواء ${index + 1}`}
               onClick={() => onRemove(index)}
             >
@@ -219,17 +212,17 @@ export function ProviderReportFilesListWidget({
 }) {
   if (reports.length === 0) return null;
   return (
-    <ul className="complete-reports" aria-label="التقارير المرفقة">
+    <ul className="ui-list" aria-label="التقارير المرفقة">
       {reports.map((report, index) => (
         // biome-ignore lint/suspicious/noArrayIndexKey: two reports may carry the same name and file
-        <li key={index} className="complete-report">
+        <li key={index} className="ui-tint-box complete-report">
           <MaskIcon icon={fileIcon} />
-          <Text fontSize={13} fontWeight={600} textAlign="start" maxLines={1} className="field-work-grow">
+          <Text fontSize={13} fontWeight={600} textAlign="start" maxLines={1} className="ui-grow">
             <bdi>{report.name}</bdi>
           </Text>
           <button
             type="button"
-            className="complete-remove-report"
+            className="ui-tile complete-remove-report"
             aria-label={`حذف التقرير ${report.name}`}
             onClick={() => onRemove(index)}
           >
@@ -252,7 +245,7 @@ export function ProviderAddReportButtonWidget({
 }) {
   return (
     <div className="complete-add-report">
-      <span className="field-work-input-with-icon field-work-grow">
+      <span className="field-work-input-with-icon ui-grow">
         <MaskIcon icon={documentText} />
         <input
           className="field-work-input"
@@ -263,7 +256,12 @@ export function ProviderAddReportButtonWidget({
           onChange={(event) => onNameChange(event.target.value)}
         />
       </span>
-      <button type="button" className="complete-upload" aria-label="إرفاق صورة التقرير" onClick={onPick}>
+      <button
+        type="button"
+        className="ui-tile complete-upload"
+        aria-label="إرفاق صورة التقرير"
+        onClick={onPick}
+      >
         <MaskIcon icon={cloudUpload} />
       </button>
     </div>
@@ -280,7 +278,7 @@ export const ProviderCompleteOrderSubmitButton = observer(function ProviderCompl
   return (
     <button
       type="button"
-      className="complete-submit"
+      className="ui-button complete-submit"
       data-submitting={isSubmitting || undefined}
       aria-label="تأكيد إتمام الطلب"
       aria-busy={isSubmitting || undefined}
@@ -384,7 +382,7 @@ export const ProviderCompleteOrderScreen = observer(function ProviderCompleteOrd
 
   return (
     <PageFrame header={<ProviderCompleteOrderHeaderWidget order={order} />}>
-      <main className="complete-form">
+      <main className="ui-stack complete-form">
         <ProviderCompleteOrderSectionWidget icon={reader} title="الملاحظات الطبية">
           <ProviderCompleteOrderMedicalNotesField value={medicalNotes} onChange={setMedicalNotes} />
         </ProviderCompleteOrderSectionWidget>

@@ -14,11 +14,11 @@ import {
   person,
 } from "ionicons/icons";
 import { observer } from "mobx-react-lite";
-import { type PointerEvent, type ReactNode, useId, useRef, useState } from "react";
+import { type CSSProperties, type PointerEvent, type ReactNode, useId, useRef, useState } from "react";
 import { Nav } from "../../../core/navigation";
 import { BackArrow } from "../../../core/ui/back-arrow";
 import { CachedImage } from "../../../core/ui/cached-image";
-import { type Color, ColorsApp, toCss } from "../../../core/ui/colors";
+import { type Color, readableOn, tintOf, toCss } from "../../../core/ui/colors";
 import { MaskIcon } from "../../../core/ui/icon";
 import { method } from "../../../core/ui/method";
 import { PageFrame } from "../../../core/ui/page-frame";
@@ -52,6 +52,9 @@ const GREY = 0xff707070;
 const GREEN = 0xff0b7c57;
 const AMBER = 0xff976207;
 
+// The light ground a badge has on a header band: its colour at 10 % over white (ui.css).
+const BAND_BADGE_TINT = 0.1;
+
 export const ProviderOrderDetailsHeaderWidget = observer(function ProviderOrderDetailsHeaderWidget({
   order,
   statusColor,
@@ -60,33 +63,29 @@ export const ProviderOrderDetailsHeaderWidget = observer(function ProviderOrderD
   statusColor: number;
 }) {
   const look = providerOrderStatusLook(order.status);
+  // The status's own colour where it reads on the badge's light ground, else a darker shade of it.
+  const ink = readableOn(statusColor, tintOf(statusColor, BAND_BADGE_TINT));
+  const tone = { "--tone": toCss(statusColor), "--badge-ink": toCss(ink) } as CSSProperties;
   return (
     <PageHeader look="block">
-      <div className="provider-details-title-row">
-        <span className="provider-square-back">
+      <div className="ui-heading">
+        <span className="ui-band-back">
           <BackArrow />
         </span>
-        <Text
-          as="h1"
-          fontSize={18}
-          fontWeight={700}
-          color={WHITE}
-          textAlign="start"
-          className="provider-grow"
-        >
+        <Text as="h1" fontSize={18} fontWeight={700} color={WHITE} textAlign="start" className="ui-grow">
           تفاصيل الطلب
         </Text>
-        <span className="provider-translucent-pill">
+        <span className="ui-tag provider-translucent-pill">
           <Text fontSize={13} fontWeight={700} color={WHITE} inline>
             <bdi>#{order.id}</bdi>
           </Text>
         </span>
       </div>
-      <div className="provider-details-client">
-        <span className="provider-details-avatar">
+      <div className="ui-band-box provider-details-client">
+        <span className="ui-tile ui-band-tile provider-details-avatar">
           <MaskIcon icon={person} />
         </span>
-        <span className="provider-grow provider-column">
+        <span className="ui-grow ui-column">
           <Text fontSize={15} fontWeight={700} color={WHITE} textAlign="start">
             <bdi>{order.user?.name ?? "عميل"}</bdi>
           </Text>
@@ -94,16 +93,9 @@ export const ProviderOrderDetailsHeaderWidget = observer(function ProviderOrderD
             <bdi>{order.service?.name_ar ?? "خدمة غير محددة"}</bdi>
           </Text>
         </span>
-        <span
-          className="provider-details-status"
-          style={{
-            background: toCss(ColorsApp.withOpacity(statusColor, 0.2)),
-            borderColor: toCss(ColorsApp.withOpacity(statusColor, 0.5)),
-            color: toCss(statusColor),
-          }}
-        >
-          <span className="provider-status-dot" />
-          <Text fontSize={11} fontWeight={700} color={WHITE} inline>
+        <span className="ui-pill ui-badge provider-details-status" style={tone}>
+          <span className="ui-dot" />
+          <Text fontSize={11} fontWeight={700} color={ink} inline>
             {look.label}
           </Text>
         </span>
@@ -124,9 +116,9 @@ export function ProviderOrderDetailsSectionWidget({
 }) {
   const titleId = useId();
   return (
-    <section className="provider-section" aria-labelledby={titleId}>
-      <div className="provider-section-title">
-        <span className="provider-section-icon">
+    <section className="ui-card provider-section" aria-labelledby={titleId}>
+      <div className="ui-card-head">
+        <span className="ui-tile provider-section-icon">
           <MaskIcon icon={icon} />
         </span>
         <Text as="h2" id={titleId} fontSize={14} fontWeight={700} textAlign="start">
@@ -150,7 +142,7 @@ export function ProviderOrderDetailsRowWidget({
   valueWeight?: number;
 }) {
   return (
-    <div className="provider-detail-row">
+    <div className="ui-info-row provider-detail-row">
       <dt>
         <Text fontSize={13} color={GREY} textAlign="start">
           <bdi dir="rtl">{label} :</bdi>
@@ -166,14 +158,14 @@ export function ProviderOrderDetailsRowWidget({
 }
 
 function Rows({ children }: { children: ReactNode }) {
-  return <dl className="provider-detail-rows">{children}</dl>;
+  return <dl className="ui-info-rows">{children}</dl>;
 }
 
 function PrescriptionBox({ item }: { item: PrescriptionItem }) {
   return (
     <li className="provider-prescription">
       <span className="provider-prescription-name">
-        <span className="provider-prescription-dot" />
+        <span className="ui-dot provider-prescription-dot" />
         <Text fontSize={13} fontWeight={700} textAlign="start">
           <bdi>{item.medicine}</bdi>
         </Text>
@@ -208,7 +200,7 @@ export function ProviderOrderPrescriptionsWidget({ prescriptions }: { prescripti
   if (items.length === 0) return null;
   return (
     <ProviderOrderDetailsSectionWidget title="الوصفات الطبية" icon={medkit}>
-      <ul className="provider-prescriptions">
+      <ul className="ui-list">
         {items.map((item, index) => (
           // biome-ignore lint/suspicious/noArrayIndexKey: the items have nothing else to tell them apart
           <PrescriptionBox key={index} item={item} />
@@ -225,10 +217,10 @@ function AttachmentTile({ attachment }: { attachment: ProviderOrderAttachmentMod
   const isImage = isImageAttachment(attachment.file_type);
   const content = (
     <>
-      <span className="provider-attachment-icon">
+      <span className="ui-tile provider-attachment-icon">
         <MaskIcon icon={ATTACHMENT_ICONS[attachmentIconKind(attachment.file_type)]} />
       </span>
-      <span className="provider-grow provider-column">
+      <span className="ui-grow ui-column">
         <Text fontSize={13} fontWeight={600} textAlign="start" maxLines={1}>
           <bdi>{attachment.attachment_name}</bdi>
         </Text>
@@ -236,7 +228,7 @@ function AttachmentTile({ attachment }: { attachment: ProviderOrderAttachmentMod
           {attachmentTypeText(attachment.attachment_type)}
         </Text>
       </span>
-      <span className="provider-attachment-type">
+      <span className="ui-tag provider-attachment-type">
         <Text fontSize={10} fontWeight={700} color={BRAND} inline>
           {attachment.file_type.toUpperCase()}
         </Text>
@@ -269,7 +261,7 @@ export function ProviderOrderAttachmentsWidget({
 }) {
   return (
     <ProviderOrderDetailsSectionWidget title="المرفقات" icon={attach}>
-      <ul className="provider-attachments">
+      <ul className="ui-list">
         {attachments.map((attachment) => (
           <AttachmentTile key={attachment.id} attachment={attachment} />
         ))}
@@ -295,7 +287,7 @@ export const ProviderOrderDetailsScreen = observer(function ProviderOrderDetails
   const paid = order.payment_status === "paid";
   return (
     <PageFrame header={<ProviderOrderDetailsHeaderWidget order={order} statusColor={statusColor} />}>
-      <main className="provider-details">
+      <main className="ui-stack provider-details">
         <ProviderOrderDetailsSectionWidget title="بيانات العميل" icon={person}>
           <Rows>
             <ProviderOrderDetailsRowWidget label="الاسم" value={user?.name ?? "-"} />
@@ -603,10 +595,10 @@ export const ProviderAttachmentImageViewerScreen = observer(function ProviderAtt
           <ZoomableImage src={imageUrl} alt={title} onError={() => setFailed(true)} />
         )}
         <div className="image-viewer-bar">
-          <span className="image-viewer-back">
+          <span className="ui-band-back image-viewer-back">
             <BackArrow />
           </span>
-          <Text as="h1" fontSize={14} fontWeight={600} color={WHITE} maxLines={1} className="provider-grow">
+          <Text as="h1" fontSize={14} fontWeight={600} color={WHITE} maxLines={1} className="ui-grow">
             <bdi>{title}</bdi>
           </Text>
           <span className="image-viewer-balance" />

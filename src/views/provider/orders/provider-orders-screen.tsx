@@ -48,7 +48,7 @@ export const ProviderOrdersTabBarWidget = observer(function ProviderOrdersTabBar
   panelId: string;
 }) {
   return (
-    <div role="tablist" className="provider-tabs">
+    <div role="tablist" className="ui-segments provider-tabs">
       {TABS.map((label, index) => {
         const selected = controller.selectedTab === index;
         return (
@@ -58,7 +58,7 @@ export const ProviderOrdersTabBarWidget = observer(function ProviderOrdersTabBar
             role="tab"
             aria-selected={selected}
             aria-controls={panelId}
-            className="provider-tab"
+            className="ui-segment provider-tab"
             onClick={() => controller.setSelectedTab(index)}
           >
             <Text fontSize={14} fontWeight={selected ? 700 : 500} color={selected ? BRAND : WHITE}>
@@ -85,8 +85,8 @@ export const ProviderOrdersHeaderWidget = observer(function ProviderOrdersHeader
         <Text as="h1" fontSize={22} fontWeight={700} color={WHITE} textAlign="start">
           الطلبات
         </Text>
-        <span className="provider-pending-pill">
-          <span className="provider-pending-dot" />
+        <span className="ui-pill ui-band-pill provider-pending-pill">
+          <span className="ui-dot provider-pending-dot" />
           <Text fontSize={13} fontWeight={600} color={WHITE} inline>
             <bdi dir="rtl">
               <bdi>{controller.pendingOrders.length}</bdi> معلّق
@@ -104,10 +104,10 @@ export function ProviderOrderStatusBadgeWidget({ status }: { status: string }) {
   const look = providerOrderStatusLook(status);
   return (
     <span
-      className="provider-status-badge"
+      className="ui-pill provider-status-badge"
       style={{ background: toCss(ColorsApp.withOpacity(look.color, 0.12)), color: toCss(look.color) }}
     >
-      <span className="provider-status-dot" />
+      <span className="ui-dot" />
       <Text fontSize={11} fontWeight={700} color={look.color} inline>
         {look.label}
       </Text>
@@ -117,13 +117,13 @@ export function ProviderOrderStatusBadgeWidget({ status }: { status: string }) {
 
 export function ProviderOrderCardHeaderWidget({ order }: { order: ProviderOrderModel }) {
   return (
-    <span className="provider-order-card-header">
-      <span className="provider-order-id">
+    <span className="ui-card-head">
+      <span className="ui-tile provider-order-id">
         <Text fontSize={12} fontWeight={700} color={BRAND} inline>
           <bdi>#{order.id}</bdi>
         </Text>
       </span>
-      <span className="provider-order-who">
+      <span className="ui-grow ui-column provider-order-who">
         <Text fontSize={14} fontWeight={700} textAlign="start" maxLines={1}>
           <bdi>{order.user?.name ?? "عميل"}</bdi>
         </Text>
@@ -217,7 +217,7 @@ function StatusButton({
   return (
     <button
       type="button"
-      className="provider-status-button"
+      className="ui-button provider-status-button"
       data-look={look}
       aria-busy={busy || undefined}
       onClick={onClick}
@@ -305,8 +305,8 @@ export const ProviderOrderCardWidget = observer(function ProviderOrderCardWidget
     <StatusAction order={order} />
   );
   return (
-    <article className="provider-order-card">
-      <button type="button" className="provider-order-card-open" onClick={handleOpen}>
+    <article className="ui-card provider-order-card">
+      <button type="button" className="card-button provider-order-card-open" onClick={handleOpen}>
         <ProviderOrderCardHeaderWidget order={order} />
         <ProviderOrderInfoGridWidget order={order} />
       </button>
@@ -317,8 +317,8 @@ export const ProviderOrderCardWidget = observer(function ProviderOrderCardWidget
 
 export function ProviderOrdersEmptyWidget({ message }: { message: string }) {
   return (
-    <div className="provider-empty">
-      <span className="provider-empty-disc">
+    <div className="ui-empty">
+      <span className="ui-tile ui-empty-disc">
         <MaskIcon icon={fileTrayOutline} />
       </span>
       <Text fontSize={15} fontWeight={600}>
