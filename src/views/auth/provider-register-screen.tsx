@@ -139,7 +139,7 @@ function Picker({
           {label}
         </Text>
       </label>
-      <span className="preg-picker-box">
+      <span className="ui-row preg-picker-box">
         <MaskIcon icon={icon} />
         <select id={id} value={value ?? ""} onChange={(event) => onPick(Number(event.target.value))}>
           {value === null ? <option value="" disabled hidden /> : null}
@@ -216,7 +216,7 @@ export const ProviderRegisterDocumentPickerWidget = observer(function ProviderRe
   return (
     <button
       type="button"
-      className="preg-document"
+      className="ui-row preg-document"
       data-picked={file ? "" : undefined}
       onClick={onTap}
       aria-label={file ? `${title}: ${fileNameOf(file)}` : title}
@@ -247,7 +247,7 @@ export const ProviderRegisterSubmitButtonWidget = observer(function ProviderRegi
   return (
     <button
       type="button"
-      className="preg-submit"
+      className="ui-row preg-submit"
       disabled={loading}
       aria-busy={loading}
       aria-label={loading ? "إنشاء الحساب" : undefined}

@@ -52,7 +52,7 @@ export const AddFamilyMemberProgressBar = observer(function AddFamilyMemberProgr
   const percentage = controller.getProgressPercentage();
   return (
     <div className="wizard-progress">
-      <div className="wizard-progress-labels">
+      <div className="ui-row wizard-progress-labels">
         <Text fontSize={14} color={GREY} textAlign="start">
           {label}
         </Text>

@@ -96,7 +96,7 @@ function GenderChoice({
   onChoose: () => void;
 }) {
   return (
-    <label className={chosen ? "wizard-gender wizard-gender-chosen" : "wizard-gender"}>
+    <label className={chosen ? "ui-row wizard-gender wizard-gender-chosen" : "ui-row wizard-gender"}>
       <input type="radio" name={name} checked={chosen} onChange={onChoose} />
       <Text fontSize={16} color={chosen ? BRAND : "var(--velmira-text)"} fontWeight={chosen ? 600 : 400}>
         {label}

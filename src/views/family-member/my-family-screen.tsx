@@ -19,7 +19,7 @@ const DARK_GREEN = "var(--family-green-dark)";
 /** The gradient band with the tab's title. */
 export const MyFamilyHeaderSection = observer(function MyFamilyHeaderSection() {
   return (
-    <header className="family-header">
+    <header className="ui-row family-header">
       <Text as="h1" fontSize={18} color={WHITE} fontWeight={600}>
         {tr("أفراد العائلة")}
       </Text>

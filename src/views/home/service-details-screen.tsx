@@ -42,7 +42,7 @@ function DetailCard({ children }: { children: ReactNode }) {
 /** One fact: a brand-coloured icon and a grey label at the start, the value at the end. */
 function DetailRow({ label, value, icon }: { label: string; value: string; icon: string }) {
   return (
-    <div className="service-details-row">
+    <div className="ui-row service-details-row">
       <MaskIcon icon={icon} />
       <Text
         fontSize={14}
@@ -212,7 +212,7 @@ export const ServiceDetailsScreen = observer(function ServiceDetailsScreen({
     body = <ServiceDetailsBody service={shown} />;
   } else {
     body = (
-      <div className="service-details-failed" role="alert">
+      <div className="ui-row service-details-failed" role="alert">
         <ErrorNotice
           text={SOMETHING_WENT_WRONG}
           onRetry={() => void controller.fetchServiceDetails(serviceId)}
@@ -413,7 +413,7 @@ const BookingBottomSheet = observer(function BookingBottomSheet({ service }: { s
         {applied ? (
           <button
             type="button"
-            className="booking-sheet-coupon-button booking-sheet-remove"
+            className="ui-row booking-sheet-coupon-button booking-sheet-remove"
             onClick={() => controller.removeCoupon()}
           >
             <Text fontSize={14} fontWeight={600} color="var(--velmira-danger)" inline>
@@ -423,7 +423,7 @@ const BookingBottomSheet = observer(function BookingBottomSheet({ service }: { s
         ) : (
           <button
             type="button"
-            className="booking-sheet-coupon-button booking-sheet-apply"
+            className="ui-row booking-sheet-coupon-button booking-sheet-apply"
             disabled={checking}
             aria-busy={checking || undefined}
             aria-label={tr("تطبيق")}
@@ -468,7 +468,7 @@ const BookingBottomSheet = observer(function BookingBottomSheet({ service }: { s
 
       <button
         type="button"
-        className="booking-sheet-confirm"
+        className="ui-row booking-sheet-confirm"
         disabled={booking || checking}
         aria-busy={booking || undefined}
         aria-label={tr("تأكيد الحجز")}

@@ -65,7 +65,7 @@ export interface LanguageCardProps {
 /** One language choice; tapping the chosen one chooses it again. */
 export function LanguageCard({ title, subtitle, flag, isSelected, onClick }: LanguageCardProps) {
   return (
-    <label className="ui-card language-card" data-selected={isSelected || undefined}>
+    <label className="ui-card ui-row language-card" data-selected={isSelected || undefined}>
       {/* A click (not a change) so that choosing the chosen language again still applies it. */}
       <input
         type="radio"

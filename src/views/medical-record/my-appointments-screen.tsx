@@ -52,7 +52,7 @@ export function ReportCard({ report }: { report: ReportModel }) {
         )}
         <Doctor name={report.doctor_name} />
         {report.date === "" && report.file_size === "" ? null : (
-          <p className="rec-meta">
+          <p className="ui-row rec-meta">
             {report.date === "" ? null : <DateLine date={report.date} />}
             {report.file_size === "" ? null : (
               <span className="ui-icon-text rec-meta-item rec-size">
@@ -104,7 +104,7 @@ export function PrescriptionCard({ prescription }: { prescription: PrescriptionM
           </div>
         )}
         {date === "" ? null : (
-          <p className="rec-meta">
+          <p className="ui-row rec-meta">
             <DateLine date={date} />
           </p>
         )}

@@ -75,9 +75,9 @@ const NOTIFICATIONS: readonly NotificationCardProps[] = [
 export function NotificationCard({ title, message, time, isRead, icon, color }: NotificationCardProps) {
   return (
     <article className="ui-card acct-card notif-card" data-unread={isRead ? undefined : ""}>
-      <div className="acct-row acct-row-top">
+      <div className="ui-row acct-row acct-row-top">
         {/* The kind's colour is the entry's own value. */}
-        <span className="acct-tile" style={{ background: toCss(ColorsApp.withOpacity(color, 0.1)) }}>
+        <span className="ui-row acct-tile" style={{ background: toCss(ColorsApp.withOpacity(color, 0.1)) }}>
           <MaskIcon icon={icon} color={toCss(color)} />
         </span>
         <div className="ui-grow ui-stack acct-gap-4">

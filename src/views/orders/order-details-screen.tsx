@@ -162,7 +162,7 @@ export const DoctorInfoCard = observer(function DoctorInfoCard({
   return (
     <CardBox label={tr("معلومات مقدم الخدمة")} className="provider-card">
       <CardTitle>{tr("معلومات مقدم الخدمة")}</CardTitle>
-      <div className="provider-card-who">
+      <div className="ui-row provider-card-who">
         <ProviderAvatar photo={provider.user.profile_photo} />
         <div className="ui-stack provider-card-texts">
           <Text fontSize={16} fontWeight={700} textAlign="start">
@@ -197,7 +197,7 @@ export function AppointmentDetailRow({
   value: ReactNode;
 }) {
   return (
-    <div className="detail-row">
+    <div className="ui-row detail-row">
       <span className="ui-tile detail-row-icon">
         <MaskIcon icon={icon} />
       </span>

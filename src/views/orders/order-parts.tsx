@@ -46,7 +46,7 @@ export function ScheduleRow({
   spread?: boolean;
 }) {
   return (
-    <span className="schedule-row" data-spread={spread || undefined}>
+    <span className="ui-row schedule-row" data-spread={spread || undefined}>
       <IconText icon={calendar}>
         <bdi>{formatDate(scheduledAt)}</bdi>
       </IconText>

@@ -23,9 +23,9 @@ export interface HelpCardProps {
 export const HelpCard = observer(function HelpCard({ icon, title, subtitle, color, onClick }: HelpCardProps) {
   return (
     <button type="button" className="card-button ui-card acct-card" onClick={onClick}>
-      <span className="acct-row">
+      <span className="ui-row acct-row">
         {/* The channel's colour is the card's own value. */}
-        <span className="acct-tile" style={{ background: toCss(ColorsApp.withOpacity(color, 0.1)) }}>
+        <span className="ui-row acct-tile" style={{ background: toCss(ColorsApp.withOpacity(color, 0.1)) }}>
           <MaskIcon icon={icon} color={toCss(color)} />
         </span>
         <span className="ui-grow ui-stack acct-gap-4">

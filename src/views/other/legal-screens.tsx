@@ -35,8 +35,8 @@ export interface TermsSectionProps {
 /** A numbered privacy section, its icon on a teal tile before it. */
 export function PrivacySection({ title, content, icon }: PrivacySectionProps) {
   return (
-    <section className="ui-card acct-card acct-row acct-row-top">
-      <span className="acct-tile legal-tile">
+    <section className="ui-card acct-card ui-row acct-row acct-row-top">
+      <span className="ui-row acct-tile legal-tile">
         <MaskIcon icon={icon} />
       </span>
       <SectionTexts title={title} content={content} />

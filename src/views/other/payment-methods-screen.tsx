@@ -199,7 +199,7 @@ export const AddCardBottomSheet = observer(function AddCardBottomSheet() {
         <CardField label={tr("تاريخ الانتهاء")} placeholder="MM/YY" icon={calendar} inputMode="numeric" />
         <CardField label="CVV" placeholder="123" icon={lockClosed} inputMode="numeric" hidden />
       </div>
-      <label className="pay-save-row">
+      <label className="ui-row pay-save-row">
         {/* Always ticked: there is nothing to save a card to. */}
         <input type="checkbox" checked onChange={() => {}} />
         <Text fontSize={13} color="var(--velmira-text-grey)" textAlign="start" inline>

@@ -96,7 +96,7 @@ function SectionHeader({ title }: { title: string }) {
 
 function buildPlaceholder() {
   return (
-    <span className="edit-photo-placeholder">
+    <span className="ui-row edit-photo-placeholder">
       <MaskIcon icon={person} />
     </span>
   );
@@ -147,7 +147,7 @@ export const EditProfileScreen = observer(function EditProfileScreen() {
   if (controller.isLoading) {
     return (
       <PageFrame scroll={false}>
-        <div className="edit-loading">
+        <div className="ui-row edit-loading">
           <RingSpinner width={sp(36)} height={sp(36)} stroke={3} color="var(--velmira-teal)" />
         </div>
       </PageFrame>
@@ -258,7 +258,7 @@ export const EditProfileScreen = observer(function EditProfileScreen() {
 
         <button
           type="button"
-          className="edit-save"
+          className="ui-row edit-save"
           onClick={handleSave}
           aria-busy={controller.isUpdating || undefined}
           aria-disabled={controller.isUpdating || undefined}

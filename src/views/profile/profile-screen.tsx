@@ -57,7 +57,7 @@ function PersonalInfoShimmer() {
   return (
     <div className="ui-stack profile-shimmer-rows" role="progressbar" aria-label={loadingLabel()}>
       {[0, 1, 2, 3].map((row) => (
-        <span key={row} className="profile-shimmer-row">
+        <span key={row} className="ui-row profile-shimmer-row">
           <span className="ui-shimmer profile-shimmer profile-shimmer-dot" />
           <span className="ui-shimmer profile-shimmer profile-shimmer-bar" />
         </span>
@@ -73,7 +73,7 @@ export const ProfileUserInfoCard = observer(function ProfileUserInfoCard() {
   return (
     <button
       type="button"
-      className="ui-card profile-card profile-user-card"
+      className="ui-card profile-card ui-row profile-user-card"
       onClick={() => void Nav.toScreen("editProfile", {}, FADE)}
     >
       <span className="ui-tile profile-avatar">
@@ -133,11 +133,11 @@ export function ProfileMenuItem({
     </>
   );
   return onClick ? (
-    <button type="button" className="profile-row" onClick={onClick}>
+    <button type="button" className="ui-row profile-row" onClick={onClick}>
       {body}
     </button>
   ) : (
-    <div className="profile-row">{body}</div>
+    <div className="ui-row profile-row">{body}</div>
   );
 }
 
@@ -259,7 +259,7 @@ export const ProfileLogoutButton = observer(function ProfileLogoutButton({
     );
   };
   return (
-    <button type="button" className="profile-logout" onClick={handleLogout}>
+    <button type="button" className="ui-row profile-logout" onClick={handleLogout}>
       <MaskIcon icon={logOut} />
       <Text fontSize={16} fontWeight={600} color="var(--velmira-status-red)" inline>
         {tr("تسجيل الخروج")}

@@ -12,7 +12,7 @@ import "./back-office.css";
 /** The brand-blue spinner in the middle of whatever it fills. */
 export function CentredSpinner({ size = 32 }: { size?: number }) {
   return (
-    <div className="bo-centred">
+    <div className="ui-row bo-centred">
       <RingSpinner width={sp(size)} height={sp(size)} stroke={3} color="var(--velmira-brand)" />
     </div>
   );
@@ -93,7 +93,7 @@ export function ProviderPhoto({
   const [failed, setFailed] = useState<string | null>(null);
   const source = picked ?? (stored !== "" && failed !== stored ? stored : null);
   return (
-    <span className={className ? `bo-photo ${className}` : "bo-photo"}>
+    <span className={className ? `ui-row bo-photo ${className}` : "ui-row bo-photo"}>
       {source ? (
         <img
           src={source}

@@ -66,7 +66,7 @@ export const CurrentAppointmentsSection = observer(function CurrentAppointmentsS
 
   return (
     <section aria-label={title} className="home-section">
-      <div className="home-section-head">
+      <div className="ui-row home-section-head">
         <SectionTitle>{title}</SectionTitle>
         <button type="button" onClick={handleViewAll} className="home-view-all">
           <Text fontSize={14} color="var(--velmira-brand)" fontWeight={600} inline>

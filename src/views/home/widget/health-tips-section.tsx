@@ -8,7 +8,7 @@ export const HealthTipsSection = observer(function HealthTipsSection() {
   const title = tr("نصائح صحية");
   return (
     <section aria-label={title} className="home-section">
-      <div className="home-section-head">
+      <div className="ui-row home-section-head">
         <SectionTitle>{title}</SectionTitle>
       </div>
       <div className="ui-stack home-tip">

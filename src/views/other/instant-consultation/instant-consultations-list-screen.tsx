@@ -100,7 +100,7 @@ export const ConsultationCard = observer(function ConsultationCard({
     void Nav.toScreen("instantConsultationDetails", { type, specialty }, { transition: "fadeIn" });
   };
   return (
-    <button type="button" className="ui-card consultation-card" onClick={handleClick}>
+    <button type="button" className="ui-card ui-row consultation-card" onClick={handleClick}>
       <span className="ui-tile consultation-card-tile">
         <MaskIcon icon={heart} />
       </span>

@@ -141,7 +141,7 @@ export const ProviderAccountHeaderWidget = observer(function ProviderAccountHead
         </span>
       }
     >
-      <div className="ui-band-box acc-profile">
+      <div className="ui-band-box ui-row acc-profile">
         <ProviderPhoto path={user.photo} name={user.name} className="acc-avatar" initialSize={28} />
         <div className="ui-grow ui-stack acc-profile-texts">
           <Text
@@ -218,7 +218,7 @@ export function ProviderProfileVerificationBadgeWidget({ status }: { status: str
   // The status colour is chosen at run time.
   const tint = { "--acc-badge": badge.color, "--acc-badge-rgb": badge.rgb } as CSSProperties;
   return (
-    <section className="acc-badge" style={tint} aria-label={badge.title}>
+    <section className="ui-row acc-badge" style={tint} aria-label={badge.title}>
       <span className="ui-tile acc-badge-tile">
         <MaskIcon icon={badge.icon} />
       </span>
@@ -313,7 +313,7 @@ export function ProviderProfileInfoRowWidget({
   isLast?: boolean;
 }) {
   return (
-    <div className="acc-row" data-last={isLast || undefined}>
+    <div className="ui-row acc-row" data-last={isLast || undefined}>
       <span className="ui-tile acc-row-tile">
         <MaskIcon icon={icon} />
       </span>
@@ -379,7 +379,7 @@ export function ProviderProfileWalletRowWidget({ balance }: { balance: string })
   return (
     <div className="acc-wallet">
       <hr className="acc-divider" />
-      <div className="acc-wallet-box">
+      <div className="ui-row acc-wallet-box">
         <span className="ui-tile ui-band-tile acc-wallet-icon">
           <MaskIcon icon={wallet} />
         </span>
@@ -420,7 +420,7 @@ export function ProviderDetailSectionWidget({ provider }: { provider: ProviderIn
 
 export function ProviderProfileErrorWidget({ onRetry }: { onRetry: () => void }) {
   return (
-    <div className="bo-centred" role="alert">
+    <div className="ui-row bo-centred" role="alert">
       <div className="ui-empty acc-error">
         <span className="ui-tile ui-empty-disc acc-error-circle">
           <MaskIcon icon={alertCircle} />

@@ -49,7 +49,7 @@ export const ProviderCompleteOrderHeaderWidget = observer(function ProviderCompl
   return (
     <PageHeader look="block">
       <BackArrow />
-      <div className="complete-title-row">
+      <div className="ui-row complete-title-row">
         <span className="ui-tile ui-band-tile field-work-icon-square">
           <MaskIcon icon={checkmarkDoneCircle} />
         </span>
@@ -151,7 +151,7 @@ export function ProviderPrescriptionsListWidget({
   return (
     <ol className="ui-list">
       {rows.map((row, index) => (
-        <li key={row.key} className="complete-prescription">
+        <li key={row.key} className="ui-row complete-prescription">
           <span className="ui-tile complete-row-number">
             <Text fontSize={12} fontWeight={700} color={BRAND} inline>
               {index + 1}
@@ -189,7 +189,7 @@ export function ProviderCompleteOrderSignatureField({
   onChange: (text: string) => void;
 }) {
   return (
-    <span className="field-work-input-with-icon">
+    <span className="ui-row field-work-input-with-icon">
       <MaskIcon icon={create} />
       <input
         className="field-work-input"
@@ -215,7 +215,7 @@ export function ProviderReportFilesListWidget({
     <ul className="ui-list" aria-label="التقارير المرفقة">
       {reports.map((report, index) => (
         // biome-ignore lint/suspicious/noArrayIndexKey: two reports may carry the same name and file
-        <li key={index} className="ui-tint-box complete-report">
+        <li key={index} className="ui-tint-box ui-row complete-report">
           <MaskIcon icon={fileIcon} />
           <Text fontSize={13} fontWeight={600} textAlign="start" maxLines={1} className="ui-grow">
             <bdi>{report.name}</bdi>
@@ -244,8 +244,8 @@ export function ProviderAddReportButtonWidget({
   onPick: () => void;
 }) {
   return (
-    <div className="complete-add-report">
-      <span className="field-work-input-with-icon ui-grow">
+    <div className="ui-row complete-add-report">
+      <span className="ui-row field-work-input-with-icon ui-grow">
         <MaskIcon icon={documentText} />
         <input
           className="field-work-input"

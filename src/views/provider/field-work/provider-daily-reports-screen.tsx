@@ -143,7 +143,7 @@ export const ProviderReportDetailHeaderWidget = observer(function ProviderReport
   return (
     <PageHeader look="block">
       <BackArrow />
-      <div className="complete-title-row">
+      <div className="ui-row complete-title-row">
         <span className="ui-tile ui-band-tile field-work-icon-square">
           <MaskIcon icon={documentText} />
         </span>

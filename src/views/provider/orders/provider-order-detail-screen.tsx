@@ -81,7 +81,7 @@ export const ProviderOrderDetailsHeaderWidget = observer(function ProviderOrderD
           </Text>
         </span>
       </div>
-      <div className="ui-band-box provider-details-client">
+      <div className="ui-band-box ui-row provider-details-client">
         <span className="ui-tile ui-band-tile provider-details-avatar">
           <MaskIcon icon={person} />
         </span>
@@ -164,7 +164,7 @@ function Rows({ children }: { children: ReactNode }) {
 function PrescriptionBox({ item }: { item: PrescriptionItem }) {
   return (
     <li className="provider-prescription">
-      <span className="provider-prescription-name">
+      <span className="ui-row provider-prescription-name">
         <span className="ui-dot provider-prescription-dot" />
         <Text fontSize={13} fontWeight={700} textAlign="start">
           <bdi>{item.medicine}</bdi>
@@ -236,7 +236,7 @@ function AttachmentTile({ attachment }: { attachment: ProviderOrderAttachmentMod
       {isImage ? <MaskIcon icon={openOutline} className="provider-attachment-open" /> : null}
     </>
   );
-  if (!isImage) return <li className="provider-attachment">{content}</li>;
+  if (!isImage) return <li className="ui-row provider-attachment">{content}</li>;
   const handleOpen = () =>
     openOnce(() =>
       Nav.toScreen(
@@ -247,7 +247,7 @@ function AttachmentTile({ attachment }: { attachment: ProviderOrderAttachmentMod
     );
   return (
     <li className="provider-attachment-item">
-      <button type="button" className="provider-attachment" onClick={handleOpen}>
+      <button type="button" className="ui-row provider-attachment" onClick={handleOpen}>
         {content}
       </button>
     </li>
@@ -548,7 +548,7 @@ function ZoomableImage({ src, alt, onError }: { src: string; alt: string; onErro
   return (
     <div
       ref={stage}
-      className="image-viewer-stage"
+      className="ui-row image-viewer-stage"
       data-gesture={active || undefined}
       data-scale={zoom.scale}
       onPointerDown={handleDown}
@@ -594,7 +594,7 @@ export const ProviderAttachmentImageViewerScreen = observer(function ProviderAtt
         ) : (
           <ZoomableImage src={imageUrl} alt={title} onError={() => setFailed(true)} />
         )}
-        <div className="image-viewer-bar">
+        <div className="ui-row image-viewer-bar">
           <span className="ui-band-back image-viewer-back">
             <BackArrow />
           </span>

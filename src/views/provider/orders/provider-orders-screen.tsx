@@ -81,7 +81,7 @@ export const ProviderOrdersHeaderWidget = observer(function ProviderOrdersHeader
 }) {
   return (
     <PageHeader look="block">
-      <div className="provider-orders-title-row">
+      <div className="ui-row provider-orders-title-row">
         <Text as="h1" fontSize={22} fontWeight={700} color={WHITE} textAlign="start">
           الطلبات
         </Text>
@@ -138,7 +138,7 @@ export function ProviderOrderCardHeaderWidget({ order }: { order: ProviderOrderM
 
 export function ProviderOrderInfoChipWidget({ icon, text }: { icon: string; text: string }) {
   return (
-    <span className="provider-info-chip">
+    <span className="ui-row provider-info-chip">
       <MaskIcon icon={icon} />
       <Text fontSize={11} color={GREY} maxLines={1} inline>
         <bdi>{text}</bdi>

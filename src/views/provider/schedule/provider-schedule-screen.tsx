@@ -120,7 +120,7 @@ export const ProviderTimePickerWidget = observer(function ProviderTimePickerWidg
       <Text fontSize={12} color={GREY} textAlign="start">
         {label}
       </Text>
-      <span className="sch-time-value">
+      <span className="ui-row sch-time-value">
         <MaskIcon icon={time} />
         <Text fontSize={15} fontWeight={700} inline>
           <ArabicRun>{formatTime(time)}</ArabicRun>
@@ -225,7 +225,7 @@ export const ProviderScheduleHeaderWidget = observer(function ProviderScheduleHe
 
 export function ProviderScheduleEmptyWidget({ onAdd }: { onAdd: () => void }) {
   return (
-    <div className="bo-centred">
+    <div className="ui-row bo-centred">
       <div className="ui-empty sch-empty">
         <span className="ui-tile ui-empty-disc sch-empty-circle">
           <MaskIcon icon={calendar} />
@@ -274,7 +274,7 @@ export const ProviderScheduleSlotCardWidget = observer(function ProviderSchedule
   const from = formatTime(slot.start_time);
   const to = formatTime(slot.end_time);
   return (
-    <li className="ui-card bo-stripe-card">
+    <li className="ui-card ui-row bo-stripe-card">
       <span className="ui-tile sch-slot-clock">
         <MaskIcon icon={time} />
       </span>

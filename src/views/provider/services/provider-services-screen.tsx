@@ -46,7 +46,7 @@ function ProviderTypeOptionWidget({
   onTap: () => void;
 }) {
   return (
-    <button type="button" className="svc-choice svc-type" aria-pressed={selected} onClick={onTap}>
+    <button type="button" className="svc-choice ui-row svc-type" aria-pressed={selected} onClick={onTap}>
       <MaskIcon icon={selected ? checkmarkCircle : icon} />
       <Text fontSize={15} fontWeight={700} color="inherit" maxLines={1} inline>
         {label}
@@ -100,7 +100,7 @@ export const ProviderDepartmentsSectionWidget = observer(function ProviderDepart
             <button
               key={department.id}
               type="button"
-              className="svc-choice svc-tile"
+              className="svc-choice ui-row svc-tile"
               aria-pressed={selected}
               onClick={() => controller.onDepartmentSelected(department)}
             >
@@ -150,7 +150,7 @@ export const ProviderSpecialtiesSectionWidget = observer(function ProviderSpecia
 /** One offered service, read only: name, description, duration and price. */
 export function ProviderServiceCardWidget({ service }: { service: ProviderServiceModel }) {
   return (
-    <li className="ui-card bo-stripe-card svc-card">
+    <li className="ui-card ui-row bo-stripe-card svc-card">
       <span className="ui-grow ui-stack svc-card-texts">
         <Text
           fontSize={15}

@@ -32,7 +32,7 @@ export function ticketFormErrors(subject: string, message: string): TicketErrors
 function ProviderOpenTicketHeaderWidget() {
   return (
     <PageHeader className="sw-header">
-      <div className="sw-header-body">
+      <div className="ui-row sw-header-body">
         <span className="ui-tile ui-band-tile sw-header-tile">
           <MaskIcon icon={headset} />
         </span>

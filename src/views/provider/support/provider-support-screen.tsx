@@ -98,7 +98,7 @@ export function ProviderTicketCardWidget({
   const date = leading(ticket.created_at, 10);
   return (
     <button type="button" className="card-button" onClick={onTap}>
-      <article className="ui-card sw-card ticket-card">
+      <article className="ui-card ui-row sw-card ticket-card">
         <span className="ticket-stripe" data-tone={look.stripe === "tone" ? look.tone : "light"} />
         <span className="ui-tile ticket-tile">
           <MaskIcon icon={headset} />

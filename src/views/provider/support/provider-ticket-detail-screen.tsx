@@ -53,7 +53,7 @@ const ProviderTicketDetailHeaderWidget = observer(function ProviderTicketDetailH
   const chip = chipLook(ticket?.status);
   return (
     <PageHeader className="sw-header">
-      <div className="sw-header-body">
+      <div className="ui-row sw-header-body">
         <span className="ui-tile ui-band-tile sw-header-tile">
           <MaskIcon icon={ticketIcon} />
         </span>
@@ -118,7 +118,7 @@ function ProviderTicketMessageBubbleWidget({
 
 function ProviderTicketNoMessagesWidget() {
   return (
-    <div className="conversation-empty">
+    <div className="ui-row conversation-empty">
       <ProviderEmptyState icon={chatbubbles} title="لا توجد رسائل بعد" hint="ابدأ المحادثة مع فريق الدعم" />
     </div>
   );

@@ -53,7 +53,7 @@ const ProviderPayoutRequestHeaderWidget = observer(function ProviderPayoutReques
 }) {
   return (
     <PageHeader className="sw-header">
-      <div className="sw-header-body">
+      <div className="ui-row sw-header-body">
         <span className="ui-tile ui-band-tile sw-header-tile">
           <MaskIcon icon={business} />
         </span>
@@ -67,7 +67,7 @@ const ProviderPayoutRequestHeaderWidget = observer(function ProviderPayoutReques
         </div>
       </div>
       {balance === null ? null : (
-        <div className="ui-band-box payout-balance">
+        <div className="ui-band-box ui-row payout-balance">
           <span className="payout-balance-label">
             <MaskIcon icon={wallet} />
             <Text fontSize={13} color="var(--velmira-white)" inline>

@@ -60,7 +60,7 @@ function ProviderWalletStatItemWidget({
   accent: "green" | "blue" | "amber" | "pink";
 }) {
   return (
-    <div className="wallet-stat">
+    <div className="ui-row wallet-stat">
       <span className="ui-tile wallet-stat-icon" data-accent={accent}>
         <MaskIcon icon={icon} />
       </span>
@@ -86,7 +86,7 @@ export function ProviderWalletBalanceCardWidget({ summary }: { summary: Provider
       <Text fontSize={28} fontWeight={700} color={WHITE} textAlign="start" className="wallet-balance-value">
         <bdi dir="ltr">{money(summary.wallet_balance)}</bdi>
       </Text>
-      <div className="wallet-stat-row">
+      <div className="ui-row wallet-stat-row">
         <ProviderWalletStatItemWidget
           label="إجمالي الدخل"
           value={money(summary.total_income)}
@@ -101,7 +101,7 @@ export function ProviderWalletBalanceCardWidget({ summary }: { summary: Provider
           accent="blue"
         />
       </div>
-      <div className="wallet-stat-row">
+      <div className="ui-row wallet-stat-row">
         <ProviderWalletStatItemWidget
           label="حصة التطبيق"
           value={money(summary.app_share)}
@@ -202,7 +202,7 @@ export function ProviderTransactionCardWidget({
   const credit = transaction.type === "credit";
   const title = transaction.description ?? (credit ? "إيداع" : "خصم");
   return (
-    <article className="ui-card sw-card wallet-card" data-kind={credit ? "credit" : "debit"}>
+    <article className="ui-card ui-row sw-card wallet-card" data-kind={credit ? "credit" : "debit"}>
       <span className="wallet-card-stripe" />
       <span className="ui-tile wallet-card-icon">
         <MaskIcon icon={credit ? arrowDown : arrowUp} />
@@ -239,7 +239,7 @@ export function ProviderPayoutStatusBadgeWidget({ status }: { status: string }) 
 export function ProviderPayoutCardWidget({ payout }: { payout: ProviderPayoutRequestModel }) {
   const note = payout.admin_notes;
   return (
-    <article className="ui-card sw-card wallet-card" data-kind="payout">
+    <article className="ui-card ui-row sw-card wallet-card" data-kind="payout">
       <span className="ui-tile wallet-card-icon">
         <MaskIcon icon={business} />
       </span>

@@ -121,7 +121,7 @@ export const BookingReviewScreen = observer(function BookingReviewScreen({
             <dl className="booking-review__list">
               {items.map((item, i) => (
                 <Fragment key={item.label}>
-                  {i > 0 ? <div className="booking-review__divider" aria-hidden="true" /> : null}
+                  {i > 0 ? <div className="ui-row booking-review__divider" aria-hidden="true" /> : null}
                   <ReviewItem
                     label={item.label}
                     value={item.value}
@@ -136,7 +136,7 @@ export const BookingReviewScreen = observer(function BookingReviewScreen({
             <Text as="h3" fontSize={16} fontWeight={600} textAlign="start">
               {tr("طريقة الدفع")}
             </Text>
-            <div className="booking-review__method">
+            <div className="ui-row booking-review__method">
               <span className="ui-tile booking-review__method-icon" aria-hidden="true">
                 <MaskIcon icon={method.icon} className="booking-review__method-glyph" />
               </span>

@@ -30,7 +30,7 @@ const FileCard = observer(function FileCard({
   file: PickedAttachment;
 }) {
   return (
-    <li className="ui-card booking-file" aria-label={file.name}>
+    <li className="ui-card ui-row booking-file" aria-label={file.name}>
       <button
         type="button"
         className="booking-file__remove"

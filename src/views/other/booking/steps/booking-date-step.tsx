@@ -17,7 +17,7 @@ const DateCard = observer(function DateCard({
     <li>
       <button
         type="button"
-        className="ui-card booking-date"
+        className="ui-card ui-row booking-date"
         aria-pressed={selected}
         disabled={date.isUnavailable}
         onClick={() => controller.selectDate(date)}
