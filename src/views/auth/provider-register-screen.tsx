@@ -141,7 +141,12 @@ function Picker({
       </label>
       <span className="ui-row preg-picker-box">
         <MaskIcon icon={icon} />
-        <select id={id} value={value ?? ""} onChange={(event) => onPick(Number(event.target.value))}>
+        <select
+          className="ui-bare-input"
+          id={id}
+          value={value ?? ""}
+          onChange={(event) => onPick(Number(event.target.value))}
+        >
           {value === null ? <option value="" disabled hidden /> : null}
           {options.map((option) => (
             <option key={option.id} value={option.id}>

@@ -31,7 +31,7 @@ export const AddFamilyMemberHeaderSection = observer(function AddFamilyMemberHea
   const [isEdit] = useState(() => controller.isEdit);
   // The band reaches under the status bar; the header itself keeps below it.
   return (
-    <div className="wizard-top">
+    <div className="ui-band-top">
       <PageHeader
         look="centred"
         title={isEdit ? tr("تعديل معلومات") : tr("إضافة فرد للعائلة")}

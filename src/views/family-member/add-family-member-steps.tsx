@@ -127,7 +127,7 @@ export const AddFamilyMemberBasicInfoStep = observer(function AddFamilyMemberBas
         {/* Not typed into: a tap anywhere on it opens the picker. */}
         <button
           type="button"
-          className="ui-field-box wizard-date-field"
+          className="ui-field-box ui-field-white wizard-date-field"
           aria-labelledby={birthLabel}
           aria-haspopup="dialog"
           onClick={() => void controller.selectDateOfBirth()}
@@ -264,7 +264,7 @@ const InsuranceField = observer(function InsuranceField({
           {label}
         </Text>
       </label>
-      <div className="ui-field-box wizard-insurance-input">
+      <div className="ui-field-box ui-field-white wizard-insurance-input">
         <MaskIcon icon={icon} />
         {lines > 1 ? (
           <textarea
@@ -314,7 +314,7 @@ const InsuranceDateField = observer(function InsuranceDateField({
       <button
         type="button"
         id={boxId}
-        className="ui-field-box wizard-picker-box"
+        className="ui-field-box ui-field-white wizard-picker-box"
         aria-labelledby={`${labelId} ${boxId}`}
         aria-haspopup="dialog"
         onClick={onClick}

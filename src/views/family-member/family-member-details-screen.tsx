@@ -144,13 +144,13 @@ const DetailsTopBar = observer(function DetailsTopBar({
         {tr("تفاصيل فرد العائلة")}
       </Text>
       {controller.isDeleting ? (
-        <span className="family-icon-button">
+        <span className="ui-tile family-icon-button">
           <RingSpinner width={w(20)} height={w(20)} stroke={2} color={RED} />
         </span>
       ) : (
         <button
           type="button"
-          className="family-icon-button family-delete"
+          className="ui-tile family-icon-button family-delete"
           aria-label={tr("حذف")}
           onClick={onDelete}
         >

@@ -19,7 +19,7 @@ const DARK_GREEN = "var(--family-green-dark)";
 /** The gradient band with the tab's title. */
 export const MyFamilyHeaderSection = observer(function MyFamilyHeaderSection() {
   return (
-    <header className="ui-row family-header">
+    <header className="ui-band-top ui-row family-header">
       <Text as="h1" fontSize={18} color={WHITE} fontWeight={600}>
         {tr("أفراد العائلة")}
       </Text>
@@ -69,7 +69,7 @@ export const FamilyMemberCard = observer(function FamilyMemberCard({
         <Text fontSize={13} color={TEXT_GREY} textAlign="start" dir="auto">
           {member.displayRelationship}
         </Text>
-        <span className="family-chips">
+        <span className="ui-chips family-chips">
           <InfoChip text={member.calculatedAge} />
           <InfoChip text={member.displayGender} />
           {phone !== null && phone !== "" ? <InfoChip text={phone} /> : null}

@@ -276,8 +276,8 @@ function PickerField({
         type="button"
         className={
           text === null
-            ? "ui-field-box booking-sheet-field"
-            : "ui-field-box booking-sheet-field booking-sheet-field-set"
+            ? "ui-field-box ui-field-white booking-sheet-field"
+            : "ui-field-box ui-field-white booking-sheet-field booking-sheet-field-set"
         }
         aria-labelledby={`${labelId} ${valueId}`}
         onClick={onClick}

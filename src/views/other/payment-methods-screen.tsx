@@ -130,7 +130,7 @@ function CardField({
           {label}
         </Text>
       </label>
-      <span className="ui-field-box pay-input-box">
+      <span className="ui-field-box ui-field-white pay-input-box">
         <MaskIcon icon={icon} />
         {/* Uncontrolled and unnamed: what is typed stays in the field and goes when the sheet
             closes; nothing reads, keeps, logs or sends it, and the browser is asked not to save it. */}

@@ -70,7 +70,10 @@ export const ProfileTextField = observer(function ProfileTextField({
           {label}
         </Text>
       </label>
-      <span className="ui-field-box edit-field-box" data-multiline={maxLines > 1 ? "" : undefined}>
+      <span
+        className="ui-field-box ui-field-white edit-field-box"
+        data-multiline={maxLines > 1 ? "" : undefined}
+      >
         <MaskIcon icon={icon} />
         {maxLines > 1 ? (
           // It grows with its text up to the field's own number of lines.
@@ -85,7 +88,7 @@ export const ProfileTextField = observer(function ProfileTextField({
 
 function SectionHeader({ title }: { title: string }) {
   return (
-    <h2 className="ui-heading edit-section-title">
+    <h2 className="ui-row ui-heading edit-section-title">
       <span className="edit-section-bar" />
       <Text fontSize={16} fontWeight={700} color="var(--velmira-grey-dark)" inline>
         {title}

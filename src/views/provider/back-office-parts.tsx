@@ -53,7 +53,7 @@ export function IconTitle({
 }) {
   const Heading = level === 3 ? "h3" : "h2";
   return (
-    <Heading className={`ui-heading ${className}`}>
+    <Heading className={`ui-row ui-heading ${className}`}>
       <span className="ui-tile">
         <MaskIcon icon={icon} />
       </span>

@@ -36,7 +36,7 @@ export function ProviderFormSection({
   const id = useId();
   return (
     <section className="ui-card ui-stack sw-section" aria-labelledby={id}>
-      <h2 className="ui-heading">
+      <h2 className="ui-row ui-heading">
         <span className="ui-tile sw-section-icon">
           <MaskIcon icon={icon} />
         </span>

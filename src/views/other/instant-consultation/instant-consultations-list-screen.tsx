@@ -116,7 +116,7 @@ export const ConsultationCard = observer(function ConsultationCard({
         >
           {tr(SUBTITLES[type])}
         </Text>
-        <span className="consultation-card-tags">
+        <span className="ui-chips consultation-card-tags">
           <InfoTag icon={time} text={`${CARD_MINUTES} ${tr("دقيقة")}`} />
           <InfoTag icon={star} text={CARD_RATING} />
           <InfoTag icon={cash} text={CARD_PRICE} isPrice />
@@ -188,7 +188,7 @@ export const InstantConsultationsListScreen = observer(function InstantConsultat
       scroll={false}
       header={
         // The band reaches under the status bar; its contents keep clear of it.
-        <div className="consultations-top">
+        <div className="ui-band-top">
           <PageHeader look="centred" title={tr(TITLES[type])}>
             <CustomTitleTextField
               value={query}

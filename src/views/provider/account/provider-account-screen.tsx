@@ -159,7 +159,7 @@ export const ProviderAccountHeaderWidget = observer(function ProviderAccountHead
           <Text fontSize={13} color="rgba(255, 255, 255, 0.85)" textAlign="start" maxLines={1} dir="auto">
             {headerSubtitle(user.provider)}
           </Text>
-          <div className="acc-chips">
+          <div className="ui-chips acc-chips">
             <ProviderAccountHeaderChipWidget icon={call} text={user.phone} />
             {user.email ? <ProviderAccountHeaderChipWidget icon={mail} text={user.email} /> : null}
           </div>

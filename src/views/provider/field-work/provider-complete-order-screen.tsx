@@ -57,7 +57,7 @@ export const ProviderCompleteOrderHeaderWidget = observer(function ProviderCompl
           <Text as="h1" fontSize={20} fontWeight={700} color={WHITE} textAlign="start">
             إتمام الطلب
           </Text>
-          <div className="complete-badges">
+          <div className="ui-chips complete-badges">
             <span className="ui-pill ui-band-pill field-work-badge">
               <MaskIcon icon={pricetag} />
               <Text fontSize={12} fontWeight={600} color={WHITE} inline>
@@ -94,7 +94,7 @@ export function ProviderCompleteOrderSectionWidget({
   const titleId = useId();
   return (
     <section className="ui-card ui-stack field-work-card" aria-labelledby={titleId}>
-      <div className="ui-heading">
+      <div className="ui-row ui-heading">
         <span className="ui-tile">
           <MaskIcon icon={icon} />
         </span>

@@ -63,7 +63,7 @@ export function ProviderDailyReportCardWidget({
           </Text>
         </span>
       </span>
-      <span className="report-card-end">
+      <span className="ui-stack report-card-end">
         <span className="ui-tag report-date-chip">
           <Text fontSize={11} fontWeight={600} color={BRAND} inline>
             <bdi>{report.report_date}</bdi>
@@ -151,7 +151,7 @@ export const ProviderReportDetailHeaderWidget = observer(function ProviderReport
           <Text as="h1" fontSize={20} fontWeight={700} color={WHITE} textAlign="start">
             تقرير يومي
           </Text>
-          <div className="complete-badges">
+          <div className="ui-chips complete-badges">
             <span className="ui-pill ui-band-pill field-work-badge">
               <MaskIcon icon={calendar} />
               <Text fontSize={12} fontWeight={600} color={WHITE} inline>
@@ -177,7 +177,7 @@ export function ProviderReportDetailSectionWidget({
   const titleId = useId();
   return (
     <section className="ui-card ui-stack field-work-card" aria-labelledby={titleId}>
-      <div className="ui-heading">
+      <div className="ui-row ui-heading">
         <span className="ui-tile">
           <MaskIcon icon={icon} />
         </span>

@@ -68,7 +68,7 @@ export const ProviderOrderDetailsHeaderWidget = observer(function ProviderOrderD
   const tone = { "--tone": toCss(statusColor), "--badge-ink": toCss(ink) } as CSSProperties;
   return (
     <PageHeader look="block">
-      <div className="ui-heading">
+      <div className="ui-row ui-heading">
         <span className="ui-band-back">
           <BackArrow />
         </span>

@@ -171,7 +171,12 @@ export const ProviderOrderActionsWidget = observer(function ProviderOrderActions
 }) {
   return (
     <div className="provider-order-actions">
-      <button type="button" className="provider-reject" disabled={isActionLoading} onClick={onReject}>
+      <button
+        type="button"
+        className="ui-button provider-reject"
+        disabled={isActionLoading}
+        onClick={onReject}
+      >
         <MaskIcon icon={close} />
         <Text fontSize={14} fontWeight={600} color={0xffc63838} inline>
           رفض
@@ -179,7 +184,7 @@ export const ProviderOrderActionsWidget = observer(function ProviderOrderActions
       </button>
       <button
         type="button"
-        className="provider-accept"
+        className="ui-button provider-accept"
         disabled={isActionLoading}
         aria-label="قبول الطلب"
         aria-busy={isActionLoading || undefined}

@@ -157,7 +157,7 @@ export const ProviderAddScheduleSlotSheet = observer(function ProviderAddSchedul
   return (
     <div className="ui-sheet sch-sheet">
       <span className="ui-sheet-handle sch-sheet-handle" aria-hidden="true" />
-      <h2 className="ui-heading">
+      <h2 className="ui-row ui-heading">
         <span className="ui-tile">
           <MaskIcon icon={calendar} />
         </span>
@@ -173,7 +173,12 @@ export const ProviderAddScheduleSlotSheet = observer(function ProviderAddSchedul
         </label>
         <span className="ui-field-box sch-day-box">
           <MaskIcon icon={calendar} />
-          <select id={dayId} value={draft.selectedDay} onChange={(event) => draft.setDay(event.target.value)}>
+          <select
+            className="ui-bare-input"
+            id={dayId}
+            value={draft.selectedDay}
+            onChange={(event) => draft.setDay(event.target.value)}
+          >
             {WEEKDAYS.map((day) => (
               <option key={day.key} value={day.key}>
                 {day.name}
@@ -249,7 +254,7 @@ export function ProviderScheduleEmptyWidget({ onAdd }: { onAdd: () => void }) {
 
 export function ProviderScheduleDayLabelWidget({ day, count }: { day: string; count: number }) {
   return (
-    <h2 className="ui-heading sch-day-label">
+    <h2 className="ui-row ui-heading sch-day-label">
       <span className="sch-day-bar" aria-hidden="true" />
       <Text fontSize={16} fontWeight={700} inline>
         {dayName(day)}

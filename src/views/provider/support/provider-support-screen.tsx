@@ -107,12 +107,12 @@ export function ProviderTicketCardWidget({
           <Text fontSize={14} fontWeight={700} textAlign="start" dir="auto" className="ticket-subject">
             {ticket.subject}
           </Text>
-          <div className="ticket-pills">
+          <div className="ui-chips ticket-pills">
             <ProviderTicketStatusBadgeWidget status={ticket.status} />
             <ProviderTicketPriorityBadgeWidget priority={ticket.priority} />
           </div>
         </div>
-        <div className="ticket-end">
+        <div className="ui-stack sw-card-end ticket-end">
           {date === "" ? null : (
             <Text fontSize={11} color="var(--velmira-grey)">
               <bdi dir="ltr">{date}</bdi>

@@ -69,7 +69,7 @@ const ProviderTicketDetailHeaderWidget = observer(function ProviderTicketDetailH
           >
             {ticket ? ticket.subject : "تفاصيل التذكرة"}
           </Text>
-          <div className="ticket-header-chips">
+          <div className="ui-chips ticket-header-chips">
             <span className="ui-pill ui-badge ticket-chip" data-tone={chip.tone}>
               <span className="ui-dot" />
               <Text fontSize={12} fontWeight={600} color="currentColor" inline>

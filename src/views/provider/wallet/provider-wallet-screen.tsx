@@ -256,7 +256,7 @@ export function ProviderPayoutCardWidget({ payout }: { payout: ProviderPayoutReq
           </Text>
         ) : null}
       </div>
-      <div className="wallet-card-end">
+      <div className="ui-stack sw-card-end wallet-card-end">
         <Text fontSize={14} fontWeight={700} color="var(--velmira-brand)" textAlign="end">
           <bdi>{`${payout.amount} ر.س`}</bdi>
         </Text>

@@ -15,7 +15,7 @@ export function StepTitle({
   titleSize?: number;
 }) {
   return (
-    <div className="ui-heading booking-title">
+    <div className="ui-row ui-heading booking-title">
       {badge}
       <div className="ui-stack booking-title__texts">
         <Text as="h2" fontSize={titleSize} fontWeight={600} textAlign="start">

@@ -14,7 +14,7 @@ export const InstantConsultationImportantNotes = observer(function InstantConsul
   const title = tr("ملاحظات هامة");
   return (
     <section className="consultation-notes" aria-label={title}>
-      <div className="ui-heading consultation-notes-title">
+      <div className="ui-row ui-heading consultation-notes-title">
         <MaskIcon icon={informationCircle} />
         <Text
           as="h2"
