@@ -198,18 +198,24 @@ export const ServiceDetailsScreen = observer(function ServiceDetailsScreen({
   serviceId,
   controller,
 }: ServiceDetailsScreenProps) {
+  // The service this screen has asked for; before its request starts, the state is another's.
+  const [asked, setAsked] = useState<number | null>(null);
   useEffect(() => {
     void controller.fetchServiceDetails(serviceId);
+    setAsked(serviceId);
   }, [controller, serviceId]);
 
   const service = controller.serviceDetails;
-  // Until this screen's request has started, another service's record must not show.
+  // Another service's record must not show.
   const shown = service !== null && service.id === serviceId ? service : null;
   let body: ReactNode = null;
-  if (controller.isDetailsLoading || (shown === null && !controller.hasDetailsFailed)) {
+  if (controller.isDetailsLoading || asked !== serviceId) {
     body = <ServiceDetailsShimmer />;
   } else if (shown !== null) {
     body = <ServiceDetailsBody service={shown} />;
+  } else if (!controller.hasDetailsFailed) {
+    // Answered with no service: the body stays empty.
+    body = null;
   } else {
     body = (
       <div className="ui-row service-details-failed" role="alert">
