@@ -8,7 +8,7 @@ const GREY = 0xff707070;
 
 function PrescriptionBox({ item }: { item: PrescriptionItem }) {
   return (
-    <li className="provider-prescription">
+    <li className="ui-tint-box ui-stack provider-prescription">
       <span className="ui-row provider-prescription-name">
         <span className="ui-dot provider-prescription-dot" />
         <Text fontSize={13} fontWeight={700} textAlign="start">
