@@ -26,6 +26,8 @@ interface Screen {
   only?: string;
   /** Checked with the page's clock stopped, so a screen shown for a set time stays (the splash). */
   clockStopped?: boolean;
+  /** Its header band holds a status badge, which must be measured. */
+  bandBadges?: true;
   open(page: Page, t: (text: string) => string, lang: Lang): Promise<void>;
 }
 
@@ -563,6 +565,7 @@ const AREAS: Area[] = [
       },
       {
         name: "provider order details",
+        bandBadges: true,
         open: async (page) => {
           await tab(page, "جميع الطلبات").click();
           await page.getByRole("article").filter({ hasText: "#2006" }).getByRole("button").first().click();
@@ -683,6 +686,7 @@ const AREAS: Area[] = [
       },
       {
         name: "ticket detail",
+        bandBadges: true,
         open: async (page, t) => {
           await back(page, t);
           await page.getByRole("list", { name: "تذاكر الدعم" }).getByRole("button").first().click();
@@ -733,6 +737,75 @@ async function violations(page: Page, lang: Lang, screen: string, only?: string)
     .flatMap((v) => v.nodes.map((node) => `${screen}: ${v.id} ${node.target.join(" ")}${colours(node)}`));
 }
 
+/**
+ * The status badges on the blue header bands, measured here: axe cannot see through their grounds
+ * (translucent, over a gradient). Each badge's text colour against every colour that can lie
+ * behind it, its own ground composited over the band's (each stop of a gradient), the worst one
+ * counting. Returns how many badges were measured and a line for each that reads under 4.5:1.
+ */
+async function bandBadges(page: Page, screen: string): Promise<{ measured: number; low: string[] }> {
+  const found = await page.evaluate(() => {
+    type Rgba = [number, number, number, number];
+    const parse = (text: string): Rgba[] =>
+      [...text.matchAll(/rgba?\(([^)]*)\)|color\(srgb ([^)]*)\)/g)].map((m) => {
+        const parts = (m[1] ?? m[2])
+          .split(/[\s,/]+/)
+          .filter(Boolean)
+          .map(Number);
+        const [r, g, b] = m[1] ? parts : parts.slice(0, 3).map((v) => v * 255);
+        return [r, g, b, parts[3] ?? 1];
+      });
+    const over = (top: Rgba, under: Rgba): Rgba => {
+      const a = top[3];
+      return [0, 1, 2].map((i) => top[i] * a + under[i] * (1 - a)).concat(1) as Rgba;
+    };
+    const luminance = (c: Rgba) =>
+      [0.2126, 0.7152, 0.0722].reduce((sum, weight, i) => {
+        const v = c[i] / 255;
+        return sum + weight * (v <= 0.03928 ? v / 12.92 : ((v + 0.055) / 1.055) ** 2.4);
+      }, 0);
+    const ratio = (a: Rgba, b: Rgba) => {
+      const [light, dark] = [luminance(a), luminance(b)].sort((x, y) => y - x);
+      return (light + 0.05) / (dark + 0.05);
+    };
+    const results: { label: string; ratio: number }[] = [];
+    for (const text of document.querySelectorAll<HTMLElement>(".page-header .ui-badge .text")) {
+      if (!text.checkVisibility() || text.closest(".ion-page-hidden")) continue;
+      // The grounds from the text outwards, to the first opaque one or a gradient.
+      const layers: Rgba[] = [];
+      let grounds: Rgba[] = [[255, 255, 255, 1]];
+      for (let node: Element | null = text; node; node = node.parentElement) {
+        const style = getComputedStyle(node);
+        const stops = style.backgroundImage.includes("gradient") ? parse(style.backgroundImage) : [];
+        const colour = parse(style.backgroundColor)[0];
+        if (colour && colour[3] > 0) layers.push(colour);
+        if (colour?.[3] === 1) {
+          grounds = [layers.pop()!];
+          break;
+        }
+        if (stops.length > 0) {
+          grounds = stops.map((stop) =>
+            colour ? over(colour, over(stop, [255, 255, 255, 1])) : over(stop, [255, 255, 255, 1]),
+          );
+          if (colour && colour[3] > 0) layers.pop();
+          break;
+        }
+      }
+      const behind = grounds.map((ground) =>
+        layers.reduceRight((under, layer) => over(layer, under), ground),
+      );
+      const ink = parse(getComputedStyle(text).color)[0];
+      const worst = Math.min(...behind.map((ground) => ratio(over(ink, ground), ground)));
+      results.push({ label: text.textContent ?? "", ratio: worst });
+    }
+    return results;
+  });
+  const low = found
+    .filter((badge) => badge.ratio < 4.5)
+    .map((badge) => `${screen}: band badge "${badge.label}" reads at ${badge.ratio.toFixed(2)}:1 < 4.5`);
+  return { measured: found.length, low };
+}
+
 /** For a contrast finding, the colours and ratio axe measured, so the line says what to darken. */
 function colours(node: { any: { data?: unknown }[] }): string {
   const data = node.any[0]?.data as
@@ -759,6 +832,10 @@ for (const lang of ["ar", "en"] as const) {
           await screen.open(page, t, lang);
           const check = () => violations(page, lang, screen.name, screen.only);
           found.push(...(await (screen.clockStopped ? withClockCreeping(page, check) : check())));
+          const badges = await bandBadges(page, screen.name);
+          if (screen.bandBadges)
+            expect(badges.measured, `${screen.name}: badges on its band`).toBeGreaterThan(0);
+          found.push(...badges.low);
           await snap(page, `a11y-${lang}-${area.name}-${screen.name}`.replace(/[^\w-]+/g, "-"));
         });
       }

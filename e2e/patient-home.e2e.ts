@@ -1,5 +1,5 @@
 import type { Locator, Page } from "@playwright/test";
-import { expect, pullDown, settled, snap, startSignedIn, test } from "./support";
+import { expect, pullDown, settled, snap, startSignedIn, test, topPage } from "./support";
 
 function region(page: Page, name: string): Locator {
   return page.getByRole("region", { name, exact: true });
@@ -79,6 +79,27 @@ test.describe("patient home", () => {
     await page.getByRole("button", { name: "إلغاء الموعد" }).scrollIntoViewIfNeeded();
     await snap(page, "details-ar-confirmed-bottom");
   });
+
+  for (const lang of ["ar", "en"] as const) {
+    test(`${lang}: a service's details answered with no body end on an empty page, not a loading one`, async ({
+      page,
+      control,
+      baseURL,
+    }) => {
+      await control.fault({ method: "GET", path: "services/2", status: 200 });
+      await startSignedIn(page, baseURL!, lang);
+      const services = region(page, lang === "ar" ? "الخدمات" : "Services");
+      await cardsIn(services)
+        .filter({ hasText: lang === "ar" ? "تحليل دم شامل" : "Complete Blood Test" })
+        .click({ timeout: 15_000 });
+      const details = topPage(page);
+      await expect(details.getByRole("heading", { name: "تفاصيل الخدمة" })).toBeVisible();
+      await expect(details.getByRole("progressbar")).toHaveCount(0);
+      await expect(details.getByRole("alert")).toHaveCount(0);
+      await expect(details.getByRole("button", { name: "احجز الآن" })).toHaveCount(0);
+      await snap(page, `service-details-empty-${lang}`);
+    });
+  }
 
   test("in English shows the English service names and keeps the Arabic name and status on order cards", async ({
     page,

@@ -178,10 +178,76 @@ export async function settled(page: Page): Promise<void> {
   );
 }
 
-/** Saves a full-page screenshot under test-results/screens for review, once transitions end. */
+/**
+ * Saves a screenshot under test-screens/ for review, once transitions end. With `SNAP_DIR` set
+ * (a folder outside the repo) it saves there instead, for comparing two builds picture by
+ * picture: once any snackbar has gone, animations stopped, each scrolling area in view at its top,
+ * then one picture for each further screenful of it; the areas are scrolled back after.
+ */
 export async function snap(page: Page, name: string): Promise<void> {
   await settled(page);
-  await page.screenshot({ path: `test-screens/${name}.png` });
+  const dir = process.env.SNAP_DIR;
+  if (!dir) {
+    await page.screenshot({ path: `test-screens/${name}.png` });
+    return;
+  }
+  await expect(page.locator(".snackbar-card"))
+    .toHaveCount(0, { timeout: 15_000 })
+    .catch(() => undefined);
+  const areas = await page.evaluate(markScrollAreas);
+  for (let area = 0; area < areas.length; area++) await page.evaluate(scrollArea, { area, step: 0 });
+  await settled(page);
+  await page.screenshot({ path: `${dir}/${name}.png`, animations: "disabled" });
+  for (let area = 0; area < areas.length; area++) {
+    for (let step = 1; step < areas[area]; step++) {
+      await page.evaluate(scrollArea, { area, step });
+      await settled(page);
+      await page.screenshot({ path: `${dir}/${name}--${area}-${step}.png`, animations: "disabled" });
+    }
+    await page.evaluate(scrollArea, { area, step: 0 });
+  }
+  await page.evaluate(restoreScrollAreas);
+  await settled(page);
+}
+
+/**
+ * Tags each scrolling area in view (shadow roots too; not a picker's wheels, whose scrolling is
+ * their value), keeps where each stood, and returns how many screenfuls each holds.
+ */
+function markScrollAreas(): number[] {
+  const found: HTMLElement[] = [];
+  const walk = (root: Document | ShadowRoot) => {
+    for (const element of root.querySelectorAll<HTMLElement>("*")) {
+      if (element.closest("ion-datetime, ion-picker, ion-picker-column")) continue;
+      if (element.shadowRoot) walk(element.shadowRoot);
+      const overflow = getComputedStyle(element).overflowY;
+      if (overflow !== "auto" && overflow !== "scroll") continue;
+      if (element.scrollHeight <= element.clientHeight + 1 || !element.checkVisibility()) continue;
+      const box = element.getBoundingClientRect();
+      if (box.bottom <= 0 || box.top >= innerHeight || box.height < 40) continue;
+      found.push(element);
+    }
+  };
+  walk(document);
+  const w = window as unknown as { __snapAreas: HTMLElement[]; __snapTops: number[] };
+  w.__snapAreas = found;
+  w.__snapTops = found.map((element) => element.scrollTop);
+  return found.map((element) => Math.min(8, Math.ceil(element.scrollHeight / element.clientHeight)));
+}
+
+/** Scrolls a tagged area to its screenful `step`, then waits two frames for rows built on scroll. */
+async function scrollArea({ area, step }: { area: number; step: number }): Promise<void> {
+  const element = (window as unknown as { __snapAreas: HTMLElement[] }).__snapAreas[area];
+  element.scrollTop = step * element.clientHeight;
+  for (let frame = 0; frame < 2; frame++) await new Promise((done) => requestAnimationFrame(done));
+  await new Promise((done) => setTimeout(done, 0));
+}
+
+function restoreScrollAreas(): void {
+  const w = window as unknown as { __snapAreas: HTMLElement[]; __snapTops: number[] };
+  w.__snapAreas.forEach((element, index) => {
+    element.scrollTop = w.__snapTops[index];
+  });
 }
 
 /** A snackbar message as it was shown: its text and its accent colour. */

@@ -74,7 +74,7 @@ export const screens: ScreenRegistry = {
   providerOrderDetails: () =>
     import("../views/provider/orders/provider-order-detail-screen").then((m) => m.ProviderOrderDetailsScreen),
   providerAttachmentViewer: () =>
-    import("../views/provider/orders/provider-order-detail-screen").then(
+    import("../views/provider/orders/provider-attachment-viewer-screen").then(
       (m) => m.ProviderAttachmentImageViewerScreen,
     ),
   providerCompleteOrder: () =>

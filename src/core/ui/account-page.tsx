@@ -7,7 +7,7 @@ import "./account-page.css";
 export function AccountPage({ title, children }: { title: string; children: ReactNode }) {
   return (
     <PageFrame header={<PageHeader look="centred" title={title} />} scrollLabel={title}>
-      <main className="acct-list">{children}</main>
+      <main className="ui-stack acct-list">{children}</main>
     </PageFrame>
   );
 }

@@ -44,3 +44,41 @@ export const ColorsApp = {
     return ((alpha << 24) | (argb & 0xffffff)) >>> 0;
   },
 };
+
+/** WCAG relative luminance of a colour's red, green and blue (its alpha is ignored). */
+function luminance(argb: number): number {
+  const [, ...rgb] = channels(argb);
+  const [r, g, b] = rgb.map((c) => {
+    const v = c / 255;
+    return v <= 0.03928 ? v / 12.92 : ((v + 0.055) / 1.055) ** 2.4;
+  });
+  return 0.2126 * r + 0.7152 * g + 0.0722 * b;
+}
+
+/** The WCAG contrast ratio of two opaque colours, 1 to 21. */
+export function contrastRatio(a: number, b: number): number {
+  const [light, dark] = [luminance(a), luminance(b)].sort((x, y) => y - x);
+  return (light + 0.05) / (dark + 0.05);
+}
+
+/** The colour at `amount` (0..1) over white, opaque: what color-mix(in srgb, …) paints. */
+export function tintOf(color: number, amount: number): number {
+  const [, ...rgb] = channels(color);
+  const [r, g, b] = rgb.map((c) => Math.round(c * amount + 255 * (1 - amount)));
+  return (0xff000000 | (r << 16) | (g << 8) | b) >>> 0;
+}
+
+/**
+ * The colour itself when it reads at 4.5:1 on `ground`, else the first darker shade of it that
+ * does: every channel scaled down alike, so the hue stays.
+ */
+export function readableOn(color: number, ground: number): number {
+  const [, r, g, b] = channels(color);
+  for (let scale = 1; scale > 0; scale -= 0.02) {
+    const shade =
+      (0xff000000 | (Math.round(r * scale) << 16) | (Math.round(g * scale) << 8) | Math.round(b * scale)) >>>
+      0;
+    if (contrastRatio(shade, ground) >= 4.5) return shade;
+  }
+  return 0xff000000;
+}

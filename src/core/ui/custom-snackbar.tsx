@@ -166,7 +166,7 @@ const SnackbarCard = observer(function SnackbarCard({ msg }: { msg: SnackMessage
   const phase = msg.leaving ? "leaving" : entered ? "shown" : "entering";
   return (
     <div ref={ref} className="snackbar-card" data-phase={phase} data-kind-accent={toCss(accent)} style={vars}>
-      <span className="snackbar-icon">
+      <span className="ui-tile snackbar-icon">
         <MaskIcon icon={icon} size={sp(18)} color="#ffffff" />
       </span>
       <span className="snackbar-divider" />
@@ -184,7 +184,7 @@ const SnackbarCard = observer(function SnackbarCard({ msg }: { msg: SnackMessage
       </Text>
       <button
         type="button"
-        className="snackbar-close"
+        className="ui-tile snackbar-close"
         aria-label={tr("إغلاق")}
         onClick={() => snackbarStore.handleClose(msg.id)}
       >

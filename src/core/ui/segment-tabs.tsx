@@ -42,7 +42,7 @@ export function useSegmentTabs(count: number) {
       role: "tabpanel",
       id: `${baseId}-panel`,
       "aria-labelledby": `${baseId}-tab-${index}`,
-      className: "acct-panel",
+      className: "ui-fill acct-panel",
       onTouchStart: handleTouchStart,
       onTouchEnd: handleTouchEnd,
     },
@@ -58,7 +58,7 @@ export function SegmentTabBar({
   tabs: ReturnType<typeof useSegmentTabs>;
 }) {
   return (
-    <div role="tablist" className="acct-tabs">
+    <div role="tablist" className="ui-segments acct-tabs">
       {labels.map((label, i) => (
         <button
           key={label}
@@ -67,7 +67,7 @@ export function SegmentTabBar({
           id={tabs.tabId(i)}
           aria-selected={tabs.index === i}
           aria-controls={tabs.panelId}
-          className="acct-tab"
+          className="ui-segment acct-tab"
           onClick={() => tabs.setIndex(i)}
         >
           <Text fontSize={14} fontWeight={600}>

@@ -2,6 +2,7 @@ import type { CSSProperties, ElementType, ReactNode } from "react";
 import { type Color, toCss } from "./colors";
 import { sp } from "./scale";
 import "./ui.css";
+import "./parts.css";
 
 export type TextAlign = "center" | "start" | "end" | "left" | "right" | "justify";
 export type TextOverflow = "visible" | "ellipsis" | "clip";

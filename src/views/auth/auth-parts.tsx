@@ -50,7 +50,7 @@ export function TextLink({
 /** A centred row of a grey prompt and what follows it, `gap` width-scaled units apart. */
 export function PromptRow({ prompt, gap, children }: { prompt: string; gap: number; children: ReactNode }) {
   return (
-    <div className="auth-prompt-row" style={{ columnGap: w(gap) }}>
+    <div className="ui-row auth-prompt-row" style={{ columnGap: w(gap) }}>
       <Text fontSize={14} color="var(--velmira-grey)" inline>
         {prompt}
       </Text>

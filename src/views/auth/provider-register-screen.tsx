@@ -1,17 +1,6 @@
-import {
-  business,
-  checkmarkCircle,
-  cloudUpload,
-  idCard,
-  lockClosed,
-  medkit,
-  person,
-  phonePortrait,
-} from "ionicons/icons";
-import { makeAutoObservable, observableRef } from "mobx";
+import { idCard, lockClosed, person, phonePortrait } from "ionicons/icons";
 import { observer } from "mobx-react-lite";
-import { useId, useState } from "react";
-import chevronForward from "../../assets/images/chevron-forward.svg";
+import { useState } from "react";
 import { AuthController, providerRegisterProblem } from "../../controllers/auth/auth-controller";
 import { ProviderServicesController } from "../../controllers/provider/services/provider-services-controller";
 import { useController } from "../../core/container";
@@ -25,57 +14,20 @@ import { PageHeader } from "../../core/ui/page-header";
 import { sp } from "../../core/ui/scale";
 import { RingSpinner } from "../../core/ui/spinners";
 import { Text } from "../../core/ui/text";
-import { TextController } from "../../core/ui/text-controller";
-import type { PickedImage } from "../../platform";
+import type { TextController } from "../../core/ui/text-controller";
 import { namedImageFile } from "../../platform/mime-type";
 import "./provider-register.css";
+import {
+  ProviderRegisterDepartmentDropdownWidget,
+  ProviderRegisterProviderTypeWidget,
+  ProviderRegisterSpecialtyDropdownWidget,
+} from "./provider-register-catalogue";
+import { ProviderRegisterDocumentPickerWidget } from "./provider-register-documents";
+import { type DocumentSlot, ProviderRegisterForm } from "./provider-register-form";
 
 // No text of the provider sign-up is translated: it reads in Arabic in both languages.
 
 const BLUE = "#2196f3";
-const GREY = "#707070";
-
-type DocumentSlot = "idDocument" | "licenseDocument" | "insuranceDocument";
-
-/** The form's own state, made with the screen and kept while it is open. */
-class ProviderRegisterForm {
-  readonly nameController = new TextController();
-  readonly phoneController = new TextController();
-  readonly passwordController = new TextController();
-  readonly confirmPasswordController = new TextController();
-  readonly licenseNumberController = new TextController();
-  /** "individual" or "company". */
-  providerType = "individual";
-  idDocument: PickedImage | null = null;
-  licenseDocument: PickedImage | null = null;
-  insuranceDocument: PickedImage | null = null;
-
-  constructor() {
-    makeAutoObservable(this, {
-      nameController: false,
-      phoneController: false,
-      passwordController: false,
-      confirmPasswordController: false,
-      licenseNumberController: false,
-      idDocument: observableRef,
-      licenseDocument: observableRef,
-      insuranceDocument: observableRef,
-    });
-  }
-
-  setProviderType(type: string): void {
-    this.providerType = type;
-  }
-
-  setDocument(slot: DocumentSlot, image: PickedImage): void {
-    this[slot] = image;
-  }
-}
-
-/** The part of a picked file's path after the last "/". */
-function fileNameOf(image: PickedImage): string {
-  return image.name.slice(image.name.lastIndexOf("/") + 1);
-}
 
 export function ProviderRegisterSectionTitleWidget({ title }: { title: string }) {
   return (
@@ -84,158 +36,6 @@ export function ProviderRegisterSectionTitleWidget({ title }: { title: string })
     </Text>
   );
 }
-
-const TYPES = [
-  { label: "فرد", value: "individual" },
-  { label: "شركة", value: "company" },
-];
-
-export const ProviderRegisterProviderTypeWidget = observer(function ProviderRegisterProviderTypeWidget({
-  form,
-}: {
-  form: ProviderRegisterForm;
-}) {
-  return (
-    <div className="preg-types">
-      {TYPES.map((type) => {
-        const selected = form.providerType === type.value;
-        return (
-          <button
-            key={type.value}
-            type="button"
-            aria-pressed={selected}
-            className="preg-type"
-            onClick={() => form.setProviderType(type.value)}
-          >
-            <Text fontSize={14} color={selected ? "var(--velmira-white)" : "var(--velmira-text)"} inline>
-              {type.label}
-            </Text>
-          </button>
-        );
-      })}
-    </div>
-  );
-});
-
-/** A labelled drop-down of ids with a leading icon; an empty first entry while none is chosen. */
-function Picker({
-  label,
-  icon,
-  value,
-  options,
-  onPick,
-}: {
-  label: string;
-  icon: string;
-  value: number | null;
-  options: readonly { id: number; name_ar: string }[];
-  onPick: (id: number) => void;
-}) {
-  const id = useId();
-  return (
-    <div className="preg-picker">
-      <label htmlFor={id}>
-        <Text fontSize={12} color={GREY} textAlign="start">
-          {label}
-        </Text>
-      </label>
-      <span className="preg-picker-box">
-        <MaskIcon icon={icon} />
-        <select id={id} value={value ?? ""} onChange={(event) => onPick(Number(event.target.value))}>
-          {value === null ? <option value="" disabled hidden /> : null}
-          {options.map((option) => (
-            <option key={option.id} value={option.id}>
-              {option.name_ar}
-            </option>
-          ))}
-        </select>
-      </span>
-    </div>
-  );
-}
-
-function PickerSpinner() {
-  return (
-    <div className="preg-picker-spinner">
-      <RingSpinner width={sp(24)} height={sp(24)} stroke={3} color={BLUE} />
-    </div>
-  );
-}
-
-export const ProviderRegisterDepartmentDropdownWidget = observer(
-  function ProviderRegisterDepartmentDropdownWidget({
-    catalogue,
-  }: {
-    catalogue: ProviderServicesController;
-  }) {
-    if (catalogue.isLoadingDepartments) return <PickerSpinner />;
-    return (
-      <Picker
-        label="القسم"
-        icon={business}
-        value={catalogue.selectedDepartment?.id ?? null}
-        options={catalogue.departments}
-        onPick={(id) => {
-          const department = catalogue.departments.find((candidate) => candidate.id === id);
-          if (department) catalogue.onDepartmentSelected(department);
-        }}
-      />
-    );
-  },
-);
-
-export const ProviderRegisterSpecialtyDropdownWidget = observer(
-  function ProviderRegisterSpecialtyDropdownWidget({ catalogue }: { catalogue: ProviderServicesController }) {
-    if (catalogue.isLoadingSpecialties) return <PickerSpinner />;
-    if (catalogue.specialties.length === 0) return null;
-    return (
-      <Picker
-        label="التخصص"
-        icon={medkit}
-        value={catalogue.selectedSpecialty?.id ?? null}
-        options={catalogue.specialties}
-        onPick={(id) => {
-          const specialty = catalogue.specialties.find((candidate) => candidate.id === id);
-          if (specialty) catalogue.onSpecialtySelected(specialty);
-        }}
-      />
-    );
-  },
-);
-
-/** One document: its title until a file is picked, then the file's name; a tap opens the gallery. */
-export const ProviderRegisterDocumentPickerWidget = observer(function ProviderRegisterDocumentPickerWidget({
-  title,
-  file,
-  onTap,
-}: {
-  title: string;
-  file: PickedImage | null;
-  onTap: () => void;
-}) {
-  return (
-    <button
-      type="button"
-      className="preg-document"
-      data-picked={file ? "" : undefined}
-      onClick={onTap}
-      aria-label={file ? `${title}: ${fileNameOf(file)}` : title}
-    >
-      <MaskIcon icon={file ? checkmarkCircle : cloudUpload} className="preg-document-icon" />
-      <Text
-        fontSize={13}
-        color={file ? "var(--velmira-text)" : GREY}
-        textAlign="start"
-        maxLines={1}
-        textOverflow="ellipsis"
-        className="preg-document-name"
-      >
-        {file ? fileNameOf(file) : title}
-      </Text>
-      <MaskIcon icon={chevronForward} className="preg-document-arrow" />
-    </button>
-  );
-});
 
 export const ProviderRegisterSubmitButtonWidget = observer(function ProviderRegisterSubmitButtonWidget({
   loading,
@@ -247,7 +47,7 @@ export const ProviderRegisterSubmitButtonWidget = observer(function ProviderRegi
   return (
     <button
       type="button"
-      className="preg-submit"
+      className="ui-row preg-submit"
       disabled={loading}
       aria-busy={loading}
       aria-label={loading ? "إنشاء الحساب" : undefined}

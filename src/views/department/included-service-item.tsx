@@ -5,8 +5,8 @@ import { Text } from "../../core/ui/text";
 /** One included service: a green check in a light circle, and the text. */
 export function IncludedServiceItem({ text }: { text: string }) {
   return (
-    <li className="consultation-included">
-      <span className="consultation-included-check" aria-hidden="true">
+    <li className="ui-row consultation-included">
+      <span className="ui-tile consultation-included-check" aria-hidden="true">
         <MaskIcon icon={checkmark} />
       </span>
       {/* Right-aligned in both languages. */}

@@ -39,13 +39,13 @@ export const InstantConsultationDetailsScreen = observer(function InstantConsult
     <PageFrame safeTop={false}>
       <div className="consultation-details">
         <InstantConsultationHeader specialty={specialty} />
-        <div className="consultation-summary">
+        <div className="ui-card ui-stack consultation-summary">
           <InstantConsultationBadge type={type} />
           <InstantConsultationServiceDescription type={type} specialty={specialty} />
           <InstantConsultationSessionDetails duration={SESSION_MINUTES} price={PRICE} />
         </div>
         <InstantConsultationImportantNotes notes={IMPORTANT_NOTES} />
-        <div className="consultation-included-card">
+        <div className="ui-card consultation-included-card">
           <InstantConsultationIncludedServices items={INCLUDED_SERVICES} />
         </div>
         <InstantConsultationBookButton type={type} />

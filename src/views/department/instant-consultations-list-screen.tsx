@@ -48,7 +48,7 @@ function matching(specialties: readonly SpecialtyModel[], query: string): readon
 /** A small grey icon and its text; a price is shown with the riyal sign. */
 export function InfoTag({ icon, text, isPrice = false }: { icon: string; text: string; isPrice?: boolean }) {
   return (
-    <span className="consultation-tag">
+    <span className="ui-icon-text consultation-tag">
       <MaskIcon icon={icon} />
       {isPrice ? (
         <SaudiCurrencySymbol amount={Number.parseFloat(text) || 0} fontSize={12} color={TAG_GREY} />
@@ -100,11 +100,11 @@ export const ConsultationCard = observer(function ConsultationCard({
     void Nav.toScreen("instantConsultationDetails", { type, specialty }, { transition: "fadeIn" });
   };
   return (
-    <button type="button" className="consultation-card" onClick={handleClick}>
-      <span className="consultation-card-tile">
+    <button type="button" className="ui-card ui-row consultation-card" onClick={handleClick}>
+      <span className="ui-tile consultation-card-tile">
         <MaskIcon icon={heart} />
       </span>
-      <span className="consultation-card-text">
+      <span className="ui-grow ui-column consultation-card-text">
         <Text fontSize={16} fontWeight={600} textAlign="start" dir="auto">
           {specialty.displayName}
         </Text>
@@ -116,7 +116,7 @@ export const ConsultationCard = observer(function ConsultationCard({
         >
           {tr(SUBTITLES[type])}
         </Text>
-        <span className="consultation-card-tags">
+        <span className="ui-chips consultation-card-tags">
           <InfoTag icon={time} text={`${CARD_MINUTES} ${tr("دقيقة")}`} />
           <InfoTag icon={star} text={CARD_RATING} />
           <InfoTag icon={cash} text={CARD_PRICE} isPrice />
@@ -140,7 +140,7 @@ function DepartmentsShimmer() {
 
 function SpecialtiesShimmer() {
   return (
-    <div className="consultation-cards-shimmer" role="progressbar" aria-label={loadingLabel()}>
+    <div className="ui-stack consultation-cards-shimmer" role="progressbar" aria-label={loadingLabel()}>
       {[0, 1, 2, 3].map((i) => (
         <span key={i} className="ui-shimmer consultation-card-shimmer" />
       ))}
@@ -188,7 +188,7 @@ export const InstantConsultationsListScreen = observer(function InstantConsultat
       scroll={false}
       header={
         // The band reaches under the status bar; its contents keep clear of it.
-        <div className="consultations-top">
+        <div className="ui-band-top">
           <PageHeader look="centred" title={tr(TITLES[type])}>
             <CustomTitleTextField
               value={query}
@@ -204,7 +204,7 @@ export const InstantConsultationsListScreen = observer(function InstantConsultat
       }
     >
       <DepartmentChips controller={controller} />
-      <div className="consultations-cards">
+      <div className="ui-fill consultations-cards">
         {controller.isLoadingSpecialties ? (
           <IonContent className="consultations-content">
             <SpecialtiesShimmer />

@@ -31,7 +31,7 @@ export const AddFamilyMemberHeaderSection = observer(function AddFamilyMemberHea
   const [isEdit] = useState(() => controller.isEdit);
   // The band reaches under the status bar; the header itself keeps below it.
   return (
-    <div className="wizard-top">
+    <div className="ui-band-top">
       <PageHeader
         look="centred"
         title={isEdit ? tr("تعديل معلومات") : tr("إضافة فرد للعائلة")}
@@ -52,7 +52,7 @@ export const AddFamilyMemberProgressBar = observer(function AddFamilyMemberProgr
   const percentage = controller.getProgressPercentage();
   return (
     <div className="wizard-progress">
-      <div className="wizard-progress-labels">
+      <div className="ui-row wizard-progress-labels">
         <Text fontSize={14} color={GREY} textAlign="start">
           {label}
         </Text>
@@ -86,10 +86,10 @@ export const AddFamilyMemberBottomButtons = observer(function AddFamilyMemberBot
   const second = !controller.isLastStep ? tr("التالي") : controller.isEdit ? tr("حفظ التعديلات") : tr("حفظ");
   const handleFirst = () => (step === 0 ? onClose() : controller.previousStep());
   return (
-    <div className="wizard-buttons">
+    <div className="ui-bottom-bar">
       <button
         type="button"
-        className="wizard-button wizard-button-secondary"
+        className="ui-button wizard-button wizard-button-secondary"
         disabled={saving}
         onClick={handleFirst}
       >
@@ -97,7 +97,7 @@ export const AddFamilyMemberBottomButtons = observer(function AddFamilyMemberBot
       </button>
       <button
         type="button"
-        className="wizard-button wizard-button-primary"
+        className="ui-button wizard-button"
         disabled={saving}
         aria-busy={saving || undefined}
         aria-label={saving ? second : undefined}

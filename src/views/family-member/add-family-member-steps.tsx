@@ -28,7 +28,7 @@ type StepProps = { controller: AddFamilyMemberController };
 
 function StepHead({ title, subtitle }: { title: string; subtitle: string }) {
   return (
-    <div className="wizard-step-head">
+    <div className="ui-stack wizard-step-head">
       <Text as="h2" fontSize={20} fontWeight={600} textAlign="start">
         {title}
       </Text>
@@ -64,7 +64,7 @@ function TextFieldRow({
   maxLines?: number;
 }) {
   return (
-    <div className="wizard-field">
+    <div className="ui-stack wizard-field">
       <Label text={label} />
       <CustomTitleTextField
         controller={input}
@@ -81,7 +81,7 @@ function TextFieldRow({
 }
 
 function StepFrame({ children }: { children: ReactNode }) {
-  return <section className="wizard-step">{children}</section>;
+  return <section className="ui-stack wizard-step">{children}</section>;
 }
 
 function GenderChoice({
@@ -96,7 +96,7 @@ function GenderChoice({
   onChoose: () => void;
 }) {
   return (
-    <label className={chosen ? "wizard-gender wizard-gender-chosen" : "wizard-gender"}>
+    <label className={chosen ? "ui-row wizard-gender wizard-gender-chosen" : "ui-row wizard-gender"}>
       <input type="radio" name={name} checked={chosen} onChange={onChoose} />
       <Text fontSize={16} color={chosen ? BRAND : "var(--velmira-text)"} fontWeight={chosen ? 600 : 400}>
         {label}
@@ -122,12 +122,12 @@ export const AddFamilyMemberBasicInfoStep = observer(function AddFamilyMemberBas
         enterKeyHint="next"
       />
       <TextFieldRow label={tr("صلة القرابة")} input={controller.relationshipController} enterKeyHint="next" />
-      <div className="wizard-field">
+      <div className="ui-stack wizard-field">
         <Label id={birthLabel} text={tr("تاريخ الميلاد")} />
         {/* Not typed into: a tap anywhere on it opens the picker. */}
         <button
           type="button"
-          className="wizard-date-field"
+          className="ui-field-box ui-field-white wizard-date-field"
           aria-labelledby={birthLabel}
           aria-haspopup="dialog"
           onClick={() => void controller.selectDateOfBirth()}
@@ -138,7 +138,7 @@ export const AddFamilyMemberBasicInfoStep = observer(function AddFamilyMemberBas
           <MaskIcon icon={calendar} />
         </button>
       </div>
-      <div className="wizard-field">
+      <div className="ui-stack wizard-field">
         <Label id={genderLabel} text={tr("الجنس")} />
         <div className="wizard-genders" role="radiogroup" aria-labelledby={genderLabel}>
           <GenderChoice
@@ -219,7 +219,7 @@ export const AddFamilyMemberMedicalInfoStep = observer(function AddFamilyMemberM
         maxLines={4}
         enterKeyHint="done"
       />
-      <div className="wizard-notice">
+      <div className="ui-note wizard-notice">
         <img src={heart} alt="" />
         <Text fontSize={13} color="var(--family-amber-dark)" textAlign="right" lineHeight={1.5}>
           {tr("هذه المعلومات ستساعد الأطباء على تقديم رعاية أفضل وتجنب أي مضاعفات")}
@@ -228,7 +228,7 @@ export const AddFamilyMemberMedicalInfoStep = observer(function AddFamilyMemberM
       <Text as="h3" id={summaryTitle} fontSize={16} fontWeight={600} textAlign="start">
         {tr("ملخص البيانات")}
       </Text>
-      <dl className="wizard-summary" aria-labelledby={summaryTitle}>
+      <dl className="ui-info-rows wizard-summary" aria-labelledby={summaryTitle}>
         <MedicalInfoSummaryItem label={tr("الاسم:")} value={controller.nameController.text} />
         <MedicalInfoSummaryItem label={tr("صلة القرابة:")} value={controller.relationshipController.text} />
         <MedicalInfoSummaryItem
@@ -258,16 +258,17 @@ const InsuranceField = observer(function InsuranceField({
 }) {
   const id = useId();
   return (
-    <div className="wizard-field">
+    <div className="ui-stack wizard-field">
       <label htmlFor={id}>
         <Text fontSize={14} fontWeight={500} textAlign="start">
           {label}
         </Text>
       </label>
-      <div className="wizard-insurance-input">
+      <div className="ui-field-box ui-field-white wizard-insurance-input">
         <MaskIcon icon={icon} />
         {lines > 1 ? (
           <textarea
+            className="ui-bare-input"
             id={id}
             rows={lines}
             inputMode={inputMode}
@@ -276,6 +277,7 @@ const InsuranceField = observer(function InsuranceField({
           />
         ) : (
           <input
+            className="ui-bare-input"
             id={id}
             type="text"
             inputMode={inputMode ?? "text"}
@@ -304,7 +306,7 @@ const InsuranceDateField = observer(function InsuranceDateField({
   const boxId = useId();
   const value = input.text;
   return (
-    <div className="wizard-field">
+    <div className="ui-stack wizard-field">
       <Text id={labelId} fontSize={14} fontWeight={500} textAlign="start">
         {label}
       </Text>
@@ -312,7 +314,7 @@ const InsuranceDateField = observer(function InsuranceDateField({
       <button
         type="button"
         id={boxId}
-        className="wizard-picker-box"
+        className="ui-field-box ui-field-white wizard-picker-box"
         aria-labelledby={`${labelId} ${boxId}`}
         aria-haspopup="dialog"
         onClick={onClick}

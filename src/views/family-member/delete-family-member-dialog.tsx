@@ -31,25 +31,25 @@ export const DeleteFamilyMemberDialog = observer(function DeleteFamilyMemberDial
     void controller.deleteFamilyMember(memberId, { dialog: routeId, page });
   };
   return (
-    <section className="family-dialog" aria-labelledby={titleId} aria-describedby={messageId}>
+    <section className="ui-stack family-dialog" aria-labelledby={titleId} aria-describedby={messageId}>
       <Text as="h2" id={titleId} fontSize={18} fontWeight={600}>
         حذف الفرد
       </Text>
       <Text as="p" id={messageId} fontSize={14} color={GREY}>
         هل أنت متأكد من حذف هذا الفرد من العائلة؟
       </Text>
-      <div className="family-dialog-actions">
-        <button type="button" className="family-dialog-button" onClick={handleCancel}>
+      <div className="ui-row family-dialog-actions">
+        <button type="button" className="ui-row family-dialog-button" onClick={handleCancel}>
           <Text fontSize={16} color={GREY}>
             إلغاء
           </Text>
         </button>
         {controller.isDeleting ? (
-          <span className="family-dialog-button">
+          <span className="ui-row family-dialog-button">
             <RingSpinner width={w(20)} height={w(20)} stroke={2} color={BRAND} />
           </span>
         ) : (
-          <button type="button" className="family-dialog-button" onClick={handleDelete}>
+          <button type="button" className="ui-row family-dialog-button" onClick={handleDelete}>
             <Text fontSize={16} color="var(--velmira-status-red)" fontWeight={600}>
               حذف
             </Text>

@@ -30,7 +30,7 @@ function orDash(text: string | null): string {
 function DetailsCard({ title, children }: { title: string; children: ReactNode }) {
   const titleId = useId();
   return (
-    <section className="family-card-box family-details-card" aria-labelledby={titleId}>
+    <section className="ui-card ui-stack family-card-box family-details-card" aria-labelledby={titleId}>
       <Text as="h2" id={titleId} fontSize={16} fontWeight={600} textAlign="start">
         {title}
       </Text>
@@ -55,9 +55,14 @@ function DetailRow({ label, value }: { label: string; value: string }) {
 
 function MemberDetailsShimmer() {
   return (
-    <div className="family-shimmer-list" data-gap="16" role="progressbar" aria-label={loadingLabel()}>
+    <div
+      className="ui-column family-shimmer-list"
+      data-gap="16"
+      role="progressbar"
+      aria-label={loadingLabel()}
+    >
       {["160", "180", "130"].map((height) => (
-        <span key={height} className="family-shimmer" data-height={height} />
+        <span key={height} className="ui-shimmer family-shimmer" data-height={height} />
       ))}
     </div>
   );
@@ -74,10 +79,10 @@ const MemberDetails = observer(function MemberDetails({
 }) {
   const history = member.medical_history;
   return (
-    <main className="family-details">
-      <section className="family-card-box family-member-head" aria-label={member.name}>
+    <main className="ui-stack family-details">
+      <section className="ui-card ui-column family-card-box family-member-head" aria-label={member.name}>
         <GenderAvatar gender={member.gender} size="details" />
-        <div className="family-member-names">
+        <div className="ui-stack family-member-names">
           <Text as="h2" fontSize={20} fontWeight={700} dir="auto">
             {member.name}
           </Text>
@@ -87,7 +92,7 @@ const MemberDetails = observer(function MemberDetails({
         </div>
       </section>
       <DetailsCard title={tr("المعلومات الأساسية")}>
-        <dl className="family-rows">
+        <dl className="ui-info-rows family-rows">
           <DetailRow label={tr("الجنس")} value={member.displayGender} />
           <DetailRow label={tr("العمر")} value={member.calculatedAge} />
           <DetailRow label={tr("تاريخ الميلاد")} value={dateOrDash(member.birth_date)} />
@@ -95,7 +100,7 @@ const MemberDetails = observer(function MemberDetails({
         </dl>
       </DetailsCard>
       <DetailsCard title={tr("المعلومات التأمينية")}>
-        <dl className="family-rows">
+        <dl className="ui-info-rows family-rows">
           <DetailRow label={tr("شركة التأمين")} value={orDash(member.insurance_company)} />
           <DetailRow label={tr("رقم البوليصة")} value={orDash(member.insurance_policy_number)} />
           <DetailRow label={tr("تاريخ انتهاء التأمين")} value={dateOrDash(member.insurance_expiry_date)} />
@@ -139,13 +144,13 @@ const DetailsTopBar = observer(function DetailsTopBar({
         {tr("تفاصيل فرد العائلة")}
       </Text>
       {controller.isDeleting ? (
-        <span className="family-icon-button">
+        <span className="ui-tile family-icon-button">
           <RingSpinner width={w(20)} height={w(20)} stroke={2} color={RED} />
         </span>
       ) : (
         <button
           type="button"
-          className="family-icon-button family-delete"
+          className="ui-tile family-icon-button family-delete"
           aria-label={tr("حذف")}
           onClick={onDelete}
         >

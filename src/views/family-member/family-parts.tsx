@@ -11,7 +11,7 @@ export const WHITE = "var(--velmira-white)";
 export function GenderAvatar({ gender, size }: { gender: string; size: "card" | "details" }) {
   const isFemale = gender === "female";
   return (
-    <span className="family-avatar" data-size={size} data-gender={isFemale ? "female" : "male"}>
+    <span className="ui-tile family-avatar" data-size={size} data-gender={isFemale ? "female" : "male"}>
       <MaskIcon icon={isFemale ? female : male} />
     </span>
   );

@@ -19,7 +19,7 @@ const DARK_GREEN = "var(--family-green-dark)";
 /** The gradient band with the tab's title. */
 export const MyFamilyHeaderSection = observer(function MyFamilyHeaderSection() {
   return (
-    <header className="family-header">
+    <header className="ui-band-top ui-row family-header">
       <Text as="h1" fontSize={18} color={WHITE} fontWeight={600}>
         {tr("أفراد العائلة")}
       </Text>
@@ -33,7 +33,7 @@ export const AddFamilyMemberButton = observer(function AddFamilyMemberButton() {
     void Nav.toScreen("addFamilyMember", {}, { transition: "fade" });
   };
   return (
-    <button type="button" className="family-add-button" onClick={handleClick}>
+    <button type="button" className="ui-button family-add-button" onClick={handleClick}>
       <MaskIcon icon={plus} />
       <Text fontSize={16} color={WHITE} fontWeight={500} inline>
         {tr("إضافة فرد جديد")}
@@ -44,7 +44,7 @@ export const AddFamilyMemberButton = observer(function AddFamilyMemberButton() {
 
 function InfoChip({ text }: { text: string }) {
   return (
-    <Text fontSize={11} color={TEXT_GREY} inline className="family-chip">
+    <Text fontSize={11} color={TEXT_GREY} inline className="ui-tag family-chip">
       <bdi>{text}</bdi>
     </Text>
   );
@@ -60,22 +60,22 @@ export const FamilyMemberCard = observer(function FamilyMemberCard({
 }) {
   const phone = member.phone;
   return (
-    <button type="button" className="family-card" onClick={onClick}>
+    <button type="button" className="card-button ui-card family-card" onClick={onClick}>
       <GenderAvatar gender={member.gender} size="card" />
-      <span className="family-card-body">
+      <span className="ui-stack family-card-body">
         <Text fontSize={16} fontWeight={600} textAlign="start" dir="auto">
           {member.name}
         </Text>
         <Text fontSize={13} color={TEXT_GREY} textAlign="start" dir="auto">
           {member.displayRelationship}
         </Text>
-        <span className="family-chips">
+        <span className="ui-chips family-chips">
           <InfoChip text={member.calculatedAge} />
           <InfoChip text={member.displayGender} />
           {phone !== null && phone !== "" ? <InfoChip text={phone} /> : null}
         </span>
       </span>
-      <MaskIcon icon={chevronForward} className="family-card-arrow" />
+      <MaskIcon icon={chevronForward} className="ui-forward" />
     </button>
   );
 });
@@ -83,7 +83,7 @@ export const FamilyMemberCard = observer(function FamilyMemberCard({
 function FamilyInfoItem({ text }: { text: string }) {
   return (
     <li className="family-info-item">
-      <span className="family-info-dot" aria-hidden="true" />
+      <span className="ui-dot family-info-dot" aria-hidden="true" />
       <Text fontSize={14} color={DARK_GREEN} textAlign="start">
         {text}
       </Text>
@@ -98,7 +98,7 @@ export const FamilyInfoSection = observer(function FamilyInfoSection() {
       <Text as="h2" fontSize={16} color={DARK_GREEN} fontWeight={600} textAlign="start">
         {tr("لماذا إضافة أفراد العائلة؟")}
       </Text>
-      <ul className="family-info-items">
+      <ul className="ui-list family-info-items">
         <FamilyInfoItem text={tr("حجز مواعيد لأفراد عائلتك بسهولة")} />
         <FamilyInfoItem text={tr("الوصول السريع للسجلات الطبية")} />
         <FamilyInfoItem text={tr("متابعة صحة العائلة في مكان واحد")} />
@@ -109,9 +109,14 @@ export const FamilyInfoSection = observer(function FamilyInfoSection() {
 
 function FamilyListShimmer() {
   return (
-    <div className="family-shimmer-list" data-gap="15" role="progressbar" aria-label={loadingLabel()}>
+    <div
+      className="ui-column family-shimmer-list"
+      data-gap="15"
+      role="progressbar"
+      aria-label={loadingLabel()}
+    >
       {[0, 1, 2].map((i) => (
-        <span key={i} className="family-shimmer" data-height="100" />
+        <span key={i} className="ui-shimmer family-shimmer" data-height="100" />
       ))}
     </div>
   );
@@ -135,14 +140,14 @@ export const MyFamilyScreen = observer(function MyFamilyScreen() {
         {loading ? (
           <FamilyListShimmer />
         ) : (
-          <main className="family-list">
+          <main className="ui-column family-list">
             <AddFamilyMemberButton />
             {members.length === 0 ? (
               <Text as="p" fontSize={14} color="var(--velmira-grey)" className="family-empty">
                 {tr("لا يوجد أفراد عائلة مضافون")}
               </Text>
             ) : (
-              <ul className="family-members" aria-label={a11yName("أفراد العائلة", "Family members")}>
+              <ul className="ui-list family-members" aria-label={a11yName("أفراد العائلة", "Family members")}>
                 {members.map((member) => (
                   <li key={member.id}>
                     <FamilyMemberCard member={member} onClick={() => handleOpen(member)} />

@@ -60,7 +60,7 @@ export const ShellFrame = observer(function ShellFrame({
       scroll={false}
       footer={
         <div className="shell-bar">
-          <div role="tablist" className="shell-tabs">
+          <div role="tablist" className="ui-row shell-tabs">
             {tabs.map((tab, i) => (
               <ShellTabButton
                 key={tab.icon}

@@ -12,7 +12,7 @@ export function HomeScreen() {
   return (
     // A tab page: the shell's bar keeps clear of the bottom edge.
     <PageFrame background="grey" safeBottom={false}>
-      <main className="home">
+      <main className="ui-stack home">
         <PartErrorBoundary>
           <HomeHeaderSection />
         </PartErrorBoundary>

@@ -112,6 +112,31 @@ describe("ServiceDetailsScreen", () => {
     },
   );
 
+  it.each([
+    ["no service held before", null],
+    ["another service held before", FULL],
+  ])("answered with no body, with %s, ends the shimmer on an empty body", async (_name, before) => {
+    const controller = new ServicesController();
+    if (before !== null) {
+      stubGets({ "services/2": ok(before) });
+      await act(() => controller.fetchServiceDetails(2));
+      expect(controller.serviceDetails?.id).toBe(2);
+    }
+    const answer = deferred<{ status: number; data: unknown }>();
+    stubGets({ "services/9": answer.promise });
+    await act(async () => {
+      render(<MemoryNavHost root={<p>home</p>} />);
+    });
+    void Nav.toScreen("serviceDetails", { serviceId: 9, controller });
+    await screen.findByRole("heading", { name: "تفاصيل الخدمة" }, { timeout: 10_000 });
+    expect(screen.getByRole("progressbar")).toBeInTheDocument();
+    await act(async () => answer.resolve(ok(null)));
+    await waitFor(() => expect(screen.queryByRole("progressbar")).toBeNull());
+    expect(screen.queryByRole("alert")).toBeNull();
+    expect(screen.queryByRole("button", { name: "احجز الآن" })).toBeNull();
+    expect(screen.queryByRole("heading", { name: "تحليل دم شامل" })).toBeNull();
+  });
+
   it("says the service failed to load, and its retry loads it", async () => {
     let answer: Answer = { status: 500, data: null };
     stubGets({ "services/2": () => (answer.status >= 500 ? Promise.reject(new Error("500")) : answer) });

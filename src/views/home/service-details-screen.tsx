@@ -1,218 +1,46 @@
-import { calendar, cash, checkmarkCircle, grid, pricetag, time, timer } from "ionicons/icons";
 import { observer } from "mobx-react-lite";
-import { type PointerEvent, type ReactNode, useEffect, useId, useRef, useState } from "react";
-import { formatDiscount, formatTotal, parseDecimal } from "../../controllers/booking/booking-price";
-import { BookingsController, formatPickedDate } from "../../controllers/booking/bookings-controller";
+import { type ReactNode, useEffect, useState } from "react";
 import type { ServicesController } from "../../controllers/service/services-controller";
-import { useController } from "../../core/container";
 import { tr } from "../../core/i18n/locale";
 import { SOMETHING_WENT_WRONG } from "../../core/load/resource";
-import { Nav, useRouteId } from "../../core/navigation";
-import { CachedImage } from "../../core/ui/cached-image";
-import { CustomButton } from "../../core/ui/custom-button";
-import { CustomTitleTextField } from "../../core/ui/custom-title-text-field";
-import { MaskIcon } from "../../core/ui/icon";
 import { PageFrame } from "../../core/ui/page-frame";
 import { PageHeader } from "../../core/ui/page-header";
 import { ErrorNotice } from "../../core/ui/paged-list";
-import { formatAmount } from "../../core/ui/saudi-currency-symbol";
-import { sp } from "../../core/ui/scale";
-import { loadingLabel, RingSpinner } from "../../core/ui/spinners";
-import { Text } from "../../core/ui/text";
-import type { ServiceModel } from "../../models/service/service-model";
-import { formatPickedTime, openDatePicker, openTimePicker } from "./booking-pickers";
-import { serviceIconSource } from "./widget/service-card";
 import "../../core/ui/ui.css";
 import "./service-details.css";
-
-// The sheet's own accent and the applied coupon's green.
-const TEAL = "var(--booking-teal)";
-const GREEN = 0xff4caf50;
+import { ServiceDetailsBody, ServiceDetailsShimmer } from "./service-details-sections";
 
 export interface ServiceDetailsScreenProps {
   serviceId: number;
   controller: ServicesController;
 }
 
-/** A white card of the details, its children stacked from the start edge. */
-function DetailCard({ children }: { children: ReactNode }) {
-  return <div className="service-details-card">{children}</div>;
-}
-
-/** One fact: a brand-coloured icon and a grey label at the start, the value at the end. */
-function DetailRow({ label, value, icon }: { label: string; value: string; icon: string }) {
-  return (
-    <div className="service-details-row">
-      <MaskIcon icon={icon} />
-      <Text
-        fontSize={14}
-        fontWeight={500}
-        color="var(--velmira-grey)"
-        textAlign="start"
-        className="service-details-row-label"
-      >
-        {label}
-      </Text>
-      <Text fontSize={14} fontWeight={600} textAlign="end" dir="auto" inline>
-        <bdi>{value}</bdi>
-      </Text>
-    </div>
-  );
-}
-
-function SectionTitle({ title }: { title: string }) {
-  return (
-    <Text as="h2" fontSize={16} fontWeight={600} textAlign="start">
-      {title}
-    </Text>
-  );
-}
-
-function Divider() {
-  return <div className="service-details-divider" aria-hidden="true" />;
-}
-
-function BulletItem({ text }: { text: string }) {
-  return (
-    <li className="service-details-bullet">
-      <span className="service-details-bullet-dot" aria-hidden="true" />
-      <Text
-        fontSize={14}
-        color="var(--service-details-body-grey)"
-        lineHeight={1.5}
-        textAlign="start"
-        dir="auto"
-      >
-        {text}
-      </Text>
-    </li>
-  );
-}
-
-function ServiceDetailsShimmer() {
-  return (
-    <div className="service-details-shimmer" role="progressbar" aria-label={loadingLabel()}>
-      {[180, 120, 80].map((height) => (
-        <span key={height} className="ui-shimmer" style={{ height: `calc(${height} * var(--sh))` }} />
-      ))}
-    </div>
-  );
-}
-
-function ListSection({ title, items }: { title: string; items: readonly string[] | null }) {
-  if (!items || items.length === 0) return null;
-  return (
-    <section className="service-details-section" aria-label={title}>
-      <SectionTitle title={title} />
-      <DetailCard>
-        <ul className="service-details-bullets">
-          {items.map((item, i) => (
-            // biome-ignore lint/suspicious/noArrayIndexKey: the server's list, shown as it is
-            <BulletItem key={i} text={item} />
-          ))}
-        </ul>
-      </DetailCard>
-    </section>
-  );
-}
-
-/** The sections of a loaded service, and its book button. */
-const ServiceDetailsBody = observer(function ServiceDetailsBody({ service }: { service: ServiceModel }) {
-  const [pictureFailed, setPictureFailed] = useState(false);
-  const description = service.displayDescription;
-  const serviceType = service.displayServiceType;
-  const hasDuration = service.duration !== null && service.duration !== "";
-  return (
-    <div className="service-details-body">
-      <div className="service-details-header-card">
-        <span className="service-details-picture">
-          {pictureFailed ? null : (
-            <CachedImage
-              src={serviceIconSource(service.icon)}
-              className="service-details-picture-image"
-              onError={() => setPictureFailed(true)}
-            />
-          )}
-        </span>
-        <Text as="h2" fontSize={20} fontWeight={700} dir="auto" className="service-details-name">
-          {service.displayName}
-        </Text>
-        {service.specialty ? (
-          <Text
-            as="p"
-            fontSize={14}
-            color="var(--velmira-grey)"
-            dir="auto"
-            className="service-details-specialty"
-          >
-            {service.specialty.displayName}
-          </Text>
-        ) : null}
-      </div>
-
-      <DetailCard>
-        <DetailRow label={tr("السعر الأساسي")} value={`${service.base_price} ${tr("ريال")}`} icon={cash} />
-        {hasDuration ? (
-          <>
-            <Divider />
-            <DetailRow label={tr("المدة")} value={`${service.duration} ${tr("دقيقة")}`} icon={timer} />
-          </>
-        ) : null}
-        {serviceType !== "" ? (
-          <>
-            <Divider />
-            <DetailRow label={tr("نوع الخدمة")} value={serviceType} icon={grid} />
-          </>
-        ) : null}
-      </DetailCard>
-
-      {description !== "" ? (
-        <section className="service-details-section" aria-label={tr("الوصف")}>
-          <SectionTitle title={tr("الوصف")} />
-          <DetailCard>
-            <Text
-              as="p"
-              fontSize={14}
-              color="var(--service-details-body-grey)"
-              lineHeight={1.6}
-              textAlign="start"
-              dir="auto"
-            >
-              {description}
-            </Text>
-          </DetailCard>
-        </section>
-      ) : null}
-      <ListSection title={tr("ملاحظات")} items={service.notes} />
-      <ListSection title={tr("يشمل")} items={service.includes} />
-
-      <div className="service-details-book">
-        <CustomButton text={tr("احجز الآن")} fontWeight={800} onClick={() => openBookingSheet(service)} />
-      </div>
-    </div>
-  );
-});
-
 /** One service in full, leading to its booking. */
 export const ServiceDetailsScreen = observer(function ServiceDetailsScreen({
   serviceId,
   controller,
 }: ServiceDetailsScreenProps) {
+  // The service this screen has asked for; before its request starts, the state is another's.
+  const [asked, setAsked] = useState<number | null>(null);
   useEffect(() => {
     void controller.fetchServiceDetails(serviceId);
+    setAsked(serviceId);
   }, [controller, serviceId]);
 
   const service = controller.serviceDetails;
-  // Until this screen's request has started, another service's record must not show.
+  // Another service's record must not show.
   const shown = service !== null && service.id === serviceId ? service : null;
   let body: ReactNode = null;
-  if (controller.isDetailsLoading || (shown === null && !controller.hasDetailsFailed)) {
+  if (controller.isDetailsLoading || asked !== serviceId) {
     body = <ServiceDetailsShimmer />;
   } else if (shown !== null) {
     body = <ServiceDetailsBody service={shown} />;
+  } else if (!controller.hasDetailsFailed) {
+    // Answered with no service: the body stays empty.
+    body = null;
   } else {
     body = (
-      <div className="service-details-failed" role="alert">
+      <div className="ui-row service-details-failed" role="alert">
         <ErrorNotice
           text={SOMETHING_WENT_WRONG}
           onRetry={() => void controller.fetchServiceDetails(serviceId)}
@@ -222,262 +50,4 @@ export const ServiceDetailsScreen = observer(function ServiceDetailsScreen({
   }
 
   return <PageFrame header={<PageHeader look="plain" title={tr("تفاصيل الخدمة")} />}>{body}</PageFrame>;
-});
-
-function openBookingSheet(service: ServiceModel): void {
-  void Nav.bottomSheet(<BookingBottomSheet service={service} />);
-}
-
-// A drag of the handle further down than this closes the sheet.
-const DISMISS_DRAG_PX = 80;
-
-/** Dragging the grab handle down moves the sheet with the finger; far enough closes it. */
-function useDragToClose(routeId: number | null) {
-  const start = useRef<number | null>(null);
-  const [offset, setOffset] = useState(0);
-  const onPointerDown = (event: PointerEvent) => {
-    start.current = event.clientY;
-    event.currentTarget.setPointerCapture?.(event.pointerId);
-  };
-  const onPointerMove = (event: PointerEvent) => {
-    if (start.current !== null) setOffset(Math.max(0, event.clientY - start.current));
-  };
-  const onPointerUp = () => {
-    const dragged = offset;
-    start.current = null;
-    setOffset(0);
-    if (dragged > DISMISS_DRAG_PX && routeId !== null) void Nav.close(routeId);
-  };
-  return { offset, handlers: { onPointerDown, onPointerMove, onPointerUp, onPointerCancel: onPointerUp } };
-}
-
-/** A labelled field of the sheet that opens a picker. */
-function PickerField({
-  label,
-  icon,
-  text,
-  placeholder,
-  onClick,
-}: {
-  label: string;
-  icon: string;
-  text: string | null;
-  placeholder: string;
-  onClick: () => void;
-}) {
-  const labelId = useId();
-  const valueId = useId();
-  return (
-    <>
-      <Text id={labelId} fontSize={14} fontWeight={600} textAlign="start" className="booking-sheet-label">
-        {label}
-      </Text>
-      <button
-        type="button"
-        className={text === null ? "booking-sheet-field" : "booking-sheet-field booking-sheet-field-set"}
-        aria-labelledby={`${labelId} ${valueId}`}
-        onClick={onClick}
-      >
-        <MaskIcon icon={icon} />
-        <Text
-          id={valueId}
-          fontSize={14}
-          color={text === null ? "var(--booking-hint)" : undefined}
-          textAlign="start"
-          inline
-        >
-          <bdi>{text ?? placeholder}</bdi>
-        </Text>
-      </button>
-    </>
-  );
-}
-
-/** A row of the price box: the label at the start, the amount at the end. */
-function PriceRow({
-  label,
-  value,
-  labelColor,
-  valueColor,
-  total = false,
-}: {
-  label: string;
-  value: string;
-  labelColor: string | number;
-  valueColor?: string | number;
-  total?: boolean;
-}) {
-  const size = total ? 16 : 14;
-  return (
-    <div className="booking-sheet-price-row">
-      <Text fontSize={size} fontWeight={total ? 700 : undefined} color={labelColor} textAlign="start" inline>
-        {label}
-      </Text>
-      <Text fontSize={size} fontWeight={total ? 700 : 600} color={valueColor} inline>
-        <bdi>{value}</bdi>
-      </Text>
-    </div>
-  );
-}
-
-/**
- * The quick booking sheet for one service: date, time, coupon, price and the confirm button. Its
- * controller lives as long as the sheet, so every opening starts empty.
- */
-const BookingBottomSheet = observer(function BookingBottomSheet({ service }: { service: ServiceModel }) {
-  const controller = useController(BookingsController, () => new BookingsController());
-  const routeId = useRouteId();
-  const drag = useDragToClose(routeId);
-  const titleId = useId();
-  const couponLabelId = useId();
-
-  const handleConfirm = async () => {
-    // Closes only this sheet, and only while it is still open and on top.
-    if ((await controller.bookService(service)) && routeId !== null) void Nav.close(routeId);
-  };
-
-  const applied = controller.isCouponApplied;
-  const checking = controller.isValidatingCoupon;
-  const booking = controller.isBooking;
-  const discount = controller.discount;
-
-  return (
-    <section
-      className="booking-sheet"
-      aria-labelledby={titleId}
-      style={drag.offset > 0 ? { transform: `translateY(${drag.offset}px)` } : undefined}
-    >
-      <div className="booking-sheet-grab" {...drag.handlers}>
-        <span className="booking-sheet-handle" />
-      </div>
-      <Text
-        as="h2"
-        id={titleId}
-        fontSize={18}
-        fontWeight={700}
-        textAlign="start"
-        className="booking-sheet-title"
-      >
-        {tr("تفاصيل الحجز")}
-      </Text>
-
-      <PickerField
-        label={tr("تاريخ الحجز")}
-        icon={calendar}
-        text={controller.selectedDate ? formatPickedDate(controller.selectedDate) : null}
-        placeholder={tr("اختر التاريخ")}
-        onClick={() => void controller.pickDate(openDatePicker)}
-      />
-      <PickerField
-        label={tr("وقت الحجز")}
-        icon={time}
-        text={controller.selectedTime ? formatPickedTime(controller.selectedTime) : null}
-        placeholder={tr("اختر الوقت")}
-        onClick={() => void controller.pickTime(openTimePicker)}
-      />
-
-      <Text
-        id={couponLabelId}
-        fontSize={14}
-        fontWeight={600}
-        textAlign="start"
-        className="booking-sheet-label"
-      >
-        {tr("كود الخصم")}
-      </Text>
-      <div className="booking-sheet-coupon">
-        <CustomTitleTextField
-          controller={controller.couponController}
-          label={tr("كود الخصم")}
-          placeholder={tr("أدخل كود الخصم")}
-          radius={12}
-          borderColor={applied ? GREEN : 0xffe0e0e0}
-          disabled={applied}
-          enterKeyHint="done"
-          autoComplete="off"
-          leading={
-            <MaskIcon
-              icon={applied ? checkmarkCircle : pricetag}
-              size={sp(20)}
-              color={applied ? "var(--booking-green)" : TEAL}
-            />
-          }
-          onSubmit={() => {
-            if (!applied && !checking) void controller.validateCoupon();
-          }}
-        />
-        {applied ? (
-          <button
-            type="button"
-            className="booking-sheet-coupon-button booking-sheet-remove"
-            onClick={() => controller.removeCoupon()}
-          >
-            <Text fontSize={14} fontWeight={600} color="var(--velmira-danger)" inline>
-              {tr("إزالة")}
-            </Text>
-          </button>
-        ) : (
-          <button
-            type="button"
-            className="booking-sheet-coupon-button booking-sheet-apply"
-            disabled={checking}
-            aria-busy={checking || undefined}
-            aria-label={tr("تطبيق")}
-            onClick={() => void controller.validateCoupon()}
-          >
-            {checking ? (
-              <RingSpinner width={sp(18)} height={sp(18)} stroke={2.5} />
-            ) : (
-              <Text fontSize={14} fontWeight={600} color="var(--velmira-white)" inline>
-                {tr("تطبيق")}
-              </Text>
-            )}
-          </button>
-        )}
-      </div>
-
-      <div className="booking-sheet-price">
-        <PriceRow
-          label={tr("السعر الأساسي")}
-          value={`${formatAmount(parseDecimal(service.base_price))} ${tr("ريال")}`}
-          labelColor="var(--velmira-grey)"
-        />
-        {discount > 0 ? (
-          <>
-            <PriceRow
-              label={tr("الخصم")}
-              value={formatDiscount(discount)}
-              labelColor={GREEN}
-              valueColor={GREEN}
-            />
-            <div className="booking-sheet-price-divider" aria-hidden="true" />
-            <PriceRow
-              label={tr("الإجمالي")}
-              value={`${formatTotal(controller.calculateFinalPrice(service.base_price))} ${tr("ريال")}`}
-              labelColor={TEAL}
-              valueColor={TEAL}
-              total
-            />
-          </>
-        ) : null}
-      </div>
-
-      <button
-        type="button"
-        className="booking-sheet-confirm"
-        disabled={booking || checking}
-        aria-busy={booking || undefined}
-        aria-label={tr("تأكيد الحجز")}
-        onClick={() => void handleConfirm()}
-      >
-        {booking ? (
-          <RingSpinner width={sp(22)} height={sp(22)} stroke={2.5} />
-        ) : (
-          <Text fontSize={16} fontWeight={700} color="var(--velmira-white)" inline>
-            {tr("تأكيد الحجز")}
-          </Text>
-        )}
-      </button>
-    </section>
-  );
 });

@@ -20,13 +20,13 @@ export const LanguageScreen = observer(function LanguageScreen() {
       {/* The band scrolls with the page, under the status bar's white strip. */}
       <PageHeader look="centred" title={tr("اللغة")} />
       <main className="language">
-        <div className="language-note language-note-teal">
+        <div className="ui-note language-note-teal">
           <MaskIcon icon={language} />
           <Text fontSize={14} color="var(--velmira-text-grey)" textAlign="start">
             {tr("اختر اللغة المفضلة لديك")}
           </Text>
         </div>
-        <div role="radiogroup" aria-label={tr("اللغة")} className="language-choices">
+        <div role="radiogroup" aria-label={tr("اللغة")} className="ui-stack language-choices">
           <LanguageCard
             title={tr("العربية")}
             subtitle={tr("العربية")}
@@ -42,7 +42,7 @@ export const LanguageScreen = observer(function LanguageScreen() {
             onClick={() => controller.changeLanguage("en")}
           />
         </div>
-        <div className="language-note language-note-grey">
+        <div className="ui-note language-note-grey">
           <MaskIcon icon={informationCircle} />
           <Text fontSize={12} color="var(--velmira-grey-dark)" textAlign="start">
             {tr("سيتم إعادة تشغيل التطبيق لتطبيق التغييرات")}
@@ -65,7 +65,7 @@ export interface LanguageCardProps {
 /** One language choice; tapping the chosen one chooses it again. */
 export function LanguageCard({ title, subtitle, flag, isSelected, onClick }: LanguageCardProps) {
   return (
-    <label className="language-card" data-selected={isSelected || undefined}>
+    <label className="ui-card ui-row language-card" data-selected={isSelected || undefined}>
       {/* A click (not a change) so that choosing the chosen language again still applies it. */}
       <input
         type="radio"
@@ -76,10 +76,10 @@ export function LanguageCard({ title, subtitle, flag, isSelected, onClick }: Lan
         onClick={onClick}
         className="language-card-input"
       />
-      <span aria-hidden="true" className="language-card-flag">
+      <span aria-hidden="true" className="ui-tile language-card-flag">
         {flag}
       </span>
-      <span className="language-card-texts">
+      <span className="ui-stack language-card-texts">
         <Text
           fontSize={16}
           fontWeight={600}
@@ -92,7 +92,7 @@ export function LanguageCard({ title, subtitle, flag, isSelected, onClick }: Lan
           {subtitle}
         </Text>
       </span>
-      <span aria-hidden="true" className="language-card-mark">
+      <span aria-hidden="true" className="ui-tile language-card-mark">
         {isSelected ? <MaskIcon icon={check} /> : null}
       </span>
     </label>

@@ -17,7 +17,7 @@ const TEXT_GREY = "var(--velmira-text-grey)";
 
 function DateLine({ date }: { date: string }) {
   return (
-    <span className="rec-meta-item">
+    <span className="ui-icon-text rec-meta-item">
       <MaskIcon icon={calendar} />
       <bdi>{date}</bdi>
     </span>
@@ -37,11 +37,11 @@ function Doctor({ name }: { name: string }) {
 export function ReportCard({ report }: { report: ReportModel }) {
   const hasFile = report.file_url !== "";
   return (
-    <article className="rec-card">
-      <span className="rec-tile rec-tile-report">
+    <article className="ui-card rec-card">
+      <span className="ui-tile rec-tile">
         <MaskIcon icon={documentText} />
       </span>
-      <div className="rec-column">
+      <div className="ui-grow ui-column rec-column">
         <Text as="h3" fontSize={15} fontWeight={600} textAlign="start" dir="auto">
           {report.title === "" ? "—" : report.title}
         </Text>
@@ -52,10 +52,10 @@ export function ReportCard({ report }: { report: ReportModel }) {
         )}
         <Doctor name={report.doctor_name} />
         {report.date === "" && report.file_size === "" ? null : (
-          <p className="rec-meta">
+          <p className="ui-row rec-meta">
             {report.date === "" ? null : <DateLine date={report.date} />}
             {report.file_size === "" ? null : (
-              <span className="rec-meta-item rec-size">
+              <span className="ui-icon-text rec-meta-item rec-size">
                 <span aria-hidden="true">•</span>
                 <bdi>{report.file_size}</bdi>
               </span>
@@ -66,7 +66,7 @@ export function ReportCard({ report }: { report: ReportModel }) {
       {/* What a tap on an available file should do (open, save) is still to be decided. */}
       <button
         type="button"
-        className="rec-tile rec-download"
+        className="ui-tile rec-tile rec-download"
         aria-label={a11yName("تنزيل التقرير", "Download report")}
         disabled={!hasFile}
       >
@@ -80,17 +80,17 @@ export function ReportCard({ report }: { report: ReportModel }) {
 export function PrescriptionCard({ prescription }: { prescription: PrescriptionModel }) {
   const { dosage, duration, date } = prescription;
   return (
-    <article className="rec-card">
-      <span className="rec-tile rec-tile-prescription">
+    <article className="ui-card rec-card">
+      <span className="ui-tile rec-tile rec-tile-prescription">
         <img src={plate} alt="" className="rec-plate" />
       </span>
-      <div className="rec-column">
+      <div className="ui-grow ui-column rec-column">
         <Text as="h3" fontSize={15} fontWeight={600} textAlign="start" dir="auto">
           {prescription.medicine_name === "" ? "—" : prescription.medicine_name}
         </Text>
         <Doctor name={prescription.doctor_name} />
         {dosage === "" && duration === "" ? null : (
-          <div className="rec-dose">
+          <div className="ui-stack rec-dose">
             {dosage === "" ? null : (
               <Text as="p" fontSize={12} color={TEXT_GREY} textAlign="start">
                 {tr("الجرعة :")} <bdi>{dosage}</bdi>
@@ -104,7 +104,7 @@ export function PrescriptionCard({ prescription }: { prescription: PrescriptionM
           </div>
         )}
         {date === "" ? null : (
-          <p className="rec-meta">
+          <p className="ui-row rec-meta">
             <DateLine date={date} />
           </p>
         )}
@@ -115,7 +115,7 @@ export function PrescriptionCard({ prescription }: { prescription: PrescriptionM
 
 function EmptyState({ message }: { message: string }) {
   return (
-    <div className="rec-state">
+    <div className="ui-empty rec-state">
       <MaskIcon icon={fileTray} className="rec-state-empty" />
       <Text as="p" fontSize={14} color={TEXT_GREY} dir="auto">
         {message}
@@ -126,7 +126,7 @@ function EmptyState({ message }: { message: string }) {
 
 function ErrorState({ message, onRetry }: { message: string; onRetry: () => void }) {
   return (
-    <div className="rec-state">
+    <div className="ui-empty rec-state">
       <MaskIcon icon={alertCircle} className="rec-state-error" />
       <Text as="p" fontSize={14} color={TEXT_GREY} dir="auto">
         {message}

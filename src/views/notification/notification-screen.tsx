@@ -74,18 +74,18 @@ const NOTIFICATIONS: readonly NotificationCardProps[] = [
 /** One notification; an unread one is tinted and carries a dot. It takes no taps. */
 export function NotificationCard({ title, message, time, isRead, icon, color }: NotificationCardProps) {
   return (
-    <article className="acct-card notif-card" data-unread={isRead ? undefined : ""}>
-      <div className="acct-row acct-row-top">
+    <article className="ui-card acct-card notif-card" data-unread={isRead ? undefined : ""}>
+      <div className="ui-row acct-row acct-row-top">
         {/* The kind's colour is the entry's own value. */}
-        <span className="acct-tile" style={{ background: toCss(ColorsApp.withOpacity(color, 0.1)) }}>
+        <span className="ui-row acct-tile" style={{ background: toCss(ColorsApp.withOpacity(color, 0.1)) }}>
           <MaskIcon icon={icon} color={toCss(color)} />
         </span>
-        <div className="acct-column acct-gap-4">
-          <div className="notif-title-row">
+        <div className="ui-grow ui-stack acct-gap-4">
+          <div className="ui-spread-row notif-title-row">
             <Text as="h2" fontSize={15} fontWeight={600} textAlign="start" dir="auto" className="notif-title">
               {title}
             </Text>
-            {isRead ? null : <span className="notif-dot" role="img" aria-label={tr("غير مقروءة")} />}
+            {isRead ? null : <span className="ui-dot notif-dot" role="img" aria-label={tr("غير مقروءة")} />}
           </div>
           <Text
             as="p"
@@ -97,7 +97,7 @@ export function NotificationCard({ title, message, time, isRead, icon, color }: 
           >
             {message}
           </Text>
-          <p className="notif-time">
+          <p className="ui-icon-text notif-time">
             <MaskIcon icon={clock} />
             <Text fontSize={12} color="var(--velmira-grey)" dir="auto" inline>
               {time}
@@ -114,7 +114,7 @@ function NotificationList({ items }: { items: readonly NotificationCardProps[] }
   const content = useFocusableContent(tr("الإشعارات"));
   return (
     <IonContent ref={content} className="notif-content">
-      <ul className="acct-list acct-plain-list notif-list">
+      <ul className="ui-stack acct-list acct-plain-list notif-list">
         {items.map((item) => (
           <li key={item.title}>
             <NotificationCard {...item} />

@@ -28,7 +28,7 @@ export const OnBoardingScreen = observer(function OnBoardingScreen() {
   return (
     <PageFrame>
       <main className="on-boarding">
-        <section aria-live="polite" className="on-boarding-page">
+        <section aria-live="polite" className="ui-column on-boarding-page">
           <img
             className="on-boarding-picture"
             src={PICTURES[controller.currentPage]}

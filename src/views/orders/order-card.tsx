@@ -16,8 +16,8 @@ export function openOrderDetails(order: OrderModel): void {
 export const OrderCard = observer(function OrderCard({ order }: { order: OrderModel }) {
   return (
     <button type="button" onClick={() => openOrderDetails(order)} className="card-button">
-      <span className="order-card">
-        <span className="order-card-top">
+      <span className="ui-card ui-stack order-card">
+        <span className="ui-spread-row">
           <StatusPill label={tr(order.status)} color={orderStatusColor(order.status)} />
           <Text fontSize={12} color="var(--velmira-text-grey)" inline>
             <bdi>#{order.id}</bdi>

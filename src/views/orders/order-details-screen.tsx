@@ -52,7 +52,7 @@ export const OrderStatusTimeline = observer(function OrderStatusTimeline({ order
   const stepIndex = timelineStepIndex(status);
   return (
     <CardBox label={tr("حالة الطلب")}>
-      <div className="order-card-top">
+      <div className="ui-spread-row">
         <CardTitle>{tr("حالة الطلب")}</CardTitle>
         <StatusPill label={tr(status)} color={color} />
       </div>
@@ -99,7 +99,7 @@ export const TimelineItem = observer(function TimelineItem({
           role="img"
           aria-label={done ? a11yName("تمّت", "Done") : a11yName("لم تتم", "Not done")}
           data-done={done}
-          className="timeline-step"
+          className="ui-tile timeline-step"
         >
           {done ? <MaskIcon icon={check} /> : <span className="timeline-step-open" />}
         </span>
@@ -128,7 +128,7 @@ function ProviderAvatar({ photo }: { photo: string | null }) {
   // An empty address cannot load: it shows the picture at once, as a failed load would.
   const showPhoto = address !== "" && !failed;
   return (
-    <span className="provider-avatar">
+    <span className="ui-tile provider-avatar">
       <MaskIcon icon={person} />
       {showPhoto ? <CachedImage src={address} onError={() => setFailed(true)} /> : null}
     </span>
@@ -139,7 +139,12 @@ function ContactButton({ icon, label, filled }: { icon: string; label: string; f
   const fg = filled ? "var(--velmira-white)" : "var(--velmira-brand)";
   return (
     // Calling and messaging have nowhere to go in the app: the buttons do nothing.
-    <button type="button" onClick={() => {}} className="contact-button" data-filled={filled || undefined}>
+    <button
+      type="button"
+      onClick={() => {}}
+      className="ui-button contact-button"
+      data-filled={filled || undefined}
+    >
       <MaskIcon icon={icon} />
       <Text fontSize={14} color={fg} fontWeight={600} inline>
         {label}
@@ -157,9 +162,9 @@ export const DoctorInfoCard = observer(function DoctorInfoCard({
   return (
     <CardBox label={tr("معلومات مقدم الخدمة")} className="provider-card">
       <CardTitle>{tr("معلومات مقدم الخدمة")}</CardTitle>
-      <div className="provider-card-who">
+      <div className="ui-row provider-card-who">
         <ProviderAvatar photo={provider.user.profile_photo} />
-        <div className="provider-card-texts">
+        <div className="ui-stack provider-card-texts">
           <Text fontSize={16} fontWeight={700} textAlign="start">
             {provider.user.name}
           </Text>
@@ -192,8 +197,8 @@ export function AppointmentDetailRow({
   value: ReactNode;
 }) {
   return (
-    <div className="detail-row">
-      <span className="detail-row-icon">
+    <div className="ui-row detail-row">
+      <span className="ui-tile detail-row-icon">
         <MaskIcon icon={icon} />
       </span>
       <dl className="detail-row-texts">
@@ -293,7 +298,7 @@ export const FamilyMemberCardInDetail = observer(function FamilyMemberCardInDeta
 
 function PaymentRow({ label, children }: { label: string; children: ReactNode }) {
   return (
-    <div className="payment-row">
+    <div className="ui-spread-row payment-row">
       <Text fontSize={14} color="var(--velmira-text-grey)" textAlign="start">
         {label}
       </Text>
@@ -327,7 +332,7 @@ export const PaymentCardInDetail = observer(function PaymentCardInDetail({ order
 /** Joining and cancelling have no request behind them in the app: both buttons do nothing. */
 const OpenOrderActions = observer(function OpenOrderActions() {
   return (
-    <div className="order-actions">
+    <div className="ui-stack order-actions">
       <CustomButton text={tr("انضم للاستشارة")} height={55} fontSize={16} onClick={() => {}} />
       <button type="button" onClick={() => {}} className="order-cancel-button">
         <Text fontSize={16} color={RED} fontWeight={700}>
@@ -342,7 +347,7 @@ const OpenOrderActions = observer(function OpenOrderActions() {
 export const OrderDetailsScreen = observer(function OrderDetailsScreen({ order }: { order: OrderModel }) {
   return (
     <PageFrame background="grey" header={<PageHeader title={tr("تفاصيل الطلب")} />}>
-      <main className="order-details">
+      <main className="ui-stack order-details">
         <OrderStatusTimeline order={order} />
         {/* An order nobody has taken yet has no provider to show. */}
         {order.provider === null ? null : <DoctorInfoCard provider={order.provider} />}

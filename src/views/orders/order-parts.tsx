@@ -17,7 +17,7 @@ export function StatusPill({
   fontSize?: number;
 }) {
   return (
-    <span className="status-pill" style={{ background: toCss(ColorsApp.withOpacity(color, 0.1)) }}>
+    <span className="ui-tag status-pill" style={{ background: toCss(ColorsApp.withOpacity(color, 0.1)) }}>
       <Text fontSize={fontSize} color={color} fontWeight={600} inline>
         {label}
       </Text>
@@ -28,7 +28,7 @@ export function StatusPill({
 /** A small grey icon before a grey text. */
 export function IconText({ icon, children }: { icon: string; children: ReactNode }) {
   return (
-    <span className="icon-text">
+    <span className="ui-icon-text icon-text">
       <MaskIcon icon={icon} />
       <Text fontSize={13} color="var(--velmira-text-grey)" textAlign="start" inline>
         {children}
@@ -46,7 +46,7 @@ export function ScheduleRow({
   spread?: boolean;
 }) {
   return (
-    <span className="schedule-row" data-spread={spread || undefined}>
+    <span className="ui-row schedule-row" data-spread={spread || undefined}>
       <IconText icon={calendar}>
         <bdi>{formatDate(scheduledAt)}</bdi>
       </IconText>
@@ -69,7 +69,7 @@ export function CardBox({
   label?: string;
 }) {
   return (
-    <section aria-label={label} className={className ? `card-box ${className}` : "card-box"}>
+    <section aria-label={label} className={className ? `ui-card card-box ${className}` : "ui-card card-box"}>
       {children}
     </section>
   );

@@ -96,7 +96,7 @@ function TabButton({
       aria-selected={selected}
       aria-controls={panelId}
       onClick={onClick}
-      className="orders-tab"
+      className="ui-segment orders-tab"
     >
       <Text fontSize={14} color={selected ? "var(--velmira-white)" : "var(--velmira-text)"} fontWeight={600}>
         {label}
@@ -117,7 +117,7 @@ export const OrdersListScreen = observer(function OrdersListScreen() {
       scroll={false}
       header={
         <PageHeader title={tr("مواعيدي")}>
-          <div role="tablist" className="orders-tabs">
+          <div role="tablist" className="ui-segments orders-tabs">
             {labels.map((label, i) => (
               <TabButton
                 key={label}
@@ -132,7 +132,7 @@ export const OrdersListScreen = observer(function OrdersListScreen() {
         </PageHeader>
       }
     >
-      <div {...tabs.panelProps} className="orders-panel">
+      <div {...tabs.panelProps} className="ui-fill orders-panel">
         {tabs.index === 0 ? (
           <CurrentOrdersTab key="current" controller={controller} />
         ) : (

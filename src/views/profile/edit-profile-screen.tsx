@@ -56,6 +56,7 @@ export const ProfileTextField = observer(function ProfileTextField({
   const dir = inputMode === "tel" || inputMode === "email" ? "ltr" : "auto";
   const common = {
     id,
+    className: "ui-bare-input",
     value: controller.text,
     placeholder,
     inputMode,
@@ -63,13 +64,16 @@ export const ProfileTextField = observer(function ProfileTextField({
     onChange: (event: { target: { value: string } }) => controller.setText(event.target.value),
   };
   return (
-    <div className="edit-field">
+    <div className="ui-stack edit-field">
       <label htmlFor={id}>
         <Text fontSize={14} fontWeight={600} textAlign="start">
           {label}
         </Text>
       </label>
-      <span className="edit-field-box" data-multiline={maxLines > 1 ? "" : undefined}>
+      <span
+        className="ui-field-box ui-field-white edit-field-box"
+        data-multiline={maxLines > 1 ? "" : undefined}
+      >
         <MaskIcon icon={icon} />
         {maxLines > 1 ? (
           // It grows with its text up to the field's own number of lines.
@@ -84,7 +88,7 @@ export const ProfileTextField = observer(function ProfileTextField({
 
 function SectionHeader({ title }: { title: string }) {
   return (
-    <h2 className="edit-section-title">
+    <h2 className="ui-row ui-heading edit-section-title">
       <span className="edit-section-bar" />
       <Text fontSize={16} fontWeight={700} color="var(--velmira-grey-dark)" inline>
         {title}
@@ -95,7 +99,7 @@ function SectionHeader({ title }: { title: string }) {
 
 function buildPlaceholder() {
   return (
-    <span className="edit-photo-placeholder">
+    <span className="ui-row edit-photo-placeholder">
       <MaskIcon icon={person} />
     </span>
   );
@@ -125,7 +129,7 @@ const ProfilePhoto = observer(function ProfilePhoto({ controller }: { controller
       </span>
       <button
         type="button"
-        className="edit-photo-badge"
+        className="ui-tile edit-photo-badge"
         aria-label={tr("تغيير الصورة الشخصية")}
         onClick={() => void controller.pickImage()}
       >
@@ -146,7 +150,7 @@ export const EditProfileScreen = observer(function EditProfileScreen() {
   if (controller.isLoading) {
     return (
       <PageFrame scroll={false}>
-        <div className="edit-loading">
+        <div className="ui-row edit-loading">
           <RingSpinner width={sp(36)} height={sp(36)} stroke={3} color="var(--velmira-teal)" />
         </div>
       </PageFrame>
@@ -159,7 +163,7 @@ export const EditProfileScreen = observer(function EditProfileScreen() {
 
   return (
     <PageFrame header={<PageHeader look="centred" title={tr("تعديل الملف الشخصي")} />}>
-      <main className="edit-form">
+      <main className="ui-column edit-form">
         <ProfilePhoto controller={controller} />
         <button type="button" className="edit-photo-caption" onClick={() => void controller.pickImage()}>
           <Text fontSize={13} fontWeight={600} color="var(--velmira-teal)">
@@ -167,7 +171,7 @@ export const EditProfileScreen = observer(function EditProfileScreen() {
           </Text>
         </button>
 
-        <section className="edit-section" aria-label={tr("البيانات الشخصية")}>
+        <section className="ui-stack edit-section" aria-label={tr("البيانات الشخصية")}>
           <SectionHeader title={tr("البيانات الشخصية")} />
           <ProfileTextField
             label={tr("الاسم الكامل")}
@@ -191,7 +195,7 @@ export const EditProfileScreen = observer(function EditProfileScreen() {
           />
         </section>
 
-        <section className="edit-section" aria-label={tr("العنوان")}>
+        <section className="ui-stack edit-section" aria-label={tr("العنوان")}>
           <SectionHeader title={tr("العنوان")} />
           <ProfileTextField
             label={tr("المدينة")}
@@ -220,7 +224,7 @@ export const EditProfileScreen = observer(function EditProfileScreen() {
           />
         </section>
 
-        <section className="edit-section" aria-label={tr("بيانات التأمين")}>
+        <section className="ui-stack edit-section" aria-label={tr("بيانات التأمين")}>
           <SectionHeader title={tr("بيانات التأمين")} />
           <ProfileTextField
             label={tr("شركة التأمين")}
@@ -244,7 +248,7 @@ export const EditProfileScreen = observer(function EditProfileScreen() {
           />
         </section>
 
-        <section className="edit-section" aria-label={tr("التاريخ الطبي")}>
+        <section className="ui-stack edit-section" aria-label={tr("التاريخ الطبي")}>
           <SectionHeader title={tr("التاريخ الطبي")} />
           <ProfileTextField
             label={tr("التاريخ الطبي")}
@@ -257,7 +261,7 @@ export const EditProfileScreen = observer(function EditProfileScreen() {
 
         <button
           type="button"
-          className="edit-save"
+          className="ui-row edit-save"
           onClick={handleSave}
           aria-busy={controller.isUpdating || undefined}
           aria-disabled={controller.isUpdating || undefined}

@@ -23,13 +23,13 @@ export interface HelpCardProps {
 /** One way of reaching support: the channel's icon on its colour, its name and a line under it. */
 export const HelpCard = observer(function HelpCard({ icon, title, subtitle, color, onClick }: HelpCardProps) {
   return (
-    <button type="button" className="acct-card" onClick={onClick}>
-      <span className="acct-row">
+    <button type="button" className="card-button ui-card acct-card" onClick={onClick}>
+      <span className="ui-row acct-row">
         {/* The channel's colour is the card's own value. */}
-        <span className="acct-tile" style={{ background: toCss(ColorsApp.withOpacity(color, 0.1)) }}>
+        <span className="ui-row acct-tile" style={{ background: toCss(ColorsApp.withOpacity(color, 0.1)) }}>
           <MaskIcon icon={icon} color={toCss(color)} />
         </span>
-        <span className="acct-column acct-gap-4">
+        <span className="ui-grow ui-stack acct-gap-4">
           <Text fontSize={15} fontWeight={600} textAlign="start">
             {title}
           </Text>
@@ -37,7 +37,7 @@ export const HelpCard = observer(function HelpCard({ icon, title, subtitle, colo
             {subtitle}
           </Text>
         </span>
-        <MaskIcon icon={chevronForward} className="acct-forward" />
+        <MaskIcon icon={chevronForward} className="ui-forward" />
       </span>
     </button>
   );

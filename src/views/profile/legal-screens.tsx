@@ -36,8 +36,8 @@ export interface TermsSectionProps {
 /** A numbered privacy section, its icon on a teal tile before it. */
 export function PrivacySection({ title, content, icon }: PrivacySectionProps) {
   return (
-    <section className="acct-card acct-row acct-row-top">
-      <span className="acct-tile legal-tile">
+    <section className="ui-card acct-card ui-row acct-row acct-row-top">
+      <span className="ui-row acct-tile legal-tile">
         <MaskIcon icon={icon} />
       </span>
       <SectionTexts title={title} content={content} />
@@ -48,7 +48,7 @@ export function PrivacySection({ title, content, icon }: PrivacySectionProps) {
 /** A numbered terms section. */
 export function TermsSection({ title, content }: TermsSectionProps) {
   return (
-    <section className="acct-card">
+    <section className="ui-card acct-card">
       <SectionTexts title={title} content={content} />
     </section>
   );
@@ -56,7 +56,7 @@ export function TermsSection({ title, content }: TermsSectionProps) {
 
 function SectionTexts({ title, content }: { title: string; content: string }) {
   return (
-    <div className="acct-column">
+    <div className="ui-grow ui-column">
       <Text as="h2" fontSize={15} fontWeight={600} textAlign="start" dir="auto">
         {title}
       </Text>

@@ -56,14 +56,14 @@ export const PaymentCard = observer(function PaymentCard({
   // The face's colour comes from the card's brand.
   const face = `linear-gradient(to bottom right, ${toCss(color)}, ${toCss(ColorsApp.withOpacity(color, 0.8))})`;
   return (
-    <article className="pay-card" data-default={isDefault || undefined} aria-label={cardType}>
+    <article className="ui-card pay-card" data-default={isDefault || undefined} aria-label={cardType}>
       <div className="pay-face" style={{ background: face }}>
-        <div className="pay-face-row">
+        <div className="ui-spread-row pay-face-row">
           <Text fontSize={18} fontWeight={700} color={WHITE}>
             {cardType}
           </Text>
           {isDefault ? (
-            <Text fontSize={11} fontWeight={600} color={color} className="pay-badge">
+            <Text fontSize={11} fontWeight={600} color={color} className="ui-tag pay-badge">
               {tr("افتراضي")}
             </Text>
           ) : null}
@@ -71,7 +71,7 @@ export const PaymentCard = observer(function PaymentCard({
         <Text fontSize={18} fontWeight={600} color={WHITE} textAlign="start" className="pay-number">
           <bdi dir="ltr">{cardNumber}</bdi>
         </Text>
-        <div className="pay-face-row pay-face-bottom">
+        <div className="ui-spread-row pay-face-row pay-face-bottom">
           <span className="pay-field">
             <Text fontSize={10} color={WHITE_70}>
               {tr("اسم حامل البطاقة")}
@@ -125,17 +125,18 @@ function CardField({
 }) {
   const id = useId();
   return (
-    <div className="pay-input-field">
+    <div className="ui-grow ui-stack pay-input-field">
       <label htmlFor={id}>
         <Text fontSize={14} fontWeight={600} textAlign="start">
           {label}
         </Text>
       </label>
-      <span className="pay-input-box">
+      <span className="ui-field-box ui-field-white pay-input-box">
         <MaskIcon icon={icon} />
         {/* Uncontrolled and unnamed: what is typed stays in the field and goes when the sheet
             closes; nothing reads, keeps, logs or sends it, and the browser is asked not to save it. */}
         <input
+          className="ui-bare-input"
           id={id}
           type={hidden ? "password" : "text"}
           inputMode={inputMode}
@@ -169,7 +170,7 @@ export const AddCardBottomSheet = observer(function AddCardBottomSheet() {
   };
 
   return (
-    <section className="pay-sheet" aria-labelledby="pay-sheet-title">
+    <section className="ui-sheet pay-sheet" aria-labelledby="pay-sheet-title">
       <div
         className="pay-sheet-grab"
         onPointerDown={handlePointerDown}
@@ -178,7 +179,7 @@ export const AddCardBottomSheet = observer(function AddCardBottomSheet() {
           dragFrom.current = null;
         }}
       >
-        <span className="pay-sheet-handle" />
+        <span className="ui-sheet-handle pay-sheet-handle" />
       </div>
       <Text as="h2" id="pay-sheet-title" fontSize={18} fontWeight={700} textAlign="start">
         {tr("إضافة بطاقة جديدة")}
@@ -199,14 +200,14 @@ export const AddCardBottomSheet = observer(function AddCardBottomSheet() {
         <CardField label={tr("تاريخ الانتهاء")} placeholder="MM/YY" icon={calendar} inputMode="numeric" />
         <CardField label="CVV" placeholder="123" icon={lockClosed} inputMode="numeric" hidden />
       </div>
-      <label className="pay-save-row">
+      <label className="ui-row pay-save-row">
         {/* Always ticked: there is nothing to save a card to. */}
         <input type="checkbox" checked onChange={() => {}} />
         <Text fontSize={13} color="var(--velmira-text-grey)" textAlign="start" inline>
           {tr("حفظ هذه البطاقة للمدفوعات المستقبلية")}
         </Text>
       </label>
-      <button type="button" className="pay-gradient-button pay-sheet-submit" onClick={close}>
+      <button type="button" className="ui-button pay-gradient-button pay-sheet-submit" onClick={close}>
         <Text fontSize={16} fontWeight={600} color={WHITE} inline>
           {tr("إضافة البطاقة")}
         </Text>
@@ -249,7 +250,11 @@ export const PaymentMethodsScreen = observer(function PaymentMethodsScreen() {
   };
   return (
     <AccountPage title={tr("طرق الدفع")}>
-      <button type="button" className="pay-gradient-button pay-add" onClick={showAddCardBottomSheet}>
+      <button
+        type="button"
+        className="ui-button pay-gradient-button pay-add"
+        onClick={showAddCardBottomSheet}
+      >
         <MaskIcon icon={addCircle} />
         <Text fontSize={16} fontWeight={600} color={WHITE} inline>
           {tr("إضافة بطاقة جديدة")}
@@ -261,7 +266,7 @@ export const PaymentMethodsScreen = observer(function PaymentMethodsScreen() {
       {SAMPLE_CARDS.map((sample) => (
         <PaymentCard key={sample.cardNumber} {...sample} onDelete={doNothing} onSetDefault={doNothing} />
       ))}
-      <p className="pay-note acct-closing">
+      <p className="ui-note pay-note acct-closing">
         <MaskIcon icon={shieldCheckmark} />
         <Text fontSize={13} color="var(--velmira-text-grey)" lineHeight={1.4} textAlign="start" inline>
           {tr("جميع معلومات بطاقاتك محمية ومشفرة بالكامل")}

@@ -46,20 +46,20 @@ export const ProfileHeaderSection = observer(function ProfileHeaderSection() {
 
 function ProfileShimmerInfo() {
   return (
-    <span className="profile-shimmer-info" role="progressbar" aria-label={loadingLabel()}>
-      <span className="profile-shimmer profile-shimmer-name" />
-      <span className="profile-shimmer profile-shimmer-phone" />
+    <span className="ui-stack profile-shimmer-info" role="progressbar" aria-label={loadingLabel()}>
+      <span className="ui-shimmer profile-shimmer profile-shimmer-name" />
+      <span className="ui-shimmer profile-shimmer profile-shimmer-phone" />
     </span>
   );
 }
 
 function PersonalInfoShimmer() {
   return (
-    <div className="profile-shimmer-rows" role="progressbar" aria-label={loadingLabel()}>
+    <div className="ui-stack profile-shimmer-rows" role="progressbar" aria-label={loadingLabel()}>
       {[0, 1, 2, 3].map((row) => (
-        <span key={row} className="profile-shimmer-row">
-          <span className="profile-shimmer profile-shimmer-dot" />
-          <span className="profile-shimmer profile-shimmer-bar" />
+        <span key={row} className="ui-row profile-shimmer-row">
+          <span className="ui-shimmer profile-shimmer profile-shimmer-dot" />
+          <span className="ui-shimmer profile-shimmer profile-shimmer-bar" />
         </span>
       ))}
     </div>
@@ -73,16 +73,16 @@ export const ProfileUserInfoCard = observer(function ProfileUserInfoCard() {
   return (
     <button
       type="button"
-      className="profile-card profile-user-card"
+      className="ui-card profile-card ui-row profile-user-card"
       onClick={() => void Nav.toScreen("editProfile", {}, FADE)}
     >
-      <span className="profile-avatar">
+      <span className="ui-tile profile-avatar">
         <MaskIcon icon={profileIcon} />
       </span>
       {profile.isLoading ? (
         <ProfileShimmerInfo />
       ) : (
-        <span className="profile-user-texts">
+        <span className="ui-grow ui-stack profile-user-texts">
           <Text fontSize={18} fontWeight={600} textAlign="start" dir="auto">
             {user === null ? "-" : user.name}
           </Text>
@@ -91,7 +91,7 @@ export const ProfileUserInfoCard = observer(function ProfileUserInfoCard() {
           </Text>
         </span>
       )}
-      <MaskIcon icon={chevronForward} className="acct-forward profile-user-arrow" />
+      <MaskIcon icon={chevronForward} className="ui-forward profile-user-arrow" />
     </button>
   );
 });
@@ -116,10 +116,10 @@ export function ProfileMenuItem({
 }: ProfileMenuItemProps) {
   const body = (
     <>
-      <span className="profile-row-tile">
+      <span className="ui-tile profile-row-tile">
         <MaskIcon icon={icon} />
       </span>
-      <span className="profile-row-texts">
+      <span className="ui-grow ui-stack profile-row-texts">
         <Text fontSize={15} fontWeight={500} textAlign="start">
           {title}
         </Text>
@@ -129,21 +129,21 @@ export function ProfileMenuItem({
           </Text>
         )}
       </span>
-      {showArrow ? <MaskIcon icon={chevronForward} className="acct-forward" /> : null}
+      {showArrow ? <MaskIcon icon={chevronForward} className="ui-forward" /> : null}
     </>
   );
   return onClick ? (
-    <button type="button" className="profile-row" onClick={onClick}>
+    <button type="button" className="ui-row profile-row" onClick={onClick}>
       {body}
     </button>
   ) : (
-    <div className="profile-row">{body}</div>
+    <div className="ui-row profile-row">{body}</div>
   );
 }
 
 function SectionCard({ title, children }: { title: string; children: ReactNode }) {
   return (
-    <section className="profile-card profile-section" aria-label={title}>
+    <section className="ui-card ui-column profile-card" aria-label={title}>
       <Text as="h2" fontSize={16} fontWeight={600} textAlign="start" className="profile-section-title">
         {title}
       </Text>
@@ -162,7 +162,7 @@ export const ProfilePersonalInfoSection = observer(function ProfilePersonalInfoS
   const user = profile.user;
   if (profile.isLoading) {
     return (
-      <section className="profile-card profile-section" aria-busy="true">
+      <section className="ui-card ui-column profile-card" aria-busy="true">
         <PersonalInfoShimmer />
       </section>
     );
@@ -259,7 +259,7 @@ export const ProfileLogoutButton = observer(function ProfileLogoutButton({
     );
   };
   return (
-    <button type="button" className="profile-logout" onClick={handleLogout}>
+    <button type="button" className="ui-row profile-logout" onClick={handleLogout}>
       <MaskIcon icon={logOut} />
       <Text fontSize={16} fontWeight={600} color="var(--velmira-status-red)" inline>
         {tr("تسجيل الخروج")}
@@ -273,15 +273,15 @@ export const ProfileScreen = observer(function ProfileScreen() {
   const auth = useController(AuthController, () => new AuthController());
   return (
     <PageFrame background="grey" safeBottom={false} isLoading={auth.logoutLoading} spinnerSize={35}>
-      <div className="profile-page">
+      <div className="ui-column">
         <div className="profile-top">
           <ProfileHeaderSection />
-          <div className="profile-top-cards">
+          <div className="ui-stack profile-top-cards">
             <ProfileUserInfoCard />
             <ProfilePersonalInfoSection />
           </div>
         </div>
-        <div className="profile-sections">
+        <div className="ui-stack profile-sections">
           <ProfilePaymentInsuranceSection />
           <ProfileSettingsSection />
           <ProfileSupportSection />

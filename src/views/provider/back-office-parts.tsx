@@ -12,7 +12,7 @@ import "./back-office.css";
 /** The brand-blue spinner in the middle of whatever it fills. */
 export function CentredSpinner({ size = 32 }: { size?: number }) {
   return (
-    <div className="bo-centred">
+    <div className="ui-row bo-centred">
       <RingSpinner width={sp(size)} height={sp(size)} stroke={3} color="var(--velmira-brand)" />
     </div>
   );
@@ -53,8 +53,8 @@ export function IconTitle({
 }) {
   const Heading = level === 3 ? "h3" : "h2";
   return (
-    <Heading className={`bo-title-row ${className}`}>
-      <span className="bo-icon-tile">
+    <Heading className={`ui-row ui-heading ${className}`}>
+      <span className="ui-tile">
         <MaskIcon icon={icon} />
       </span>
       <Text fontSize={16} fontWeight={700} textAlign="start" inline>
@@ -93,7 +93,7 @@ export function ProviderPhoto({
   const [failed, setFailed] = useState<string | null>(null);
   const source = picked ?? (stored !== "" && failed !== stored ? stored : null);
   return (
-    <span className={className ? `bo-photo ${className}` : "bo-photo"}>
+    <span className={className ? `ui-row bo-photo ${className}` : "ui-row bo-photo"}>
       {source ? (
         <img
           src={source}
@@ -129,7 +129,7 @@ export function PrimaryButton({
   return (
     <button
       type="button"
-      className={className ? `bo-primary ${className}` : "bo-primary"}
+      className={className ? `ui-button bo-primary ${className}` : "ui-button bo-primary"}
       onClick={() => {
         if (!busy) onClick();
       }}

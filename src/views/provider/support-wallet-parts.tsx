@@ -35,9 +35,9 @@ export function ProviderFormSection({
 }) {
   const id = useId();
   return (
-    <section className="sw-section" aria-labelledby={id}>
-      <h2 className="sw-section-head">
-        <span className="sw-section-icon">
+    <section className="ui-card ui-stack sw-section" aria-labelledby={id}>
+      <h2 className="ui-row ui-heading">
+        <span className="ui-tile sw-section-icon">
           <MaskIcon icon={icon} />
         </span>
         <Text id={id} fontSize={15} fontWeight={700} textAlign="start" inline>
@@ -77,7 +77,7 @@ export const ProviderFormField = observer(function ProviderFormField({
   const errorId = `${id}-error`;
   const common = {
     id,
-    className: "sw-field-input",
+    className: "ui-bare-input sw-field-input",
     value: input.text,
     // The floating label needs a placeholder to tell an empty field from a filled one.
     placeholder: label === undefined ? hint : " ",
@@ -90,11 +90,11 @@ export const ProviderFormField = observer(function ProviderFormField({
   };
   return (
     <div
-      className="sw-field"
+      className="ui-stack sw-field"
       data-invalid={error === null ? undefined : ""}
       data-floating={label ? "" : undefined}
     >
-      <span className="sw-field-box">
+      <span className="ui-field-box sw-field-box">
         <MaskIcon icon={icon} className="sw-field-icon" />
         {lines > 1 ? <textarea {...common} rows={lines} /> : <input {...common} type="text" />}
         {label === undefined ? null : (
@@ -128,7 +128,7 @@ export const ProviderSubmitButton = observer(function ProviderSubmitButton({
   return (
     <button
       type="button"
-      className="sw-submit"
+      className="ui-button sw-submit"
       aria-disabled={busy}
       aria-busy={busy || undefined}
       aria-label={busy ? text : undefined}
@@ -169,12 +169,8 @@ export function Pill({
   label: string;
 }) {
   return (
-    <span className="sw-pill" data-tone={tone} data-kind={kind}>
-      {icon === undefined ? (
-        <span className="sw-pill-dot" />
-      ) : (
-        <MaskIcon icon={icon} className="sw-pill-icon" />
-      )}
+    <span className="ui-pill ui-badge sw-pill" data-tone={tone} data-kind={kind}>
+      {icon === undefined ? <span className="ui-dot" /> : <MaskIcon icon={icon} />}
       <Text fontSize={11} fontWeight={600} color="currentColor" inline dir="auto">
         {label}
       </Text>
@@ -195,8 +191,8 @@ export function ProviderEmptyState({
   action?: { icon: string; text: string; onClick: () => void };
 }) {
   return (
-    <div className="sw-empty">
-      <span className="sw-empty-tile">
+    <div className="ui-empty sw-empty">
+      <span className="ui-tile ui-empty-disc">
         <MaskIcon icon={icon} />
       </span>
       {/* Bold over a hint; semi-bold alone. */}

@@ -19,7 +19,7 @@ export const SplashScreen = observer(function SplashScreen() {
   }, []);
   return (
     <PageFrame safeTop={false} safeBottom={false}>
-      <main className="splash">
+      <main className="ui-row splash">
         <img className="splash-logo" src={logo} alt="Velmira" draggable={false} />
       </main>
     </PageFrame>

@@ -37,7 +37,7 @@ export const BookingFailedScreen = observer(function BookingFailedScreen() {
         title={tr("الأسباب المحتملة:")}
         color={REASON_RED}
         items={REASONS.map((text) => tr(text))}
-        marker={<span className="booking-result__dot" aria-hidden="true" />}
+        marker={<span className="ui-dot booking-result__dot" aria-hidden="true" />}
       />
       <div className="booking-result__actions">
         <CustomButton

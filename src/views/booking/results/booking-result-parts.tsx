@@ -25,8 +25,10 @@ export function BookingResultPage({
     <PageFrame scroll={false} header={<FlowHeader title={tr("الدفع")} />}>
       <main className="booking-scroll booking-result-page" data-outcome={outcome}>
         <div className="booking-result">
-          <section className="booking-result__card" aria-label={title}>
-            <span className={`booking-result__circle booking-result__circle--${outcome}`}>{badge}</span>
+          <section className="ui-card ui-column booking-result__card" aria-label={title}>
+            <span className={`ui-tile booking-result__circle booking-result__circle--${outcome}`}>
+              {badge}
+            </span>
             <Text as="h2" fontSize={24} fontWeight={600}>
               {title}
             </Text>
@@ -66,7 +68,7 @@ export function BookingResultList({
       <Text as="h3" fontSize={16} fontWeight={600} color={color} textAlign="start">
         {title}
       </Text>
-      <ul className="booking-result__items">
+      <ul className="ui-list booking-result__items">
         {items.map((text) => (
           <li key={text} className="booking-result__item">
             {marker}

@@ -29,7 +29,7 @@ export function ReviewItem({
   const color = isHighlighted ? "var(--velmira-brand)" : "var(--velmira-text)";
   const weight = isHighlighted ? 600 : 400;
   return (
-    <div className="booking-review__row">
+    <div className="ui-spread-row booking-review__row">
       <dt>
         <Text fontSize={14} color="var(--velmira-text-grey)" textAlign="start">
           {label}
@@ -84,10 +84,10 @@ export const BookingReviewScreen = observer(function BookingReviewScreen({
       scroll={false}
       header={<FlowHeader title={tr("الدفع")} />}
       footer={
-        <footer className="booking-bar">
+        <footer className="ui-bottom-bar booking-bar">
           <button
             type="button"
-            className="booking-bar__button booking-bar__button--outline"
+            className="ui-button booking-bar__button booking-bar__button--outline"
             onClick={handleBack}
           >
             <Text fontSize={16} fontWeight={500} inline>
@@ -96,7 +96,7 @@ export const BookingReviewScreen = observer(function BookingReviewScreen({
           </button>
           <button
             type="button"
-            className="booking-bar__button booking-bar__button--green"
+            className="ui-button booking-bar__button booking-bar__button--green"
             aria-disabled={controller.isConfirming || undefined}
             onClick={() => void controller.confirmBooking()}
           >
@@ -114,14 +114,14 @@ export const BookingReviewScreen = observer(function BookingReviewScreen({
             lead={tr("تأكد من صحة البيانات قبل الدفع")}
             leadClassName="booking-review__lead"
           />
-          <section className="booking-review__box" aria-label={tr("تفاصيل الحجز")}>
+          <section className="ui-card booking-review__box" aria-label={tr("تفاصيل الحجز")}>
             <Text as="h3" fontSize={16} fontWeight={600} textAlign="start">
               {tr("تفاصيل الحجز")}
             </Text>
             <dl className="booking-review__list">
               {items.map((item, i) => (
                 <Fragment key={item.label}>
-                  {i > 0 ? <div className="booking-review__divider" aria-hidden="true" /> : null}
+                  {i > 0 ? <div className="ui-row booking-review__divider" aria-hidden="true" /> : null}
                   <ReviewItem
                     label={item.label}
                     value={item.value}
@@ -132,12 +132,12 @@ export const BookingReviewScreen = observer(function BookingReviewScreen({
               ))}
             </dl>
           </section>
-          <section className="booking-review__box" aria-label={tr("طريقة الدفع")}>
+          <section className="ui-card booking-review__box" aria-label={tr("طريقة الدفع")}>
             <Text as="h3" fontSize={16} fontWeight={600} textAlign="start">
               {tr("طريقة الدفع")}
             </Text>
-            <div className="booking-review__method">
-              <span className="booking-review__method-icon" aria-hidden="true">
+            <div className="ui-row booking-review__method">
+              <span className="ui-tile booking-review__method-icon" aria-hidden="true">
                 <MaskIcon icon={method.icon} className="booking-review__method-glyph" />
               </span>
               <Text fontSize={14} textAlign="start">

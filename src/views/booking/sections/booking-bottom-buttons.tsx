@@ -22,10 +22,10 @@ export const BookingBottomButtons = observer(function BookingBottomButtons({
     else void (routeId === null ? Nav.back() : Nav.close(routeId));
   };
   return (
-    <footer className="booking-bar">
+    <footer className="ui-bottom-bar booking-bar">
       <button
         type="button"
-        className="booking-bar__button booking-bar__button--outline"
+        className="ui-button booking-bar__button booking-bar__button--outline"
         onClick={handlePrevious}
       >
         <Text fontSize={16} fontWeight={500} inline>
@@ -34,7 +34,7 @@ export const BookingBottomButtons = observer(function BookingBottomButtons({
       </button>
       <button
         type="button"
-        className="booking-bar__button booking-bar__button--brand"
+        className="ui-button booking-bar__button booking-bar__button--brand"
         onClick={() => controller.nextStep(type)}
       >
         <Text fontSize={16} fontWeight={600} color="var(--velmira-white)" inline>

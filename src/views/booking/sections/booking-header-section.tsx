@@ -10,7 +10,7 @@ export const FlowHeader = observer(function FlowHeader({ title }: { title: strin
   // Only this page goes: a late second tap must not close the page beneath.
   const handleBack = () => void (routeId === null ? Nav.back() : Nav.close(routeId));
   return (
-    <div className="booking-header">
+    <div className="ui-band-top booking-header">
       <PageHeader look="centred" title={title} onBack={handleBack} />
     </div>
   );

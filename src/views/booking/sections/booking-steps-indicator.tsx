@@ -26,11 +26,11 @@ export const BookingStepsIndicator = observer(function BookingStepsIndicator({
         return (
           <li
             key={step.label}
-            className="booking-indicator__mark"
+            className="ui-column booking-indicator__mark"
             data-state={state}
             aria-current={state === "current" ? "step" : undefined}
           >
-            <span className="booking-indicator__circle">
+            <span className="ui-tile booking-indicator__circle">
               {state === "done" ? (
                 <MaskIcon icon={check} className="booking-indicator__check" />
               ) : (

@@ -30,7 +30,7 @@ const FileCard = observer(function FileCard({
   file: PickedAttachment;
 }) {
   return (
-    <li className="booking-file" aria-label={file.name}>
+    <li className="ui-card ui-row booking-file" aria-label={file.name}>
       <button
         type="button"
         className="booking-file__remove"
@@ -39,7 +39,7 @@ const FileCard = observer(function FileCard({
       >
         <MaskIcon icon={close} className="booking-file__remove-icon" />
       </button>
-      <span className="booking-file__texts">
+      <span className="ui-stack booking-file__texts">
         <Text
           fontSize={14}
           textAlign="right"
@@ -69,7 +69,7 @@ export const BookingAttachmentsStep = observer(function BookingAttachmentsStep({
     <section className="booking-step" aria-label={tr("رفع المرفقات")}>
       <StepTitle
         badge={
-          <span className="booking-title__badge booking-title__badge--square" aria-hidden="true">
+          <span className="ui-tile booking-title__badge booking-title__badge--square" aria-hidden="true">
             <MaskIcon icon={uploadFile} className="booking-upload__icon" />
           </span>
         }
@@ -77,9 +77,13 @@ export const BookingAttachmentsStep = observer(function BookingAttachmentsStep({
         subtitle={tr("اختياري - تحاليل، أشعة، أو صور")}
         titleSize={20}
       />
-      <button type="button" className="booking-upload" onClick={() => void controller.pickImages()}>
-        <span className="booking-upload__circle" aria-hidden="true">
-          <MaskIcon icon={uploadFile} className="booking-upload__icon booking-upload__icon--large" />
+      <button
+        type="button"
+        className="ui-card ui-column booking-upload"
+        onClick={() => void controller.pickImages()}
+      >
+        <span className="ui-tile booking-upload__circle" aria-hidden="true">
+          <MaskIcon icon={uploadFile} className="booking-upload__icon" />
         </span>
         <Text fontSize={15} fontWeight={500}>
           {tr("اسحب الملفات هنا أو انقر للتحميل")}
@@ -89,7 +93,7 @@ export const BookingAttachmentsStep = observer(function BookingAttachmentsStep({
         </Text>
       </button>
       {files.length === 0 ? null : (
-        <ul className="booking-files">
+        <ul className="ui-plain-list booking-files">
           {files.map((file) => (
             <FileCard key={file.id} controller={controller} file={file} />
           ))}

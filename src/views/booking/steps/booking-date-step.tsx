@@ -17,12 +17,12 @@ const DateCard = observer(function DateCard({
     <li>
       <button
         type="button"
-        className="booking-date"
+        className="ui-card ui-row booking-date"
         aria-pressed={selected}
         disabled={date.isUnavailable}
         onClick={() => controller.selectDate(date)}
       >
-        <span className="booking-date__day">
+        <span className="ui-column booking-date__day">
           <Text
             fontSize={24}
             fontWeight={600}
@@ -39,7 +39,7 @@ const DateCard = observer(function DateCard({
         </Text>
         <span className="booking-date__spacer" />
         {date.isUnavailable ? (
-          <span className="booking-tag">
+          <span className="ui-tag booking-tag">
             <Text fontSize={12} color="var(--velmira-status-red)" inline>
               {tr("غير متاح")}
             </Text>
@@ -63,7 +63,7 @@ export const BookingDateStep = observer(function BookingDateStep({
         title={tr("اختر التاريخ المناسب")}
         subtitle={tr("اختر اليوم المناسب لموعدك")}
       />
-      <ul className="booking-plain-list">
+      <ul className="ui-plain-list">
         {controller.availableDates.map((date) => (
           <DateCard key={date.date.getTime()} controller={controller} date={date} />
         ))}

@@ -26,7 +26,7 @@ export const BookingNotesStep = observer(function BookingNotesStep({
         title={tr("أضف ملاحظاتك")}
         subtitle={tr("اختياري - ساعدنا لخدمتك بشكل أفضل")}
       />
-      <div className="booking-box">
+      <div className="ui-card booking-box">
         <label htmlFor={fieldId}>
           <Text fontSize={14} color="var(--velmira-text-grey)" textAlign="start">
             {tr("الأعراض أو الملاحظات")}
@@ -53,7 +53,7 @@ export const BookingNotesStep = observer(function BookingNotesStep({
           {`${notes.text.length}/${NOTES_MAX_LENGTH}`}
         </Text>
       </div>
-      <p className="booking-tip">
+      <p className="ui-note booking-tip">
         <Text fontSize={13} color={TIP_BLUE} inline>
           💡
         </Text>

@@ -65,7 +65,7 @@ const TOTAL = "150";
 
 function SummaryRow({ label, amount, total = false }: { label: string; amount: string; total?: boolean }) {
   return (
-    <div className="booking-summary__row">
+    <div className="ui-spread-row booking-summary__row">
       <dt>
         <Text
           fontSize={total ? 16 : 14}
@@ -101,7 +101,7 @@ export const BookingPaymentStep = observer(function BookingPaymentStep({
         lead={tr("جميع المعاملات آمنة ومشفرة")}
         leadClassName="booking-payment__lead"
       />
-      <div className="booking-methods">
+      <div className="ui-stack booking-methods">
         <PaymentMethodCard
           isInfo
           title={tr("دفع آمن ومشفر")}
@@ -124,7 +124,7 @@ export const BookingPaymentStep = observer(function BookingPaymentStep({
         <Text as="h3" fontSize={16} fontWeight={600} textAlign="start">
           {tr("ملخص الطلب")}
         </Text>
-        <dl className="booking-summary__list">
+        <dl className="ui-info-rows booking-summary__list">
           {SUMMARY.map(([label, amount]) => (
             <SummaryRow key={label} label={tr(label)} amount={amount} />
           ))}

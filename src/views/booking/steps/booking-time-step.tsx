@@ -25,7 +25,9 @@ const SlotCell = observer(function SlotCell({
     <li>
       <button
         type="button"
-        className={slot.isBooked ? "booking-slot" : "booking-slot ion-activatable"}
+        className={
+          slot.isBooked ? "ui-card ui-stack booking-slot" : "ui-card ui-stack booking-slot ion-activatable"
+        }
         aria-pressed={selected}
         disabled={slot.isBooked}
         onClick={() => controller.selectTime(slot)}
@@ -54,7 +56,7 @@ export const BookingTimeStep = observer(function BookingTimeStep() {
   return (
     <section className="booking-step" aria-label={tr("اختر الوقت المناسب")}>
       <StepTitle badge={<PictureBadge picture={clock} />} title={tr("اختر الوقت المناسب")} />
-      <ul className="booking-slots booking-plain-list">
+      <ul className="ui-plain-list booking-slots">
         {slots.map((slot) => (
           <SlotCell key={slot.time} controller={controller} slot={slot} />
         ))}

@@ -15,9 +15,9 @@ export function StepTitle({
   titleSize?: number;
 }) {
   return (
-    <div className="booking-title">
+    <div className="ui-row ui-heading booking-title">
       {badge}
-      <div className="booking-title__texts">
+      <div className="ui-stack booking-title__texts">
         <Text as="h2" fontSize={titleSize} fontWeight={600} textAlign="start">
           {title}
         </Text>
@@ -34,7 +34,7 @@ export function StepTitle({
 /** The round light-blue badge with a picture tinted in the brand colour. */
 export function PictureBadge({ picture }: { picture: string }) {
   return (
-    <span className="booking-title__badge" aria-hidden="true">
+    <span className="ui-tile booking-title__badge" aria-hidden="true">
       <MaskIcon icon={picture} className="booking-title__picture" />
     </span>
   );

@@ -32,7 +32,7 @@ export const PaymentMethodCard = observer(function PaymentMethodCard({
   isInfo = false,
 }: PaymentMethodCardProps) {
   const texts = (
-    <span className="booking-method__texts">
+    <span className="ui-stack booking-method__texts">
       <Text fontSize={16} fontWeight={600} color={isInfo ? NOTICE_TEXT : undefined} textAlign="start">
         {title}
       </Text>
@@ -43,8 +43,8 @@ export const PaymentMethodCard = observer(function PaymentMethodCard({
   );
   if (isInfo) {
     return (
-      <div className="booking-method booking-method--info" role="note">
-        <span className="booking-method__square booking-method__square--info">
+      <div className="ui-card booking-method booking-method--info" role="note">
+        <span className="ui-tile booking-method__square booking-method__square--info">
           <img src={secure} alt="" className="booking-method__secure" />
         </span>
         {texts}
@@ -54,8 +54,8 @@ export const PaymentMethodCard = observer(function PaymentMethodCard({
   // The method's own colour.
   const square: CSSProperties = { background: toCss(ColorsApp.withOpacity(color, 0.1)) };
   return (
-    <button type="button" className="booking-method" aria-pressed={isSelected} onClick={onClick}>
-      <span className="booking-method__square" style={square}>
+    <button type="button" className="ui-card booking-method" aria-pressed={isSelected} onClick={onClick}>
+      <span className="ui-tile booking-method__square" style={square}>
         {icon ? <MaskIcon icon={icon} className="booking-method__icon" color={toCss(color)} /> : null}
       </span>
       {texts}

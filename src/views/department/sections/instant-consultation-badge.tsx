@@ -4,8 +4,14 @@ import { ConsultingType } from "../../../core/ui/method";
 import { Text } from "../../../core/ui/text";
 
 const BADGES: Record<ConsultingType, { text: string; className: string }> = {
-  [ConsultingType.quick]: { text: "استشارة فورية", className: "consultation-badge consultation-badge-quick" },
-  [ConsultingType.visit]: { text: "زيارة منزلية", className: "consultation-badge consultation-badge-visit" },
+  [ConsultingType.quick]: {
+    text: "استشارة فورية",
+    className: "ui-tag consultation-badge consultation-badge-quick",
+  },
+  [ConsultingType.visit]: {
+    text: "زيارة منزلية",
+    className: "ui-tag consultation-badge consultation-badge-visit",
+  },
 };
 
 /** The kind of care as a coloured pill: green for a quick consultation, blue for a home visit. */

@@ -13,7 +13,7 @@ export const InstantConsultationBookButton = observer(function InstantConsultati
   // The step-by-step flow; the specialty is not handed on.
   const handleOrderNow = () => void Nav.toScreen("booking", { type });
   return (
-    <div className="consultation-book-bar">
+    <div className="ui-bottom-bar consultation-book-bar">
       <CustomButton text={tr("اطلب الآن")} width={150} fontWeight={500} onClick={handleOrderNow} />
     </div>
   );

@@ -16,7 +16,7 @@ export const InstantConsultationHeader = observer(function InstantConsultationHe
       <div className="consultation-details-header-row">
         <BackArrow />
       </div>
-      <span className="consultation-details-heart">
+      <span className="ui-tile ui-band-tile consultation-details-heart">
         <MaskIcon icon={heart} />
       </span>
       <Text

@@ -14,7 +14,7 @@ export const InstantConsultationImportantNotes = observer(function InstantConsul
   const title = tr("ملاحظات هامة");
   return (
     <section className="consultation-notes" aria-label={title}>
-      <div className="consultation-notes-title">
+      <div className="ui-row ui-heading consultation-notes-title">
         <MaskIcon icon={informationCircle} />
         <Text
           as="h2"
@@ -26,7 +26,7 @@ export const InstantConsultationImportantNotes = observer(function InstantConsul
           {title}
         </Text>
       </div>
-      <ul className="consultation-notes-list">
+      <ul className="ui-plain-list">
         {notes.map((note) => (
           <ImportantNoteItem key={note} text={tr(note)} />
         ))}

@@ -15,7 +15,7 @@ export const InstantConsultationIncludedServices = observer(function InstantCons
       <Text as="h2" fontSize={18} fontWeight={600} textAlign="start" className="consultation-details-heading">
         {title}
       </Text>
-      <ul className="consultation-included-list">
+      <ul className="ui-plain-list">
         {items.map((item) => (
           <IncludedServiceItem key={item} text={tr(item)} />
         ))}

@@ -15,10 +15,10 @@ export const InstantConsultationSessionDetails = observer(function InstantConsul
   price: string;
 }) {
   return (
-    <div className="consultation-session">
-      <div className="consultation-session-row">
+    <div className="ui-stack consultation-session">
+      <div className="ui-spread-row consultation-session-row">
         <span className="consultation-session-label">
-          <span className="consultation-session-icon consultation-session-icon-time">
+          <span className="ui-tile consultation-session-icon consultation-session-icon-time">
             <MaskIcon icon={time} />
           </span>
           <Text fontSize={14} color="var(--velmira-text-grey)" inline>
@@ -29,9 +29,9 @@ export const InstantConsultationSessionDetails = observer(function InstantConsul
           <bdi>{`${duration} ${tr("دقيقة")}`}</bdi>
         </Text>
       </div>
-      <div className="consultation-session-row">
+      <div className="ui-spread-row consultation-session-row">
         <span className="consultation-session-label">
-          <span className="consultation-session-icon consultation-session-icon-price">
+          <span className="ui-tile consultation-session-icon consultation-session-icon-price">
             <MaskIcon icon={cash} />
           </span>
           <Text fontSize={14} color="var(--velmira-text-grey)" inline>

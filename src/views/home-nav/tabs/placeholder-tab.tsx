@@ -8,7 +8,7 @@ import "../home-nav.css";
 export const PlaceholderTab = observer(function PlaceholderTab({ title }: { title: string }) {
   return (
     <PageFrame safeTop={false} safeBottom={false}>
-      <main className="placeholder-tab">
+      <main className="ui-row placeholder-tab">
         <Text as="h1" fontSize={20} fontWeight={700}>
           {tr(title)}
         </Text>

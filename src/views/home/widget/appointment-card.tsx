@@ -15,7 +15,7 @@ export const AppointmentCard = observer(function AppointmentCard({
 }) {
   return (
     <button type="button" onClick={onClick} className="card-button">
-      <span className="home-card appointment-card">
+      <span className="ui-card ui-stack home-card appointment-card">
         <span className="appointment-card-top">
           {/* The Arabic name in both languages, as the order was booked. */}
           <Text fontSize={16} fontWeight={700} textAlign="start" className="appointment-card-service">

@@ -56,7 +56,7 @@ export const CurrentAppointmentsSection = observer(function CurrentAppointmentsS
     body = failure;
   } else {
     body = (
-      <div className="home-card home-empty">
+      <div className="ui-card home-card home-empty">
         <Text fontSize={14} color="var(--velmira-text-grey)">
           {tr("لا توجد طلبات جارية")}
         </Text>
@@ -66,7 +66,7 @@ export const CurrentAppointmentsSection = observer(function CurrentAppointmentsS
 
   return (
     <section aria-label={title} className="home-section">
-      <div className="home-section-head">
+      <div className="ui-row home-section-head">
         <SectionTitle>{title}</SectionTitle>
         <button type="button" onClick={handleViewAll} className="home-view-all">
           <Text fontSize={14} color="var(--velmira-brand)" fontWeight={600} inline>

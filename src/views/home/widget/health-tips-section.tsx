@@ -8,10 +8,10 @@ export const HealthTipsSection = observer(function HealthTipsSection() {
   const title = tr("نصائح صحية");
   return (
     <section aria-label={title} className="home-section">
-      <div className="home-section-head">
+      <div className="ui-row home-section-head">
         <SectionTitle>{title}</SectionTitle>
       </div>
-      <div className="home-tip">
+      <div className="ui-stack home-tip">
         <Text as="h3" fontSize={16} color="var(--velmira-white)" fontWeight={700} textAlign="start">
           {tr("حافظ على صحتك")}
         </Text>

@@ -16,7 +16,7 @@ export interface HomeActionButtonProps {
 export function HomeActionButton({ icon, label, color, onClick }: HomeActionButtonProps) {
   return (
     <button type="button" onClick={onClick} className="home-action">
-      <span className="home-action-tile" style={{ background: toCss(color) }}>
+      <span className="ui-tile home-action-tile" style={{ background: toCss(color) }}>
         <MaskIcon icon={icon} />
       </span>
       <Text fontSize={12} color="var(--velmira-white)" fontWeight={600} maxLines={2} lineHeight={1.3}>

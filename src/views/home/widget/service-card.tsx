@@ -47,8 +47,8 @@ export function ServiceCard({ icon, name, onClick }: ServiceCardProps) {
   const src = failed ? defaultIcon : serviceIconSource(icon);
   return (
     <button type="button" onClick={onClick} className="card-button service-card-button">
-      <span className="home-card service-card">
-        <span className="service-card-icon">
+      <span className="ui-card home-card service-card">
+        <span className="ui-tile service-card-icon">
           <CachedImage src={src} onError={() => setFailed(true)} />
         </span>
         <Text

@@ -33,7 +33,7 @@ export const ServicesSection = observer(function ServicesSection() {
 
   return (
     <section aria-label={title} className="home-section">
-      <div className="home-section-head">
+      <div className="ui-row home-section-head">
         <SectionTitle>{title}</SectionTitle>
       </div>
       {controller.isLoading ? (

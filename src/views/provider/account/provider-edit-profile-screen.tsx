@@ -57,7 +57,7 @@ export const ProviderEditProfileFieldWidget = observer(function ProviderEditProf
   const dir = keyboardType === undefined ? "auto" : "ltr";
   const common = {
     id,
-    className: "acc-field-input",
+    className: "ui-bare-input acc-field-input",
     value: input.text,
     // A blank hint lets the label tell an empty field from a filled one.
     placeholder: " ",
@@ -65,7 +65,7 @@ export const ProviderEditProfileFieldWidget = observer(function ProviderEditProf
     onChange: (event: { target: { value: string } }) => input.setText(event.target.value),
   };
   return (
-    <div className="acc-field" data-multiline={lines > 1 || undefined}>
+    <div className="ui-field-box acc-field" data-multiline={lines > 1 || undefined}>
       <MaskIcon icon={icon} className="acc-field-icon" />
       {lines > 1 ? (
         <textarea {...common} rows={lines} />
@@ -102,9 +102,9 @@ export function ProviderEditProfileSectionWidget({
   fields: Field[];
 }) {
   return (
-    <section className="bo-card acc-edit-section" aria-label={title}>
+    <section className="ui-card bo-card ui-stack acc-edit-section" aria-label={title}>
       <IconTitle icon={icon} title={title} className="acc-section-title" />
-      <div className="acc-edit-fields">
+      <div className="ui-stack acc-edit-fields">
         {fields.map((field) => (
           <ProviderEditProfileFieldWidget key={field.label} {...field} />
         ))}
@@ -138,7 +138,7 @@ export const ProviderEditAvatarWidget = observer(function ProviderEditAvatarWidg
           className="acc-edit-photo"
           initialSize={40}
         />
-        <span className="acc-edit-badge" aria-hidden="true">
+        <span className="ui-tile acc-edit-badge" aria-hidden="true">
           <MaskIcon icon={camera} />
         </span>
       </button>
@@ -208,7 +208,7 @@ export const ProviderEditProfileScreen = observer(function ProviderEditProfileSc
       background="grey"
       header={<PageHeader title="تعديل الملف الشخصي" subtitle="حدّث بياناتك الشخصية وصورتك" />}
     >
-      <main className="acc-edit">
+      <main className="ui-stack acc-edit">
         <ProviderEditAvatarWidget controller={controller} user={user} />
         {sections.map((section) => (
           <ProviderEditProfileSectionWidget key={section.title} {...section} />

@@ -1,274 +1,38 @@
-import {
-  add,
-  attach,
-  checkmarkDoneCircle,
-  close,
-  cloudUpload,
-  create,
-  documentText,
-  document as fileIcon,
-  medkit,
-  person,
-  pricetag,
-  reader,
-  remove,
-} from "ionicons/icons";
+import { attach, checkmarkDoneCircle, create, medkit, reader } from "ionicons/icons";
 import { observer } from "mobx-react-lite";
-import { type ReactNode, useId, useRef, useState } from "react";
+import { useRef, useState } from "react";
 import {
   type CompletionReport,
   ProviderFieldWorkController,
 } from "../../../controllers/provider/field-work/provider-field-work-controller";
 import { useController } from "../../../core/container";
 import { useRouteId } from "../../../core/navigation";
-import { BackArrow } from "../../../core/ui/back-arrow";
 import { CustomSnackbar } from "../../../core/ui/custom-snackbar";
 import { MaskIcon } from "../../../core/ui/icon";
 import { pickSingleImage } from "../../../core/ui/method";
 import { PageFrame } from "../../../core/ui/page-frame";
-import { PageHeader } from "../../../core/ui/page-header";
 import { w } from "../../../core/ui/scale";
 import { RingSpinner } from "../../../core/ui/spinners";
 import { Text } from "../../../core/ui/text";
 import type { ProviderOrderModel } from "../../../models/provider/provider-order-model";
 import "./field-work.css";
+import { ProviderCompleteOrderHeaderWidget } from "./provider-complete-order-header";
+import {
+  type PrescriptionRow,
+  ProviderAddPrescriptionButtonWidget,
+  ProviderPrescriptionsListWidget,
+} from "./provider-complete-order-prescriptions";
+import {
+  ProviderAddReportButtonWidget,
+  ProviderReportFilesListWidget,
+} from "./provider-complete-order-reports";
+import {
+  ProviderCompleteOrderMedicalNotesField,
+  ProviderCompleteOrderSectionWidget,
+  ProviderCompleteOrderSignatureField,
+} from "./provider-complete-order-section";
 
 const WHITE = "var(--velmira-white)";
-const BRAND = "var(--velmira-brand)";
-
-interface PrescriptionRow {
-  key: number;
-  text: string;
-}
-
-export const ProviderCompleteOrderHeaderWidget = observer(function ProviderCompleteOrderHeaderWidget({
-  order,
-}: {
-  order: ProviderOrderModel;
-}) {
-  return (
-    <PageHeader look="block">
-      <BackArrow />
-      <div className="complete-title-row">
-        <span className="field-work-icon-square">
-          <MaskIcon icon={checkmarkDoneCircle} />
-        </span>
-        <div className="complete-title">
-          <Text as="h1" fontSize={20} fontWeight={700} color={WHITE} textAlign="start">
-            إتمام الطلب
-          </Text>
-          <div className="complete-badges">
-            <span className="field-work-badge">
-              <MaskIcon icon={pricetag} />
-              <Text fontSize={12} fontWeight={600} color={WHITE} inline>
-                <bdi>#{order.id}</bdi>
-              </Text>
-            </span>
-            {order.user === null ? null : (
-              <span className="field-work-badge">
-                <MaskIcon icon={person} />
-                <Text fontSize={12} fontWeight={600} color={WHITE} inline>
-                  <bdi>{order.user.name}</bdi>
-                </Text>
-              </span>
-            )}
-          </div>
-        </div>
-      </div>
-    </PageHeader>
-  );
-});
-
-/** One white form card: its icon and title, an optional control at the title's end, the content. */
-export function ProviderCompleteOrderSectionWidget({
-  icon,
-  title,
-  trailing,
-  children,
-}: {
-  icon: string;
-  title: string;
-  trailing?: ReactNode;
-  children: ReactNode;
-}) {
-  const titleId = useId();
-  return (
-    <section className="field-work-card" aria-labelledby={titleId}>
-      <div className="field-work-card-title">
-        <span className="field-work-card-icon">
-          <MaskIcon icon={icon} />
-        </span>
-        <Text
-          as="h2"
-          id={titleId}
-          fontSize={14}
-          fontWeight={700}
-          textAlign="start"
-          className="field-work-grow"
-        >
-          {title}
-        </Text>
-        {trailing}
-      </div>
-      {children}
-    </section>
-  );
-}
-
-export function ProviderCompleteOrderMedicalNotesField({
-  value,
-  onChange,
-}: {
-  value: string;
-  onChange: (text: string) => void;
-}) {
-  return (
-    <textarea
-      className="field-work-input"
-      rows={4}
-      dir="auto"
-      aria-label="الملاحظات الطبية"
-      placeholder="اكتب ملاحظاتك الطبية هنا..."
-      value={value}
-      onChange={(event) => onChange(event.target.value)}
-    />
-  );
-}
-
-export function ProviderAddPrescriptionButtonWidget({ onAdd }: { onAdd: () => void }) {
-  return (
-    <button type="button" className="complete-add-medicine" onClick={onAdd}>
-      <MaskIcon icon={add} />
-      <Text fontSize={12} fontWeight={600} color={BRAND} inline>
-        إضافة دواء
-      </Text>
-    </button>
-  );
-}
-
-export function ProviderPrescriptionsListWidget({
-  rows,
-  onChange,
-  onRemove,
-}: {
-  rows: readonly PrescriptionRow[];
-  onChange: (index: number, text: string) => void;
-  onRemove: (index: number) => void;
-}) {
-  return (
-    <ol className="complete-prescriptions">
-      {rows.map((row, index) => (
-        <li key={row.key} className="complete-prescription">
-          <span className="complete-row-number">
-            <Text fontSize={12} fontWeight={700} color={BRAND} inline>
-              {index + 1}
-            </Text>
-          </span>
-          <input
-            className="field-work-input field-work-grow"
-            dir="auto"
-            aria-label={`الدواء ${index + 1}`}
-            placeholder="اسم الدواء والجرعة"
-            value={row.text}
-            onChange={(event) => onChange(index, event.target.value)}
-          />
-          {rows.length > 1 ? (
-            <button
-              type="button"
-              className="complete-remove-medicine"
-              aria-label={`حذف الدواء ${index + 1}`}
-              onClick={() => onRemove(index)}
-            >
-              <MaskIcon icon={remove} />
-            </button>
-          ) : null}
-        </li>
-      ))}
-    </ol>
-  );
-}
-
-export function ProviderCompleteOrderSignatureField({
-  value,
-  onChange,
-}: {
-  value: string;
-  onChange: (text: string) => void;
-}) {
-  return (
-    <span className="field-work-input-with-icon">
-      <MaskIcon icon={create} />
-      <input
-        className="field-work-input"
-        dir="auto"
-        aria-label="التوقيع الرقمي"
-        placeholder="data:image/png;base64,..."
-        value={value}
-        onChange={(event) => onChange(event.target.value)}
-      />
-    </span>
-  );
-}
-
-export function ProviderReportFilesListWidget({
-  reports,
-  onRemove,
-}: {
-  reports: readonly CompletionReport[];
-  onRemove: (index: number) => void;
-}) {
-  if (reports.length === 0) return null;
-  return (
-    <ul className="complete-reports" aria-label="التقارير المرفقة">
-      {reports.map((report, index) => (
-        // biome-ignore lint/suspicious/noArrayIndexKey: two reports may carry the same name and file
-        <li key={index} className="complete-report">
-          <MaskIcon icon={fileIcon} />
-          <Text fontSize={13} fontWeight={600} textAlign="start" maxLines={1} className="field-work-grow">
-            <bdi>{report.name}</bdi>
-          </Text>
-          <button
-            type="button"
-            className="complete-remove-report"
-            aria-label={`حذف التقرير ${report.name}`}
-            onClick={() => onRemove(index)}
-          >
-            <MaskIcon icon={close} />
-          </button>
-        </li>
-      ))}
-    </ul>
-  );
-}
-
-export function ProviderAddReportButtonWidget({
-  name,
-  onNameChange,
-  onPick,
-}: {
-  name: string;
-  onNameChange: (text: string) => void;
-  onPick: () => void;
-}) {
-  return (
-    <div className="complete-add-report">
-      <span className="field-work-input-with-icon field-work-grow">
-        <MaskIcon icon={documentText} />
-        <input
-          className="field-work-input"
-          dir="auto"
-          aria-label="اسم التقرير"
-          placeholder="اسم التقرير"
-          value={name}
-          onChange={(event) => onNameChange(event.target.value)}
-        />
-      </span>
-      <button type="button" className="complete-upload" aria-label="إرفاق صورة التقرير" onClick={onPick}>
-        <MaskIcon icon={cloudUpload} />
-      </button>
-    </div>
-  );
-}
 
 export const ProviderCompleteOrderSubmitButton = observer(function ProviderCompleteOrderSubmitButton({
   isSubmitting,
@@ -280,7 +44,7 @@ export const ProviderCompleteOrderSubmitButton = observer(function ProviderCompl
   return (
     <button
       type="button"
-      className="complete-submit"
+      className="ui-button complete-submit"
       data-submitting={isSubmitting || undefined}
       aria-label="تأكيد إتمام الطلب"
       aria-busy={isSubmitting || undefined}
@@ -384,7 +148,7 @@ export const ProviderCompleteOrderScreen = observer(function ProviderCompleteOrd
 
   return (
     <PageFrame header={<ProviderCompleteOrderHeaderWidget order={order} />}>
-      <main className="complete-form">
+      <main className="ui-stack complete-form">
         <ProviderCompleteOrderSectionWidget icon={reader} title="الملاحظات الطبية">
           <ProviderCompleteOrderMedicalNotesField value={medicalNotes} onChange={setMedicalNotes} />
         </ProviderCompleteOrderSectionWidget>

@@ -47,29 +47,29 @@ export function ProviderDailyReportCardWidget({
   onTap: () => void;
 }) {
   return (
-    <button type="button" className="report-card" onClick={onTap}>
+    <button type="button" className="card-button ui-card report-card" onClick={onTap}>
       <span className="report-card-bar" />
-      <span className="field-work-card-icon">
+      <span className="ui-tile">
         <MaskIcon icon={documentText} />
       </span>
-      <span className="field-work-grow report-card-texts">
+      <span className="ui-grow ui-stack report-card-texts">
         <Text fontSize={14} fontWeight={700} textAlign="start" maxLines={1}>
           <bdi>{report.patient_name}</bdi>
         </Text>
-        <span className="report-card-service">
+        <span className="ui-icon-text report-card-service">
           <MaskIcon icon={medical} />
           <Text fontSize={12} color={GREY} textAlign="start" maxLines={1} inline>
             <bdi>{report.service_type}</bdi>
           </Text>
         </span>
       </span>
-      <span className="report-card-end">
-        <span className="report-date-chip">
+      <span className="ui-stack report-card-end">
+        <span className="ui-tag report-date-chip">
           <Text fontSize={11} fontWeight={600} color={BRAND} inline>
             <bdi>{report.report_date}</bdi>
           </Text>
         </span>
-        <MaskIcon icon={chevronForward} className="report-card-arrow" />
+        <MaskIcon icon={chevronForward} className="ui-forward" />
       </span>
     </button>
   );
@@ -77,8 +77,8 @@ export function ProviderDailyReportCardWidget({
 
 export function ProviderDailyReportsEmptyWidget() {
   return (
-    <div className="report-empty">
-      <span className="report-empty-disc">
+    <div className="ui-empty">
+      <span className="ui-tile ui-empty-disc">
         <MaskIcon icon={documentText} />
       </span>
       <Text fontSize={16} fontWeight={700}>
@@ -143,16 +143,16 @@ export const ProviderReportDetailHeaderWidget = observer(function ProviderReport
   return (
     <PageHeader look="block">
       <BackArrow />
-      <div className="complete-title-row">
-        <span className="field-work-icon-square">
+      <div className="ui-row complete-title-row">
+        <span className="ui-tile ui-band-tile field-work-icon-square">
           <MaskIcon icon={documentText} />
         </span>
-        <div className="complete-title">
+        <div className="ui-grow ui-stack complete-title">
           <Text as="h1" fontSize={20} fontWeight={700} color={WHITE} textAlign="start">
             تقرير يومي
           </Text>
-          <div className="complete-badges">
-            <span className="field-work-badge">
+          <div className="ui-chips complete-badges">
+            <span className="ui-pill ui-band-pill field-work-badge">
               <MaskIcon icon={calendar} />
               <Text fontSize={12} fontWeight={600} color={WHITE} inline>
                 <bdi>{report.report_date}</bdi>
@@ -176,9 +176,9 @@ export function ProviderReportDetailSectionWidget({
 }) {
   const titleId = useId();
   return (
-    <section className="field-work-card" aria-labelledby={titleId}>
-      <div className="field-work-card-title">
-        <span className="field-work-card-icon">
+    <section className="ui-card ui-stack field-work-card" aria-labelledby={titleId}>
+      <div className="ui-row ui-heading">
+        <span className="ui-tile">
           <MaskIcon icon={icon} />
         </span>
         <Text as="h2" id={titleId} fontSize={14} fontWeight={700} textAlign="start">
@@ -192,7 +192,7 @@ export function ProviderReportDetailSectionWidget({
 
 export function ProviderReportInfoRowWidget({ label, value }: { label: string; value: string }) {
   return (
-    <dl className="report-info-row">
+    <dl className="ui-info-row report-info-row">
       <dt>
         <Text fontSize={13} color={GREY} inline>
           <bdi dir="rtl">{label}: </bdi>
@@ -239,7 +239,7 @@ export const ProviderDailyReportDetailScreen = observer(function ProviderDailyRe
   const fields = [...report.dynamic_fields];
   return (
     <PageFrame header={<ProviderReportDetailHeaderWidget report={report} />} scrollLabel="تقرير يومي">
-      <main className="report-detail">
+      <main className="ui-stack report-detail">
         <ProviderReportDetailSectionWidget icon={person} title="بيانات المريض">
           <ProviderReportInfoRowWidget label="اسم المريض" value={report.patient_name} />
         </ProviderReportDetailSectionWidget>
@@ -255,7 +255,7 @@ export const ProviderDailyReportDetailScreen = observer(function ProviderDailyRe
         ) : null}
         {fields.length === 0 ? null : (
           <ProviderReportDetailSectionWidget icon={list} title="بيانات إضافية">
-            <dl className="report-fields">
+            <dl className="ui-info-rows report-fields">
               {fields.map(([key, value]) => (
                 <ProviderReportDynamicFieldRowWidget key={key} fieldKey={key} value={textForm(value)} />
               ))}

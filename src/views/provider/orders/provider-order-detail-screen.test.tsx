@@ -5,10 +5,8 @@ import { storageRoot } from "../../../core/http/config";
 import { Nav } from "../../../core/navigation";
 import { mountScreen, setupScreenTests } from "../../../test/screen-test-support";
 import { providerOrder } from "../../../test/test-provider";
-import {
-  ProviderAttachmentImageViewerScreen,
-  ProviderOrderDetailsScreen,
-} from "./provider-order-detail-screen";
+import { ProviderAttachmentImageViewerScreen } from "./provider-attachment-viewer-screen";
+import { ProviderOrderDetailsScreen } from "./provider-order-detail-screen";
 
 setupScreenTests();
 

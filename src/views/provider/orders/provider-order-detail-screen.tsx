@@ -1,282 +1,27 @@
-import {
-  attach,
-  card,
-  checkmarkDoneCircle,
-  clipboard,
-  documentText,
-  document as fileIcon,
-  image as imageIcon,
-  imageOutline,
-  medical,
-  medkit,
-  openOutline,
-  people,
-  person,
-} from "ionicons/icons";
+import { card, checkmarkDoneCircle, clipboard, medical, people, person } from "ionicons/icons";
 import { observer } from "mobx-react-lite";
-import { type PointerEvent, type ReactNode, useId, useRef, useState } from "react";
-import { Nav } from "../../../core/navigation";
-import { BackArrow } from "../../../core/ui/back-arrow";
-import { CachedImage } from "../../../core/ui/cached-image";
-import { type Color, ColorsApp, toCss } from "../../../core/ui/colors";
-import { MaskIcon } from "../../../core/ui/icon";
-import { method } from "../../../core/ui/method";
 import { PageFrame } from "../../../core/ui/page-frame";
-import { PageHeader } from "../../../core/ui/page-header";
-import { w } from "../../../core/ui/scale";
-import { RingSpinner } from "../../../core/ui/spinners";
-import { Text } from "../../../core/ui/text";
-import type {
-  ProviderOrderAttachmentModel,
-  ProviderOrderModel,
-} from "../../../models/provider/provider-order-model";
-import { useOpenOnce } from "../use-open-once";
+import type { ProviderOrderModel } from "../../../models/provider/provider-order-model";
 import {
-  attachmentIconKind,
-  attachmentTypeText,
   formatAppointment,
   formatCompletedAt,
   formatCreatedAt,
-  isImageAttachment,
-  type PrescriptionItem,
-  parsePrescriptions,
   paymentMethodText,
   providerOrderStatusLook,
 } from "./provider-order-texts";
-import { AT_REST, doubleTap, type Point, pan, pinch, settle, type Zoom } from "./zoom";
 import "./provider-orders.css";
+import { ProviderOrderAttachmentsWidget } from "./provider-order-attachments";
+import { ProviderOrderDetailsHeaderWidget } from "./provider-order-details-header";
+import {
+  ProviderOrderDetailsRows,
+  ProviderOrderDetailsRowWidget,
+  ProviderOrderDetailsSectionWidget,
+} from "./provider-order-details-section";
+import { ProviderOrderPrescriptionsWidget } from "./provider-order-prescriptions";
 
-const WHITE = "var(--velmira-white)";
 const BRAND = "var(--velmira-brand)";
-const GREY = 0xff707070;
 const GREEN = 0xff0b7c57;
 const AMBER = 0xff976207;
-
-export const ProviderOrderDetailsHeaderWidget = observer(function ProviderOrderDetailsHeaderWidget({
-  order,
-  statusColor,
-}: {
-  order: ProviderOrderModel;
-  statusColor: number;
-}) {
-  const look = providerOrderStatusLook(order.status);
-  return (
-    <PageHeader look="block">
-      <div className="provider-details-title-row">
-        <span className="provider-square-back">
-          <BackArrow />
-        </span>
-        <Text
-          as="h1"
-          fontSize={18}
-          fontWeight={700}
-          color={WHITE}
-          textAlign="start"
-          className="provider-grow"
-        >
-          تفاصيل الطلب
-        </Text>
-        <span className="provider-translucent-pill">
-          <Text fontSize={13} fontWeight={700} color={WHITE} inline>
-            <bdi>#{order.id}</bdi>
-          </Text>
-        </span>
-      </div>
-      <div className="provider-details-client">
-        <span className="provider-details-avatar">
-          <MaskIcon icon={person} />
-        </span>
-        <span className="provider-grow provider-column">
-          <Text fontSize={15} fontWeight={700} color={WHITE} textAlign="start">
-            <bdi>{order.user?.name ?? "عميل"}</bdi>
-          </Text>
-          <Text fontSize={12} color="rgba(255, 255, 255, 0.97)" textAlign="start">
-            <bdi>{order.service?.name_ar ?? "خدمة غير محددة"}</bdi>
-          </Text>
-        </span>
-        <span
-          className="provider-details-status"
-          style={{
-            background: toCss(ColorsApp.withOpacity(statusColor, 0.2)),
-            borderColor: toCss(ColorsApp.withOpacity(statusColor, 0.5)),
-            color: toCss(statusColor),
-          }}
-        >
-          <span className="provider-status-dot" />
-          <Text fontSize={11} fontWeight={700} color={WHITE} inline>
-            {look.label}
-          </Text>
-        </span>
-      </div>
-    </PageHeader>
-  );
-});
-
-/** One titled white card; its title names the region. */
-export function ProviderOrderDetailsSectionWidget({
-  title,
-  icon,
-  children,
-}: {
-  title: string;
-  icon: string;
-  children: ReactNode;
-}) {
-  const titleId = useId();
-  return (
-    <section className="provider-section" aria-labelledby={titleId}>
-      <div className="provider-section-title">
-        <span className="provider-section-icon">
-          <MaskIcon icon={icon} />
-        </span>
-        <Text as="h2" id={titleId} fontSize={14} fontWeight={700} textAlign="start">
-          {title}
-        </Text>
-      </div>
-      <div className="provider-section-body">{children}</div>
-    </section>
-  );
-}
-
-export function ProviderOrderDetailsRowWidget({
-  label,
-  value,
-  valueColor,
-  valueWeight = 500,
-}: {
-  label: string;
-  value: ReactNode;
-  valueColor?: Color;
-  valueWeight?: number;
-}) {
-  return (
-    <div className="provider-detail-row">
-      <dt>
-        <Text fontSize={13} color={GREY} textAlign="start">
-          <bdi dir="rtl">{label} :</bdi>
-        </Text>
-      </dt>
-      <dd>
-        <Text fontSize={13} color={valueColor} fontWeight={valueWeight} textAlign="start">
-          <bdi>{value}</bdi>
-        </Text>
-      </dd>
-    </div>
-  );
-}
-
-function Rows({ children }: { children: ReactNode }) {
-  return <dl className="provider-detail-rows">{children}</dl>;
-}
-
-function PrescriptionBox({ item }: { item: PrescriptionItem }) {
-  return (
-    <li className="provider-prescription">
-      <span className="provider-prescription-name">
-        <span className="provider-prescription-dot" />
-        <Text fontSize={13} fontWeight={700} textAlign="start">
-          <bdi>{item.medicine}</bdi>
-        </Text>
-      </span>
-      {item.dosage === null ? null : (
-        <Text fontSize={12} textAlign="start" className="provider-prescription-more">
-          <bdi dir="rtl">
-            <Text fontSize={12} color={GREY} inline>
-              الجرعة:{" "}
-            </Text>
-            <bdi>{item.dosage}</bdi>
-          </bdi>
-        </Text>
-      )}
-      {item.duration === null ? null : (
-        <Text fontSize={12} textAlign="start" className="provider-prescription-more">
-          <bdi dir="rtl">
-            <Text fontSize={12} color={GREY} inline>
-              المدة:{" "}
-            </Text>
-            <bdi>{item.duration}</bdi>
-          </bdi>
-        </Text>
-      )}
-    </li>
-  );
-}
-
-/** The prescriptions, whatever shape they came in; nothing at all when they give no item. */
-export function ProviderOrderPrescriptionsWidget({ prescriptions }: { prescriptions: unknown }) {
-  const items = parsePrescriptions(prescriptions);
-  if (items.length === 0) return null;
-  return (
-    <ProviderOrderDetailsSectionWidget title="الوصفات الطبية" icon={medkit}>
-      <ul className="provider-prescriptions">
-        {items.map((item, index) => (
-          // biome-ignore lint/suspicious/noArrayIndexKey: the items have nothing else to tell them apart
-          <PrescriptionBox key={index} item={item} />
-        ))}
-      </ul>
-    </ProviderOrderDetailsSectionWidget>
-  );
-}
-
-const ATTACHMENT_ICONS = { pdf: documentText, image: imageIcon, file: fileIcon } as const;
-
-function AttachmentTile({ attachment }: { attachment: ProviderOrderAttachmentModel }) {
-  const openOnce = useOpenOnce();
-  const isImage = isImageAttachment(attachment.file_type);
-  const content = (
-    <>
-      <span className="provider-attachment-icon">
-        <MaskIcon icon={ATTACHMENT_ICONS[attachmentIconKind(attachment.file_type)]} />
-      </span>
-      <span className="provider-grow provider-column">
-        <Text fontSize={13} fontWeight={600} textAlign="start" maxLines={1}>
-          <bdi>{attachment.attachment_name}</bdi>
-        </Text>
-        <Text fontSize={11} color={GREY} textAlign="start">
-          {attachmentTypeText(attachment.attachment_type)}
-        </Text>
-      </span>
-      <span className="provider-attachment-type">
-        <Text fontSize={10} fontWeight={700} color={BRAND} inline>
-          {attachment.file_type.toUpperCase()}
-        </Text>
-      </span>
-      {isImage ? <MaskIcon icon={openOutline} className="provider-attachment-open" /> : null}
-    </>
-  );
-  if (!isImage) return <li className="provider-attachment">{content}</li>;
-  const handleOpen = () =>
-    openOnce(() =>
-      Nav.toScreen(
-        "providerAttachmentViewer",
-        { imageUrl: method.handleImageUrl(attachment.file_path), title: attachment.attachment_name },
-        { transition: "fadeIn" },
-      ),
-    );
-  return (
-    <li className="provider-attachment-item">
-      <button type="button" className="provider-attachment" onClick={handleOpen}>
-        {content}
-      </button>
-    </li>
-  );
-}
-
-export function ProviderOrderAttachmentsWidget({
-  attachments,
-}: {
-  attachments: readonly ProviderOrderAttachmentModel[];
-}) {
-  return (
-    <ProviderOrderDetailsSectionWidget title="المرفقات" icon={attach}>
-      <ul className="provider-attachments">
-        {attachments.map((attachment) => (
-          <AttachmentTile key={attachment.id} attachment={attachment} />
-        ))}
-      </ul>
-    </ProviderOrderDetailsSectionWidget>
-  );
-}
 
 function isSet(value: string | null): value is string {
   return value !== null;
@@ -295,19 +40,19 @@ export const ProviderOrderDetailsScreen = observer(function ProviderOrderDetails
   const paid = order.payment_status === "paid";
   return (
     <PageFrame header={<ProviderOrderDetailsHeaderWidget order={order} statusColor={statusColor} />}>
-      <main className="provider-details">
+      <main className="ui-stack provider-details">
         <ProviderOrderDetailsSectionWidget title="بيانات العميل" icon={person}>
-          <Rows>
+          <ProviderOrderDetailsRows>
             <ProviderOrderDetailsRowWidget label="الاسم" value={user?.name ?? "-"} />
             <ProviderOrderDetailsRowWidget label="الهاتف" value={<bdi>{user?.phone ?? "-"}</bdi>} />
             {isSet(user?.city ?? null) ? (
               <ProviderOrderDetailsRowWidget label="المدينة" value={user?.city} />
             ) : null}
-          </Rows>
+          </ProviderOrderDetailsRows>
         </ProviderOrderDetailsSectionWidget>
 
         <ProviderOrderDetailsSectionWidget title="تفاصيل الطلب" icon={clipboard}>
-          <Rows>
+          <ProviderOrderDetailsRows>
             <ProviderOrderDetailsRowWidget label="رقم الطلب" value={<bdi>#{order.id}</bdi>} />
             <ProviderOrderDetailsRowWidget label="الخدمة" value={service?.name_ar ?? "غير محدد"} />
             <ProviderOrderDetailsRowWidget
@@ -347,11 +92,11 @@ export const ProviderOrderDetailsScreen = observer(function ProviderOrderDetails
               />
             ) : null}
             {order.address ? <ProviderOrderDetailsRowWidget label="العنوان" value={order.address} /> : null}
-          </Rows>
+          </ProviderOrderDetailsRows>
         </ProviderOrderDetailsSectionWidget>
 
         <ProviderOrderDetailsSectionWidget title="بيانات الدفع" icon={card}>
-          <Rows>
+          <ProviderOrderDetailsRows>
             <ProviderOrderDetailsRowWidget
               label="المبلغ الإجمالي"
               value={
@@ -372,12 +117,12 @@ export const ProviderOrderDetailsScreen = observer(function ProviderOrderDetails
               valueColor={paid ? GREEN : AMBER}
               valueWeight={600}
             />
-          </Rows>
+          </ProviderOrderDetailsRows>
         </ProviderOrderDetailsSectionWidget>
 
         {member === null ? null : (
           <ProviderOrderDetailsSectionWidget title="بيانات فرد الأسرة" icon={people}>
-            <Rows>
+            <ProviderOrderDetailsRows>
               <ProviderOrderDetailsRowWidget label="الاسم" value={member.name} />
               {isSet(member.relationship) ? (
                 <ProviderOrderDetailsRowWidget label="صلة القرابة" value={member.relationship} />
@@ -391,20 +136,20 @@ export const ProviderOrderDetailsScreen = observer(function ProviderOrderDetails
               {isSet(member.chronic_diseases) ? (
                 <ProviderOrderDetailsRowWidget label="الأمراض المزمنة" value={member.chronic_diseases} />
               ) : null}
-            </Rows>
+            </ProviderOrderDetailsRows>
           </ProviderOrderDetailsSectionWidget>
         )}
 
         {isSet(order.notes) || isSet(order.medical_notes) ? (
           <ProviderOrderDetailsSectionWidget title="الملاحظات الطبية" icon={medical}>
-            <Rows>
+            <ProviderOrderDetailsRows>
               {isSet(order.notes) ? (
                 <ProviderOrderDetailsRowWidget label="ملاحظات" value={order.notes} />
               ) : null}
               {isSet(order.medical_notes) ? (
                 <ProviderOrderDetailsRowWidget label="ملاحظات طبية" value={order.medical_notes} />
               ) : null}
-            </Rows>
+            </ProviderOrderDetailsRows>
           </ProviderOrderDetailsSectionWidget>
         ) : null}
 
@@ -416,7 +161,7 @@ export const ProviderOrderDetailsScreen = observer(function ProviderOrderDetails
 
         {isSet(order.completed_at) ? (
           <ProviderOrderDetailsSectionWidget title="بيانات الإتمام" icon={checkmarkDoneCircle}>
-            <Rows>
+            <ProviderOrderDetailsRows>
               <ProviderOrderDetailsRowWidget
                 label="تاريخ الإتمام"
                 value={<bdi>{formatCompletedAt(order.completed_at)}</bdi>}
@@ -429,189 +174,10 @@ export const ProviderOrderDetailsScreen = observer(function ProviderOrderDetails
                   valueWeight={600}
                 />
               ) : null}
-            </Rows>
+            </ProviderOrderDetailsRows>
           </ProviderOrderDetailsSectionWidget>
         ) : null}
       </main>
-    </PageFrame>
-  );
-});
-
-// Taps this close in time and place make a double tap.
-const DOUBLE_TAP_MS = 300;
-const DOUBLE_TAP_PX = 30;
-// Travel under this is still a tap.
-const TAP_SLOP_PX = 8;
-
-interface Gesture {
-  start: Zoom;
-  /** The one finger's start, or the two fingers' midpoint. */
-  origin: Point;
-  distance: number;
-  moved: boolean;
-}
-
-function midpoint(a: Point, b: Point): Point {
-  return { x: (a.x + b.x) / 2, y: (a.y + b.y) / 2 };
-}
-
-function distanceOf(a: Point, b: Point): number {
-  return Math.hypot(a.x - b.x, a.y - b.y);
-}
-
-/** The picture, fitted in the view: pinch to zoom, drag to pan, double tap to zoom in or back out. */
-function ZoomableImage({ src, alt, onError }: { src: string; alt: string; onError: () => void }) {
-  const [zoom, setZoom] = useState<Zoom>(AT_REST);
-  const [active, setActive] = useState(false);
-  const stage = useRef<HTMLDivElement>(null);
-  const pointers = useRef(new Map<number, Point>());
-  const gesture = useRef<Gesture | null>(null);
-  const lastTap = useRef<{ at: number; point: Point } | null>(null);
-  const current = useRef(zoom);
-  current.current = zoom;
-
-  const pointOf = (event: PointerEvent): Point => {
-    const box = stage.current?.getBoundingClientRect();
-    if (!box) return { x: 0, y: 0 };
-    return { x: event.clientX - box.left - box.width / 2, y: event.clientY - box.top - box.height / 2 };
-  };
-
-  // A finger coming or going starts the gesture afresh from where the picture is now.
-  const restart = (moved: boolean) => {
-    const points = [...pointers.current.values()];
-    if (points.length === 0) {
-      gesture.current = null;
-      return;
-    }
-    const two = points.length >= 2;
-    gesture.current = {
-      start: current.current,
-      origin: two ? midpoint(points[0], points[1]) : points[0],
-      distance: two ? distanceOf(points[0], points[1]) : 0,
-      moved,
-    };
-  };
-
-  const handleDown = (event: PointerEvent<HTMLDivElement>) => {
-    event.currentTarget.setPointerCapture?.(event.pointerId);
-    pointers.current.set(event.pointerId, pointOf(event));
-    setActive(true);
-    restart(pointers.current.size > 1);
-  };
-
-  const handleMove = (event: PointerEvent<HTMLDivElement>) => {
-    if (!pointers.current.has(event.pointerId)) return;
-    pointers.current.set(event.pointerId, pointOf(event));
-    const g = gesture.current;
-    if (!g) return;
-    const points = [...pointers.current.values()];
-    if (points.length >= 2) {
-      setZoom(
-        pinch(
-          g.start,
-          g.origin,
-          g.distance,
-          midpoint(points[0], points[1]),
-          distanceOf(points[0], points[1]),
-        ),
-      );
-      return;
-    }
-    const dx = points[0].x - g.origin.x;
-    const dy = points[0].y - g.origin.y;
-    if (!g.moved && Math.hypot(dx, dy) < TAP_SLOP_PX) return;
-    g.moved = true;
-    setZoom(pan(g.start, dx, dy));
-  };
-
-  const handleUp = (event: PointerEvent<HTMLDivElement>) => {
-    if (!pointers.current.has(event.pointerId)) return;
-    const wasTap =
-      event.type === "pointerup" && pointers.current.size === 1 && gesture.current?.moved === false;
-    const point = pointOf(event);
-    pointers.current.delete(event.pointerId);
-    if (pointers.current.size > 0) {
-      restart(true);
-      return;
-    }
-    gesture.current = null;
-    setActive(false);
-    if (!wasTap) {
-      setZoom((z) => settle(z));
-      return;
-    }
-    const previous = lastTap.current;
-    if (
-      previous &&
-      event.timeStamp - previous.at < DOUBLE_TAP_MS &&
-      distanceOf(previous.point, point) < DOUBLE_TAP_PX
-    ) {
-      lastTap.current = null;
-      setZoom((z) => doubleTap(z, point));
-    } else {
-      lastTap.current = { at: event.timeStamp, point };
-    }
-  };
-
-  return (
-    <div
-      ref={stage}
-      className="image-viewer-stage"
-      data-gesture={active || undefined}
-      data-scale={zoom.scale}
-      onPointerDown={handleDown}
-      onPointerMove={handleMove}
-      onPointerUp={handleUp}
-      onPointerCancel={handleUp}
-    >
-      <CachedImage
-        src={src}
-        alt={alt}
-        onError={onError}
-        className="image-viewer-picture"
-        style={{ transform: `translate(${zoom.x}px, ${zoom.y}px) scale(${zoom.scale})` }}
-        placeholder={
-          <span className="image-viewer-state">
-            <RingSpinner width={w(32)} height={w(32)} stroke={3} color={BRAND} />
-          </span>
-        }
-      />
-    </div>
-  );
-}
-
-/** A full-screen picture of an attachment on black, zoomable, with its name on top. */
-export const ProviderAttachmentImageViewerScreen = observer(function ProviderAttachmentImageViewerScreen({
-  imageUrl,
-  title,
-}: {
-  imageUrl: string;
-  title: string;
-}) {
-  const [failed, setFailed] = useState(imageUrl === "");
-  return (
-    <PageFrame scroll={false} safeBottom={false}>
-      <div className="image-viewer">
-        {failed ? (
-          <div className="image-viewer-state" role="alert">
-            <MaskIcon icon={imageOutline} />
-            <Text fontSize={14} color="rgba(255, 255, 255, 0.54)">
-              تعذّر تحميل الصورة
-            </Text>
-          </div>
-        ) : (
-          <ZoomableImage src={imageUrl} alt={title} onError={() => setFailed(true)} />
-        )}
-        <div className="image-viewer-bar">
-          <span className="image-viewer-back">
-            <BackArrow />
-          </span>
-          <Text as="h1" fontSize={14} fontWeight={600} color={WHITE} maxLines={1} className="provider-grow">
-            <bdi>{title}</bdi>
-          </Text>
-          <span className="image-viewer-balance" />
-        </div>
-      </div>
     </PageFrame>
   );
 });

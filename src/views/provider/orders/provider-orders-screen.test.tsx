@@ -7,7 +7,8 @@ import type { JsonMap } from "../../../core/json/json-readers";
 import { Nav } from "../../../core/navigation";
 import { mountScreen } from "../../../test/screen-test-support";
 import { providerOrder, providerOrderJson, setupProviderScreenTests } from "../../../test/test-provider";
-import { ProviderOrderCardWidget, ProviderOrdersScreen } from "./provider-orders-screen";
+import { ProviderOrderCardWidget } from "./provider-order-card";
+import { ProviderOrdersScreen } from "./provider-orders-screen";
 
 const env = setupProviderScreenTests();
 

@@ -113,14 +113,14 @@ export const ProviderTimePickerWidget = observer(function ProviderTimePickerWidg
   return (
     <button
       type="button"
-      className="sch-time-field"
+      className="ui-field-box sch-time-field"
       onClick={onTap}
       aria-label={`${label} ${formatTime(time)}`}
     >
       <Text fontSize={12} color={GREY} textAlign="start">
         {label}
       </Text>
-      <span className="sch-time-value">
+      <span className="ui-row sch-time-value">
         <MaskIcon icon={time} />
         <Text fontSize={15} fontWeight={700} inline>
           <ArabicRun>{formatTime(time)}</ArabicRun>
@@ -155,10 +155,10 @@ export const ProviderAddScheduleSlotSheet = observer(function ProviderAddSchedul
   };
 
   return (
-    <div className="sch-sheet">
-      <span className="sch-sheet-handle" aria-hidden="true" />
-      <h2 className="bo-title-row sch-sheet-title">
-        <span className="bo-icon-tile">
+    <div className="ui-sheet sch-sheet">
+      <span className="ui-sheet-handle sch-sheet-handle" aria-hidden="true" />
+      <h2 className="ui-row ui-heading">
+        <span className="ui-tile">
           <MaskIcon icon={calendar} />
         </span>
         <Text fontSize={17} fontWeight={700} inline>
@@ -171,9 +171,14 @@ export const ProviderAddScheduleSlotSheet = observer(function ProviderAddSchedul
             اليوم
           </Text>
         </label>
-        <span className="sch-day-box">
+        <span className="ui-field-box sch-day-box">
           <MaskIcon icon={calendar} />
-          <select id={dayId} value={draft.selectedDay} onChange={(event) => draft.setDay(event.target.value)}>
+          <select
+            className="ui-bare-input"
+            id={dayId}
+            value={draft.selectedDay}
+            onChange={(event) => draft.setDay(event.target.value)}
+          >
             {WEEKDAYS.map((day) => (
               <option key={day.key} value={day.key}>
                 {day.name}
@@ -210,7 +215,12 @@ export const ProviderScheduleHeaderWidget = observer(function ProviderScheduleHe
       title="جدول المواعيد"
       subtitle="أوقات عملك الأسبوعية"
       action={
-        <button type="button" className="bo-band-button" onClick={onAdd} aria-label="إضافة موعد">
+        <button
+          type="button"
+          className="ui-tile ui-band-tile bo-band-button"
+          onClick={onAdd}
+          aria-label="إضافة موعد"
+        >
           <MaskIcon icon={plusIcon} />
         </button>
       }
@@ -220,9 +230,9 @@ export const ProviderScheduleHeaderWidget = observer(function ProviderScheduleHe
 
 export function ProviderScheduleEmptyWidget({ onAdd }: { onAdd: () => void }) {
   return (
-    <div className="bo-centred">
-      <div className="sch-empty">
-        <span className="sch-empty-circle">
+    <div className="ui-row bo-centred">
+      <div className="ui-empty sch-empty">
+        <span className="ui-tile ui-empty-disc sch-empty-circle">
           <MaskIcon icon={calendar} />
         </span>
         <Text fontSize={17} fontWeight={700}>
@@ -231,7 +241,7 @@ export function ProviderScheduleEmptyWidget({ onAdd }: { onAdd: () => void }) {
         <Text fontSize={13} color={GREY}>
           أضف أوقات عملك الأسبوعية
         </Text>
-        <button type="button" className="bo-primary sch-empty-add" onClick={onAdd}>
+        <button type="button" className="ui-button bo-primary sch-empty-add" onClick={onAdd}>
           <MaskIcon icon={plusIcon} />
           <Text fontSize={15} fontWeight={700} color="var(--velmira-white)" inline>
             إضافة موعد
@@ -244,12 +254,12 @@ export function ProviderScheduleEmptyWidget({ onAdd }: { onAdd: () => void }) {
 
 export function ProviderScheduleDayLabelWidget({ day, count }: { day: string; count: number }) {
   return (
-    <h2 className="sch-day-label">
+    <h2 className="ui-row ui-heading sch-day-label">
       <span className="sch-day-bar" aria-hidden="true" />
       <Text fontSize={16} fontWeight={700} inline>
         {dayName(day)}
       </Text>
-      <span className="sch-day-count">
+      <span className="ui-tag sch-day-count">
         <Text fontSize={12} fontWeight={600} color="var(--velmira-brand)" inline>
           <ArabicRun>{`${count} فترة`}</ArabicRun>
         </Text>
@@ -269,11 +279,11 @@ export const ProviderScheduleSlotCardWidget = observer(function ProviderSchedule
   const from = formatTime(slot.start_time);
   const to = formatTime(slot.end_time);
   return (
-    <li className="sch-slot">
-      <span className="sch-slot-clock">
+    <li className="ui-card ui-row bo-stripe-card">
+      <span className="ui-tile sch-slot-clock">
         <MaskIcon icon={time} />
       </span>
-      <span className="sch-slot-times">
+      <span className="ui-grow ui-stack sch-slot-times">
         <Text fontSize={13} color={GREY} textAlign="start">
           <ArabicRun>{`من ${from}`}</ArabicRun>
         </Text>
@@ -282,13 +292,13 @@ export const ProviderScheduleSlotCardWidget = observer(function ProviderSchedule
         </Text>
       </span>
       {controller.isDeleting ? (
-        <span className="sch-slot-delete" aria-busy="true">
+        <span className="ui-tile sch-slot-delete" aria-busy="true">
           <RingSpinner width={sp(18)} height={sp(18)} stroke={2.5} color="#c63838" />
         </span>
       ) : (
         <button
           type="button"
-          className="sch-slot-delete"
+          className="ui-tile sch-slot-delete"
           aria-label={`حذف الموعد من ${from} إلى ${to}`}
           onClick={() => void controller.deleteProviderScheduleSlot(slot.id)}
         >
@@ -311,9 +321,9 @@ export const ProviderScheduleDayGroupWidget = observer(function ProviderSchedule
 }) {
   if (slots.length === 0) return null;
   return (
-    <section className="sch-day" aria-label={dayName(day)}>
+    <section className="ui-stack sch-day" aria-label={dayName(day)}>
       <ProviderScheduleDayLabelWidget day={day} count={slots.length} />
-      <ul className="sch-slots">
+      <ul className="ui-list">
         {slots.map((slot) => (
           <ProviderScheduleSlotCardWidget key={slot.id} slot={slot} controller={controller} />
         ))}
@@ -337,7 +347,7 @@ export const ProviderScheduleScreen = observer(function ProviderScheduleScreen()
     const slots = controller.schedules;
     body = (
       <PullToRefresh onRefresh={() => controller.fetchProviderSchedules()}>
-        <div className="sch-week">
+        <div className="ui-stack sch-week">
           {WEEKDAYS.map((day) => (
             <ProviderScheduleDayGroupWidget
               key={day.key}

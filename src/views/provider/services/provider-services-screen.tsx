@@ -46,7 +46,7 @@ function ProviderTypeOptionWidget({
   onTap: () => void;
 }) {
   return (
-    <button type="button" className="svc-choice svc-type" aria-pressed={selected} onClick={onTap}>
+    <button type="button" className="svc-choice ui-row svc-type" aria-pressed={selected} onClick={onTap}>
       <MaskIcon icon={selected ? checkmarkCircle : icon} />
       <Text fontSize={15} fontWeight={700} color="inherit" maxLines={1} inline>
         {label}
@@ -62,7 +62,7 @@ const TYPES = [
 
 export const ProviderTypeSectionWidget = observer(function ProviderTypeSectionWidget({ controller }: Props) {
   return (
-    <section className="svc-section" aria-label="اختر نوع مقدم الخدمة">
+    <section className="ui-stack svc-section" aria-label="اختر نوع مقدم الخدمة">
       <ProviderServicesSectionLabelWidget icon={idCard} text="اختر نوع مقدم الخدمة" />
       <div className="svc-types">
         {TYPES.map((type) => (
@@ -91,7 +91,7 @@ export const ProviderDepartmentsSectionWidget = observer(function ProviderDepart
     );
   }
   return (
-    <section className="svc-section" aria-label="اختر القسم">
+    <section className="ui-stack svc-section" aria-label="اختر القسم">
       <ProviderServicesSectionLabelWidget icon={business} text="اختر القسم" />
       <div className="svc-grid">
         {controller.departments.map((department) => {
@@ -100,7 +100,7 @@ export const ProviderDepartmentsSectionWidget = observer(function ProviderDepart
             <button
               key={department.id}
               type="button"
-              className="svc-choice svc-tile"
+              className="svc-choice ui-row svc-tile"
               aria-pressed={selected}
               onClick={() => controller.onDepartmentSelected(department)}
             >
@@ -123,7 +123,7 @@ export const ProviderSpecialtiesSectionWidget = observer(function ProviderSpecia
   if (controller.isLoadingSpecialties) return <CentredSpinner />;
   if (controller.specialties.length === 0) return null;
   return (
-    <section className="svc-section" aria-label="اختر التخصص">
+    <section className="ui-stack svc-section" aria-label="اختر التخصص">
       <ProviderServicesSectionLabelWidget icon={medkit} text="اختر التخصص" />
       <div className="svc-chips">
         {controller.specialties.map((specialty) => {
@@ -150,8 +150,8 @@ export const ProviderSpecialtiesSectionWidget = observer(function ProviderSpecia
 /** One offered service, read only: name, description, duration and price. */
 export function ProviderServiceCardWidget({ service }: { service: ProviderServiceModel }) {
   return (
-    <li className="svc-card">
-      <span className="svc-card-texts">
+    <li className="ui-card ui-row bo-stripe-card svc-card">
+      <span className="ui-grow ui-stack svc-card-texts">
         <Text
           fontSize={15}
           fontWeight={700}
@@ -168,7 +168,7 @@ export function ProviderServiceCardWidget({ service }: { service: ProviderServic
           </Text>
         ) : null}
         {service.duration === null ? null : (
-          <span className="svc-duration">
+          <span className="ui-icon-text svc-duration">
             <MaskIcon icon={time} />
             <Text fontSize={12} color={GREY} inline>
               <ArabicRun>{`${service.duration} دقيقة`}</ArabicRun>
@@ -176,7 +176,7 @@ export function ProviderServiceCardWidget({ service }: { service: ProviderServic
           </span>
         )}
       </span>
-      <span className="svc-price">
+      <span className="ui-tag svc-price">
         <Text fontSize={14} fontWeight={700} color="var(--velmira-brand)">
           <bdi>{service.base_price}</bdi>
           <br />
@@ -200,9 +200,9 @@ export const ProviderServicesSectionWidget = observer(function ProviderServicesS
     );
   }
   return (
-    <section className="svc-section" aria-label="الخدمات المتاحة">
+    <section className="ui-stack svc-section" aria-label="الخدمات المتاحة">
       <ProviderServicesSectionLabelWidget icon={listCircle} text="الخدمات المتاحة" />
-      <ul className="svc-cards">
+      <ul className="ui-list">
         {controller.services.map((service) => (
           <ProviderServiceCardWidget key={service.id} service={service} />
         ))}
@@ -232,7 +232,7 @@ export const ProviderServicesScreen = observer(function ProviderServicesScreen()
   const controller = useController(ProviderServicesController, () => new ProviderServicesController());
   return (
     <PageFrame background="grey" header={<ProviderServicesHeaderWidget />}>
-      <main className="svc-page">
+      <main className="ui-stack svc-page">
         <ProviderTypeSectionWidget controller={controller} />
         <ProviderDepartmentsSectionWidget controller={controller} />
         <ProviderSpecialtiesSectionWidget controller={controller} />

@@ -32,11 +32,11 @@ export function ticketFormErrors(subject: string, message: string): TicketErrors
 function ProviderOpenTicketHeaderWidget() {
   return (
     <PageHeader className="sw-header">
-      <div className="sw-header-body">
-        <span className="sw-header-tile">
+      <div className="ui-row sw-header-body">
+        <span className="ui-tile ui-band-tile sw-header-tile">
           <MaskIcon icon={headset} />
         </span>
-        <div className="sw-header-lines">
+        <div className="ui-grow ui-stack sw-header-lines">
           <Text as="h1" fontSize={18} fontWeight={700} color="var(--velmira-white)" textAlign="start">
             تذكرة دعم جديدة
           </Text>
@@ -104,7 +104,7 @@ export const ProviderOpenTicketScreen = observer(function ProviderOpenTicketScre
 
   return (
     <PageFrame header={<ProviderOpenTicketHeaderWidget />}>
-      <main className="sw-form">
+      <main className="ui-stack sw-form">
         <ProviderFormSection icon={documentText} title="موضوع التذكرة">
           <ProviderFormField
             input={subject}

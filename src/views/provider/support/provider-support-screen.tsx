@@ -36,7 +36,7 @@ function ProviderSupportStatChipWidget({
   tone: "open" | "progress" | "closed";
 }) {
   return (
-    <div className="support-stat" data-tone={tone}>
+    <div className="ui-band-box ui-column support-stat" data-tone={tone}>
       <Text fontSize={18} fontWeight={700} color="currentColor" className="support-stat-count">
         {count}
       </Text>
@@ -73,7 +73,7 @@ const ProviderSupportHeaderWidget = observer(function ProviderSupportHeaderWidge
       title="الدعم الفني"
       subtitle={<bdi>{`${controller.tickets.length} تذكرة مسجّلة`}</bdi>}
       action={
-        <button type="button" className="support-new" onClick={openNewTicket}>
+        <button type="button" className="ui-pill ui-band-pill support-new" onClick={openNewTicket}>
           <MaskIcon icon={add} />
           <Text fontSize={12} fontWeight={700} color="var(--velmira-white)" inline>
             تذكرة جديدة
@@ -98,27 +98,27 @@ export function ProviderTicketCardWidget({
   const date = leading(ticket.created_at, 10);
   return (
     <button type="button" className="card-button" onClick={onTap}>
-      <article className="ticket-card">
+      <article className="ui-card ui-row sw-card ticket-card">
         <span className="ticket-stripe" data-tone={look.stripe === "tone" ? look.tone : "light"} />
-        <span className="ticket-tile">
+        <span className="ui-tile ticket-tile">
           <MaskIcon icon={headset} />
         </span>
-        <div className="ticket-main">
+        <div className="ui-grow ui-stack ticket-main">
           <Text fontSize={14} fontWeight={700} textAlign="start" dir="auto" className="ticket-subject">
             {ticket.subject}
           </Text>
-          <div className="ticket-pills">
+          <div className="ui-chips ticket-pills">
             <ProviderTicketStatusBadgeWidget status={ticket.status} />
             <ProviderTicketPriorityBadgeWidget priority={ticket.priority} />
           </div>
         </div>
-        <div className="ticket-end">
+        <div className="ui-stack sw-card-end ticket-end">
           {date === "" ? null : (
             <Text fontSize={11} color="var(--velmira-grey)">
               <bdi dir="ltr">{date}</bdi>
             </Text>
           )}
-          <span className="ticket-arrow">
+          <span className="ui-tile ticket-arrow">
             <MaskIcon icon={chevronForward} />
           </span>
         </div>

@@ -53,11 +53,11 @@ const ProviderTicketDetailHeaderWidget = observer(function ProviderTicketDetailH
   const chip = chipLook(ticket?.status);
   return (
     <PageHeader className="sw-header">
-      <div className="sw-header-body">
-        <span className="sw-header-tile">
+      <div className="ui-row sw-header-body">
+        <span className="ui-tile ui-band-tile sw-header-tile">
           <MaskIcon icon={ticketIcon} />
         </span>
-        <div className="sw-header-lines">
+        <div className="ui-grow ui-stack sw-header-lines">
           <Text
             as="h1"
             fontSize={16}
@@ -69,15 +69,15 @@ const ProviderTicketDetailHeaderWidget = observer(function ProviderTicketDetailH
           >
             {ticket ? ticket.subject : "تفاصيل التذكرة"}
           </Text>
-          <div className="ticket-header-chips">
-            <span className="ticket-chip" data-tone={chip.tone}>
-              <span className="ticket-chip-dot" />
+          <div className="ui-chips ticket-header-chips">
+            <span className="ui-pill ui-badge ticket-chip" data-tone={chip.tone}>
+              <span className="ui-dot" />
               <Text fontSize={12} fontWeight={600} color="currentColor" inline>
                 {chip.label}
               </Text>
             </span>
             {ticket ? (
-              <span className="ticket-chip" data-tone="date">
+              <span className="ui-pill ui-band-pill ticket-chip" data-tone="date">
                 <MaskIcon icon={calendarClear} />
                 <Text fontSize={12} color="currentColor" inline>
                   <bdi dir="ltr">{leading(ticket.created_at, 10)}</bdi>
@@ -118,7 +118,7 @@ function ProviderTicketMessageBubbleWidget({
 
 function ProviderTicketNoMessagesWidget() {
   return (
-    <div className="conversation-empty">
+    <div className="ui-row conversation-empty">
       <ProviderEmptyState icon={chatbubbles} title="لا توجد رسائل بعد" hint="ابدأ المحادثة مع فريق الدعم" />
     </div>
   );
@@ -134,7 +134,7 @@ const Conversation = observer(function Conversation({
   if (ticket.messages.length === 0) return <ProviderTicketNoMessagesWidget />;
   const cachedUserId = CacheKeysManager.getUserIDFromCache();
   return (
-    <ol className="conversation" aria-label="المحادثة">
+    <ol className="ui-list conversation" aria-label="المحادثة">
       {ticket.messages.map((message) => (
         <ProviderTicketMessageBubbleWidget
           key={message.id}
@@ -169,7 +169,7 @@ const ProviderTicketReplyInputWidget = observer(function ProviderTicketReplyInpu
       />
       <button
         type="button"
-        className="reply-send"
+        className="ui-tile reply-send"
         aria-label="إرسال"
         aria-disabled={busy}
         aria-busy={busy || undefined}

@@ -53,11 +53,11 @@ const ProviderPayoutRequestHeaderWidget = observer(function ProviderPayoutReques
 }) {
   return (
     <PageHeader className="sw-header">
-      <div className="sw-header-body">
-        <span className="sw-header-tile">
+      <div className="ui-row sw-header-body">
+        <span className="ui-tile ui-band-tile sw-header-tile">
           <MaskIcon icon={business} />
         </span>
-        <div className="sw-header-lines">
+        <div className="ui-grow ui-stack sw-header-lines">
           <Text as="h1" fontSize={18} fontWeight={700} color="var(--velmira-white)" textAlign="start">
             طلب سحب رصيد
           </Text>
@@ -67,7 +67,7 @@ const ProviderPayoutRequestHeaderWidget = observer(function ProviderPayoutReques
         </div>
       </div>
       {balance === null ? null : (
-        <div className="payout-balance">
+        <div className="ui-band-box ui-row payout-balance">
           <span className="payout-balance-label">
             <MaskIcon icon={wallet} />
             <Text fontSize={13} color="var(--velmira-white)" inline>
@@ -132,7 +132,7 @@ export const ProviderPayoutRequestScreen = observer(function ProviderPayoutReque
         />
       }
     >
-      <main className="sw-form">
+      <main className="ui-stack sw-form">
         <ProviderFormSection icon={cash} title="المبلغ المطلوب">
           <ProviderFormField
             input={amount}
@@ -143,7 +143,7 @@ export const ProviderPayoutRequestScreen = observer(function ProviderPayoutReque
           />
         </ProviderFormSection>
         <ProviderFormSection icon={business} title="بيانات البنك">
-          <div className="sw-fields">
+          <div className="ui-stack sw-fields">
             <ProviderFormField input={bankName} icon={business} label="اسم البنك" error={errors.bankName} />
             <ProviderFormField
               input={accountNumber}

@@ -60,8 +60,8 @@ function ProviderWalletStatItemWidget({
   accent: "green" | "blue" | "amber" | "pink";
 }) {
   return (
-    <div className="wallet-stat">
-      <span className="wallet-stat-icon" data-accent={accent}>
+    <div className="ui-row wallet-stat">
+      <span className="ui-tile wallet-stat-icon" data-accent={accent}>
         <MaskIcon icon={icon} />
       </span>
       <div className="wallet-stat-lines">
@@ -79,14 +79,14 @@ function ProviderWalletStatItemWidget({
 export function ProviderWalletBalanceCardWidget({ summary }: { summary: ProviderFinancialSummaryModel }) {
   const money = (amount: string) => moneyWith(amount, summary.currency);
   return (
-    <section className="wallet-balance" aria-label="الرصيد المتاح">
+    <section className="ui-band-box ui-stack wallet-balance" aria-label="الرصيد المتاح">
       <Text fontSize={13} color="rgba(255, 255, 255, 0.97)" textAlign="start">
         الرصيد المتاح
       </Text>
       <Text fontSize={28} fontWeight={700} color={WHITE} textAlign="start" className="wallet-balance-value">
         <bdi dir="ltr">{money(summary.wallet_balance)}</bdi>
       </Text>
-      <div className="wallet-stat-row">
+      <div className="ui-row wallet-stat-row">
         <ProviderWalletStatItemWidget
           label="إجمالي الدخل"
           value={money(summary.total_income)}
@@ -101,7 +101,7 @@ export function ProviderWalletBalanceCardWidget({ summary }: { summary: Provider
           accent="blue"
         />
       </div>
-      <div className="wallet-stat-row">
+      <div className="ui-row wallet-stat-row">
         <ProviderWalletStatItemWidget
           label="حصة التطبيق"
           value={money(summary.app_share)}
@@ -142,7 +142,7 @@ const ProviderWalletTabBarWidget = observer(function ProviderWalletTabBarWidget(
   controller: ProviderWalletController;
 }) {
   return (
-    <div className="wallet-tabs" role="tablist">
+    <div className="ui-segments wallet-tabs" role="tablist">
       {TABS.map(({ index, label, icon }) => {
         const selected = controller.selectedTab === index;
         return (
@@ -151,7 +151,7 @@ const ProviderWalletTabBarWidget = observer(function ProviderWalletTabBarWidget(
             type="button"
             role="tab"
             aria-selected={selected}
-            className="wallet-tab"
+            className="ui-segment wallet-tab"
             onClick={() => controller.setSelectedTab(index)}
           >
             <MaskIcon icon={icon} />
@@ -177,7 +177,7 @@ const ProviderWalletHeaderWidget = observer(function ProviderWalletHeaderWidget(
       action={
         <button
           type="button"
-          className="wallet-withdraw"
+          className="ui-pill ui-band-pill wallet-withdraw"
           onClick={() => void Nav.toScreen("providerPayoutRequest", {})}
         >
           <MaskIcon icon={arrowUp} />
@@ -202,12 +202,12 @@ export function ProviderTransactionCardWidget({
   const credit = transaction.type === "credit";
   const title = transaction.description ?? (credit ? "إيداع" : "خصم");
   return (
-    <article className="wallet-card" data-kind={credit ? "credit" : "debit"}>
+    <article className="ui-card ui-row sw-card wallet-card" data-kind={credit ? "credit" : "debit"}>
       <span className="wallet-card-stripe" />
-      <span className="wallet-card-icon">
+      <span className="ui-tile wallet-card-icon">
         <MaskIcon icon={credit ? arrowDown : arrowUp} />
       </span>
-      <div className="wallet-card-main">
+      <div className="ui-grow ui-stack wallet-card-main">
         <Text fontSize={14} fontWeight={600} textAlign="start" maxLines={1} dir="auto">
           {title}
         </Text>
@@ -239,11 +239,11 @@ export function ProviderPayoutStatusBadgeWidget({ status }: { status: string }) 
 export function ProviderPayoutCardWidget({ payout }: { payout: ProviderPayoutRequestModel }) {
   const note = payout.admin_notes;
   return (
-    <article className="wallet-card" data-kind="payout">
-      <span className="wallet-card-icon">
+    <article className="ui-card ui-row sw-card wallet-card" data-kind="payout">
+      <span className="ui-tile wallet-card-icon">
         <MaskIcon icon={business} />
       </span>
-      <div className="wallet-card-main">
+      <div className="ui-grow ui-stack wallet-card-main">
         <Text fontSize={14} fontWeight={700} textAlign="start">
           <bdi>{`طلب سحب #${payout.id}`}</bdi>
         </Text>
@@ -256,7 +256,7 @@ export function ProviderPayoutCardWidget({ payout }: { payout: ProviderPayoutReq
           </Text>
         ) : null}
       </div>
-      <div className="wallet-card-end">
+      <div className="ui-stack sw-card-end wallet-card-end">
         <Text fontSize={14} fontWeight={700} color="var(--velmira-brand)" textAlign="end">
           <bdi>{`${payout.amount} ر.س`}</bdi>
         </Text>
