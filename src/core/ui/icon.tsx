@@ -81,14 +81,46 @@ function paint(value: string): string {
   return value === "none" || value === "transparent" ? "none" : "currentColor";
 }
 
-function propsOf(el: Element, skip: ReadonlySet<string> = NONE): Record<string, unknown> {
+interface Node {
+  tag: string;
+  attributes: Map<string, string>;
+  children: Node[];
+}
+
+// The glyphs are the app's own simple markup (tags, quoted attributes), so a small reader does:
+// a DOMParser would build a document for each.
+const TOKEN =
+  /<!--[\s\S]*?-->|<[?!][^>]*>|<\/([\w:-]+)\s*>|<([\w:-]+)((?:\s+[\w:-]+\s*=\s*(?:"[^"]*"|'[^']*'))*)\s*(\/?)>/g;
+const ATTRIBUTE = /([\w:-]+)\s*=\s*(?:"([^"]*)"|'([^']*)')/g;
+
+function readMarkup(markup: string): Node | null {
+  const top: Node = { tag: "", attributes: new Map(), children: [] };
+  const open: Node[] = [top];
+  for (const [, closing, tag, attributes, selfClosing] of markup.matchAll(TOKEN)) {
+    if (closing !== undefined) {
+      if (open.length > 1 && open.at(-1)!.tag === closing) open.pop();
+      continue;
+    }
+    if (tag === undefined) continue;
+    const node: Node = { tag, attributes: new Map(), children: [] };
+    for (const [, name, double, single] of attributes.matchAll(ATTRIBUTE)) {
+      node.attributes.set(name, double ?? single);
+    }
+    open.at(-1)!.children.push(node);
+    if (!selfClosing) open.push(node);
+  }
+  const root = top.children[0];
+  return root?.tag === "svg" ? root : null;
+}
+
+function propsOf(node: Node, skip: ReadonlySet<string> = NONE): Record<string, unknown> {
   const props: Record<string, unknown> = {};
-  for (const { name, value } of el.attributes) {
+  for (const [name, value] of node.attributes) {
     if (!ATTRIBUTES.has(name) || skip.has(name)) continue;
     props[camel(name)] = name === "fill" || name === "stroke" ? paint(value) : value;
   }
   // Ionicons' classes, as <ion-icon> would style them.
-  const classes = el.getAttribute("class") ?? "";
+  const classes = node.attributes.get("class") ?? "";
   if (classes.includes("ionicon-fill-none")) props.fill = "none";
   if (classes.includes("ionicon-stroke-width")) props.strokeWidth = "32";
   return props;
@@ -98,22 +130,21 @@ const NONE: ReadonlySet<string> = new Set();
 // The root's size is the icon's own; its paints go on to the shapes.
 const ROOT_SIZE: ReadonlySet<string> = new Set(["width", "height", "x", "y"]);
 
-function shapeOf(el: Element, key: number): ReactElement | null {
-  if (!SHAPES.has(el.localName)) return null;
-  const children = [...el.children].map(shapeOf).filter((c) => c !== null);
-  return createElement(el.localName, { key, ...propsOf(el) }, ...children);
+function shapeOf(node: Node, key: number): ReactElement | null {
+  if (!SHAPES.has(node.tag)) return null;
+  const children = node.children.map(shapeOf).filter((c) => c !== null);
+  return createElement(node.tag, { key, ...propsOf(node) }, ...children);
 }
 
 function parseGlyph(icon: string): Glyph | null {
   const markup = svgMarkup(icon);
-  if (markup === null || typeof DOMParser === "undefined") return null;
-  const root = new DOMParser().parseFromString(markup, "image/svg+xml").documentElement;
-  if (root.localName !== "svg") return null;
-  const width = root.getAttribute("width");
-  const height = root.getAttribute("height");
-  const viewBox = root.getAttribute("viewBox") ?? (width && height ? `0 0 ${width} ${height}` : null);
+  const root = markup === null ? null : readMarkup(markup);
+  if (markup === null || root === null) return null;
+  const width = root.attributes.get("width");
+  const height = root.attributes.get("height");
+  const viewBox = root.attributes.get("viewBox") ?? (width && height ? `0 0 ${width} ${height}` : null);
   if (viewBox === null) return null;
-  const shapes = [...root.children].map(shapeOf).filter((c) => c !== null);
+  const shapes = root.children.map(shapeOf).filter((c) => c !== null);
   const rootProps = propsOf(root, ROOT_SIZE);
   return {
     viewBox,
