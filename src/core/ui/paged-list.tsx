@@ -1,4 +1,3 @@
-import { IonContent } from "@ionic/react";
 import {
   measureElement,
   observeElementRect,
@@ -8,6 +7,7 @@ import {
 import { observer } from "mobx-react-lite";
 import { type Key, type ReactNode, useCallback, useEffect, useLayoutEffect, useRef, useState } from "react";
 import { tr } from "../i18n/locale";
+import { Content } from "./content";
 import { CustomButton } from "./custom-button";
 import { Refresher } from "./refresher";
 import { useFocusableScroll, useIonScrollElement } from "./scroll-element";
@@ -61,7 +61,7 @@ export interface PagedListProps<T> {
   onLoadMore?: () => void;
   /** Scrolls with the rows, above them (a summary card, a filter). */
   header?: ReactNode;
-  /** Class of the IonContent, for the page's background. */
+  /** Class of the scrolling body, for the page's background. */
   className?: string;
 }
 
@@ -136,7 +136,7 @@ function PagedListView<T>({
   }
 
   return (
-    <IonContent ref={content} className={className}>
+    <Content ref={content} className={className}>
       <Refresher onRefresh={onRefresh} />
       {header}
       {state}
@@ -175,7 +175,7 @@ function PagedListView<T>({
           ) : null}
         </>
       ) : null}
-    </IonContent>
+    </Content>
   );
 }
 

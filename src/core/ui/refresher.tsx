@@ -1,6 +1,6 @@
+import type { RefresherCustomEvent } from "@ionic/core/components";
 import { defineCustomElement as defineRefresher } from "@ionic/core/components/ion-refresher.js";
 import { defineCustomElement as defineRefresherContent } from "@ionic/core/components/ion-refresher-content.js";
-import type { RefresherCustomEvent } from "@ionic/react";
 import { createElement, useEffect, useRef } from "react";
 
 // Ionic's element itself rather than @ionic/react's wrapper: every wrapper the app uses lives in
