@@ -2,7 +2,6 @@ import { initialize } from "@ionic/core/components";
 import { NotificationsController } from "../controllers/notification/notifications-controller";
 import { CacheHelper } from "../core/cache/cache-helper";
 import { setErrorView } from "../core/errors/part-error-boundary";
-import { DioHelper } from "../core/http/dio-helper";
 import { platform } from "../platform";
 import { ErrorView } from "./error-view";
 import { installForcedLogout } from "./forced-logout";
@@ -29,7 +28,6 @@ export const InitializationApp = {
     await ask(async () => {
       if ((await p.notifications.checkPermission()) !== "granted") await p.notifications.requestPermission();
     });
-    DioHelper.init();
     installScreens();
     installForcedLogout();
     await CacheHelper.init();

@@ -7,7 +7,7 @@ vi.mock("../ui/custom-snackbar", () => ({ CustomSnackbar: snack }));
 
 import { type NativeHttpPort, type NativeHttpRequest, setPlatform } from "../../platform";
 import { DioHelper } from "./dio-helper";
-import { isLoggingOut } from "./network-interceptor";
+import { isLoggingOut } from "./session-end";
 import { setupHttpFixture, signIn } from "./test-support";
 
 const http = setupHttpFixture();

@@ -9,7 +9,8 @@ import { startTestServer } from "../../../server/test-server";
 import { CacheHelper } from "../cache/cache-helper";
 import { SESSION_KEYS } from "../cache/cache-keys";
 import { DioHelper } from "./dio-helper";
-import { endedWithSession, isLoggingOut, NetworkInterceptor, setLoggingOut } from "./network-interceptor";
+import { NetworkInterceptor } from "./network-interceptor";
+import { endedWithSession, isLoggingOut, setLoggingOut } from "./session-end";
 import { setupHttpFixture, signIn } from "./test-support";
 
 const http = setupHttpFixture();

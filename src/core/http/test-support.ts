@@ -4,7 +4,7 @@ import { setPlatform } from "../../platform";
 import { CacheHelper } from "../cache/cache-helper";
 import { createMemoryStores } from "../cache/test-stores";
 import { DioHelper } from "./dio-helper";
-import { setForcedLogoutHandler, setLoggingOut } from "./network-interceptor";
+import { setForcedLogoutHandler, setLoggingOut } from "./session-end";
 
 /** A live local server, fresh stores and a fresh client for each test. */
 export function setupHttpFixture() {
@@ -31,7 +31,7 @@ export function setupHttpFixture() {
     setForcedLogoutHandler(fixture.onForcedLogout);
     // The build setting a real build would carry, pointing at this test's server.
     vi.stubEnv("VITE_API_ROOT", `${fixture.server.url}/api/`);
-    DioHelper.init();
+    await DioHelper.init();
   });
 
   return fixture;
