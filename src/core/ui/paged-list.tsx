@@ -1,4 +1,5 @@
 import {
+  elementScroll,
   measureElement,
   observeElementRect,
   useVirtualizer,
@@ -293,6 +294,7 @@ const VirtualRows = observer(function VirtualRows<T>({
   const getItemKey = useCallback((index: number) => keyOf.current(items[index], index), [items]);
   const estimateSize = useCallback(() => estimatedItemSize, [estimatedItemSize]);
   const getScrollElement = useCallback(() => scrollElement, [scrollElement]);
+  const scrollToFn = useScrollWrites();
   const virtualizer = useVirtualizer({
     count: items.length,
     getScrollElement,
@@ -304,6 +306,7 @@ const VirtualRows = observer(function VirtualRows<T>({
     initialRect: FIRST_RECT,
     observeElementRect: observeLaidOutRect,
     measureElement: measureLaidOutRow,
+    scrollToFn,
     // A scroll renders in its own task rather than inside the scroll event's frame, and only when
     // rows come or go: the rows' places are written straight onto them.
     useFlushSync: false,
@@ -386,6 +389,22 @@ function useRowsAFewAtATime(wanted: VirtualItem[], range: { startIndex: number; 
     };
   });
   return rows;
+}
+
+/**
+ * The virtualizer's scroll writes, but for the first one it makes for a scroll element: that one
+ * only says the element is at the top, where a new page is, and a write would lay the page out in
+ * the middle of the commit.
+ */
+function useScrollWrites(): typeof elementScroll {
+  const attached = useRef<Element | null>(null);
+  return useCallback((offset, options, instance) => {
+    if (attached.current !== instance.scrollElement) {
+      attached.current = instance.scrollElement;
+      if (offset + (options.adjustments ?? 0) === 0 && !options.behavior) return;
+    }
+    elementScroll(offset, options, instance);
+  }, []);
 }
 
 // The scroll element's size from the resize observer, whose first call comes after the page's
