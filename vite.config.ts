@@ -16,22 +16,17 @@ function inlineSplashPicture(): Plugin {
   };
 }
 
-// The API host is the app's only build setting; unset, the web build talks to its own origin.
-// The page's stylesheets go after its splash picture, so the picture paints without waiting for
-// them; src/main.tsx starts the app only once they have loaded.
-function stylesAfterSplash(): Plugin {
+// The page's stylesheets are fetched with it but applied only after its first frame: as
+// stylesheets they would hold the splash picture's paint until they had loaded and been parsed.
+// src/main.tsx applies them, then starts the app.
+function stylesAfterFirstPaint(): Plugin {
   return {
-    name: "velmira-styles-after-splash",
+    name: "velmira-styles-after-first-paint",
     apply: "build",
     transformIndexHtml: {
       order: "post",
       handler(html) {
-        const links: string[] = [];
-        const rest = html.replace(/\s*<link rel="stylesheet"[^>]*>/g, (tag) => {
-          links.push(tag.trim());
-          return "";
-        });
-        return rest.replace("</body>", `    ${links.join("\n    ")}\n  </body>`);
+        return html.replace(/<link rel="stylesheet"/g, '<link rel="preload" as="style"');
       },
     },
   };
@@ -61,41 +56,8 @@ function preloadFonts(): Plugin {
   };
 }
 
-// The app's code is imported once the first frame is painted (src/main.tsx); the page still asks
-// for all of it at once, so nothing waits on the network then.
-function preloadBoot(): Plugin {
-  return {
-    name: "velmira-preload-boot",
-    apply: "build",
-    transformIndexHtml: {
-      order: "post",
-      handler(html, ctx) {
-        const bundle = ctx.bundle ?? {};
-        const chunks = Object.values(bundle).filter((c) => c.type === "chunk");
-        const boot = chunks.find((c) => c.facadeModuleId?.endsWith("/src/app/boot.tsx"));
-        if (!boot) return [];
-        const files = new Set<string>();
-        const visit = (file: string) => {
-          if (files.has(file)) return;
-          files.add(file);
-          const chunk = bundle[file];
-          if (chunk?.type === "chunk") for (const dep of chunk.imports) visit(dep);
-        };
-        visit(boot.fileName);
-        return [...files]
-          .filter((file) => !html.includes(file))
-          .map((file) => ({
-            tag: "link",
-            attrs: { rel: "modulepreload", crossorigin: "", href: `./${file}` },
-            injectTo: "head" as const,
-          }));
-      },
-    },
-  };
-}
-
 export default defineConfig({
-  plugins: [react(), inlineSplashPicture(), preloadFonts(), preloadBoot(), stylesAfterSplash()],
+  plugins: [react(), inlineSplashPicture(), preloadFonts(), stylesAfterFirstPaint()],
   base: "./",
   build: {
     outDir: "dist",
@@ -108,7 +70,7 @@ export default defineConfig({
           !/[\\/](@ionic[\\/]core[\\/]components|ionicons[\\/]components)[\\/]/.test(id),
       },
       output: {
-        advancedChunks: {
+        codeSplitting: {
           groups: [{ name: "react", test: /node_modules[\\/](react|react-dom|scheduler)[\\/]/ }],
         },
       },

@@ -11,6 +11,7 @@ import { existsSync, readFileSync, writeFileSync } from "node:fs";
 import path from "node:path";
 import { gzipSync } from "node:zlib";
 import { type Browser, type BrowserContext, chromium, type Page } from "@playwright/test";
+import { initialJavaScript } from "../scripts/initial-js.mjs";
 import { type ControlClient, controlClient } from "../server/control-client.ts";
 
 const ROOT = path.resolve(import.meta.dirname, "..");
@@ -345,11 +346,8 @@ async function measureProviderList(
 
 function initialJavaScriptGzip(): number {
   const dist = path.join(ROOT, "dist");
-  const html = readFileSync(path.join(dist, "index.html"), "utf8");
   let total = 0;
-  for (const m of html.matchAll(/(?:src|href)="\.?\/?(assets\/[^"]+\.js)"/g)) {
-    total += gzipSync(readFileSync(path.join(dist, m[1]))).length;
-  }
+  for (const file of initialJavaScript(dist)) total += gzipSync(readFileSync(path.join(dist, file))).length;
   return total;
 }
 

@@ -4,6 +4,17 @@ import { installDesignFrame } from "./design-frame";
 import { startApp } from "./start-app";
 import { Velmira } from "./velmira";
 
+// Every weight of the app's face, Arabic and Latin (the spaces and digits of Arabic text are
+// Latin): loaded while the splash is up, so no later screen lays its text out in a stand-in face
+// and again once the face has come.
+const FACE_WEIGHTS = [400, 500, 600, 700];
+
+function loadFaces(): void {
+  for (const weight of FACE_WEIGHTS) {
+    document.fonts?.load(`${weight} 16px Cairo`, "ب 1").catch(() => {});
+  }
+}
+
 /** Start-up in order, then the root. */
 export async function boot(): Promise<void> {
   const p = await selectPlatform();
@@ -12,5 +23,6 @@ export async function boot(): Promise<void> {
   await startApp(() => {
     installDesignFrame();
     createRoot(document.getElementById("root")!).render(<Velmira />);
+    setTimeout(loadFaces);
   });
 }

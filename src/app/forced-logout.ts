@@ -1,4 +1,4 @@
-import { setForcedLogoutHandler } from "../core/http/network-interceptor";
+import { setForcedLogoutHandler } from "../core/http/session-end";
 import { Nav } from "../core/navigation";
 
 /** An expired session ends on a fresh login screen, the whole stack cleared. */

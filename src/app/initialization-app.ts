@@ -1,8 +1,7 @@
-import { setupIonicReact } from "@ionic/react";
+import { initialize } from "@ionic/core/components";
 import { NotificationsController } from "../controllers/notification/notifications-controller";
 import { CacheHelper } from "../core/cache/cache-helper";
 import { setErrorView } from "../core/errors/part-error-boundary";
-import { DioHelper } from "../core/http/dio-helper";
 import { platform } from "../platform";
 import { ErrorView } from "./error-view";
 import { installForcedLogout } from "./forced-logout";
@@ -21,13 +20,14 @@ export const InitializationApp = {
   /** The start-up sequence, in order; each awaited step finishes before the next begins. */
   async velmiraApp(): Promise<void> {
     const p = platform();
-    setupIonicReact({ mode: "md", hardwareBackButton: false, swipeBackEnabled: false });
+    // Ionic's elements are defined by the app itself, so none waits to be hydrated.
+    document.documentElement.classList.add("ion-ce");
+    initialize({ mode: "md", hardwareBackButton: false, swipeBackEnabled: false });
     await ask(() => p.permissions.requestStorage());
     await ask(() => p.permissions.requestCamera());
     await ask(async () => {
       if ((await p.notifications.checkPermission()) !== "granted") await p.notifications.requestPermission();
     });
-    DioHelper.init();
     installScreens();
     installForcedLogout();
     await CacheHelper.init();

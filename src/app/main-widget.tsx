@@ -1,6 +1,6 @@
-import { IonApp } from "@ionic/react";
+import { defineCustomElement as defineApp } from "@ionic/core/components/ion-app.js";
 import { reaction } from "mobx";
-import { type ReactNode, useEffect, useState } from "react";
+import { createElement, type ReactNode, useEffect, useState } from "react";
 import { MyLocalController } from "../controllers/language/my-local-controller";
 import { Get, useController } from "../core/container";
 import { isRtl, localeState, setLocale } from "../core/i18n/locale";
@@ -9,6 +9,10 @@ import { SnackbarHost } from "../core/ui/custom-snackbar";
 import { platform } from "../platform";
 import { AppBindings } from "./app-bindings";
 import { MainController } from "./main-controller";
+
+// Ionic's own element rather than @ionic/react's wrapper, whose module would bring the tab bar,
+// the router outlet and <ion-icon> into the first load.
+defineApp();
 
 function applyDirection(lang: string): void {
   const root = document.documentElement;
@@ -34,11 +38,11 @@ export function MainWidget({ home }: { home: ReactNode }) {
   useEffect(() => reaction(() => localeState.lang, applyDirection), []);
   useController(MainController, () => new MainController());
   useEffect(() => platform().app.onBackButton(() => Nav.handleHardwareBack()), []);
-  return (
-    <IonApp>
-      <IonNavHost root={home} onExit={() => void platform().app.exit()} />
-      <OverlayHost />
-      <SnackbarHost />
-    </IonApp>
+  return createElement(
+    "ion-app",
+    null,
+    <IonNavHost root={home} onExit={() => void platform().app.exit()} />,
+    <OverlayHost />,
+    <SnackbarHost />,
   );
 }

@@ -2,7 +2,7 @@ import { afterAll, beforeAll, beforeEach, vi } from "vitest";
 import { startTestServer, type TestServer } from "../../server/test-server";
 import { CacheHelper } from "../core/cache/cache-helper";
 import { DioHelper } from "../core/http/dio-helper";
-import { setForcedLogoutHandler, setLoggingOut } from "../core/http/network-interceptor";
+import { setForcedLogoutHandler, setLoggingOut } from "../core/http/session-end";
 import { setPlatform } from "../platform";
 import { watchHttpTraffic } from "./http-traffic";
 import { createMemoryStores } from "./test-stores";
@@ -32,7 +32,7 @@ export function setupHttpFixture() {
     setForcedLogoutHandler(fixture.onForcedLogout);
     // The build setting a real build would carry, pointing at this test's server.
     vi.stubEnv("VITE_API_ROOT", `${fixture.server.url}/api/`);
-    DioHelper.init();
+    await DioHelper.init();
   });
   // Watches the client built above: a test waits on its requests and ends once they are dealt with.
   return Object.assign(fixture, { traffic: watchHttpTraffic() });

@@ -2,7 +2,7 @@ import axios, { type AxiosAdapter, type AxiosInstance, type AxiosRequestConfig }
 import { afterEach, beforeEach, vi } from "vitest";
 import { apiRoot } from "../core/http/config";
 import { DioHelper } from "../core/http/dio-helper";
-import { isLoggingOut } from "../core/http/network-interceptor";
+import { isLoggingOut } from "../core/http/session-end";
 
 /** An answer the test keeps from the app until it lets it go. */
 export interface HeldAnswer {

@@ -19,7 +19,7 @@ vi.mock("../../core/navigation", () => ({ Nav: nav, preloadScreen: vi.fn() }));
 
 import { CacheHelper } from "../../core/cache/cache-helper";
 import { SESSION_KEYS } from "../../core/cache/cache-keys";
-import { isLoggingOut } from "../../core/http/network-interceptor";
+import { isLoggingOut } from "../../core/http/session-end";
 import { setupHttpFixture, signIn } from "../../test/http-test-support";
 import { AuthController, isEmailForm, providerRegisterProblem } from "./auth-controller";
 

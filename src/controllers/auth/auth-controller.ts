@@ -3,7 +3,7 @@ import { CacheHelper } from "../../core/cache/cache-helper";
 import { SESSION_KEYS } from "../../core/cache/cache-keys";
 import type { RouteId } from "../../core/container";
 import { DioHelper } from "../../core/http/dio-helper";
-import { setLoggingOut } from "../../core/http/network-interceptor";
+import { setLoggingOut } from "../../core/http/session-end";
 import { isJsonMap, type JsonMap, parseObject } from "../../core/json/json-readers";
 import { messageOr, strictMessageOr, Task } from "../../core/load/resource";
 import { Nav, preloadScreen } from "../../core/navigation";

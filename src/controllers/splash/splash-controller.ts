@@ -1,4 +1,5 @@
 import { CacheKeysManager } from "../../core/cache/cache-keys";
+import { DioHelper } from "../../core/http/dio-helper";
 import { Nav } from "../../core/navigation";
 import { appClock } from "../../core/time/app-clock";
 
@@ -24,6 +25,8 @@ export class SplashController {
 
   onInit(): void {
     this.getToNextPage();
+    // The wait loads the REST client too, so the first request does not wait for it.
+    DioHelper.load().catch(() => {});
   }
 
   onClose(): void {

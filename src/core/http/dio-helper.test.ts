@@ -9,7 +9,7 @@ vi.mock("../ui/custom-snackbar", () => ({ CustomSnackbar: snack }));
 import { setupHttpFixture, signInSamplePatient } from "../../test/http-test-support";
 import { CacheHelper } from "../cache/cache-helper";
 import { buildAddress, DioHelper } from "./dio-helper";
-import { setLoggingOut } from "./network-interceptor";
+import { setLoggingOut } from "./session-end";
 import { SubmissionKeys } from "./submission-keys";
 
 const http = setupHttpFixture();
@@ -174,6 +174,21 @@ describe("DioHelper headers", () => {
       expect((await DioHelper.getData("probe")).data).toHaveProperty("data");
     },
   );
+});
+
+describe("DioHelper before its client is loaded", () => {
+  it("loads the client with the first request, once for the requests sent meanwhile", async () => {
+    await http.server.fault({ path: "probe", status: 200, body: { ok: true } });
+    vi.resetModules();
+    const { DioHelper: fresh } = await import("./dio-helper");
+    expect(() => fresh.dio).toThrow();
+    const answers = await Promise.all([fresh.getData("probe"), fresh.postData("probe", { data: { a: 1 } })]);
+    expect(answers.map((answer) => answer.data)).toEqual([{ ok: true }, { ok: true }]);
+    expect(await http.server.requests("probe")).toHaveLength(2);
+    const client = fresh.dio;
+    await fresh.getData("probe");
+    expect(fresh.dio).toBe(client);
+  });
 });
 
 describe("DioHelper addresses", () => {

@@ -1,17 +1,8 @@
-import axios, {
-  AxiosError,
-  type AxiosInstance,
-  type AxiosRequestConfig,
-  type AxiosResponse,
-  type InternalAxiosRequestConfig,
-} from "axios";
-import { selectedPlatform } from "../../platform";
+import type { AxiosInstance, AxiosRequestConfig, AxiosResponse } from "axios";
 import { CacheKeysManager } from "../cache/cache-keys";
-import { nestedDeeperThan } from "../json/json-depth";
 import { CustomSnackbar } from "../ui/custom-snackbar";
 import { apiRoot } from "./config";
-import { nativeFetch } from "./native-fetch";
-import { isLoggingOut, NetworkInterceptor } from "./network-interceptor";
+import { isLoggingOut } from "./session-end";
 import { fingerprint, IDEMPOTENCY_HEADER, SubmissionKeys } from "./submission-keys";
 
 type Headers = Record<string, string>;
@@ -30,16 +21,10 @@ export function buildAddress(path: string, base: string = apiRoot()): string {
 }
 
 /** With manual redirects the browser hands back an opaque answer; the session rules need to see the 302. */
-const fetchKeepingRedirects: typeof fetch = async (input, init) => {
+export const fetchKeepingRedirects: typeof fetch = async (input, init) => {
   const response = await fetch(input, init);
   if (response.type === "opaqueredirect") return new Response(null, { status: 302, statusText: "Found" });
   return response;
-};
-
-/** On a device the API goes through the native HTTP port, the only way to keep a 302 from being followed. */
-const apiFetch: typeof fetch = (input, init) => {
-  const http = selectedPlatform()?.http;
-  return http ? nativeFetch(http, fetchKeepingRedirects)(input, init) : fetchKeepingRedirects(input, init);
 };
 
 function withToken(headers: Headers, sendAuthToken: boolean): Headers {
@@ -66,6 +51,17 @@ const FORM_FETCH: AxiosRequestConfig["env"] = { fetch: fetchKeepingRedirects };
 const NO_REDIRECTS: AxiosRequestConfig = { maxRedirects: 0, fetchOptions: { redirect: "manual" } };
 
 let client: AxiosInstance | null = null;
+let loading: Promise<AxiosInstance> | null = null;
+
+// The REST client (axios and the session rules) is loaded with the first request, so the app's
+// first load goes without it.
+function loadClient(): Promise<AxiosInstance> {
+  loading ??= import("./rest-client").then(({ createRestClient }) => {
+    client ??= createRestClient();
+    return client;
+  });
+  return loading;
+}
 
 function send(
   method: "get" | "post" | "put" | "delete",
@@ -73,21 +69,21 @@ function send(
   headers: Headers,
   extra: AxiosRequestConfig,
 ): Promise<AxiosResponse> {
-  const dio = DioHelper.dio;
   // A write carries its submission's key, so a retry after a lost answer is not recorded twice.
   const print = method === "get" ? null : fingerprint(method, path, extra.data);
   const key = print === null ? null : SubmissionKeys.keyFor(print);
   if (key !== null) headers[IDEMPOTENCY_HEADER] = key;
   // Headers are replaced whole for every call and read in this same step, so nothing leaks into the next one.
   DioHelper.baseHeaders = headers;
-  const sent = dio.request({
+  const config: AxiosRequestConfig = {
     method,
     url: buildAddress(path),
     apiPath: path.split("?")[0],
     headers: { ...headers },
     validateStatus,
     ...extra,
-  });
+  };
+  const sent = client ? client.request(config) : loadClient().then((dio) => dio.request(config));
   if (print === null || key === null) return sent;
   return sent.then((response) => {
     if (response.status >= 200 && response.status < 300) SubmissionKeys.succeeded(print, key);
@@ -99,49 +95,22 @@ export const DioHelper = {
   /** The headers of the latest call. */
   baseHeaders: {} as Headers,
 
+  /** The client, once loaded (by `init`, `load` or the first request). */
   get dio(): AxiosInstance {
-    if (!client) DioHelper.init();
-    return client as AxiosInstance;
+    if (!client) throw new Error("The REST client is not loaded yet.");
+    return client;
   },
 
-  init(): void {
-    const dio = axios.create({
-      baseURL: apiRoot(),
-      adapter: ["http", "fetch"],
-      env: { fetch: apiFetch },
-      timeout: REQUEST_TIMEOUT_MS,
-      validateStatus: (status) => status < 600,
-      paramsSerializer: { indexes: null },
-      transformResponse: [
-        // Refused before parsing, like a body of another shape: no record is nested this deep.
-        function refuseDeepBody(this: InternalAxiosRequestConfig, data: unknown) {
-          if (typeof data === "string" && nestedDeeperThan(data)) {
-            throw new AxiosError("The answer is nested too deeply.", AxiosError.ERR_BAD_RESPONSE, this);
-          }
-          return data;
-        },
-        ...(axios.defaults.transformResponse as ((data: unknown) => unknown)[]),
-        // An empty body is "nothing", so callers can test for a body with a plain null check.
-        (data: unknown) => (data === "" ? null : data),
-      ],
-    });
-    // No inherited defaults (axios adds its own Accept and form Content-Type): each call sets its full set.
-    dio.defaults.headers = {
-      common: {},
-      get: {},
-      post: {},
-      put: {},
-      delete: {},
-      head: {},
-      patch: {},
-      options: {},
-      purge: {},
-      link: {},
-      unlink: {},
-    } as unknown as typeof dio.defaults.headers;
-    dio.interceptors.request.use(NetworkInterceptor.onRequest);
-    dio.interceptors.response.use(NetworkInterceptor.onResponse, NetworkInterceptor.onError);
-    client = dio;
+  /** Loads the client ahead of the first request (while the user reads the first screen). */
+  load(): Promise<unknown> {
+    return loadClient();
+  },
+
+  /** A fresh client, with no headers from earlier calls. */
+  async init(): Promise<void> {
+    const { createRestClient } = await import("./rest-client");
+    client = createRestClient();
+    loading = Promise.resolve(client);
     DioHelper.baseHeaders = {};
   },
 

@@ -8,7 +8,7 @@ vi.mock("../ui/custom-snackbar", () => ({ CustomSnackbar: snack }));
 import { type NativeHttpPort, type NativeHttpRequest, setPlatform } from "../../platform";
 import { setupHttpFixture, signIn } from "../../test/http-test-support";
 import { DioHelper } from "./dio-helper";
-import { isLoggingOut } from "./network-interceptor";
+import { isLoggingOut } from "./session-end";
 
 const http = setupHttpFixture();
 

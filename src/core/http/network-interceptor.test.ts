@@ -10,7 +10,8 @@ import { setupHttpFixture, signIn } from "../../test/http-test-support";
 import { CacheHelper } from "../cache/cache-helper";
 import { SESSION_KEYS } from "../cache/cache-keys";
 import { DioHelper } from "./dio-helper";
-import { endedWithSession, isLoggingOut, NetworkInterceptor, setLoggingOut } from "./network-interceptor";
+import { NetworkInterceptor } from "./network-interceptor";
+import { endedWithSession, isLoggingOut, setLoggingOut } from "./session-end";
 
 const http = setupHttpFixture();
 const SESSION_TEXT = "🔒 انتهت صلاحية الجلسة، سيتم تسجيل الخروج";

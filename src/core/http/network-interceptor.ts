@@ -9,30 +9,13 @@ import { CacheHelper } from "../cache/cache-helper";
 import { CacheKeysManager, SESSION_KEYS } from "../cache/cache-keys";
 import { tr } from "../i18n/locale";
 import { CustomSnackbar } from "../ui/custom-snackbar";
+import { isLoggingOut, markEndedSession, runForcedLogout, setLoggingOut } from "./session-end";
 
 declare module "axios" {
   interface AxiosRequestConfig {
     /** The path as the caller gave it, without the query; what the interceptor's rules test. */
     apiPath?: string;
   }
-}
-
-let loggingOut = false;
-
-/** True from the start of a logout (forced or the user's) until the login screen is on its way. */
-export function isLoggingOut(): boolean {
-  return loggingOut;
-}
-
-export function setLoggingOut(value: boolean): void {
-  loggingOut = value;
-}
-
-let forcedLogoutHandler: () => void = () => {};
-
-/** The app hands in "clear the stack to the login screen"; core cannot reach the views itself. */
-export function setForcedLogoutHandler(handler: () => void): void {
-  forcedLogoutHandler = handler;
 }
 
 const REDIRECT_ALLOWED = [
@@ -67,18 +50,6 @@ const SOCKET_CODES = new Set([
 ]);
 
 export const LOGOUT_DELAY_MS = 500;
-
-const SESSION_ENDED = new WeakSet<object>();
-
-/**
- * True for a failure that belongs to the ending session: the response that forced the logout, or
- * anything that fails while it runs (cancelled requests, the other 401s that arrived with it).
- * Callers skip their own failure message so the session message stays on screen.
- */
-export function endedWithSession(error: unknown): boolean {
-  if (typeof error === "object" && error !== null && SESSION_ENDED.has(error)) return true;
-  return loggingOut;
-}
 
 function stripQuery(path: string): string {
   const at = path.indexOf("?");
@@ -121,21 +92,21 @@ export const NetworkInterceptor = {
 
   /** One forced logout at a time, however many requests fail together. */
   _handleLogout(): void {
-    if (loggingOut) return;
-    loggingOut = true;
+    if (isLoggingOut()) return;
+    setLoggingOut(true);
     CustomSnackbar.error(tr("🔒 انتهت صلاحية الجلسة، سيتم تسجيل الخروج"));
     setTimeout(() => {
       try {
         for (const key of SESSION_KEYS) void CacheHelper.removeData(key);
-        forcedLogoutHandler();
+        runForcedLogout();
       } finally {
-        loggingOut = false;
+        setLoggingOut(false);
       }
     }, LOGOUT_DELAY_MS);
   },
 
   onRequest(config: InternalAxiosRequestConfig): InternalAxiosRequestConfig {
-    if (loggingOut && !requestPath(config).includes("logout")) {
+    if (isLoggingOut() && !requestPath(config).includes("logout")) {
       throw new CanceledError("cancelled: logging out", config);
     }
     return config;
@@ -144,7 +115,7 @@ export const NetworkInterceptor = {
   onResponse(response: AxiosResponse): AxiosResponse {
     const path = requestPath(response.config);
     if (
-      !loggingOut &&
+      !isLoggingOut() &&
       (response.status === 401 || response.status === 302) &&
       !path.includes("login") &&
       !path.includes("logout") &&
@@ -160,14 +131,14 @@ export const NetworkInterceptor = {
         response.request,
         response,
       );
-      SESSION_ENDED.add(ended);
+      markEndedSession(ended);
       throw ended;
     }
     return response;
   },
 
   onError(error: unknown): Promise<never> {
-    if (loggingOut || isCancel(error)) return Promise.reject(error);
+    if (isLoggingOut() || isCancel(error)) return Promise.reject(error);
     const failure = error instanceof AxiosError ? error : null;
     const status = failure?.response?.status;
     const path = requestPath(failure?.config);

@@ -4,7 +4,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 const snack = vi.hoisted(() => ({ error: vi.fn(), warning: vi.fn(), success: vi.fn(), show: vi.fn() }));
 vi.mock("../ui/custom-snackbar", () => ({ CustomSnackbar: snack }));
 
-import { setLoggingOut } from "../http/network-interceptor";
+import { setLoggingOut } from "../http/session-end";
 import { LoadFailure, messageOr, Resource, SOMETHING_WENT_WRONG, strictMessageOr, Task } from "./resource";
 
 /** A promise the test settles when it wants the work to end. */

@@ -1,5 +1,5 @@
 import { makeObservable, observable, observableRef, runInAction } from "mobx";
-import { endedWithSession } from "../http/network-interceptor";
+import { endedWithSession } from "../http/session-end";
 import { isJsonMap } from "../json/json-readers";
 import { CustomSnackbar } from "../ui/custom-snackbar";
 import { method } from "../ui/method";

@@ -1,6 +1,16 @@
-import { IonNav } from "@ionic/react";
+import { defineCustomElement as defineNav } from "@ionic/core/components/ion-nav.js";
 import { observer } from "mobx-react-lite";
-import { type ReactNode, useEffect, useId, useRef } from "react";
+import {
+  createElement,
+  type ReactNode,
+  type ReactPortal,
+  useEffect,
+  useId,
+  useMemo,
+  useRef,
+  useState,
+} from "react";
+import { createPortal } from "react-dom";
 import { Nav, type Route, type StackDriver, type TransitionName } from "./nav";
 import { RouteView } from "./route-view";
 import { transitions } from "./transitions";
@@ -13,7 +23,14 @@ function wrap(route: Route): () => ReactNode {
   return () => <RouteView route={route} />;
 }
 
+// Ionic's own element, with a delegate of the app's that renders each page: @ionic/react's IonNav
+// does the same, but its module brings the tab bar, the router outlet and <ion-icon> along.
+defineNav();
+
 interface IonNavElement extends HTMLElement {
+  delegate?: PageDelegate;
+  swipeGesture: boolean;
+  animated: boolean;
   push(component: unknown, props?: unknown, opts?: unknown): Promise<boolean>;
   pop(opts?: unknown): Promise<boolean>;
   setRoot(component: unknown, props?: unknown, opts?: unknown): Promise<boolean>;
@@ -51,19 +68,57 @@ function ionDriver(el: IonNavElement): StackDriver {
   };
 }
 
+/** How IonNav puts a page into the document and takes it out again. */
+interface PageDelegate {
+  attachViewToDom(
+    container: HTMLElement,
+    component: (props: unknown) => ReactNode,
+    props?: unknown,
+    classes?: string[],
+  ): Promise<HTMLElement>;
+  removeViewFromDom(container: HTMLElement, page: HTMLElement): Promise<void>;
+}
+
+/** Each page IonNav asks for is a React portal into the element it gets, rendered by the host. */
+function pageDelegate(setPages: (update: (pages: ReactPortal[]) => ReactPortal[]) => void): PageDelegate {
+  const portals = new WeakMap<HTMLElement, ReactPortal>();
+  let nextKey = 0;
+  return {
+    async attachViewToDom(container, component, props, classes) {
+      const page = document.createElement("div");
+      if (classes) page.classList.add(...classes);
+      container.appendChild(page);
+      const portal = createPortal(component(props), page, `page-${nextKey++}`);
+      portals.set(page, portal);
+      setPages((pages) => [...pages, portal]);
+      return page;
+    },
+    async removeViewFromDom(_container, page) {
+      const portal = portals.get(page);
+      if (portal) setPages((pages) => pages.filter((p) => p !== portal));
+      page.remove();
+    },
+  };
+}
+
 /** The app's page stack on Ionic's IonNav, starting with `root`. */
 export function IonNavHost({ root, onExit }: { root: ReactNode; onExit?: () => void }) {
   const ref = useRef<IonNavElement | null>(null);
+  const [pages, setPages] = useState<ReactPortal[]>([]);
+  const delegate = useMemo(() => pageDelegate(setPages), []);
   // The root is shown once; later screens come through Nav.
   const initial = useRef({ root, onExit });
   useEffect(() => {
     const el = ref.current;
     if (!el) return;
+    el.delegate = delegate;
+    el.swipeGesture = false;
+    el.animated = animated;
     Nav.attach(ionDriver(el), initial.current.onExit);
     void Nav.offAll(initial.current.root, { transition: "fadeIn" });
     return () => Nav.detach();
-  }, []);
-  return <IonNav ref={ref as never} swipeGesture={false} animated={animated} />;
+  }, [delegate]);
+  return createElement("ion-nav", { ref }, pages);
 }
 
 /** The first element inside that names itself, or else the first heading (given an id if it has none). */

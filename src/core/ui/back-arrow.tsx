@@ -2,7 +2,7 @@ import { observer } from "mobx-react-lite";
 import backArrow from "../../assets/images/back-arrow.svg";
 import { tr } from "../i18n/locale";
 import { Nav } from "../navigation/nav";
-import { MaskIcon } from "./icon";
+import { maskStyle } from "./icon";
 import "./ui.css";
 
 /**
@@ -14,7 +14,8 @@ export const BackArrow = observer(function BackArrow({ onClick }: { onClick?: ()
   const handleClick = onClick ?? (() => void Nav.back());
   return (
     <button type="button" className="back-arrow" aria-label={tr("رجوع")} onClick={handleClick}>
-      <MaskIcon icon={backArrow} />
+      {/* The one glyph drawn as a mask: one a page, and its image is kept after its first use. */}
+      <span aria-hidden="true" className="mask-icon mask-icon-image" style={maskStyle(backArrow)} />
     </button>
   );
 });

@@ -1,6 +1,6 @@
 import { makeAutoObservable } from "mobx";
 import { observer } from "mobx-react-lite";
-import { type CSSProperties, useEffect, useLayoutEffect, useRef, useState } from "react";
+import { type CSSProperties, useEffect } from "react";
 import { createPortal } from "react-dom";
 import { platform } from "../../platform";
 import { tr } from "../i18n/locale";
@@ -146,14 +146,6 @@ export const CustomSnackbar = {
 };
 
 const SnackbarCard = observer(function SnackbarCard({ msg }: { msg: SnackMessage }) {
-  const ref = useRef<HTMLDivElement>(null);
-  const [entered, setEntered] = useState(false);
-  useLayoutEffect(() => {
-    // Commit the hidden start state before switching, so the browser runs the transition. A style
-    // read is enough for that and, unlike a size read, lays nothing out.
-    if (ref.current) void getComputedStyle(ref.current).opacity;
-    setEntered(true);
-  }, []);
   // After the card's first paint.
   useEffect(() => snackbarStore.onScreen(msg.id), [msg.id]);
   const { accent, shadow, icon } = msg.config;
@@ -163,9 +155,11 @@ const SnackbarCard = observer(function SnackbarCard({ msg }: { msg: SnackMessage
     "--snack-shadow": toCss(ColorsApp.withOpacity(shadow, 0.25)),
     "--snack-divider": toCss(ColorsApp.withOpacity(accent, 0.2)),
   } as CSSProperties;
-  const phase = msg.leaving ? "leaving" : entered ? "shown" : "entering";
+  // The entry runs from the card's starting style (custom-snackbar.css), so nothing reads the
+  // page's style to start it.
+  const phase = msg.leaving ? "leaving" : "shown";
   return (
-    <div ref={ref} className="snackbar-card" data-phase={phase} data-kind-accent={toCss(accent)} style={vars}>
+    <div className="snackbar-card" data-phase={phase} data-kind-accent={toCss(accent)} style={vars}>
       <span className="ui-tile snackbar-icon">
         <MaskIcon icon={icon} size={sp(18)} color="#ffffff" />
       </span>

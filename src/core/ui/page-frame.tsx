@@ -1,5 +1,5 @@
-import { IonContent, IonPage } from "@ionic/react";
 import type { ReactNode } from "react";
+import { Content } from "./content";
 import { CustomBlurryModal } from "./custom-blurry-modal";
 import { useFocusableContent } from "./scroll-element";
 import "./ui.css";
@@ -60,9 +60,9 @@ export function PageFrame({
     <div className="page-frame" data-background={background}>
       {header}
       {scroll ? (
-        <IonContent ref={content} className="page-frame-content">
+        <Content ref={content} className="page-frame-content">
           {body}
-        </IonContent>
+        </Content>
       ) : (
         body
       )}
@@ -70,7 +70,8 @@ export function PageFrame({
     </div>
   );
   return (
-    <IonPage>
+    // The element IonNav shows as a page.
+    <div className="ion-page">
       {isLoading === undefined ? (
         frame
       ) : (
@@ -78,6 +79,6 @@ export function PageFrame({
           {frame}
         </CustomBlurryModal>
       )}
-    </IonPage>
+    </div>
   );
 }

@@ -1,8 +1,9 @@
 import { act, render, screen, waitFor, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
+import { Profiler } from "react";
 import { describe, expect, it, vi } from "vitest";
 import { setupScreenTests } from "../../test/screen-test-support";
-import { PagedList, type PagedListProps } from "./paged-list";
+import { PagedList, type PagedListProps, rowsToBuild } from "./paged-list";
 
 setupScreenTests();
 
@@ -60,9 +61,10 @@ describe("PagedList", () => {
   it("builds only the rows on screen and a few beyond, and follows the scroll", async () => {
     giveRowsHeight();
     await mount();
+    // The last row on screen comes with the last few.
+    await waitFor(() => expect(shown()).toContain(Math.floor(812 / ROW_PX)));
     const first = shown();
     expect(first[0]).toBe(0);
-    expect(first.length).toBeGreaterThan(5);
     expect(first.length).toBeLessThan(20);
 
     await scrollTo(500 * ROW_PX);
@@ -73,34 +75,52 @@ describe("PagedList", () => {
     expect(later.length).toBeLessThan(20);
   });
 
-  it("builds the rows it opens with after its first frame, and rows that come later at once", async () => {
+  it("builds at most two new rows a render, after its first frame and as a load brings them", async () => {
     giveRowsHeight();
     vi.useFakeTimers({
       toFake: ["requestAnimationFrame", "cancelAnimationFrame", "setTimeout", "clearTimeout"],
     });
-    const opened = await act(async () =>
-      render(
+    // The rows on the page after each commit.
+    let commits: number[][] = [];
+    const list = (props: Partial<PagedListProps<number>>) => (
+      <Profiler
+        id="list"
+        onRender={() => commits.push(screen.queryByRole("list", { name: "rows" }) ? shown() : [])}
+      >
         <PagedList
-          items={numbers(3)}
+          items={numbers(5)}
           itemKey={(n) => n}
           renderItem={(n) => <span>row {n}</span>}
           label="rows"
           loading={false}
           emptyText="nothing"
           onRefresh={async () => {}}
-        />,
-      ),
+          {...props}
+        />
+      </Profiler>
     );
-    // The frame first: the list is there, its rows not yet.
-    expect(shown()).toEqual([]);
-    await act(async () => vi.advanceTimersByTime(100));
-    expect(shown()).toEqual([0, 1, 2]);
-    opened.unmount();
-    vi.useRealTimers();
+    const builtAFewAtATime = async (all: number[]) => {
+      for (let i = 0; i < 10; i++) await act(async () => vi.advanceTimersByTime(16));
+      for (let i = 1; i < commits.length; i++) {
+        expect(commits[i].slice(0, commits[i - 1].length)).toEqual(commits[i - 1]);
+        expect(commits[i].length - commits[i - 1].length).toBeLessThanOrEqual(2);
+      }
+      expect(commits.at(-1)).toEqual(all);
+    };
+    try {
+      const opened = await act(async () => render(list({})));
+      // The frame first: the list is there, its rows not yet.
+      expect(commits[0]).toEqual([]);
+      await builtAFewAtATime(numbers(5));
+      opened.unmount();
 
-    const { update } = await mount({ items: [], loading: true });
-    await act(async () => update({ items: numbers(3), loading: false }));
-    expect(shown()).toEqual([0, 1, 2]);
+      const later = await act(async () => render(list({ items: [], loading: true })));
+      commits = [];
+      await act(async () => later.rerender(list({ items: numbers(3) })));
+      await builtAFewAtATime(numbers(3));
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
   it("asks for the next page once when the end comes near, and not while it loads or after it failed", async () => {
@@ -186,5 +206,32 @@ describe("PagedList", () => {
     expect(complete).not.toHaveBeenCalled();
     await act(async () => finish());
     expect(complete).toHaveBeenCalledOnce();
+  });
+});
+
+describe("rowsToBuild", () => {
+  const rows = (...indexes: number[]) => indexes.map((index) => ({ key: index, index }));
+  const indexesOf = (built: { index: number }[]) => built.map((row) => row.index);
+
+  it.each([
+    ["none built: the first two on screen", rows(0, 1, 2, 3), [], { startIndex: 0, endIndex: 3 }, [0, 1]],
+    [
+      "rows beyond the screen wait for those on it",
+      rows(8, 9, 10, 11, 12),
+      [],
+      { startIndex: 10, endIndex: 12 },
+      [10, 11],
+    ],
+    [
+      "the built stay; the rest on screen come next, then the nearest",
+      rows(8, 9, 10, 11, 12),
+      [10, 11],
+      { startIndex: 10, endIndex: 12 },
+      [9, 10, 11, 12],
+    ],
+    ["all built", rows(1, 2), [1, 2], { startIndex: 1, endIndex: 2 }, [1, 2]],
+    ["no screen known yet: in order", rows(0, 1, 2), [], null, [0, 1]],
+  ])("%s", (_, wanted, built, range, expected) => {
+    expect(indexesOf(rowsToBuild(wanted, new Set(built), range, 2))).toEqual(expected);
   });
 });

@@ -1,13 +1,16 @@
-import { IonContent } from "@ionic/react";
 import {
+  elementScroll,
   measureElement,
   observeElementRect,
   useVirtualizer,
+  type VirtualItem,
   type Virtualizer,
 } from "@tanstack/react-virtual";
 import { observer } from "mobx-react-lite";
 import { type Key, type ReactNode, useCallback, useEffect, useLayoutEffect, useRef, useState } from "react";
 import { tr } from "../i18n/locale";
+import { useAfterPaints } from "./after-paint";
+import { Content } from "./content";
 import { CustomButton } from "./custom-button";
 import { Refresher } from "./refresher";
 import { useFocusableScroll, useIonScrollElement } from "./scroll-element";
@@ -21,6 +24,9 @@ const BRAND_CSS = "var(--velmira-brand)";
 const OVERSCAN = 2;
 // The next page is asked for when this many rows or fewer remain below the screen.
 const LOAD_AHEAD = 5;
+// New rows built in one task at most: about a frame's worth of cards at phone speed (README,
+// "Performance"). The rest follow in the tasks after the next frames, those on screen first.
+const ROWS_PER_TASK = 2;
 // The screen the virtualizer assumes while the scroll element is unknown or not laid out (the
 // first frame, a page still hidden, tests).
 const FIRST_RECT = { width: 375, height: 812 };
@@ -61,7 +67,7 @@ export interface PagedListProps<T> {
   onLoadMore?: () => void;
   /** Scrolls with the rows, above them (a summary card, a filter). */
   header?: ReactNode;
-  /** Class of the IonContent, for the page's background. */
+  /** Class of the scrolling body, for the page's background. */
   className?: string;
 }
 
@@ -136,7 +142,7 @@ function PagedListView<T>({
   }
 
   return (
-    <IonContent ref={content} className={className}>
+    <Content ref={content} className={className}>
       <Refresher onRefresh={onRefresh} />
       {header}
       {state}
@@ -175,7 +181,7 @@ function PagedListView<T>({
           ) : null}
         </>
       ) : null}
-    </IonContent>
+    </Content>
   );
 }
 
@@ -288,6 +294,7 @@ const VirtualRows = observer(function VirtualRows<T>({
   const getItemKey = useCallback((index: number) => keyOf.current(items[index], index), [items]);
   const estimateSize = useCallback(() => estimatedItemSize, [estimatedItemSize]);
   const getScrollElement = useCallback(() => scrollElement, [scrollElement]);
+  const scrollToFn = useScrollWrites();
   const virtualizer = useVirtualizer({
     count: items.length,
     getScrollElement,
@@ -299,6 +306,7 @@ const VirtualRows = observer(function VirtualRows<T>({
     initialRect: FIRST_RECT,
     observeElementRect: observeLaidOutRect,
     measureElement: measureLaidOutRow,
+    scrollToFn,
     // A scroll renders in its own task rather than inside the scroll event's frame, and only when
     // rows come or go: the rows' places are written straight onto them.
     useFlushSync: false,
@@ -311,8 +319,9 @@ const VirtualRows = observer(function VirtualRows<T>({
     },
     [virtualizer],
   );
-  const rows = ready ? virtualizer.getVirtualItems() : [];
-  const lastShown = rows.length > 0 ? rows[rows.length - 1].index : -1;
+  const wanted = ready ? virtualizer.getVirtualItems() : [];
+  const rows = useRowsAFewAtATime(wanted, virtualizer.range);
+  const lastShown = wanted.length > 0 ? wanted[wanted.length - 1].index : -1;
 
   const loadMore = useRef(onLoadMore);
   loadMore.current = onLoadMore;
@@ -335,31 +344,67 @@ const VirtualRows = observer(function VirtualRows<T>({
   );
 }) as <T>(props: VirtualRowsProps<T>) => ReactNode;
 
-/** False until `frames` frames have been painted since the first render, then true. */
-function useAfterPaints(frames: number): boolean {
-  const [painted, setPainted] = useState(frames === 0);
+/**
+ * The rows to build now: those built before, and at most `max` new ones, the rows on screen
+ * (`range`) first, then the nearest to it.
+ */
+export function rowsToBuild<R extends { key: Key; index: number }>(
+  wanted: readonly R[],
+  built: ReadonlySet<Key>,
+  range: { startIndex: number; endIndex: number } | null,
+  max: number,
+): R[] {
+  // Rows off the screen count from its nearest edge.
+  const distance = (row: R) =>
+    range === null ? 0 : Math.max(0, range.startIndex - row.index, row.index - range.endIndex);
+  const fresh = wanted.filter((row) => !built.has(row.key));
+  const next = new Set(
+    [...fresh]
+      .sort((a, b) => distance(a) - distance(b))
+      .slice(0, max)
+      .map((row) => row.key),
+  );
+  return wanted.filter((row) => built.has(row.key) || next.has(row.key));
+}
+
+/** The rows of `rowsToBuild`; while some wait, another render follows in a task after the next frame. */
+function useRowsAFewAtATime(wanted: VirtualItem[], range: { startIndex: number; endIndex: number } | null) {
+  const built = useRef<ReadonlySet<Key>>(new Set());
+  const [, buildMore] = useState(0);
+  const rows = rowsToBuild(wanted, built.current, range, ROWS_PER_TASK);
+  const waiting = rows.length < wanted.length;
+  useLayoutEffect(() => {
+    built.current = new Set(rows.map((row) => row.key));
+  });
   useEffect(() => {
-    if (frames === 0) return;
-    let frame = 0;
+    if (!waiting) return;
     let timer: ReturnType<typeof setTimeout> | undefined;
-    let left = frames;
     // A frame's callbacks run before its paint; the timer's task comes after it.
-    const next = () => {
-      frame = requestAnimationFrame(() => {
-        timer = setTimeout(() => {
-          left -= 1;
-          if (left > 0) next();
-          else setPainted(true);
-        });
-      });
-    };
-    next();
+    const frame = requestAnimationFrame(() => {
+      timer = setTimeout(() => buildMore((n) => n + 1));
+    });
     return () => {
       cancelAnimationFrame(frame);
       clearTimeout(timer);
     };
-  }, [frames]);
-  return painted;
+  });
+  return rows;
+}
+
+/**
+ * The virtualizer's scroll writes, but for the first one it makes for a scroll element: that one
+ * only says the element is at the top, where a new page is, and a write would lay the page out in
+ * the middle of the commit.
+ */
+function useScrollWrites(): typeof elementScroll {
+  const attached = useRef<Element | null>(null);
+  return useCallback((offset, options, instance) => {
+    if (attached.current !== instance.scrollElement) {
+      attached.current = instance.scrollElement;
+      if (offset + (options.adjustments ?? 0) === 0 && !options.behavior) return;
+    }
+    elementScroll(offset, options, instance);
+  }, []);
 }
 
 // The scroll element's size from the resize observer, whose first call comes after the page's
@@ -398,13 +443,14 @@ function measureLaidOutRow(
   return size > 0 ? size : instance.options.estimateSize(index);
 }
 
-// One height-scaled design unit in px, read once per window size: each read brings the page's
-// styles up to date, in the middle of the list's commit.
+// One height-scaled design unit in px, read once per window size from the root's own style, where
+// the design frame writes it: a computed style would bring the page's styles up to date, in the
+// middle of the list's commit.
 let heightUnitPx: number | null = null;
 
 function heightUnit(): number {
   if (heightUnitPx === null) {
-    const sh = Number.parseFloat(getComputedStyle(document.documentElement).getPropertyValue("--sh"));
+    const sh = Number.parseFloat(document.documentElement.style.getPropertyValue("--sh"));
     heightUnitPx = Number.isFinite(sh) ? sh : 1;
   }
   return heightUnitPx;

@@ -1,4 +1,3 @@
-import { IonContent } from "@ionic/react";
 import { cash, heart, medkit, search, star, time } from "ionicons/icons";
 import { observer } from "mobx-react-lite";
 import { useState } from "react";
@@ -7,6 +6,7 @@ import { ConsultationsController } from "../../controllers/department/consultati
 import { useController } from "../../core/container";
 import { a11yName, tr } from "../../core/i18n/locale";
 import { Nav } from "../../core/navigation";
+import { Content } from "../../core/ui/content";
 import { CustomTitleTextField } from "../../core/ui/custom-title-text-field";
 import { MaskIcon } from "../../core/ui/icon";
 import { ConsultingType } from "../../core/ui/method";
@@ -206,9 +206,9 @@ export const InstantConsultationsListScreen = observer(function InstantConsultat
       <DepartmentChips controller={controller} />
       <div className="ui-fill consultations-cards">
         {controller.isLoadingSpecialties ? (
-          <IonContent className="consultations-content">
+          <Content className="consultations-content">
             <SpecialtiesShimmer />
-          </IonContent>
+          </Content>
         ) : (
           <PagedList
             className="consultations-content"

@@ -1,4 +1,3 @@
-import { IonContent } from "@ionic/react";
 import { observer } from "mobx-react-lite";
 import chevronForward from "../../assets/images/chevron-forward.svg";
 import plus from "../../assets/images/plus.svg";
@@ -6,6 +5,7 @@ import { MyFamilyController } from "../../controllers/family-member/my-family-co
 import { useController } from "../../core/container";
 import { a11yName, tr } from "../../core/i18n/locale";
 import { Nav } from "../../core/navigation";
+import { Content } from "../../core/ui/content";
 import { MaskIcon } from "../../core/ui/icon";
 import { PageFrame } from "../../core/ui/page-frame";
 import { Refresher } from "../../core/ui/refresher";
@@ -135,7 +135,7 @@ export const MyFamilyScreen = observer(function MyFamilyScreen() {
   // The tab sits above the shell's bar, which keeps the system bar clear.
   return (
     <PageFrame header={<MyFamilyHeaderSection />} background="grey" scroll={false} safeBottom={false}>
-      <IonContent className="family-content">
+      <Content className="family-content">
         <Refresher onRefresh={() => controller.fetchFamilyMembers()} disabled={loading} />
         {loading ? (
           <FamilyListShimmer />
@@ -158,7 +158,7 @@ export const MyFamilyScreen = observer(function MyFamilyScreen() {
             <FamilyInfoSection />
           </main>
         )}
-      </IonContent>
+      </Content>
     </PageFrame>
   );
 });

@@ -124,7 +124,8 @@ describe("HomeScreen", () => {
     const services = deferred<{ status: number; data: unknown }>();
     stubGets({ orders: ok([]), services: services.promise });
     await mountHome();
-    const shimmer = within(section("الخدمات")).getByRole("progressbar");
+    // Below the fold, the section comes after the first frame.
+    const shimmer = within(await screen.findByRole("region", { name: "الخدمات" })).getByRole("progressbar");
     expect(shimmer.querySelectorAll("[data-shimmer-cell]")).toHaveLength(4);
 
     services.resolve(ok(SERVICES));
@@ -138,7 +139,8 @@ describe("HomeScreen", () => {
   it("leaves nothing under the services title for an empty catalogue", async () => {
     stubGets({ orders: ok([]), services: ok([]) });
     await mountHome();
-    const services = section("الخدمات");
+    // Below the fold, the section comes after the first frame.
+    const services = await screen.findByRole("region", { name: "الخدمات" });
     await waitFor(() => expect(within(services).queryByRole("progressbar")).toBeNull());
     expect(within(services).getByRole("heading")).toHaveTextContent("الخدمات");
     expect(within(services).queryByRole("list")).toBeNull();
@@ -252,7 +254,8 @@ describe("HomeScreen's ways out and failed loads", () => {
     let answer: { status: number; data: unknown } = { status: 200, data: { message: "not a list" } };
     stubGets({ services: () => answer });
     await mountHome();
-    const services = section("الخدمات");
+    // Below the fold, the section comes after the first frame.
+    const services = await screen.findByRole("region", { name: "الخدمات" });
     expect(await within(services).findByRole("alert")).toHaveTextContent("Something went wrong");
 
     answer = ok(SERVICES);

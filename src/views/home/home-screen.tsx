@@ -1,4 +1,5 @@
 import { PartErrorBoundary } from "../../core/errors/part-error-boundary";
+import { AfterFirstPaint } from "../../core/ui/after-paint";
 import { PageFrame } from "../../core/ui/page-frame";
 import { CurrentAppointmentsSection } from "./widget/current-appointments-section";
 import { HealthTipsSection } from "./widget/health-tips-section";
@@ -19,12 +20,15 @@ export function HomeScreen() {
         <PartErrorBoundary>
           <CurrentAppointmentsSection />
         </PartErrorBoundary>
-        <PartErrorBoundary>
-          <ServicesSection />
-        </PartErrorBoundary>
-        <PartErrorBoundary>
-          <HealthTipsSection />
-        </PartErrorBoundary>
+        {/* Below the fold: built once the first frame is on screen. */}
+        <AfterFirstPaint>
+          <PartErrorBoundary>
+            <ServicesSection />
+          </PartErrorBoundary>
+          <PartErrorBoundary>
+            <HealthTipsSection />
+          </PartErrorBoundary>
+        </AfterFirstPaint>
       </main>
     </PageFrame>
   );

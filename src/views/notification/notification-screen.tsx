@@ -1,4 +1,3 @@
-import { IonContent } from "@ionic/react";
 import {
   chatbox,
   checkmarkCircle,
@@ -11,6 +10,7 @@ import { observer } from "mobx-react-lite";
 import { tr } from "../../core/i18n/locale";
 import { TabbedAccountPage } from "../../core/ui/account-page";
 import { ColorsApp, toCss } from "../../core/ui/colors";
+import { Content } from "../../core/ui/content";
 import { MaskIcon } from "../../core/ui/icon";
 import { useFocusableContent } from "../../core/ui/scroll-element";
 import { SegmentTabBar, useSegmentTabs } from "../../core/ui/segment-tabs";
@@ -113,7 +113,7 @@ function NotificationList({ items }: { items: readonly NotificationCardProps[] }
   // The cards hold no buttons, so the list itself takes the keyboard's focus to scroll.
   const content = useFocusableContent(tr("الإشعارات"));
   return (
-    <IonContent ref={content} className="notif-content">
+    <Content ref={content} className="notif-content">
       <ul className="ui-stack acct-list acct-plain-list notif-list">
         {items.map((item) => (
           <li key={item.title}>
@@ -121,7 +121,7 @@ function NotificationList({ items }: { items: readonly NotificationCardProps[] }
           </li>
         ))}
       </ul>
-    </IonContent>
+    </Content>
   );
 }
 

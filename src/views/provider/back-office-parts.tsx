@@ -1,6 +1,6 @@
-import { IonContent } from "@ionic/react";
 import { type ReactNode, useState } from "react";
 import { a11yName } from "../../core/i18n/locale";
+import { Content } from "../../core/ui/content";
 import { MaskIcon } from "../../core/ui/icon";
 import { method } from "../../core/ui/method";
 import { Refresher } from "../../core/ui/refresher";
@@ -32,10 +32,10 @@ export function PullToRefresh({
   children: ReactNode;
 }) {
   return (
-    <IonContent className={className ? `bo-scroll ${className}` : "bo-scroll"}>
+    <Content className={className ? `bo-scroll ${className}` : "bo-scroll"}>
       <Refresher onRefresh={onRefresh} />
       <div className="bo-scroll-body">{children}</div>
-    </IonContent>
+    </Content>
   );
 }
 

@@ -1,10 +1,10 @@
-import { IonRippleEffect } from "@ionic/react";
 import { observer } from "mobx-react-lite";
 import { useState } from "react";
 import clock from "../../../assets/images/booking_clock.svg";
 import { BookingController, type TimeSlotModel } from "../../../controllers/booking/booking-controller";
 import { Get } from "../../../core/container";
 import { tr } from "../../../core/i18n/locale";
+import { RippleEffect } from "../../../core/ui/ripple-effect";
 import { Text } from "../../../core/ui/text";
 import { PictureBadge, StepTitle } from "./step-title";
 
@@ -40,7 +40,7 @@ const SlotCell = observer(function SlotCell({
             {tr("محجوز")}
           </Text>
         ) : (
-          <IonRippleEffect />
+          <RippleEffect />
         )}
       </button>
     </li>
