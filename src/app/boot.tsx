@@ -1,5 +1,4 @@
 import { createRoot } from "react-dom/client";
-import { warmUpBackArrow } from "../core/ui/back-arrow";
 import { selectPlatform } from "../platform/select";
 import { installDesignFrame } from "./design-frame";
 import { startApp } from "./start-app";
@@ -24,16 +23,6 @@ export async function boot(): Promise<void> {
   await startApp(() => {
     installDesignFrame();
     createRoot(document.getElementById("root")!).render(<Velmira />);
-    setTimeout(warmUp);
+    setTimeout(loadFaces);
   });
-}
-
-/**
- * While the splash waits: what the first pages would otherwise build the first time they are
- * shown, in the middle of a tap's answer.
- */
-function warmUp(): void {
-  loadFaces();
-  warmUpBackArrow();
-  void import("../core/ui/refresher").then(({ warmUpRefresher }) => warmUpRefresher());
 }

@@ -6,16 +6,6 @@ import { maskStyle } from "./icon";
 import "./ui.css";
 
 /**
- * Decodes the arrow's picture ahead, for start-up's idle time: the first mask drawn with it would
- * otherwise build the picture's document in the middle of the first page with a back arrow.
- */
-export function warmUpBackArrow(): void {
-  const picture = new Image();
-  picture.src = backArrow;
-  picture.decode().catch(() => {});
-}
-
-/**
  * The app's one back arrow, named "رجوع". It points to the start edge (turned round in Arabic);
  * its colour and size come from where it sits. A tap goes back one page unless `onClick` says
  * otherwise (a form that closes only itself, or waits for a request).

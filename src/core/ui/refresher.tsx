@@ -5,50 +5,18 @@ import { createElement, useEffect, useRef } from "react";
 
 // Ionic's element itself rather than @ionic/react's wrapper: every wrapper the app uses lives in
 // one module of the first load, so through it this code would load with the app's first screen.
-// It is defined when the page that shows the first refresher is idle, the content (with its
-// spinners) and the refresher in a task each: the first to come alive builds Ionic's code and
-// styles for them, which would otherwise hold that page's first frame and rows back. It is needed
+// It is defined in a task after the first frame that shows one: the first refresher to come alive
+// builds Ionic's spinners and styles, which would otherwise hold that frame back. It is needed
 // only once the page is pulled.
 let defined = false;
 
-function whenIdle(run: () => void): void {
-  if (typeof requestIdleCallback === "function") requestIdleCallback(run, { timeout: 1000 });
-  else setTimeout(run, 50);
-}
-
-function defineWhenIdle(then?: () => void): void {
-  if (defined) {
-    then?.();
-    return;
-  }
+function defineAfterThisFrame(): void {
+  if (defined) return;
   defined = true;
-  whenIdle(() => {
-    defineRefresherContent();
-    whenIdle(() => {
+  requestAnimationFrame(() =>
+    setTimeout(() => {
       defineRefresher();
-      then?.();
-    });
-  });
-}
-
-/**
- * Brings one refresher to life out of sight and takes it away again, for start-up's idle time:
- * the first one to come alive builds Ionic's code and styles for it, and no page then waits for
- * that.
- */
-export function warmUpRefresher(): void {
-  defineWhenIdle(() =>
-    whenIdle(() => {
-      const host = document.createElement("div");
-      host.hidden = true;
-      const content = document.createElement("ion-content");
-      const refresher = document.createElement("ion-refresher");
-      refresher.slot = "fixed";
-      refresher.append(document.createElement("ion-refresher-content"));
-      content.append(refresher);
-      host.append(content);
-      document.body.append(host);
-      void refresher.componentOnReady().finally(() => host.remove());
+      defineRefresherContent();
     }),
   );
 }
@@ -68,7 +36,7 @@ export function Refresher({
   const refresh = useRef(onRefresh);
   refresh.current = onRefresh;
   // Listened to directly: event props are not wired where no layout effects run.
-  useEffect(() => defineWhenIdle(), []);
+  useEffect(defineAfterThisFrame, []);
   useEffect(() => {
     const el = refresher.current;
     if (!el) return;
