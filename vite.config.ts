@@ -71,7 +71,12 @@ export default defineConfig({
       },
       output: {
         codeSplitting: {
-          groups: [{ name: "react", test: /node_modules[\\/](react|react-dom|scheduler)[\\/]/ }],
+          groups: [
+            { name: "react", test: /node_modules[\\/](react|react-dom|scheduler)[\\/]/, priority: 2 },
+            // The start-up code and everything it imports, in one file: src/main.tsx asks for it
+            // once the first frame is painted, and each file would be one more request then.
+            { name: "boot", test: /[\\/]src[\\/]app[\\/]boot\.tsx$/, priority: 1 },
+          ],
         },
       },
     },
