@@ -144,8 +144,10 @@ async function tapTime(page: Page, selector: string): Promise<() => Promise<numb
 }
 
 async function paintTimes(page: Page): Promise<{ fcp: number; element: number | null }> {
-  return page.evaluate(async () => {
-    const fcp = await new Promise<number>((resolve) => {
+  return page.evaluate(async (limit) => {
+    const fcp = await new Promise<number>((resolve, reject) => {
+      // A page that never paints fails the run rather than holding it.
+      setTimeout(() => reject(new Error("no first contentful paint")), limit);
       const found = performance.getEntriesByName("first-contentful-paint")[0];
       if (found) return resolve(found.startTime);
       new PerformanceObserver((list, obs) => {
@@ -168,7 +170,7 @@ async function paintTimes(page: Page): Promise<{ fcp: number; element: number | 
       setTimeout(() => resolve(null), 20_000);
     });
     return { fcp, element };
-  });
+  }, WAIT_MS);
 }
 
 // ---- the rows ---------------------------------------------------------------------------------

@@ -1,9 +1,20 @@
-// The app's own Vite configuration, pointed at the bare baseline page.
+// The app's own Vite configuration, pointed at the bare baseline page. The app's own index.html
+// steps (its splash picture, its fonts, its stylesheets applied by its start-up code) stay out:
+// the bare page loads its stylesheet the way any Ionic React page does.
 import { fileURLToPath } from "node:url";
-import { mergeConfig } from "vite";
-import appConfig from "../vite.config";
+import type { PluginOption } from "vite";
+import appConfig from "../vite.config.ts";
 
-export default mergeConfig(appConfig, {
+const appOnly = (plugin: PluginOption) =>
+  !!plugin && typeof plugin === "object" && "name" in plugin && plugin.name.startsWith("velmira-");
+
+export default {
+  ...appConfig,
+  plugins: (appConfig.plugins ?? []).filter((plugin) => !appOnly(plugin)),
   root: fileURLToPath(new URL("./baseline", import.meta.url)),
-  build: { outDir: fileURLToPath(new URL("./dist-baseline", import.meta.url)), emptyOutDir: true },
-});
+  build: {
+    ...appConfig.build,
+    outDir: fileURLToPath(new URL("./dist-baseline", import.meta.url)),
+    emptyOutDir: true,
+  },
+};
