@@ -16,48 +16,8 @@ function inlineSplashPicture(): Plugin {
   };
 }
 
-// The page's stylesheets are fetched with it but applied only after its first frame: as
-// stylesheets they would hold the splash picture's paint until they had loaded and been parsed.
-// src/main.tsx applies them, then starts the app.
-function stylesAfterFirstPaint(): Plugin {
-  return {
-    name: "velmira-styles-after-first-paint",
-    apply: "build",
-    transformIndexHtml: {
-      order: "post",
-      handler(html) {
-        return html.replace(/<link rel="stylesheet"/g, '<link rel="preload" as="style"');
-      },
-    },
-  };
-}
-
-// The faces the first screens draw with, asked for with the page rather than once the styles are
-// read (they are bundled files, never fetched from a font service).
-const PRELOADED_FONTS = /^assets\/cairo-arabic-(400|600|700)-normal-[\w-]+\.woff2$/;
-
-function preloadFonts(): Plugin {
-  return {
-    name: "velmira-preload-fonts",
-    apply: "build",
-    transformIndexHtml: {
-      order: "post",
-      handler(_html, ctx) {
-        return Object.keys(ctx.bundle ?? {})
-          .filter((file) => PRELOADED_FONTS.test(file))
-          .sort()
-          .map((file) => ({
-            tag: "link",
-            attrs: { rel: "preload", as: "font", type: "font/woff2", crossorigin: "", href: `./${file}` },
-            injectTo: "head" as const,
-          }));
-      },
-    },
-  };
-}
-
 export default defineConfig({
-  plugins: [react(), inlineSplashPicture(), preloadFonts(), stylesAfterFirstPaint()],
+  plugins: [react(), inlineSplashPicture()],
   base: "./",
   build: {
     outDir: "dist",
@@ -72,6 +32,10 @@ export default defineConfig({
       output: {
         codeSplitting: {
           groups: [
+            // Vite's preload helper, which src/main.tsx calls, in a file of its own: within the
+            // start-up file it would make that file and React a static import of the page's script,
+            // fetched and evaluated before the first frame.
+            { name: "preload", test: /vite[\\/]preload-helper/, priority: 3 },
             { name: "react", test: /node_modules[\\/](react|react-dom|scheduler)[\\/]/, priority: 2 },
             // The start-up code and everything it imports, in one file: src/main.tsx asks for it
             // once the first frame is painted, and each file would be one more request then.

@@ -43,10 +43,9 @@ test.describe("first paint", () => {
     });
     await page.goto(baseURL!);
     await expect(page.locator("#boot-splash svg")).toBeVisible();
-    // Only the page and what it links (scripts, styles, the preloaded bundled fonts): nothing for
-    // the picture, and nothing from another host.
-    expect(requests.filter((path) => !/\.(js|css|woff2)$/.test(path) && path !== "/")).toEqual([]);
-    expect(requests.filter((path) => path.endsWith(".woff2")).length).toBeGreaterThan(0);
+    // Only the page and the scripts it links: nothing for the picture (styles and faces come with
+    // the app's code, after the first frame), and nothing from another host.
+    expect(requests.filter((path) => !path.endsWith(".js") && path !== "/")).toEqual([]);
     expect([...origins]).toEqual([new URL(baseURL!).origin]);
     await context.close();
   });

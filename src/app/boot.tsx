@@ -1,3 +1,10 @@
+import "@ionic/react/css/core.css";
+import "@ionic/react/css/normalize.css";
+import "@ionic/react/css/structure.css";
+import "./fonts.css";
+import "../core/ui/theme.css";
+import "./app.css";
+import "../core/navigation/nav.css";
 import { createRoot } from "react-dom/client";
 import { selectPlatform } from "../platform/select";
 import { installDesignFrame } from "./design-frame";
