@@ -1,4 +1,4 @@
-import { makeAutoObservable, runInAction } from "mobx";
+import { makeAutoObservable, observableShallow, runInAction } from "mobx";
 import type { ReactNode } from "react";
 import { Get, type RouteId } from "../container";
 import { buildScreen, type ScreenArgs, type ScreenName, type ScreenProps } from "./screens";
@@ -82,6 +82,10 @@ class NavService {
 
   constructor() {
     makeAutoObservable<NavService, "driver" | "exitApp" | "queue">(this, {
+      // The routes are kept as they are: a deep observable would copy each one and its view's
+      // element tree.
+      pages: observableShallow,
+      overlays: observableShallow,
       driver: false,
       exitApp: false,
       queue: false,

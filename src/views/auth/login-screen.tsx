@@ -17,20 +17,6 @@ export const LoginScreen = observer(function LoginScreen() {
     for (const name of ["patientShell", "providerShell"] as const) preloadScreen(name);
   }, []);
 
-  // The overlay blocks taps; this also stops a second login from the keyboard or a late click.
-  const handleLogin = () => {
-    if (controller.loginLoading) return;
-    controller.validationAndLogin();
-  };
-
-  const handleRegister = () => {
-    void Nav.toScreen("register", {}, { transition: "fadeIn" });
-  };
-
-  const handleProviderRegister = () => {
-    void Nav.toScreen("providerRegister", {}, { transition: "fadeIn" });
-  };
-
   const handleTerms = () => {
     void Nav.toScreen("termsConditions", {}, { transition: "fade" });
   };
@@ -48,6 +34,32 @@ export const LoginScreen = observer(function LoginScreen() {
         </footer>
       }
     >
+      <LoginForm controller={controller} />
+    </AuthPage>
+  );
+});
+
+/**
+ * The form under the veil: an observer of its own, so the loading flag going on at the tap and
+ * off at the answer redraws only the veil, not every field.
+ */
+const LoginForm = observer(function LoginForm({ controller }: { controller: AuthController }) {
+  // The overlay blocks taps; this also stops a second login from the keyboard or a late click.
+  const handleLogin = () => {
+    if (controller.loginLoading) return;
+    controller.validationAndLogin();
+  };
+
+  const handleRegister = () => {
+    void Nav.toScreen("register", {}, { transition: "fadeIn" });
+  };
+
+  const handleProviderRegister = () => {
+    void Nav.toScreen("providerRegister", {}, { transition: "fadeIn" });
+  };
+
+  return (
+    <>
       <Gap height={50} />
       <CustomLogo />
       <Text as="h1" fontSize={24} fontWeight={700}>
@@ -92,6 +104,6 @@ export const LoginScreen = observer(function LoginScreen() {
       <PromptRow prompt={tr("ليس لديك حساب؟")} gap={4}>
         <TextLink text={tr("سجّل كمقدم خدمة")} onClick={handleProviderRegister} />
       </PromptRow>
-    </AuthPage>
+    </>
   );
 });
