@@ -13,6 +13,7 @@ const nav = vi.hoisted(() => {
     offAllScreen: vi.fn(pending),
     back: vi.fn(async () => {}),
     close: vi.fn(async () => {}),
+    settled: vi.fn(async () => {}),
   };
 });
 vi.mock("../../core/navigation", () => ({ Nav: nav, preloadScreen: vi.fn() }));
@@ -91,7 +92,9 @@ describe("login", () => {
       expect(http.stores.secure.get("userToken")).toBe(token);
       expect(http.stores.prefs.has("userToken")).toBe(false);
 
-      expect(toasts()).toEqual([["success", "تم تسجيل الدخول بنجاح"]]);
+      // The message comes once the shell is on screen.
+      expect(nav.settled).toHaveBeenCalled();
+      await vi.waitFor(() => expect(toasts()).toEqual([["success", "تم تسجيل الدخول بنجاح"]]));
       expect(nav.offAllScreen).toHaveBeenCalledTimes(1);
       expect(lastNavigation(nav.offAllScreen)).toEqual([shell, {}, { transition }]);
       expect(controller.loginLoading).toBe(false);

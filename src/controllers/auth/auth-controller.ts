@@ -260,10 +260,14 @@ export class AuthController {
           return;
         }
         const session = readSession(body);
-        await storeSession(session);
+        // The token is in the cache as soon as the writes start, so the profile the home's name
+        // comes from is asked for at once.
+        const stored = storeSession(session);
         if (session.role !== "provider") void primeProfile();
-        CustomSnackbar.success("تم تسجيل الدخول بنجاح");
+        await stored;
         openShell(session.role);
+        // Drawn with the shell, the message would hold the home's first frame back.
+        void Nav.settled().then(() => CustomSnackbar.success("تم تسجيل الدخول بنجاح"));
       },
       { key: "login", logAs: "login" },
     );

@@ -96,6 +96,19 @@ describe("Nav", () => {
     expect(Nav.canPop).toBe(false);
   });
 
+  it("settled waits for every navigation asked for before it, and fails with none", async () => {
+    await mount();
+    void Nav.to(<Details />);
+    void Nav.offAll(<p>login</p>);
+    await act(() => Nav.settled());
+    expect(visiblePage()).toBe("login");
+    expect(Nav.pages).toHaveLength(1);
+    // A navigation that fails still lets what waits on it go on.
+    Nav.detach();
+    void Nav.to(<p>nowhere</p>).catch(() => {});
+    await expect(Nav.settled()).resolves.toBeUndefined();
+  });
+
   it("lets a page of the same type register afresh after offAll", async () => {
     await mount(<Details />, "details 0");
     const first = Get.find(DetailsController);

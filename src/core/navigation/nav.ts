@@ -290,6 +290,11 @@ class NavService {
   }
 
   // Navigation calls run one after another so a pop never interleaves with a push.
+  /** Resolves once every navigation asked for so far is done, its transition included. */
+  settled(): Promise<void> {
+    return this.queue.then(() => {});
+  }
+
   private enqueue(step: () => Promise<void>): Promise<void> {
     const run = this.queue.then(() => runInAction(step));
     this.queue = run.catch((e) => console.error("navigation failed", e));
