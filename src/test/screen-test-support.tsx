@@ -45,3 +45,28 @@ export function setupScreenTests(): void {
     await useLanguage("ar");
   });
 }
+
+/**
+ * The list's refresher, once it has joined the list (a few frames after the list opens), inside
+ * `within` (the document unless given).
+ */
+export async function findRefresher(within: ParentNode = document): Promise<HTMLIonRefresherElement> {
+  let refresher: HTMLIonRefresherElement | null = null;
+  await waitFor(() => {
+    refresher = within.querySelector("ion-refresher");
+    expect(refresher).not.toBeNull();
+  });
+  // Its listener comes with the effects of the commit that added it.
+  await act(async () => {});
+  return refresher!;
+}
+
+/** A pull on the list inside `within`, as its refresher reports it; resolves to the refresher's `complete`. */
+export async function pullToRefresh(within: ParentNode = document) {
+  const refresher = await findRefresher(within);
+  const complete = vi.fn();
+  await act(async () => {
+    refresher.dispatchEvent(new CustomEvent("ionRefresh", { detail: { complete } }));
+  });
+  return complete;
+}

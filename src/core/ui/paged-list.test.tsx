@@ -2,7 +2,7 @@ import { act, render, screen, waitFor, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { Profiler } from "react";
 import { describe, expect, it, vi } from "vitest";
-import { setupScreenTests } from "../../test/screen-test-support";
+import { findRefresher, pullToRefresh, setupScreenTests } from "../../test/screen-test-support";
 import { PagedList, type PagedListProps, rowsToBuild } from "./paged-list";
 
 setupScreenTests();
@@ -172,7 +172,7 @@ describe("PagedList", () => {
         expect(screen.getByRole("progressbar", { name: "جارٍ التحميل" })).toBeVisible();
       if (kind === "text") expect(screen.getByText("nothing")).toBeVisible();
       if (kind === "alert") expect(screen.getByRole("alert")).toHaveTextContent("Something went wrong");
-      expect(document.querySelector("ion-refresher")).not.toHaveAttribute("disabled");
+      expect(await findRefresher()).not.toHaveAttribute("disabled");
     },
   );
 
@@ -196,12 +196,7 @@ describe("PagedList", () => {
     let finish!: () => void;
     const onRefresh = vi.fn(() => new Promise<void>((resolve) => (finish = resolve)));
     await mount({ onRefresh });
-    const complete = vi.fn();
-    await act(async () => {
-      document
-        .querySelector("ion-refresher")!
-        .dispatchEvent(new CustomEvent("ionRefresh", { detail: { complete } }));
-    });
+    const complete = await pullToRefresh();
     expect(onRefresh).toHaveBeenCalledOnce();
     expect(complete).not.toHaveBeenCalled();
     await act(async () => finish());

@@ -27,6 +27,9 @@ const LOAD_AHEAD = 5;
 // New rows built in one task at most: about a frame's worth of cards at phone speed (README,
 // "Performance"). The rest follow in the tasks after the next frames, those on screen first.
 const ROWS_PER_TASK = 2;
+// Ionic's refresher builds its spinners and styles as it connects, which none of the first frames
+// needs: it joins the list after the frames of the first screen's rows (built two a task).
+const REFRESHER_AFTER_FRAMES = 4;
 // The screen the virtualizer assumes while the scroll element is unknown or not laid out (the
 // first frame, a page still hidden, tests).
 const FIRST_RECT = { width: 375, height: 812 };
@@ -106,6 +109,7 @@ function PagedListView<T>({
   // are built at once.
   const [openedOnRows] = useState(() => !loading && items.length > 0);
   const framePainted = useAfterPaints(openedOnRows ? 1 : 0);
+  const refresherReady = useAfterPaints(REFRESHER_AFTER_FRAMES);
 
   const retry = onRetry ?? (() => void onRefresh());
   const showRows = !loading && items.length > 0;
@@ -143,7 +147,7 @@ function PagedListView<T>({
 
   return (
     <Content ref={content} className={className}>
-      <Refresher onRefresh={onRefresh} />
+      {refresherReady ? <Refresher onRefresh={onRefresh} /> : null}
       {header}
       {state}
       {showRows ? (

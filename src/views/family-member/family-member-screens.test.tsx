@@ -10,7 +10,7 @@ import type { JsonMap } from "../../core/json/json-readers";
 import { Nav, OverlayHost } from "../../core/navigation";
 import { FamilyMemberModel } from "../../models/family-member/family-member-model";
 import { MemoryNavHost } from "../../test/memory-nav-host";
-import { setupScreenTests, useLanguage } from "../../test/screen-test-support";
+import { pullToRefresh, setupScreenTests, useLanguage } from "../../test/screen-test-support";
 import { AddFamilyMemberScreen } from "./add-family-member-screen";
 import { MyFamilyScreen } from "./my-family-screen";
 
@@ -132,12 +132,7 @@ describe("MyFamilyScreen", () => {
     await mount(<MyFamilyScreen />);
     await waitFor(() => expect(cards()).toHaveLength(1));
     const pull = async () => {
-      const complete = vi.fn();
-      await act(async () => {
-        document
-          .querySelector("ion-refresher")!
-          .dispatchEvent(new CustomEvent("ionRefresh", { detail: { complete } }));
-      });
+      const complete = await pullToRefresh();
       // The refresher closes once the load has ended.
       await waitFor(() => expect(complete).toHaveBeenCalled());
       return complete;

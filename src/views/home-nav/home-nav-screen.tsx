@@ -1,5 +1,5 @@
 import { observer } from "mobx-react-lite";
-import { type ReactNode, Suspense, useId } from "react";
+import { type ReactNode, Suspense, useDeferredValue, useId } from "react";
 import home from "../../assets/images/home.svg";
 import people from "../../assets/images/my_family.svg";
 import notifications from "../../assets/images/notification.svg";
@@ -55,6 +55,9 @@ export const ShellFrame = observer(function ShellFrame({
 }) {
   const baseId = useId();
   const index = controller.selectedIndex;
+  // The bar shows the tap at once; the page is built in a render React can split into tasks
+  // between frames, rather than in the tap's own task.
+  const shown = useDeferredValue(index);
   return (
     <PageFrame
       scroll={false}
@@ -80,13 +83,13 @@ export const ShellFrame = observer(function ShellFrame({
       <div
         role="tabpanel"
         id={`${baseId}-panel`}
-        aria-labelledby={`${baseId}-tab-${index}`}
+        aria-labelledby={`${baseId}-tab-${shown}`}
         className="shell-panel"
       >
         <Suspense fallback={null}>
-          <div key={index} className="shell-page">
+          <div key={shown} className="shell-page">
             {/* A page that fails to build shows the error in the panel; the bar keeps working. */}
-            <PartErrorBoundary>{pages[index]}</PartErrorBoundary>
+            <PartErrorBoundary>{pages[shown]}</PartErrorBoundary>
           </div>
         </Suspense>
       </div>

@@ -1,7 +1,7 @@
 import { act, screen, waitFor, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { describe, expect, it } from "vitest";
-import { mountScreen, setupScreenTests, useLanguage } from "../../test/screen-test-support";
+import { mountScreen, pullToRefresh, setupScreenTests, useLanguage } from "../../test/screen-test-support";
 import { deferred, ok, stubGets } from "../../test/test-orders";
 import { MyAppointmentsScreen } from "./my-appointments-screen";
 
@@ -69,10 +69,7 @@ describe("MyAppointmentsScreen", () => {
     expect(cards()).toHaveLength(2);
 
     reportsAnswer = () => ({ status: 403, data: { message: "no" } });
-    const refresher = screen.getByRole("tabpanel").querySelector("ion-refresher")!;
-    await act(async () => {
-      refresher.dispatchEvent(new CustomEvent("ionRefresh", { detail: { complete: () => {} } }));
-    });
+    await pullToRefresh(screen.getByRole("tabpanel"));
     await waitFor(() => expect(cards()).toHaveLength(0));
     expect(panel().getByText("فشل تحميل التقارير")).toBeInTheDocument();
 

@@ -1,7 +1,13 @@
-import { act, fireEvent, screen, waitFor, within } from "@testing-library/react";
+import { fireEvent, screen, waitFor, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
-import { describe, expect, it, vi } from "vitest";
-import { mountScreen, setupScreenTests, useLanguage } from "../../test/screen-test-support";
+import { describe, expect, it } from "vitest";
+import {
+  findRefresher,
+  mountScreen,
+  pullToRefresh as pullOn,
+  setupScreenTests,
+  useLanguage,
+} from "../../test/screen-test-support";
 import { deferred, ok, orderJson, stubGets } from "../../test/test-orders";
 import { OrdersListScreen } from "./orders-list-screen";
 
@@ -14,14 +20,7 @@ function cards() {
 }
 
 /** A pull on the visible tab, as the refresher reports it. */
-async function pullToRefresh() {
-  const refresher = screen.getByRole("tabpanel").querySelector("ion-refresher")!;
-  const complete = vi.fn();
-  await act(async () => {
-    refresher.dispatchEvent(new CustomEvent("ionRefresh", { detail: { complete } }));
-  });
-  return complete;
-}
+const pullToRefresh = () => pullOn(screen.getByRole("tabpanel"));
 
 setupScreenTests();
 
@@ -116,7 +115,7 @@ describe("OrdersListScreen", () => {
     await waitFor(() => expect(panel.queryByRole("alert")).toBeNull());
     // The empty list can still be pulled.
     expect(panel.getByText("لا توجد طلبات جارية")).toBeVisible();
-    expect(screen.getByRole("tabpanel").querySelector("ion-refresher")).not.toHaveAttribute("disabled");
+    expect(await findRefresher(screen.getByRole("tabpanel"))).not.toHaveAttribute("disabled");
   });
 
   it.each([

@@ -10,7 +10,7 @@ import { Get } from "../../core/container";
 import { DioHelper } from "../../core/http/dio-helper";
 import type { JsonMap } from "../../core/json/json-readers";
 import { Nav, OverlayHost } from "../../core/navigation";
-import { mountScreen, setupScreenTests } from "../../test/screen-test-support";
+import { mountScreen, pullToRefresh, setupScreenTests } from "../../test/screen-test-support";
 import { deferred } from "../../test/test-orders";
 import { ProviderAccountScreen } from "./account/provider-account-screen";
 import { ProviderScheduleScreen } from "./schedule/provider-schedule-screen";
@@ -75,12 +75,7 @@ describe("ProviderAccountScreen", () => {
     expect(await screen.findByRole("heading", { name: "خالد" })).toBeInTheDocument();
     const again = deferred<JsonMap>();
     answerGets({ "provider/profile": again.promise });
-    const complete = vi.fn();
-    await act(async () => {
-      document
-        .querySelector("ion-refresher")!
-        .dispatchEvent(new CustomEvent("ionRefresh", { detail: { complete } }));
-    });
+    const complete = await pullToRefresh();
     expect(complete).not.toHaveBeenCalled();
     await act(async () => again.resolve({ ...KHALED, name: "خالد أحمد" }));
     expect(await screen.findByRole("heading", { name: "خالد أحمد" })).toBeInTheDocument();

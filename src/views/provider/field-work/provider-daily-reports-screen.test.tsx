@@ -1,10 +1,10 @@
-import { act, screen, waitFor, within } from "@testing-library/react";
+import { screen, waitFor, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
-import { describe, expect, it, vi } from "vitest";
+import { describe, expect, it } from "vitest";
 import { ProviderFieldWorkController } from "../../../controllers/provider/field-work/provider-field-work-controller";
 import { Get } from "../../../core/container";
 import { ProviderDailyReportModel } from "../../../models/provider/provider-daily-report-model";
-import { mountScreen } from "../../../test/screen-test-support";
+import { mountScreen, pullToRefresh } from "../../../test/screen-test-support";
 import { setupProviderScreenTests } from "../../../test/test-provider";
 import { ProviderDailyReportDetailScreen, ProviderDailyReportsScreen } from "./provider-daily-reports-screen";
 
@@ -19,11 +19,7 @@ const cards = () => within(screen.getByRole("list", { name: "التقارير ا
 const count = () => screen.getByRole("banner").textContent;
 
 async function pull() {
-  const refresher = document.querySelector("ion-refresher")!;
-  const complete = vi.fn();
-  await act(async () => {
-    refresher.dispatchEvent(new CustomEvent("ionRefresh", { detail: { complete } }));
-  });
+  const complete = await pullToRefresh();
   await waitFor(() => expect(complete).toHaveBeenCalled());
 }
 

@@ -1,11 +1,11 @@
-import { act, cleanup, screen, waitFor, within } from "@testing-library/react";
+import { cleanup, screen, waitFor, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { describe, expect, it, vi } from "vitest";
 import { ProviderOrdersController } from "../../../controllers/provider/orders/provider-orders-controller";
 import { Get } from "../../../core/container";
 import type { JsonMap } from "../../../core/json/json-readers";
 import { Nav } from "../../../core/navigation";
-import { mountScreen } from "../../../test/screen-test-support";
+import { findRefresher, mountScreen, pullToRefresh } from "../../../test/screen-test-support";
 import { providerOrder, providerOrderJson, setupProviderScreenTests } from "../../../test/test-provider";
 import { ProviderOrderCardWidget } from "./provider-order-card";
 import { ProviderOrdersScreen } from "./provider-orders-screen";
@@ -33,12 +33,9 @@ function cardOf(id: number) {
 }
 
 async function pull() {
-  const refresher = screen.getByRole("tabpanel").querySelector("ion-refresher")!;
-  expect(refresher).not.toHaveAttribute("disabled");
-  const complete = vi.fn();
-  await act(async () => {
-    refresher.dispatchEvent(new CustomEvent("ionRefresh", { detail: { complete } }));
-  });
+  const panel = screen.getByRole("tabpanel");
+  expect(await findRefresher(panel)).not.toHaveAttribute("disabled");
+  const complete = await pullToRefresh(panel);
   await waitFor(() => expect(complete).toHaveBeenCalled());
 }
 
