@@ -1,10 +1,9 @@
 import { calendar, chevronForward, documentText, list, medical, person, reader } from "ionicons/icons";
 import { observer } from "mobx-react-lite";
-import { type ReactNode, useId } from "react";
+import type { ReactNode } from "react";
 import { ProviderFieldWorkController } from "../../../controllers/provider/field-work/provider-field-work-controller";
 import { useController } from "../../../core/container";
 import { Nav } from "../../../core/navigation";
-import { BackArrow } from "../../../core/ui/back-arrow";
 import { MaskIcon } from "../../../core/ui/icon";
 import { PageFrame } from "../../../core/ui/page-frame";
 import { PageHeader } from "../../../core/ui/page-header";
@@ -13,7 +12,9 @@ import { Text } from "../../../core/ui/text";
 import type { ProviderDailyReportModel } from "../../../models/provider/provider-daily-report-model";
 import { textForm } from "../orders/provider-order-texts";
 import { useOpenOnce } from "../use-open-once";
+import { FieldWorkBandHeader } from "./field-work-band-header";
 import "./field-work.css";
+import { ProviderCompleteOrderSectionWidget } from "./provider-complete-order-section";
 
 const WHITE = "var(--velmira-white)";
 const BRAND = "var(--velmira-brand)";
@@ -141,27 +142,11 @@ export const ProviderReportDetailHeaderWidget = observer(function ProviderReport
   report: ProviderDailyReportModel;
 }) {
   return (
-    <PageHeader look="block">
-      <BackArrow />
-      <div className="ui-row complete-title-row">
-        <span className="ui-tile ui-band-tile field-work-icon-square">
-          <MaskIcon icon={documentText} />
-        </span>
-        <div className="ui-grow ui-stack complete-title">
-          <Text as="h1" fontSize={20} fontWeight={700} color={WHITE} textAlign="start">
-            تقرير يومي
-          </Text>
-          <div className="ui-chips complete-badges">
-            <span className="ui-pill ui-band-pill field-work-badge">
-              <MaskIcon icon={calendar} />
-              <Text fontSize={12} fontWeight={600} color={WHITE} inline>
-                <bdi>{report.report_date}</bdi>
-              </Text>
-            </span>
-          </div>
-        </div>
-      </div>
-    </PageHeader>
+    <FieldWorkBandHeader
+      icon={documentText}
+      title="تقرير يومي"
+      badges={[{ icon: calendar, text: report.report_date }]}
+    />
   );
 });
 
@@ -174,19 +159,10 @@ export function ProviderReportDetailSectionWidget({
   title: string;
   children: ReactNode;
 }) {
-  const titleId = useId();
   return (
-    <section className="ui-card ui-stack field-work-card" aria-labelledby={titleId}>
-      <div className="ui-row ui-heading">
-        <span className="ui-tile">
-          <MaskIcon icon={icon} />
-        </span>
-        <Text as="h2" id={titleId} fontSize={14} fontWeight={700} textAlign="start">
-          {title}
-        </Text>
-      </div>
+    <ProviderCompleteOrderSectionWidget icon={icon} title={title}>
       {children}
-    </section>
+    </ProviderCompleteOrderSectionWidget>
   );
 }
 
