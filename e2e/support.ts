@@ -166,16 +166,28 @@ export async function readSecret(page: Page, key: string): Promise<string | null
 /** The page on top of the stack; the pages under it stay in the document, hidden. */
 export const topPage = (page: Page): Locator => page.locator(".ion-page:not(.ion-page-hidden)").last();
 
-/** Waits until no page transition or other finite animation is running (spinners loop forever). */
+/**
+ * Waits until no page transition or other finite animation is running (spinners loop forever).
+ * A page IonNav has just put in holds `ion-page-invisible`, and both pages of a transition hold
+ * `pointer-events: none`, from before its animation starts until after it ends: a page whose
+ * heading is already in the document may not have begun to fade in.
+ */
 export async function settled(page: Page): Promise<void> {
-  await page.waitForFunction(() =>
-    document
+  await page.waitForFunction(() => {
+    const moving = document
       .getAnimations()
-      .every(
+      .some(
         (animation) =>
-          animation.playState !== "running" || animation.effect?.getComputedTiming().iterations === Infinity,
-      ),
-  );
+          animation.playState === "running" && animation.effect?.getComputedTiming().iterations !== Infinity,
+      );
+    const pages = [...document.querySelectorAll<HTMLElement>(".ion-page:not(.ion-page-hidden)")];
+    return (
+      !moving &&
+      !pages.some(
+        (page) => page.classList.contains("ion-page-invisible") || page.style.pointerEvents === "none",
+      )
+    );
+  });
 }
 
 /**
