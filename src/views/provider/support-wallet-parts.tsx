@@ -4,6 +4,7 @@ import { MaskIcon } from "../../core/ui/icon";
 import { RingSpinner } from "../../core/ui/spinners";
 import { Text } from "../../core/ui/text";
 import type { TextEditing } from "../../core/ui/text-controller";
+import { TitledCard } from "../../core/ui/titled-card";
 import "./support-wallet.css";
 
 const DANGER = "#c63838";
@@ -24,29 +25,8 @@ export function outlined(icon: string): string {
 }
 
 /** A titled white card around a form's fields, alike on the ticket and the payout forms. */
-export function ProviderFormSection({
-  icon,
-  title,
-  children,
-}: {
-  icon: string;
-  title: string;
-  children: ReactNode;
-}) {
-  const id = useId();
-  return (
-    <section className="ui-card ui-stack sw-section" aria-labelledby={id}>
-      <h2 className="ui-row ui-heading">
-        <span className="ui-tile sw-section-icon">
-          <MaskIcon icon={icon} />
-        </span>
-        <Text id={id} fontSize={15} fontWeight={700} textAlign="start" inline>
-          {title}
-        </Text>
-      </h2>
-      {children}
-    </section>
-  );
+export function ProviderFormSection(props: { icon: string; title: string; children: ReactNode }) {
+  return <TitledCard {...props} titleSize={15} className="sw-section" tileClassName="sw-section-icon" />;
 }
 
 export interface ProviderFormFieldProps {

@@ -2,6 +2,7 @@ import { close, cloudUpload, documentText, document as fileIcon } from "ionicons
 import type { CompletionReport } from "../../../controllers/provider/field-work/provider-field-work-controller";
 import { MaskIcon } from "../../../core/ui/icon";
 import { Text } from "../../../core/ui/text";
+import { FieldWorkIconInput } from "./provider-complete-order-section";
 import "./field-work.css";
 
 export function ProviderReportFilesListWidget({
@@ -46,17 +47,7 @@ export function ProviderAddReportButtonWidget({
 }) {
   return (
     <div className="ui-row complete-add-report">
-      <span className="ui-row field-work-input-with-icon ui-grow">
-        <MaskIcon icon={documentText} />
-        <input
-          className="field-work-input"
-          dir="auto"
-          aria-label="اسم التقرير"
-          placeholder="اسم التقرير"
-          value={name}
-          onChange={(event) => onNameChange(event.target.value)}
-        />
-      </span>
+      <FieldWorkIconInput icon={documentText} label="اسم التقرير" value={name} onChange={onNameChange} grow />
       <button
         type="button"
         className="ui-tile complete-upload"

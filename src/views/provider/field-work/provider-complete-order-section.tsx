@@ -1,36 +1,17 @@
 import { create } from "ionicons/icons";
-import { type ReactNode, useId } from "react";
+import type { ReactNode } from "react";
 import { MaskIcon } from "../../../core/ui/icon";
-import { Text } from "../../../core/ui/text";
+import { TitledCard } from "../../../core/ui/titled-card";
 import "./field-work.css";
 
 /** One white form card: its icon and title, an optional control at the title's end, the content. */
-export function ProviderCompleteOrderSectionWidget({
-  icon,
-  title,
-  trailing,
-  children,
-}: {
+export function ProviderCompleteOrderSectionWidget(props: {
   icon: string;
   title: string;
   trailing?: ReactNode;
   children: ReactNode;
 }) {
-  const titleId = useId();
-  return (
-    <section className="ui-card ui-stack field-work-card" aria-labelledby={titleId}>
-      <div className="ui-row ui-heading">
-        <span className="ui-tile">
-          <MaskIcon icon={icon} />
-        </span>
-        <Text as="h2" id={titleId} fontSize={14} fontWeight={700} textAlign="start" className="ui-grow">
-          {title}
-        </Text>
-        {trailing}
-      </div>
-      {children}
-    </section>
-  );
+  return <TitledCard {...props} className="field-work-card" />;
 }
 
 export function ProviderCompleteOrderMedicalNotesField({
@@ -53,6 +34,39 @@ export function ProviderCompleteOrderMedicalNotesField({
   );
 }
 
+/** A one-line field with its icon at the start, named by its placeholder unless told otherwise. */
+export function FieldWorkIconInput({
+  icon,
+  label,
+  placeholder = label,
+  value,
+  onChange,
+  grow = false,
+}: {
+  icon: string;
+  label: string;
+  placeholder?: string;
+  value: string;
+  onChange: (text: string) => void;
+  grow?: boolean;
+}) {
+  return (
+    <span
+      className={grow ? "ui-row field-work-input-with-icon ui-grow" : "ui-row field-work-input-with-icon"}
+    >
+      <MaskIcon icon={icon} />
+      <input
+        className="field-work-input"
+        dir="auto"
+        aria-label={label}
+        placeholder={placeholder}
+        value={value}
+        onChange={(event) => onChange(event.target.value)}
+      />
+    </span>
+  );
+}
+
 export function ProviderCompleteOrderSignatureField({
   value,
   onChange,
@@ -61,16 +75,12 @@ export function ProviderCompleteOrderSignatureField({
   onChange: (text: string) => void;
 }) {
   return (
-    <span className="ui-row field-work-input-with-icon">
-      <MaskIcon icon={create} />
-      <input
-        className="field-work-input"
-        dir="auto"
-        aria-label="التوقيع الرقمي"
-        placeholder="data:image/png;base64,..."
-        value={value}
-        onChange={(event) => onChange(event.target.value)}
-      />
-    </span>
+    <FieldWorkIconInput
+      icon={create}
+      label="التوقيع الرقمي"
+      placeholder="data:image/png;base64,..."
+      value={value}
+      onChange={onChange}
+    />
   );
 }
