@@ -372,11 +372,17 @@ export async function stepUntilVisible(page: Page, target: Locator): Promise<voi
 export async function withClockCreeping<T>(page: Page, work: () => Promise<T>): Promise<T> {
   let done = false;
   const creeping = (async () => {
-    while (!done) {
-      await page.clock.runFor(1);
+    while (!done && !page.isClosed()) {
+      // The clock is the context's: axe opens a blank page of its own in it and closes it when
+      // done, and a step that meets that page closing fails though this page lives on.
+      await page.clock.runFor(1).catch((error: unknown) => {
+        if (page.isClosed() || !String(error).includes("has been closed")) throw error;
+      });
       await new Promise((resolve) => setTimeout(resolve, 10));
     }
   })();
+  // Its failure is reported once the work is done, not as an unhandled rejection meanwhile.
+  creeping.catch(() => {});
   try {
     return await work();
   } finally {

@@ -1,4 +1,4 @@
-import { type ReactNode, useEffect, useState } from "react";
+import { createContext, type ReactNode, useContext, useEffect, useState } from "react";
 
 /** False until `frames` frames have been painted since the first render, then true. */
 export function useAfterPaints(frames: number): boolean {
@@ -28,9 +28,22 @@ export function useAfterPaints(frames: number): boolean {
 }
 
 /**
- * Its children are built in a task after the page's first frame has been painted: for the parts
- * below the fold, so that frame comes sooner.
+ * The names of the deferred parts already shown, kept by what outlives the pages (a shell whose
+ * tab pages are built anew at each visit), so a part the user has seen does not blink on return.
  */
-export function AfterFirstPaint({ children }: { children: ReactNode }) {
-  return useAfterPaints(1) ? children : null;
+export const ShownParts = createContext<Set<string> | null>(null);
+
+/**
+ * Its children are built in a task after the page's first frame has been painted: for the parts
+ * below the fold, so that frame comes sooner. Under `ShownParts`, a part of that `name` that was
+ * shown once is built at once on later visits.
+ */
+export function AfterFirstPaint({ name, children }: { name?: string; children: ReactNode }) {
+  const shown = useContext(ShownParts);
+  const seen = name !== undefined && shown?.has(name) === true;
+  const painted = useAfterPaints(seen ? 0 : 1);
+  useEffect(() => {
+    if (painted && name !== undefined) shown?.add(name);
+  }, [painted, name, shown]);
+  return painted ? children : null;
 }

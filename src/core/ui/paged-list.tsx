@@ -28,7 +28,8 @@ const LOAD_AHEAD = 5;
 // "Performance"). The rest follow in the tasks after the next frames, those on screen first.
 const ROWS_PER_TASK = 2;
 // Ionic's refresher builds its spinners and styles as it connects, which none of the first frames
-// needs: it joins the list after the frames of the first screen's rows (built two a task).
+// needs: it joins the list after the frames of the first screen's rows (built two a task); a pull
+// before then still refreshes.
 const REFRESHER_AFTER_FRAMES = 4;
 // The screen the virtualizer assumes while the scroll element is unknown or not laid out (the
 // first frame, a page still hidden, tests).
@@ -109,7 +110,6 @@ function PagedListView<T>({
   // are built at once.
   const [openedOnRows] = useState(() => !loading && items.length > 0);
   const framePainted = useAfterPaints(openedOnRows ? 1 : 0);
-  const refresherReady = useAfterPaints(REFRESHER_AFTER_FRAMES);
 
   const retry = onRetry ?? (() => void onRefresh());
   const showRows = !loading && items.length > 0;
@@ -147,7 +147,7 @@ function PagedListView<T>({
 
   return (
     <Content ref={content} className={className}>
-      {refresherReady ? <Refresher onRefresh={onRefresh} /> : null}
+      <Refresher onRefresh={onRefresh} joinAfterFrames={REFRESHER_AFTER_FRAMES} />
       {header}
       {state}
       {showRows ? (

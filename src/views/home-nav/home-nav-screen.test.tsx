@@ -10,6 +10,7 @@ import { Get, useController } from "../../core/container";
 import { setErrorView } from "../../core/errors/part-error-boundary";
 import { setLocale } from "../../core/i18n/locale";
 import { Nav } from "../../core/navigation";
+import { AfterFirstPaint } from "../../core/ui/after-paint";
 import { setPlatform } from "../../platform";
 import { createFakePlatform } from "../../platform/fake";
 import { mountScreen as mount } from "../../test/screen-test-support";
@@ -155,6 +156,48 @@ describe("ProviderHomeNavScreen", () => {
     void Nav.offAll(<p>login</p>);
     await waitFor(() => expect(Get.isRegistered(TabDataController)).toBe(false));
     expect(Get.isRegistered(ProviderHomeNavController)).toBe(false);
+  });
+});
+
+/** A page whose lower part waits for the first frame, as the home's sections below the fold do. */
+function DeferredPage() {
+  return (
+    <main>
+      <h1>top</h1>
+      <AfterFirstPaint name="lower">
+        <p>lower part</p>
+      </AfterFirstPaint>
+    </main>
+  );
+}
+
+const DeferredShell = observer(function DeferredShell() {
+  const controller = useController(ProviderHomeNavController, () => new ProviderHomeNavController());
+  return <ShellFrame controller={controller} tabs={TEST_TABS} pages={DEFERRED_PAGES} />;
+});
+
+const DEFERRED_PAGES = [<DeferredPage key="d" />, <h1 key="s">schedule</h1>, null, null];
+
+describe("a tab page's part built after the first frame", () => {
+  it("comes after the first frame on the first visit, and with the page on every return", async () => {
+    await mount(<DeferredShell />);
+    expect(await screen.findByText("lower part")).toBeInTheDocument();
+    const user = userEvent.setup();
+    await user.click(screen.getByRole("tab", { name: "الجدول" }));
+    await waitFor(() => expect(screen.getByRole("heading")).toHaveTextContent("schedule"));
+
+    // Every state of the panel on the way back: the page's top never shows without its lower part.
+    const seen: string[] = [];
+    const panel = screen.getByRole("tabpanel");
+    const observer = new MutationObserver(() => {
+      if (panel.textContent?.includes("top")) seen.push(panel.textContent);
+    });
+    observer.observe(panel, { childList: true, subtree: true, characterData: true });
+    await user.click(screen.getByRole("tab", { name: "الطلبات" }));
+    await waitFor(() => expect(screen.getByText("lower part")).toBeInTheDocument());
+    observer.disconnect();
+    expect(seen.length).toBeGreaterThan(0);
+    expect(seen.every((text) => text.includes("lower part"))).toBe(true);
   });
 });
 

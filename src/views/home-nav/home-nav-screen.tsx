@@ -1,5 +1,5 @@
 import { observer } from "mobx-react-lite";
-import { type ReactNode, Suspense, useDeferredValue, useId } from "react";
+import { type ReactNode, Suspense, useDeferredValue, useId, useState } from "react";
 import home from "../../assets/images/home.svg";
 import people from "../../assets/images/my_family.svg";
 import notifications from "../../assets/images/notification.svg";
@@ -9,6 +9,7 @@ import type { ShellNavController } from "../../controllers/home-nav/shell-nav-co
 import { useController } from "../../core/container";
 import { PartErrorBoundary } from "../../core/errors/part-error-boundary";
 import { tr } from "../../core/i18n/locale";
+import { ShownParts } from "../../core/ui/after-paint";
 import { MaskIcon } from "../../core/ui/icon";
 import { PageFrame } from "../../core/ui/page-frame";
 import { Text } from "../../core/ui/text";
@@ -58,6 +59,8 @@ export const ShellFrame = observer(function ShellFrame({
   // The bar shows the tap at once; the page is built in a render React can split into tasks
   // between frames, rather than in the tap's own task.
   const shown = useDeferredValue(index);
+  // Lives with the shell, so its pages' deferred parts come at once on a return to the tab.
+  const [shownParts] = useState(() => new Set<string>());
   return (
     <PageFrame
       scroll={false}
@@ -89,7 +92,9 @@ export const ShellFrame = observer(function ShellFrame({
         <Suspense fallback={null}>
           <div key={shown} className="shell-page">
             {/* A page that fails to build shows the error in the panel; the bar keeps working. */}
-            <PartErrorBoundary>{pages[shown]}</PartErrorBoundary>
+            <PartErrorBoundary>
+              <ShownParts value={shownParts}>{pages[shown]}</ShownParts>
+            </PartErrorBoundary>
           </div>
         </Suspense>
       </div>

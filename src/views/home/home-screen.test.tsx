@@ -163,7 +163,8 @@ describe("HomeScreen", () => {
         .getAllByRole("button")
         .map((b) => b.textContent),
     ).toEqual(["Instant Consultation", "Home Visit", "My Medical Records", "My Appointments"]);
-    const services = screen.getByRole("region", { name: "Services" });
+    // Built after the page's first frame, which may come after the name.
+    const services = await screen.findByRole("region", { name: "Services" });
     await waitFor(() =>
       expect(
         within(services)

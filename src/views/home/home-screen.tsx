@@ -20,8 +20,8 @@ export function HomeScreen() {
         <PartErrorBoundary>
           <CurrentAppointmentsSection />
         </PartErrorBoundary>
-        {/* Below the fold: built once the first frame is on screen. */}
-        <AfterFirstPaint>
+        {/* Below the fold: built once the first frame is on screen, the first time only. */}
+        <AfterFirstPaint name="home-below-fold">
           <PartErrorBoundary>
             <ServicesSection />
           </PartErrorBoundary>
