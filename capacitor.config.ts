@@ -1,4 +1,13 @@
-import type { CapacitorConfig } from "@capacitor/cli";
+// The Capacitor CLI needs Node 22 and runs through npx (package.json's "cap"), so it is not installed
+// and neither is its config type: this is the part of it the app sets.
+interface CapacitorConfig {
+  appId: string;
+  appName: string;
+  webDir: string;
+  server?: { androidScheme?: string };
+  android?: { allowMixedContent?: boolean };
+  plugins?: Record<string, Record<string, unknown>>;
+}
 
 const config: CapacitorConfig = {
   appId: "com.velmira.app",

@@ -12,6 +12,7 @@ import {
   stepUntilVisible,
   stopClock,
   test,
+  topPage,
 } from "./support";
 
 const LANGS = ["ar", "en"] as const;
@@ -152,6 +153,7 @@ for (const lang of LANGS) {
       await openLogin(page, lang);
       await fillLogin(page, lang, PATIENT.phone, PATIENT.password);
       await expect(page.getByRole("tab", { name: tt("الرئيسية") })).toBeVisible();
+      await expectMessage(page, "تم تسجيل الدخول بنجاح");
       expect(await readPref(page, "userRole")).toBe("user");
       expect(await readSecret(page, "userToken")).toBeTruthy();
       // the token never sits in plain preferences
@@ -160,6 +162,31 @@ for (const lang of LANGS) {
       await page.reload();
       await expect(page.getByRole("tab", { name: tt("الرئيسية") })).toBeVisible({ timeout: 10_000 });
       await expect(page.getByRole("button", { name: tt("التالي") })).toHaveCount(0);
+    });
+
+    test('a patient login whose profile does not read says "Something went wrong" and greets with "-"', async ({
+      page,
+      control,
+    }) => {
+      await openLogin(page, lang);
+      // A record without "id" is not a user.
+      await control.fault({
+        method: "GET",
+        path: "user",
+        status: 200,
+        body: { name: "سارة أحمد", phone: PATIENT.phone, role: "user", family_members: [] },
+      });
+      await fillLogin(page, lang, PATIENT.phone, PATIENT.password);
+      await expect(page.getByRole("tab", { name: tt("الرئيسية") })).toBeVisible();
+      const name = topPage(page).getByRole("heading", { level: 1 });
+      await expect(name).toHaveText("-");
+      // Shown as written in both languages.
+      const failure = await expectMessage(page, "Something went wrong");
+      expect(failure.accent).toBe("#cb4961");
+      // Once every message has closed, none came after the failure to hide it.
+      await expect(page.locator(".snackbar-card")).toHaveCount(0, { timeout: 20_000 });
+      expect(messagesSince(page)).toEqual([]);
+      await expect(name).toHaveText("-");
     });
 
     test("a provider login opens the provider shell, and a restart goes straight back to it", async ({
@@ -171,6 +198,7 @@ for (const lang of LANGS) {
       await fillLogin(page, lang, PROVIDER.phone, PROVIDER.password);
       const ordersTab = page.getByRole("tab", { name: tt("الطلبات"), exact: true });
       await expect(ordersTab).toBeVisible();
+      await expectMessage(page, "تم تسجيل الدخول بنجاح");
       expect(await readPref(page, "userRole")).toBe("provider");
       await snap(page, `provider-shell-${lang}`);
       await page.reload();

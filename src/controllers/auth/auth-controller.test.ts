@@ -1,7 +1,13 @@
 // @vitest-environment node
 import { describe, expect, it, vi } from "vitest";
 
-const snack = vi.hoisted(() => ({ error: vi.fn(), warning: vi.fn(), success: vi.fn(), show: vi.fn() }));
+const snack = vi.hoisted(() => {
+  const shown = { error: vi.fn(), warning: vi.fn(), success: vi.fn(), show: vi.fn() };
+  const successWhen = vi.fn((ready: Promise<unknown>, message: string) => {
+    void ready.then(() => shown.success(message));
+  });
+  return { ...shown, successWhen };
+});
 vi.mock("../../core/ui/custom-snackbar", () => ({ CustomSnackbar: snack }));
 
 // Navigation only records which screen would be opened; its promises settle when a page is popped.

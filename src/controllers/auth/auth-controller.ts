@@ -266,8 +266,9 @@ export class AuthController {
         if (session.role !== "provider") void primeProfile();
         await stored;
         openShell(session.role);
-        // Drawn with the shell, the message would hold the home's first frame back.
-        void Nav.settled().then(() => CustomSnackbar.success("تم تسجيل الدخول بنجاح"));
+        // Drawn with the shell, the message would hold the home's first frame back. A message the
+        // shell shows meanwhile (the profile failing to load) is newer and must not be hidden by it.
+        CustomSnackbar.successWhen(Nav.settled(), "تم تسجيل الدخول بنجاح");
       },
       { key: "login", logAs: "login" },
     );

@@ -189,6 +189,28 @@ describe("DioHelper before its client is loaded", () => {
     await fresh.getData("probe");
     expect(fresh.dio).toBe(client);
   });
+
+  it("tries the load again on the next request after a failed one", async () => {
+    await http.server.fault({ path: "probe", status: 200, body: { ok: true } });
+    vi.resetModules();
+    let failures = 1;
+    vi.doMock("./rest-client", async (importOriginal) => {
+      if (failures > 0) {
+        failures -= 1;
+        throw new Error("chunk failed to load");
+      }
+      return importOriginal();
+    });
+    try {
+      const { DioHelper: fresh } = await import("./dio-helper");
+      await expect(fresh.getData("probe")).rejects.toThrow();
+      expect(() => fresh.dio).toThrow();
+      expect((await fresh.getData("probe")).data).toEqual({ ok: true });
+      expect(await http.server.requests("probe")).toHaveLength(1);
+    } finally {
+      vi.doUnmock("./rest-client");
+    }
+  });
 });
 
 describe("DioHelper addresses", () => {

@@ -54,12 +54,18 @@ let client: AxiosInstance | null = null;
 let loading: Promise<AxiosInstance> | null = null;
 
 // The REST client (axios and the session rules) is loaded with the first request, so the app's
-// first load goes without it.
+// first load goes without it. A failed load is forgotten, so the next request tries again.
 function loadClient(): Promise<AxiosInstance> {
-  loading ??= import("./rest-client").then(({ createRestClient }) => {
-    client ??= createRestClient();
-    return client;
-  });
+  loading ??= import("./rest-client").then(
+    ({ createRestClient }) => {
+      client ??= createRestClient();
+      return client;
+    },
+    (error: unknown) => {
+      loading = null;
+      throw error;
+    },
+  );
   return loading;
 }
 

@@ -58,6 +58,29 @@ describe.each([
   });
 
   it.each([
+    ["nothing else was asked for", [], "تم"],
+    ["another message came meanwhile", ["تعذر التحميل"], "تعذر التحميل"],
+  ])(
+    "a success that waits shows once ready when %s, never over a newer message",
+    async (_case, others, last) => {
+      render(<SnackbarHost />);
+      let ready!: () => void;
+      const settled = new Promise<void>((resolve) => {
+        ready = resolve;
+      });
+      act(() => CustomSnackbar.successWhen(settled, "تم"));
+      expect(cards()).toHaveLength(0);
+      for (const other of others) act(() => CustomSnackbar.error(other));
+      await act(async () => {
+        ready();
+        await settled;
+      });
+      expect(cards()).toHaveLength(1);
+      expect(cards()[0]).toHaveTextContent(last);
+    },
+  );
+
+  it.each([
     ["success", (m: string) => CustomSnackbar.success(m), 3000],
     ["error", (m: string) => CustomSnackbar.error(m), 4000],
     ["warning", (m: string) => CustomSnackbar.warning(m), 4000],

@@ -59,14 +59,21 @@ function vibrate(): void {
 class SnackbarStore {
   current: SnackMessage | null = null;
   hosts = 0;
+  /** How many messages have been asked for, shown or not. */
+  asked = 0;
   private nextId = 1;
   private timers: ReturnType<typeof setTimeout>[] = [];
 
   constructor() {
-    makeAutoObservable<SnackbarStore, "nextId" | "timers">(this, { nextId: false, timers: false });
+    makeAutoObservable<SnackbarStore, "nextId" | "timers">(this, {
+      asked: false,
+      nextId: false,
+      timers: false,
+    });
   }
 
   show(durationMs: number, message: string, kind: SnackbarType): void {
+    this.asked++;
     // One message at a time: the old one goes at once, without its exit animation.
     this.clearTimers();
     this.current = null;
@@ -135,6 +142,16 @@ export const CustomSnackbar = {
   },
   warning(message: string): void {
     snackbarStore.show(4000, message, SnackbarType.warning);
+  },
+  /**
+   * A success message that waits for `ready` but keeps its place among the others: a message asked
+   * for meanwhile is the newer one, so it stays and this one is dropped.
+   */
+  successWhen(ready: Promise<unknown>, message: string): void {
+    const mark = snackbarStore.asked;
+    void ready.then(() => {
+      if (snackbarStore.asked === mark) CustomSnackbar.success(message);
+    });
   },
   /** The general form; the message is shown as given (callers translate first when they want to). */
   show(durationMs: number, message: string, kind: SnackbarType): void {
