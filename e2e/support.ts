@@ -279,7 +279,14 @@ function screenFaults(): string[] {
       faults.push(
         `field starting at the ${edge} on a ${rtl ? "right-to-left" : "left-to-right"} page: ${name(field)}`,
       );
-    else if (rtl && ARABIC.test(field.placeholder) && style.direction !== "rtl")
+    // Left to right, an Arabic hint reads well only when it begins and ends with a letter: "..."
+    // or a colon would stand at its other end.
+    else if (
+      rtl &&
+      ARABIC.test(field.placeholder) &&
+      style.direction !== "rtl" &&
+      !/^[\u0600-\u06ff][\s\S]*[\u0600-\u06ff]$/.test(field.placeholder.trim())
+    )
       faults.push(`Arabic hint laid out left to right: ${name(field)}`);
   }
   // Arabic whose dots fall below the line (a final ي) cut off by a box that clips its lines, as a
@@ -290,8 +297,11 @@ function screenFaults(): string[] {
     const text = node.textContent?.trim() ?? "";
     const parent = node.parentElement;
     if (!ARABIC.test(text) || parent === null || !shown(parent)) continue;
+    // Up the tree as it is drawn: through slots into shadow roots (ion-content scrolls in its own).
+    const up = (element: Element): Element | null =>
+      element.assignedSlot ?? element.parentElement ?? ((element.getRootNode() as ShadowRoot).host || null);
     let clip: Element | null = parent;
-    while (clip !== null && getComputedStyle(clip).overflowY === "visible") clip = clip.parentElement;
+    while (clip !== null && getComputedStyle(clip).overflowY === "visible") clip = up(clip);
     if (clip === null || !/hidden|clip/.test(getComputedStyle(clip).overflowY)) continue;
     const style = getComputedStyle(parent);
     pen.font = `${style.fontWeight} ${style.fontSize} ${style.fontFamily}`;
