@@ -198,6 +198,7 @@ export async function settled(page: Page): Promise<void> {
  */
 export async function snap(page: Page, name: string): Promise<void> {
   await settled(page);
+  expect(await page.evaluate(screenFaults), `what ${name} draws wrong`).toEqual([]);
   const dir = process.env.SNAP_DIR;
   if (!dir) {
     await page.screenshot({ path: `test-screens/${name}.png` });
@@ -220,6 +221,103 @@ export async function snap(page: Page, name: string): Promise<void> {
   }
   await page.evaluate(restoreScrollAreas);
   await settled(page);
+}
+
+/**
+ * What no screen may draw, read from the document every picture is taken of: a glyph (the inline
+ * SVG of `MaskIcon`, painted in its text colour) on a filled box of its own, which shows as a
+ * square; and a field whose hint or text does not start where the page starts (one whose direction
+ * follows its content falls back to left to right while empty, so an Arabic hint stands at the left
+ * edge with its dots on the wrong side).
+ */
+function screenFaults(): string[] {
+  const faults: string[] = [];
+  const name = (element: Element) =>
+    `<${element.tagName.toLowerCase()} class="${element.getAttribute("class") ?? ""}"${
+      element.getAttribute("placeholder") ? ` placeholder="${element.getAttribute("placeholder")}"` : ""
+    }${element.getAttribute("aria-label") ? ` aria-label="${element.getAttribute("aria-label")}"` : ""}>`;
+  const shown = (element: Element) =>
+    element.checkVisibility({ opacityProperty: true, visibilityProperty: true });
+  const glyphs: Element[] = [];
+  const fields: HTMLInputElement[] = [];
+  const walk = (root: Document | ShadowRoot) => {
+    for (const element of root.querySelectorAll("*")) {
+      if (element.shadowRoot) walk(element.shadowRoot);
+      if (element.matches("svg.mask-icon")) glyphs.push(element);
+      else if (element.matches("input, textarea") && !element.closest("ion-datetime, ion-picker"))
+        fields.push(element as HTMLInputElement);
+    }
+  };
+  walk(document);
+  for (const glyph of glyphs) {
+    if (!shown(glyph)) continue;
+    const style = getComputedStyle(glyph);
+    const ground = style.backgroundColor;
+    if (!/^(transparent|rgba\(.*, 0\))$/.test(ground) || style.backgroundImage !== "none")
+      faults.push(`glyph on a filled box (${ground} ${style.backgroundImage}): ${name(glyph)}`);
+  }
+  const rtl = document.documentElement.dir === "rtl";
+  const start = rtl ? "right" : "left";
+  const ARABIC = /[\u0600-\u06ff]/;
+  for (const field of fields) {
+    if (/^(hidden|checkbox|radio|range|file|submit|button)$/.test(field.type) || !shown(field)) continue;
+    const style = getComputedStyle(field);
+    const align = style.textAlign.replace("-webkit-", "");
+    const edge =
+      align === "start" || align === "justify"
+        ? style.direction === "rtl"
+          ? "right"
+          : "left"
+        : align === "end"
+          ? style.direction === "rtl"
+            ? "left"
+            : "right"
+          : align;
+    if (field.dir === "auto" || style.unicodeBidi === "plaintext")
+      faults.push(`field laid out by its content (empty, left to right): ${name(field)}`);
+    else if (edge !== start && edge !== "center")
+      faults.push(
+        `field starting at the ${edge} on a ${rtl ? "right-to-left" : "left-to-right"} page: ${name(field)}`,
+      );
+    // Left to right, an Arabic hint reads well only when it begins and ends with a letter: "..."
+    // or a colon would stand at its other end.
+    else if (
+      rtl &&
+      ARABIC.test(field.placeholder) &&
+      style.direction !== "rtl" &&
+      !/^[\u0600-\u06ff][\s\S]*[\u0600-\u06ff]$/.test(field.placeholder.trim())
+    )
+      faults.push(`Arabic hint laid out left to right: ${name(field)}`);
+  }
+  // Arabic whose dots fall below the line (a final ي) cut off by a box that clips its lines, as a
+  // line clamp does: a shown line's glyphs must end inside the box. A scrolling area cuts on purpose.
+  const pen = document.createElement("canvas").getContext("2d")!;
+  const texts = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
+  for (let node = texts.nextNode(); node !== null; node = texts.nextNode()) {
+    const text = node.textContent?.trim() ?? "";
+    const parent = node.parentElement;
+    if (!ARABIC.test(text) || parent === null || !shown(parent)) continue;
+    // Up the tree as it is drawn: through slots into shadow roots (ion-content scrolls in its own).
+    const up = (element: Element): Element | null =>
+      element.assignedSlot ?? element.parentElement ?? ((element.getRootNode() as ShadowRoot).host || null);
+    let clip: Element | null = parent;
+    while (clip !== null && getComputedStyle(clip).overflowY === "visible") clip = up(clip);
+    if (clip === null || !/hidden|clip/.test(getComputedStyle(clip).overflowY)) continue;
+    const style = getComputedStyle(parent);
+    pen.font = `${style.fontWeight} ${style.fontSize} ${style.fontFamily}`;
+    const metrics = pen.measureText(text);
+    const bottom =
+      clip.getBoundingClientRect().bottom - Number.parseFloat(getComputedStyle(clip).borderBottomWidth);
+    const range = document.createRange();
+    range.selectNodeContents(node);
+    for (const line of range.getClientRects()) {
+      const baseline = line.bottom - metrics.fontBoundingBoxDescent;
+      if (baseline >= bottom || line.width === 0) continue;
+      const cut = baseline + metrics.actualBoundingBoxDescent - bottom;
+      if (cut > 0.5) faults.push(`"${text}" cut ${cut.toFixed(1)} px below the line by ${name(clip)}`);
+    }
+  }
+  return faults;
 }
 
 /**

@@ -30,6 +30,8 @@ export interface PageHeaderProps {
   action?: ReactNode;
   /** The area's class, for what the page changes of the look (its colour, the arrow's tile). */
   className?: string;
+  /** The back arrow on a light tile of its own ("brand" look), the band's `ui-band-back`. */
+  backTile?: boolean;
 }
 
 /** The app's one page header: the back arrow, the page's title, and what goes under them. */
@@ -42,6 +44,7 @@ export const PageHeader = observer(function PageHeader({
   subtitle,
   action,
   className,
+  backTile = false,
 }: PageHeaderProps) {
   const classes = className ? `page-header ${className}` : "page-header";
   if (look === "block") {
@@ -82,7 +85,17 @@ export const PageHeader = observer(function PageHeader({
   return (
     <header className={classes} data-look={look} data-extra={children ? "" : undefined}>
       <div className="page-header-row">
-        {back ? <BackArrow onClick={onBack} /> : centred ? <span className="page-header-balance" /> : null}
+        {back ? (
+          backTile ? (
+            <span className="ui-band-back">
+              <BackArrow onClick={onBack} />
+            </span>
+          ) : (
+            <BackArrow onClick={onBack} />
+          )
+        ) : centred ? (
+          <span className="page-header-balance" />
+        ) : null}
         {subtitle === undefined ? (
           heading
         ) : (

@@ -48,10 +48,10 @@ export function ScheduleRow({
   return (
     <span className="ui-row schedule-row" data-spread={spread || undefined}>
       <IconText icon={calendar}>
-        <bdi>{formatDate(scheduledAt)}</bdi>
+        <span className="order-time">{formatDate(scheduledAt)}</span>
       </IconText>
       <IconText icon={time}>
-        <bdi>{formatTime(scheduledAt)}</bdi>
+        <span className="order-time">{formatTime(scheduledAt)}</span>
       </IconText>
     </span>
   );

@@ -52,8 +52,9 @@ export const ProfileTextField = observer(function ProfileTextField({
   maxLines = 1,
 }: ProfileTextFieldProps) {
   const id = useId();
-  // Phone numbers and e-mail addresses read left to right in either language.
-  const dir = inputMode === "tel" || inputMode === "email" ? "ltr" : "auto";
+  // Phone numbers and e-mail addresses read left to right in either language; the rest take the
+  // page's direction, so an empty field's hint starts where the page starts.
+  const dir = inputMode === "tel" || inputMode === "email" ? "ltr" : undefined;
   const common = {
     id,
     className: "ui-bare-input",

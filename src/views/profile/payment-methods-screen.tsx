@@ -145,7 +145,7 @@ function CardField({
           autoCorrect="off"
           autoCapitalize="off"
           spellCheck={false}
-          dir={inputMode === "numeric" ? "ltr" : "auto"}
+          dir={inputMode === "numeric" ? "ltr" : undefined}
         />
       </span>
     </div>

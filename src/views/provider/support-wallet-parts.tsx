@@ -65,7 +65,6 @@ export const ProviderFormField = observer(function ProviderFormField({
     "aria-invalid": error !== null || undefined,
     "aria-describedby": error === null ? undefined : errorId,
     inputMode,
-    dir: "auto" as const,
     onChange: (event: { target: { value: string } }) => input.setText(event.target.value),
   };
   return (

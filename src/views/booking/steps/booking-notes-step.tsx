@@ -37,7 +37,6 @@ export const BookingNotesStep = observer(function BookingNotesStep({
           className="booking-notes__field"
           rows={6}
           maxLength={NOTES_MAX_LENGTH}
-          dir="auto"
           aria-describedby={counterId}
           placeholder={tr("مثال: أشعر بألم في الرأس منذ يومين...")}
           value={notes.text}

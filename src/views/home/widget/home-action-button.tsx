@@ -19,7 +19,14 @@ export function HomeActionButton({ icon, label, color, onClick }: HomeActionButt
       <span className="ui-tile home-action-tile" style={{ background: toCss(color) }}>
         <MaskIcon icon={icon} />
       </span>
-      <Text fontSize={12} color="var(--velmira-white)" fontWeight={600} maxLines={2} lineHeight={1.3}>
+      <Text
+        fontSize={12}
+        color="var(--velmira-white)"
+        fontWeight={600}
+        maxLines={2}
+        lineHeight={1.3}
+        className="home-action-label"
+      >
         {label}
       </Text>
     </button>

@@ -53,8 +53,9 @@ export const ProviderEditProfileFieldWidget = observer(function ProviderEditProf
   lines?: number;
 }) {
   const id = useId();
-  // Phone numbers and e-mail addresses read left to right in either language.
-  const dir = keyboardType === undefined ? "auto" : "ltr";
+  // Phone numbers and e-mail addresses read left to right in either language; the rest take the
+  // page's direction, so an empty field's hint starts where the page starts.
+  const dir = keyboardType === undefined ? undefined : "ltr";
   const common = {
     id,
     className: "ui-bare-input acc-field-input",
@@ -206,7 +207,7 @@ export const ProviderEditProfileScreen = observer(function ProviderEditProfileSc
   return (
     <PageFrame
       background="grey"
-      header={<PageHeader title="تعديل الملف الشخصي" subtitle="حدّث بياناتك الشخصية وصورتك" />}
+      header={<PageHeader title="تعديل الملف الشخصي" subtitle="حدّث بياناتك الشخصية وصورتك" backTile />}
     >
       <main className="ui-stack acc-edit">
         <ProviderEditAvatarWidget controller={controller} user={user} />

@@ -41,7 +41,6 @@ export function ProviderPrescriptionsListWidget({
           </span>
           <input
             className="field-work-input ui-grow"
-            dir="auto"
             aria-label={`الدواء ${index + 1}`}
             placeholder="اسم الدواء والجرعة"
             value={row.text}

@@ -25,7 +25,6 @@ export function ProviderCompleteOrderMedicalNotesField({
     <textarea
       className="field-work-input"
       rows={4}
-      dir="auto"
       aria-label="الملاحظات الطبية"
       placeholder="اكتب ملاحظاتك الطبية هنا..."
       value={value}
@@ -42,6 +41,7 @@ export function FieldWorkIconInput({
   value,
   onChange,
   grow = false,
+  dir,
 }: {
   icon: string;
   label: string;
@@ -49,6 +49,8 @@ export function FieldWorkIconInput({
   value: string;
   onChange: (text: string) => void;
   grow?: boolean;
+  /** A value that reads left to right in either language; it still starts where the page starts. */
+  dir?: "ltr";
 }) {
   return (
     <span
@@ -57,7 +59,7 @@ export function FieldWorkIconInput({
       <MaskIcon icon={icon} />
       <input
         className="field-work-input"
-        dir="auto"
+        dir={dir}
         aria-label={label}
         placeholder={placeholder}
         value={value}
@@ -79,6 +81,7 @@ export function ProviderCompleteOrderSignatureField({
       icon={create}
       label="التوقيع الرقمي"
       placeholder="data:image/png;base64,..."
+      dir="ltr"
       value={value}
       onChange={onChange}
     />

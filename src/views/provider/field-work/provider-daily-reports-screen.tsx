@@ -170,8 +170,10 @@ export function ProviderReportInfoRowWidget({ label, value }: { label: string; v
   return (
     <dl className="ui-info-row report-info-row">
       <dt>
-        <Text fontSize={13} color={GREY} inline>
-          <bdi dir="rtl">{label}: </bdi>
+        {/* The label in its own direction, then ": " in the page's, toward the value. */}
+        <Text fontSize={13} color={GREY} textAlign="start" className="report-info-label">
+          <bdi>{label}</bdi>
+          {": "}
         </Text>
       </dt>
       <dd>

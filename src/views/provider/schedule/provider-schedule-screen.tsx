@@ -259,8 +259,9 @@ export function ProviderScheduleDayLabelWidget({ day, count }: { day: string; co
       <Text fontSize={16} fontWeight={700} inline>
         {dayName(day)}
       </Text>
+      {/* A block of its own: an inline run would stand on the heading's taller line. */}
       <span className="ui-tag sch-day-count">
-        <Text fontSize={12} fontWeight={600} color="var(--velmira-brand)" inline>
+        <Text fontSize={12} fontWeight={600} color="var(--velmira-brand)">
           <ArabicRun>{`${count} فترة`}</ArabicRun>
         </Text>
       </span>

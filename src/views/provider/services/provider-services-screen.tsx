@@ -27,7 +27,7 @@ const GREY = "var(--velmira-text-grey)";
 type Props = { controller: ProviderServicesController };
 
 export function ProviderServicesHeaderWidget() {
-  return <PageHeader title="الخدمات والتخصصات" subtitle="اختر قسمك وتخصصك" />;
+  return <PageHeader title="الخدمات والتخصصات" subtitle="اختر قسمك وتخصصك" backTile className="svc-header" />;
 }
 
 export function ProviderServicesSectionLabelWidget({ icon, text }: { icon: string; text: string }) {

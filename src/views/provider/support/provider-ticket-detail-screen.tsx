@@ -164,7 +164,6 @@ const ProviderTicketReplyInputWidget = observer(function ProviderTicketReplyInpu
         value={reply.text}
         placeholder="اكتب ردك..."
         aria-label="اكتب ردك..."
-        dir="auto"
         onChange={(event) => reply.setText(event.target.value)}
       />
       <button
