@@ -198,6 +198,8 @@ export async function settled(page: Page): Promise<void> {
  */
 export async function snap(page: Page, name: string): Promise<void> {
   await settled(page);
+  // The clip check measures glyphs in the page's own font, which must have loaded.
+  await page.evaluate(() => document.fonts.ready);
   expect(await page.evaluate(screenFaults), `what ${name} draws wrong`).toEqual([]);
   const dir = process.env.SNAP_DIR;
   if (!dir) {

@@ -239,7 +239,7 @@ export const AppointmentDetailsCard = observer(function AppointmentDetailsCard({
       <AppointmentDetailRow
         icon={calendar}
         label={tr("التاريخ والوقت")}
-        value={<span className="order-time">{formatDateTime(order.scheduled_at)}</span>}
+        value={<span className="ui-time">{formatDateTime(order.scheduled_at)}</span>}
       />
       {duration === null ? null : (
         <AppointmentDetailRow

@@ -48,10 +48,10 @@ export function ScheduleRow({
   return (
     <span className="ui-row schedule-row" data-spread={spread || undefined}>
       <IconText icon={calendar}>
-        <span className="order-time">{formatDate(scheduledAt)}</span>
+        <span className="ui-time">{formatDate(scheduledAt)}</span>
       </IconText>
       <IconText icon={time}>
-        <span className="order-time">{formatTime(scheduledAt)}</span>
+        <span className="ui-time">{formatTime(scheduledAt)}</span>
       </IconText>
     </span>
   );

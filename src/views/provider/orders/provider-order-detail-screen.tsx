@@ -61,7 +61,7 @@ export const ProviderOrderDetailsScreen = observer(function ProviderOrderDetails
             />
             <ProviderOrderDetailsRowWidget
               label="الموعد المحدد"
-              value={<bdi>{formatAppointment(order.scheduled_at)}</bdi>}
+              value={<span className="ui-time">{formatAppointment(order.scheduled_at)}</span>}
             />
             {service?.duration == null ? null : (
               <ProviderOrderDetailsRowWidget
