@@ -26,7 +26,7 @@ function defineAfterThisFrame(): void {
 
 // How far a finger must pull for Ionic's Material refresher to refresh (its progress past 0.4 of
 // 180 px at half speed); a pull we catch ourselves needs the same.
-export const PULL_TO_REFRESH_PX = 145;
+const PULL_TO_REFRESH_PX = 145;
 
 /**
  * Pull-to-refresh for the IonContent it sits in (put it first inside); the spinner closes when the
@@ -133,24 +133,22 @@ export function Refresher({
     const handleIonicStart = () => {
       if (pull) pull.ionic = true;
     };
-    const passive = { passive: true } as const;
-    content.addEventListener("touchstart", handleStart, passive);
-    content.addEventListener("mousedown", handleStart, passive);
     // Moves and the release are followed on the document, as a finger may leave the list.
-    document.addEventListener("touchmove", handleMove, passive);
-    document.addEventListener("mousemove", handleMove, passive);
-    document.addEventListener("touchend", handleEnd, passive);
-    document.addEventListener("mouseup", handleEnd, passive);
-    content.addEventListener("ionStart", handleIonicStart);
+    const listeners: [EventTarget, string, (event: never) => void][] = [
+      [content, "touchstart", handleStart],
+      [content, "mousedown", handleStart],
+      [document, "touchmove", handleMove],
+      [document, "mousemove", handleMove],
+      [document, "touchend", handleEnd],
+      [document, "mouseup", handleEnd],
+      [content, "ionStart", handleIonicStart],
+    ];
+    for (const [target, type, handler] of listeners)
+      target.addEventListener(type, handler as EventListener, { passive: true });
     return () => {
       live = false;
-      content.removeEventListener("touchstart", handleStart);
-      content.removeEventListener("mousedown", handleStart);
-      document.removeEventListener("touchmove", handleMove);
-      document.removeEventListener("mousemove", handleMove);
-      document.removeEventListener("touchend", handleEnd);
-      document.removeEventListener("mouseup", handleEnd);
-      content.removeEventListener("ionStart", handleIonicStart);
+      for (const [target, type, handler] of listeners)
+        target.removeEventListener(type, handler as EventListener);
     };
   }, []);
 
