@@ -146,6 +146,8 @@ export async function buildServer(opts: ServerOptions = {}): Promise<FastifyInst
   app.decorate("storageBudget", uploadBudget);
   app.decorate("controlSecret", controlSecret);
   app.decorate("storageDir", storageDir);
+  app.decorate("requestLog", log);
+  app.decorate("keptAnswers", idempotency);
   app.decorateRequest("logEntry", null);
 
   registerBodyLimits(app);
@@ -362,6 +364,9 @@ declare module "fastify" {
   interface FastifyInstance {
     // Null when the control surface is off.
     controlSecret: string | null;
+    // Null when the control surface is off.
+    requestLog: RequestLog | null;
+    keptAnswers: IdempotencyStore;
     clock: () => number;
   }
 }

@@ -46,7 +46,6 @@ export function isLapsed(user: SeedUser, now: number): boolean {
   return user.role === "user" && !isVerified(user) && now - madeAt(user) >= SIGNUP_CODE_LIFETIME_MS;
 }
 
-
 /** The account, its sessions, its provider record and that record's documents, gone. */
 // The state changes at once; the returned promise settles once the files are gone too.
 export async function dropAccount(server: FastifyInstance, user: SeedUser): Promise<void> {
