@@ -148,6 +148,8 @@ export async function buildServer(opts: ServerOptions = {}): Promise<FastifyInst
   app.decorate("storageDir", storageDir);
   app.decorate("requestLog", log);
   app.decorate("keptAnswers", idempotency);
+  // Null when the control surface is off: nothing can script a fault then.
+  app.decorate("faults", controlSecret === null ? null : faults);
   app.decorateRequest("logEntry", null);
 
   registerBodyLimits(app);
@@ -367,6 +369,7 @@ declare module "fastify" {
     // Null when the control surface is off.
     requestLog: RequestLog | null;
     keptAnswers: IdempotencyStore;
+    faults: FaultList | null;
     clock: () => number;
   }
 }

@@ -6,6 +6,7 @@ import { connect } from "node:net";
 import { tmpdir } from "node:os";
 import path from "node:path";
 import { PassThrough } from "node:stream";
+import type { FastifyInstance } from "fastify";
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { buildServer } from "./app.ts";
 import { IDEMPOTENCY_BYTES, KEY_IN_FLIGHT_MESSAGE, KEY_REUSED_MESSAGE } from "./idempotency.ts";
@@ -747,23 +748,28 @@ const PROBES: [string, () => Promise<void>][] = [
     },
   ],
   [
-    "7. 1 MiB bodies of empty objects sent with no token: without the control surface no log is kept, with it the log stays within its bytes",
+    "7. 1 MiB bodies of empty objects: with no token each is refused unread and, without the control surface, no log is kept; the log of signed-in ones stays within its bytes",
     async () => {
       const body = emptyObjects();
       expect(body.length).toBe(BODY_LIMIT_BYTES);
-      const plain = await buildServer({ distDir: null });
-      const post = (app: typeof plain) =>
+      const post = (app: FastifyInstance, token?: string) =>
         app.inject({
           method: "POST",
           url: "/api/orders",
-          headers: { "content-type": "application/json" },
+          headers: {
+            "content-type": "application/json",
+            ...(token ? { authorization: `Bearer ${token}` } : {}),
+          },
           payload: body,
         });
-      expect((await post(plain)).statusCode).toBe(401);
+      const plain = await buildServer({ distDir: null });
+      expect((await post(plain)).json()).toEqual({ message: "Unauthenticated." });
       expect(plain.requestLog).toBeNull();
       await plain.close();
+      expect((await post(server.app)).statusCode).toBe(401);
+      expect(await server.requests("orders")).toMatchObject([{ body: null }]);
       const log = server.app.requestLog;
-      for (let i = 0; i < 40; i++) expect((await post(server.app)).statusCode).toBe(401);
+      for (let i = 0; i < 40; i++) expect((await post(server.app, "patient")).statusCode).toBe(422);
       expect(log?.bytes).toBeGreaterThan(REQUEST_LOG_BYTES - 2 * MiB);
       expect(log?.bytes).toBeLessThanOrEqual(REQUEST_LOG_BYTES);
       expect((await send("GET", "services", { token: "patient" })).status).toBe(200);

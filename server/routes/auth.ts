@@ -45,15 +45,16 @@ function invalid(reply: FastifyReply, errors: Errors): FastifyReply {
   return reply.code(422).send({ status: false, message: first, errors });
 }
 
-// A code check or resend is run again when retried: confirming twice is harmless, and a resend
-// is what the user asked for.
-const CODE_ROUTE = { replay: false };
+// Open to anyone. A code check or resend is run again when retried: confirming twice is harmless,
+// and a resend is what the user asked for.
+const OPEN = { open: true };
+const CODE_ROUTE = { open: true, replay: false };
 
 export const authRoutes: FastifyPluginAsync = async (api) => {
   const limits = api.rateLimits;
   const stamp = () => new Date(api.clock()).toISOString();
 
-  api.post("/login", { preHandler: limits.guard("login") }, async (request, reply) => {
+  api.post("/login", { preHandler: limits.guard("login"), config: OPEN }, async (request, reply) => {
     const body = jsonBody(request);
     const phone = text(body.phone);
     const password = secret(body.password);
@@ -90,7 +91,7 @@ export const authRoutes: FastifyPluginAsync = async (api) => {
     });
   });
 
-  api.post("/register", { preHandler: limits.guard("register") }, async (request, reply) => {
+  api.post("/register", { preHandler: limits.guard("register"), config: OPEN }, async (request, reply) => {
     const body = jsonBody(request);
     const name = text(body.name);
     const email = text(body.email);

@@ -27,7 +27,7 @@ function invalid(reply: FastifyReply, errors: Errors): FastifyReply {
 export const providerRegisterRoutes: FastifyPluginAsync = async (api) => {
   api.post(
     "/provider/register",
-    { preHandler: api.rateLimits.guard("provider-register") },
+    { preHandler: api.rateLimits.guard("provider-register"), config: { open: true } },
     async (request, reply) => {
       const budget = request.server.storageBudget;
       const declared = Number(request.headers["content-length"]);
