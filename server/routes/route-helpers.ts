@@ -79,7 +79,8 @@ export function refuseWritesWithoutSession(scope: FastifyInstance): void {
     if (sessionUser(request) || (logged && request.server.faults?.has(request.method, logged.path))) {
       return payload;
     }
-    reply.header("connection", "close");
+    // The connection stays open: the unread body is let through unkept, and the client, still
+    // sending it, gets the 401 rather than a reset.
     return reply.code(401).send(UNAUTHENTICATED);
   });
 }
