@@ -11,7 +11,7 @@ import { type Fault, FaultList, validateFault } from "./faults.ts";
 import { IdempotencyStore, registerIdempotency } from "./idempotency.ts";
 import { DEFAULT_TIMEOUTS, registerBodyLimits, serverLimits, type Timeouts } from "./limits.ts";
 import { registerRateLimits } from "./rate-limits.ts";
-import { apiPath, type Logged, normalizePath, RequestLog, urlPath } from "./request-log.ts";
+import { apiPath, type LogRecord, normalizePath, RequestLog, urlPath } from "./request-log.ts";
 import { controlRouteModules, registerRoutes } from "./routes/index.ts";
 import { expirePendingSignups } from "./routes/sign-ups.ts";
 import { registerSecurityHeaders, storageHeaders } from "./security-headers.ts";
@@ -134,18 +134,22 @@ export async function buildServer(opts: ServerOptions = {}): Promise<FastifyInst
   });
   const clock = opts.clock ?? (() => Date.now());
   const state = createState(seedDir);
-  const log = new RequestLog();
+  const controlSecret = opts.control ? opts.controlSecret || randomBytes(24).toString("base64url") : null;
+  // Only the control surface reads the log: without it nothing of a request is kept.
+  const log = controlSecret === null ? null : new RequestLog();
   const faults = new FaultList();
   const idempotency = new IdempotencyStore(clock);
   const uploadBudget = new StorageBudget(opts.uploadBudget?.perAddress, opts.uploadBudget?.total);
-
-  const controlSecret = opts.control ? opts.controlSecret || randomBytes(24).toString("base64url") : null;
 
   app.decorate("clock", clock);
   app.decorate("state", state);
   app.decorate("storageBudget", uploadBudget);
   app.decorate("controlSecret", controlSecret);
   app.decorate("storageDir", storageDir);
+  app.decorate("requestLog", log);
+  app.decorate("keptAnswers", idempotency);
+  // Null when the control surface is off: nothing can script a fault then.
+  app.decorate("faults", controlSecret === null ? null : faults);
   app.decorateRequest("logEntry", null);
 
   registerBodyLimits(app);
@@ -213,17 +217,18 @@ export async function buildServer(opts: ServerOptions = {}): Promise<FastifyInst
     }
     const pathInApi = apiPath(request.url);
     if (pathInApi === null) return;
-    request.logEntry = log.start(request, pathInApi);
+    request.logEntry = log?.start(request, pathInApi) ?? null;
     // Before any route looks a phone up, so an expired sign-up's phone is free.
     await expirePendingSignups(app);
   });
 
   // After body parsing, so the log holds the body and a fault can still hand over to the handler.
   // A multipart form is logged by the route that reads it, or here when a fault answers instead.
+  // Faults, like the log, exist only with the control surface.
   app.addHook("preHandler", async (request, reply) => {
     const entry = request.logEntry;
     if (!entry) return;
-    if (!request.isMultipart() && request.body !== undefined) entry.body = structuredClone(request.body);
+    if (!request.isMultipart() && request.body !== undefined) entry.keepBody(request.body);
     const fault = faults.take(request.method, entry.path);
     if (!fault) return;
     if (request.isMultipart() && fault.status !== undefined && !fault.drop) await readUploadSummary(request);
@@ -261,7 +266,7 @@ export async function buildServer(opts: ServerOptions = {}): Promise<FastifyInst
           faults.clear();
           for (const entry of [...held]) entry.release();
           idempotency.clear();
-          log.clear();
+          log?.clear();
           return reply.code(204).send();
         });
         control.post("/fault", async (request, reply) => {
@@ -286,10 +291,10 @@ export async function buildServer(opts: ServerOptions = {}): Promise<FastifyInst
         });
         control.get("/requests", async (request) => {
           const query = request.query as { path?: string; method?: string };
-          return log.list({ path: query.path, method: query.method });
+          return log?.list({ path: query.path, method: query.method });
         });
         control.delete("/requests", async (_request, reply) => {
-          log.clear();
+          log?.clear();
           return reply.code(204).send();
         });
         control.get("/state", async () => withoutPasswords(state));
@@ -355,11 +360,16 @@ export async function buildServer(opts: ServerOptions = {}): Promise<FastifyInst
 
 declare module "fastify" {
   interface FastifyRequest {
-    logEntry: Logged | null;
+    // Null without the control surface.
+    logEntry: LogRecord | null;
   }
   interface FastifyInstance {
     // Null when the control surface is off.
     controlSecret: string | null;
+    // Null when the control surface is off.
+    requestLog: RequestLog | null;
+    keptAnswers: IdempotencyStore;
+    faults: FaultList | null;
     clock: () => number;
   }
 }

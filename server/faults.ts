@@ -74,6 +74,12 @@ export class FaultList {
     });
   }
 
+  has(method: string, path: string): boolean {
+    return this.faults.some(
+      (fault) => fault.path === path && (fault.method === undefined || fault.method === method),
+    );
+  }
+
   // The first fault for this request, counted as used.
   take(method: string, path: string): Fault | null {
     const index = this.faults.findIndex(

@@ -116,6 +116,21 @@ describe("IdempotencyStore", () => {
     expect(store.get(2, "x")?.answer?.body).toBe("x");
   });
 
+  it("keeps each account within its bytes and the store within its own, forgetting the oldest first", () => {
+    const store = new IdempotencyStore(() => 0, 200, { perAccount: 10_000, total: 20_000 });
+    const kb = (scope: string) => answer(scope.repeat(2000));
+    for (const scope of ["a", "b", "c"]) store.claim(1, scope)(kb(scope));
+    expect(store.get(1, "a")).toBeUndefined();
+    expect(store.bytes(1)).toBeLessThanOrEqual(10_000);
+    for (const account of [2, 3, 4]) store.claim(account, "x")(kb("x"));
+    expect(store.bytes()).toBeLessThanOrEqual(20_000);
+    expect(store.get(1, "b")).toBeUndefined();
+    expect(store.get(4, "x")?.answer).not.toBeNull();
+    // An answer larger than an account may hold is not kept at all.
+    store.claim(5, "big")(answer("x".repeat(6000)));
+    expect(store.get(5, "big")).toBeUndefined();
+  });
+
   it("forgets a claim that left no answer", () => {
     const store = new IdempotencyStore();
     store.claim(1, "a")(null);

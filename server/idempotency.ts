@@ -2,10 +2,12 @@
 // is not recorded twice: the app resends a submission the network lost the answer to.
 //
 // As payment APIs keep them: an answer is kept for the session that asked (its token), the method,
-// the path and a hash of the body. The same key with another body is refused (422) and runs nothing;
-// a key whose first try still runs is refused (409). Routes open to anyone (sign-in, sign-up, codes)
-// never replay: they carry no session to keep an answer for. Each account keeps its own latest
-// answers, so no account can push out another's, and an answer is forgotten after a day.
+// the route that ran (not the URL's spelling) and a hash of the body. The same key with another body
+// is refused (422) and runs nothing; a key whose first try still runs is refused (409). A request
+// without a session (a sign-in or a sign-up) is kept for its address instead: its retry carries the
+// same body, password and documents included, so it may get the first answer. The code routes
+// never replay. Each account (or address) keeps its own latest answers up to a count and a size, so
+// none can push out another's, the whole store has a size too, and an answer goes after a day.
 import { createHash } from "node:crypto";
 import type { FastifyInstance, FastifyReply, FastifyRequest } from "fastify";
 import { bearerToken } from "./routes/route-helpers.ts";
@@ -15,9 +17,13 @@ import { MALFORMED_FORM, readUploadSummary } from "./uploads.ts";
 export const IDEMPOTENCY_HEADER = "idempotency-key";
 // Answers kept per account at most; its oldest go first.
 export const IDEMPOTENCY_LIMIT = 200;
+// Bytes of answers kept per account (or address), and in the whole store; the oldest go first.
+export const IDEMPOTENCY_BYTES = { perAccount: 4 * 1024 * 1024, total: 64 * 1024 * 1024 };
 export const IDEMPOTENCY_LIFETIME_MS = 24 * 60 * 60 * 1000;
 const KEY_PATTERN = /^[A-Za-z0-9_-]{8,128}$/;
 const WRITES = new Set(["POST", "PUT", "PATCH", "DELETE"]);
+// What an entry costs beyond its texts: the maps, the object, the numbers.
+const ENTRY_OVERHEAD = 256;
 
 export const KEY_REUSED_MESSAGE = "مفتاح الطلب (Idempotency-Key) استُخدم لطلب آخر ببيانات مختلفة";
 export const KEY_IN_FLIGHT_MESSAGE = "طلب سابق بنفس مفتاح الطلب ما زال قيد التنفيذ، حاول بعد قليل";
@@ -30,76 +36,131 @@ export interface Answer {
   digest: string;
 }
 
+// An account's id, or "address <ip>" for requests without a session.
+type Owner = number | string;
+
 interface Entry {
+  owner: Owner;
+  scope: string;
   answer: Answer | null;
   createdAt: number;
+  bytes: number;
+}
+
+interface Owned {
+  entries: Map<string, Entry>;
+  bytes: number;
+}
+
+// A string may take two bytes a character in memory.
+const textBytes = (text: string) => text.length * 2;
+
+function entryBytes(scope: string, answer: Answer | null): number {
+  if (answer === null) return ENTRY_OVERHEAD + textBytes(scope);
+  const body = typeof answer.body === "string" ? textBytes(answer.body) : answer.body.length;
+  return (
+    ENTRY_OVERHEAD + textBytes(scope) + body + textBytes(answer.contentType ?? "") + textBytes(answer.digest)
+  );
 }
 
 export class IdempotencyStore {
-  // Account id -> scope -> entry, each account's oldest first.
-  private readonly accounts = new Map<number, Map<string, Entry>>();
+  private readonly owners = new Map<Owner, Owned>();
+  // Every entry, oldest first: the whole store's bound and the sweep take from the front.
+  private readonly order = new Set<Entry>();
+  private total = 0;
   private sweptAt = 0;
 
   constructor(
     private readonly clock: () => number = () => Date.now(),
     private readonly limit = IDEMPOTENCY_LIMIT,
+    private readonly maxBytes = IDEMPOTENCY_BYTES,
   ) {}
 
   get size(): number {
-    let size = 0;
-    for (const entries of this.accounts.values()) size += entries.size;
-    return size;
+    return this.order.size;
   }
 
-  get(account: number, scope: string): Entry | undefined {
-    const entries = this.accounts.get(account);
-    const entry = entries?.get(scope);
+  /** Bytes held, in all or for one account. */
+  bytes(owner?: Owner): number {
+    return owner === undefined ? this.total : (this.owners.get(owner)?.bytes ?? 0);
+  }
+
+  get(owner: Owner, scope: string): Entry | undefined {
+    const entry = this.owners.get(owner)?.entries.get(scope);
     if (entry && this.clock() - entry.createdAt >= IDEMPOTENCY_LIFETIME_MS) {
-      entries?.delete(scope);
+      this.drop(entry);
       return undefined;
     }
     return entry;
   }
 
   /** Claims the scope for a request now running; `settle` ends the claim with what to keep. */
-  claim(account: number, scope: string): (answer: Answer | null) => void {
+  claim(owner: Owner, scope: string): (answer: Answer | null) => void {
     this.sweep();
-    let entries = this.accounts.get(account);
-    if (!entries) {
-      entries = new Map();
-      this.accounts.set(account, entries);
+    const earlier = this.owners.get(owner)?.entries.get(scope);
+    if (earlier) this.drop(earlier);
+    const entry: Entry = { owner, scope, answer: null, createdAt: this.clock(), bytes: 0 };
+    let owned = this.owners.get(owner);
+    if (!owned) {
+      owned = { entries: new Map(), bytes: 0 };
+      this.owners.set(owner, owned);
     }
-    const entry: Entry = { answer: null, createdAt: this.clock() };
-    entries.delete(scope);
-    entries.set(scope, entry);
-    while (entries.size > this.limit) entries.delete(entries.keys().next().value as string);
+    owned.entries.set(scope, entry);
+    this.order.add(entry);
+    this.resize(entry, entryBytes(scope, null));
     let settled = false;
     return (answer) => {
       if (settled) return;
       settled = true;
-      const current = this.accounts.get(account);
-      if (current?.get(scope) !== entry) return;
-      if (answer === null) current.delete(scope);
-      else entry.answer = answer;
+      if (!this.order.has(entry)) return;
+      const bytes = entryBytes(scope, answer);
+      // An answer larger than an account may hold is not kept: its retry runs again.
+      if (answer === null || bytes > this.maxBytes.perAccount) {
+        this.drop(entry);
+        return;
+      }
+      entry.answer = answer;
+      this.resize(entry, bytes);
     };
   }
 
-  // Once a minute at most: every account's answers older than a day go.
+  // Counts the entry at its new size, then lets the oldest go past the account's and the store's bounds.
+  private resize(entry: Entry, bytes: number): void {
+    const owned = this.owners.get(entry.owner) as Owned;
+    owned.bytes += bytes - entry.bytes;
+    this.total += bytes - entry.bytes;
+    entry.bytes = bytes;
+    while (owned.entries.size > this.limit || owned.bytes > this.maxBytes.perAccount) {
+      this.drop(owned.entries.values().next().value as Entry);
+    }
+    while (this.total > this.maxBytes.total) this.drop(this.order.values().next().value as Entry);
+  }
+
+  private drop(entry: Entry): void {
+    if (!this.order.delete(entry)) return;
+    this.total -= entry.bytes;
+    const owned = this.owners.get(entry.owner);
+    if (!owned) return;
+    owned.entries.delete(entry.scope);
+    owned.bytes -= entry.bytes;
+    if (owned.entries.size === 0) this.owners.delete(entry.owner);
+  }
+
+  // Once a minute at most: every answer older than a day goes.
   private sweep(): void {
     const now = this.clock();
     if (now - this.sweptAt < 60_000) return;
     this.sweptAt = now;
-    for (const [account, entries] of this.accounts) {
-      for (const [scope, entry] of entries) {
-        if (now - entry.createdAt < IDEMPOTENCY_LIFETIME_MS) break;
-        entries.delete(scope);
-      }
-      if (entries.size === 0) this.accounts.delete(account);
+    for (const entry of this.order) {
+      if (now - entry.createdAt < IDEMPOTENCY_LIFETIME_MS) break;
+      this.drop(entry);
     }
   }
 
   clear(): void {
-    this.accounts.clear();
+    this.owners.clear();
+    this.order.clear();
+    this.total = 0;
   }
 }
 
@@ -109,7 +170,7 @@ declare module "fastify" {
     idempotencyDigest: string | null;
   }
   interface FastifyContextConfig {
-    // False on routes open to anyone: their answers are never kept nor replayed.
+    // False on the code routes: their answers are never kept nor replayed.
     replay?: boolean;
   }
 }
@@ -136,15 +197,18 @@ export function registerIdempotency(app: FastifyInstance, store: IdempotencyStor
   app.decorateRequest("idempotencyDigest", null);
 
   app.addHook("preHandler", async (request, reply) => {
-    if (!WRITES.has(request.method) || !request.url.startsWith("/api/")) return;
+    // The route that runs, whatever the spelling of its URL: "/api//x/", "http://host/api/x".
+    const route = request.routeOptions.url;
+    if (!WRITES.has(request.method) || !route?.startsWith("/api/")) return;
     if (request.routeOptions.config?.replay === false) return;
     const key = request.headers[IDEMPOTENCY_HEADER];
     if (typeof key !== "string" || !KEY_PATTERN.test(key)) return;
     const token = bearerToken(request);
     const account = token === null ? undefined : sessionUserId(request.server.state, token, app.clock());
-    if (token === null || account === undefined) return;
-    const scope = `${token}\n${request.method}\n${request.url.split("?")[0]}\n${key}`;
-    const entry = store.get(account, scope);
+    const owner: number | string = account ?? `address ${request.ip}`;
+    const session = account === undefined ? "" : token;
+    const scope = [session, request.method, route, JSON.stringify(request.params ?? {}), key].join("\n");
+    const entry = store.get(owner, scope);
     if (entry) {
       // A form is read through, as a fault does: the log holds what the retry sent, and its digest.
       if (request.isMultipart()) {
@@ -157,7 +221,7 @@ export function registerIdempotency(app: FastifyInstance, store: IdempotencyStor
       if (digest !== entry.answer.digest) return reply.code(422).send({ message: KEY_REUSED_MESSAGE });
       return replay(reply, entry.answer);
     }
-    const settle = store.claim(account, scope);
+    const settle = store.claim(owner, scope);
     request.idempotencySettle = settle;
     request.idempotencyDigest = request.isMultipart() ? null : bodyDigest(request);
     reply.raw.once("close", () => settle(null));

@@ -71,7 +71,16 @@ describe("a second reading of multipart bodies", () => {
     ["multipart/form-data; boundary=abc", "abc"],
     ['multipart/form-data; boundary="a b;c"', "a b;c"],
     ["multipart/form-data; charset=utf-8; boundary=----x", "----x"],
+    ['multipart/form-data; charset="utf-8;boundary=X"; boundary=Y', "Y"],
+    ["Multipart/Form-Data;BOUNDARY=abc;", "abc"],
     ["multipart/form-data", null],
+    ["multipart/form-data; boundary=X; boundary=Y", null],
+    ["multipart/form-data; Boundary=X; boundary=X", null],
+    ['multipart/form-data; boundary="X', null],
+    ["multipart/form-data; boundary = X", null],
+    ['multipart/form-data; boundary="a\\"b"', null],
+    [`multipart/form-data; boundary=${"a".repeat(71)}`, null],
+    ["text/plain; boundary=abc", null],
     [undefined, null],
   ])("reads the boundary of %s", (type, boundary) => {
     expect(boundaryOf(type)).toBe(boundary);

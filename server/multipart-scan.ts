@@ -15,9 +15,56 @@ const DISPOSITION = /^content-disposition:\s*form-data\s*(;|$)/i;
 
 type Phase = "body" | "delimiter" | "delimiter-line" | "headers" | "closed";
 
+const TOKEN_CHARS = "[!#$%&'*+.^_`|~0-9A-Za-z-]+";
+const TOKEN = new RegExp(TOKEN_CHARS, "y");
+const MEDIA_TYPE = new RegExp(`${TOKEN_CHARS}/${TOKEN_CHARS}`, "y");
+const BLANKS = /[ \t]*/y;
+// A quoted string, its backslash pairs included.
+const QUOTED = /"((?:[^"\\\r\n]|\\[^\r\n])*)"/y;
+// Printable, no quote or backslash, not ending in a blank: the same boundary however it is quoted.
+const BOUNDARY = /^[ !#-[\]-~]{0,69}[!#-[\]-~]$/;
+
+function sticky(pattern: RegExp, text: string, at: number): RegExpExecArray | null {
+  pattern.lastIndex = at;
+  return pattern.exec(text);
+}
+
+/** A media type and its parameters (names lower-cased), or null if malformed or a name repeats. */
+export function parseMediaType(value: string): { type: string; params: Map<string, string> } | null {
+  let at = sticky(BLANKS, value, 0)?.[0].length ?? 0;
+  const type = sticky(MEDIA_TYPE, value, at);
+  if (!type) return null;
+  at += type[0].length;
+  const params = new Map<string, string>();
+  for (;;) {
+    at += sticky(BLANKS, value, at)?.[0].length ?? 0;
+    if (at === value.length) return { type: type[0].toLowerCase(), params };
+    if (value[at] !== ";") return null;
+    at += 1;
+    at += sticky(BLANKS, value, at)?.[0].length ?? 0;
+    if (at === value.length || value[at] === ";") continue;
+    const name = sticky(TOKEN, value, at);
+    if (!name || value[at + name[0].length] !== "=") return null;
+    at += name[0].length + 1;
+    const quoted = sticky(QUOTED, value, at);
+    const token = quoted ? null : sticky(TOKEN, value, at);
+    if (!quoted && !token) return null;
+    const key = name[0].toLowerCase();
+    if (params.has(key)) return null;
+    params.set(key, quoted ? quoted[1].replace(/\\(.)/g, "$1") : (token as RegExpExecArray)[0]);
+    at += (quoted ?? (token as RegExpExecArray))[0].length;
+  }
+}
+
+/**
+ * The one boundary of a multipart/form-data type, or null for a header that is malformed, names
+ * another type, or gives no boundary, two, or one no parser would read alike.
+ */
 export function boundaryOf(contentType: string | undefined): string | null {
-  const match = /;\s*boundary=(?:"([^"]{1,70})"|([^;\s"]{1,70}))/i.exec(contentType ?? "");
-  return match ? (match[1] ?? match[2]) : null;
+  const media = parseMediaType(contentType ?? "");
+  if (media === null || media.type !== "multipart/form-data") return null;
+  const boundary = media.params.get("boundary");
+  return boundary !== undefined && BOUNDARY.test(boundary) ? boundary : null;
 }
 
 export class MultipartScan {

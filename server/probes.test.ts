@@ -2,23 +2,29 @@
 // The local server probed as an attacker would: each row is one probe, answered as the server
 // should answer it. Time is the server's injected clock, moved on by the probes that need it.
 import { mkdtempSync, readdirSync, rmSync } from "node:fs";
+import { connect } from "node:net";
 import { tmpdir } from "node:os";
 import path from "node:path";
 import { PassThrough } from "node:stream";
+import type { FastifyInstance } from "fastify";
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { buildServer } from "./app.ts";
-import { KEY_IN_FLIGHT_MESSAGE, KEY_REUSED_MESSAGE } from "./idempotency.ts";
-import { DEFAULT_TIMEOUTS } from "./limits.ts";
+import { IDEMPOTENCY_BYTES, KEY_IN_FLIGHT_MESSAGE, KEY_REUSED_MESSAGE } from "./idempotency.ts";
+import { BODY_LIMIT_BYTES, DEFAULT_TIMEOUTS } from "./limits.ts";
 import { RATE_LIMITS, RATE_WINDOW_MS, TOO_MANY_MESSAGE } from "./rate-limits.ts";
+import { REQUEST_LOG_BYTES } from "./request-log.ts";
 import { TEXT_BOUNDS } from "./routes/field-bounds.ts";
+import { PENDING_APPROVAL_MESSAGE } from "./routes/provider-register.ts";
 import { type Json, SAMPLE_FILES, SAMPLE_MEMBER } from "./routes/route-test-support.ts";
-import { PENDING_SIGNUP_LIFETIME_MS } from "./routes/sign-ups.ts";
+import { PENDING_SIGNUP_LIFETIME_MS, SIGNUP_CODE_LIFETIME_MS } from "./routes/sign-ups.ts";
 import { ADDRESS_FULL_MESSAGE, STORAGE_FULL_MESSAGE } from "./storage-budget.ts";
 import { startTestServer, type TestServer } from "./test-server.ts";
 import { MALFORMED_FORM } from "./uploads.ts";
 
 const DAY_MS = 86_400_000;
 const KiB = 1024;
+const MiB = 1024 * KiB;
+const PHONE_TAKEN = "رقم الجوال مستخدم بالفعل";
 // Small budgets, so a probe fills them with a few small documents.
 const BUDGET = { perAddress: 16 * KiB, total: 40 * KiB };
 const DOCUMENT_BYTES = 2 * KiB;
@@ -155,6 +161,63 @@ const rawForm = (body: string, boundary = "b") =>
     payload: Buffer.from(body),
   });
 
+/** A request written by hand on a socket, for request targets no client library sends. */
+function rawRequest(
+  target: string,
+  headers: Record<string, string>,
+  body: string,
+): Promise<{ status: number; replayed: boolean }> {
+  const { port } = new URL(server.url);
+  const head = Object.entries({ ...headers, "content-length": String(Buffer.byteLength(body)) })
+    .map(([name, value]) => `${name}: ${value}\r\n`)
+    .join("");
+  return new Promise((resolve, reject) => {
+    let answer = "";
+    const socket = connect(Number(port), "127.0.0.1", () =>
+      socket.end(`POST ${target} HTTP/1.1\r\nhost: 127.0.0.1\r\nconnection: close\r\n${head}\r\n${body}`),
+    );
+    socket.on("data", (chunk) => {
+      answer += chunk;
+    });
+    socket.on("error", reject);
+    socket.on("end", () =>
+      resolve({
+        status: Number(answer.split(" ")[1]),
+        replayed: /\r\nidempotent-replay: true\r\n/i.test(answer.slice(0, answer.indexOf("\r\n\r\n") + 2)),
+      }),
+    );
+  });
+}
+
+/** A JSON body of exactly 1 MiB made of empty objects, the most objects a body may parse into. */
+const emptyObjects = () =>
+  `{"x":[${Array.from({ length: (BODY_LIMIT_BYTES - 7) / 3 }, () => "{}").join(",")}]}`;
+
+/** A provider's completion of an order, its one report image sent by the stream the caller holds. */
+function slowCompletion(token: string, orderId: number) {
+  const boundary = "completion";
+  const body = new PassThrough();
+  const answer = server.app.inject({
+    method: "POST",
+    url: `/api/provider/orders/${orderId}/complete`,
+    headers: {
+      authorization: `Bearer ${token}`,
+      "content-type": `multipart/form-data; boundary=${boundary}`,
+    },
+    payload: body,
+  });
+  const field = (name: string, value: string) =>
+    `--${boundary}\r\nContent-Disposition: form-data; name="${name}"\r\n\r\n${value}\r\n`;
+  const head = [
+    field("medical_notes", "الحالة مستقرة"),
+    field("digital_signature", "د. خالد"),
+    field("reports[0][name]", "صورة الجرح"),
+    `--${boundary}\r\nContent-Disposition: form-data; name="reports[0][file]"; filename="a.jpg"\r\nContent-Type: image/jpeg\r\n\r\n`,
+  ].join("");
+  body.write(Buffer.concat([Buffer.from(head), SAMPLE_FILES.jpeg]));
+  return { answer, finish: () => body.end(`\r\n--${boundary}--\r\n`) };
+}
+
 const PROBES: [string, () => Promise<void>][] = [
   [
     "1. a login with a victim's key, a wrong password or no body, gets no replay and no session",
@@ -173,7 +236,7 @@ const PROBES: [string, () => Promise<void>][] = [
     },
   ],
   [
-    "1. a sign-up with a victim's key and another body is a sign-up of its own",
+    "1. a sign-up under a victim's key from another address, with another body, is a sign-up of its own",
     async () => {
       const victim = await send("POST", "register", {
         key: "victim-key-2",
@@ -183,8 +246,70 @@ const PROBES: [string, () => Promise<void>][] = [
       const other = await send("POST", "register", {
         key: "victim-key-2",
         json: patientSignUp("0555000002", "secret2"),
+        from: "10.0.0.9",
       });
       expect(other).toMatchObject({ status: 201, replayed: false, body: { user: { phone: "0555000002" } } });
+    },
+  ],
+  [
+    "1. a sign-up retried after its answer was lost gets the first answer, a patient's and a provider's; the key with another body is 422",
+    async () => {
+      const signUp = patientSignUp("0555000021", "secret1");
+      const first = await send("POST", "register", { key: "signup-key-1", json: signUp });
+      expect(first.status).toBe(201);
+      expect(await send("POST", "register", { key: "signup-key-1", json: signUp })).toEqual({
+        ...first,
+        replayed: true,
+      });
+      const changed = await send("POST", "register", {
+        key: "signup-key-1",
+        json: patientSignUp("0555000021", "secret2"),
+      });
+      expect(changed).toEqual({ status: 422, body: { message: KEY_REUSED_MESSAGE }, replayed: false });
+      // Without the key it is another sign-up, and the phone is the first one's.
+      const unkeyed = await send("POST", "register", { json: signUp });
+      expect(unkeyed).toMatchObject({ status: 422, body: { errors: { phone: [PHONE_TAKEN] } } });
+
+      const provider = await send("POST", "provider/register", {
+        key: "signup-key-2",
+        form: providerSignUp("0555000022"),
+      });
+      expect(provider).toEqual({
+        status: 201,
+        body: { status: true, message: PENDING_APPROVAL_MESSAGE },
+        replayed: false,
+      });
+      const retried = await send("POST", "provider/register", {
+        key: "signup-key-2",
+        form: providerSignUp("0555000022"),
+      });
+      expect(retried).toEqual({ ...provider, replayed: true });
+      const otherDocuments = await send("POST", "provider/register", {
+        key: "signup-key-2",
+        form: providerSignUp("0555000022", 128),
+      });
+      expect(otherDocuments.status).toBe(422);
+      expect(storedFiles()).toBe(3);
+      const phones = (await server.state()).users.map((user) => user.phone);
+      expect(phones.filter((phone) => phone === "0555000021" || phone === "0555000022")).toHaveLength(2);
+    },
+  ],
+  [
+    "1. a login retried under its key gets the first answer and its session; another password under the key gets none",
+    async () => {
+      const credentials = { phone: "0500000001", password: "password123" };
+      const first = await send("POST", "login", { key: "login-key-1", json: credentials });
+      expect(first.status).toBe(200);
+      const retry = await send("POST", "login", { key: "login-key-1", json: credentials });
+      expect(retry).toEqual({ ...first, replayed: true });
+      const other = await send("POST", "login", {
+        key: "login-key-1",
+        json: { ...credentials, password: "password124" },
+      });
+      expect(other).toEqual({ status: 422, body: { message: KEY_REUSED_MESSAGE }, replayed: false });
+      const sessions = Object.values((await server.state()).sessions).filter((id) => id === 1);
+      // The sample patient's session of the fixture, and the login's one.
+      expect(sessions).toHaveLength(2);
     },
   ],
   [
@@ -249,6 +374,71 @@ const PROBES: [string, () => Promise<void>][] = [
       });
       expect(changed.status).toBe(422);
       expect(storedFiles()).toBe(1);
+    },
+  ],
+  [
+    "1. answers of 2 MiB, 30 accounts' of them: each account keeps its bytes' worth, the store its own",
+    async () => {
+      const history = "ت".repeat(TEXT_BOUNDS.medicalHistory[0]);
+      const accounts = Array.from({ length: 30 }, (_, i) => 100 + i);
+      const members = accounts.flatMap((userId) =>
+        Array.from({ length: 200 }, (_, i) => ({
+          ...SAMPLE_MEMBER,
+          id: userId * 1000 + i,
+          user_id: userId,
+          medical_history: history,
+          allergies: history,
+          chronic_diseases: history,
+        })),
+      );
+      // Put in place directly: the control surface takes 1 MiB at most.
+      server.app.state.users.push(
+        ...accounts.map((id) => ({ id, role: "user", name: "نورة", phone: `05990${id}` })),
+      );
+      server.app.state.family_members = members;
+      await server.setState({ sessions: Object.fromEntries(accounts.map((id) => [`tok-${id}`, id])) });
+      const profile = (id: number, key: string) => {
+        const form = new FormData();
+        form.append("name", "نورة");
+        return send("PUT", "user/profile", { token: `tok-${id}`, key, form });
+      };
+      const kept = server.app.keptAnswers;
+      for (let i = 0; i < 10; i++) expect((await profile(100, `profile-${i}`)).status).toBe(200);
+      expect(kept.bytes(100)).toBeGreaterThan(IDEMPOTENCY_BYTES.perAccount / 4);
+      expect(kept.bytes(100)).toBeLessThanOrEqual(IDEMPOTENCY_BYTES.perAccount);
+      expect((await profile(100, "profile-9")).replayed).toBe(true);
+      for (const id of accounts) {
+        expect((await profile(id, "profile-a")).status).toBe(200);
+        expect((await profile(id, "profile-b")).status).toBe(200);
+      }
+      expect(kept.bytes()).toBeGreaterThan(IDEMPOTENCY_BYTES.total / 2);
+      expect(kept.bytes()).toBeLessThanOrEqual(IDEMPOTENCY_BYTES.total);
+      expect((await profile(accounts.at(-1) as number, "profile-b")).replayed).toBe(true);
+    },
+  ],
+  [
+    "1. one key over every spelling of a route, the absolute form too, records once",
+    async () => {
+      const before = await count("family_members");
+      const headers = {
+        authorization: "Bearer patient",
+        "idempotency-key": "spelling-key",
+        "content-type": "application/json",
+      };
+      const body = JSON.stringify(SAMPLE_MEMBER);
+      expect(await rawRequest("/api/family-members", headers, body)).toEqual({
+        status: 201,
+        replayed: false,
+      });
+      for (const target of [
+        "/api/family-members/",
+        "/api//family-members",
+        "/api///family-members",
+        `${server.url}/api/family-members`,
+      ]) {
+        expect(await rawRequest(target, headers, body), target).toEqual({ status: 201, replayed: true });
+      }
+      expect(await count("family_members")).toBe(before + 1);
     },
   ],
   [
@@ -375,14 +565,22 @@ const PROBES: [string, () => Promise<void>][] = [
     },
   ],
   [
-    "4. an unverified sign-up holds no phone: the owner's own sign-up replaces it and the earlier password is gone",
+    "4. a patient's sign-up holds its phone while its code is valid: a stranger's sign-up of it is refused, and the code confirms the patient's own account",
     async () => {
-      expect(
-        (await send("POST", "register", { json: patientSignUp("0555000004", "attacker1") })).status,
-      ).toBe(201);
       expect(
         (await send("POST", "register", { json: patientSignUp("0555000004", "owner-pw1") })).status,
       ).toBe(201);
+      now += SIGNUP_CODE_LIFETIME_MS - 1000;
+      const stranger = await send("POST", "register", {
+        json: { ...patientSignUp("0555000004", "attacker1"), email: "stranger@example.com" },
+        from: "10.0.0.66",
+      });
+      expect(stranger).toMatchObject({ status: 422, body: { errors: { phone: [PHONE_TAKEN] } } });
+      const provider = await send("POST", "provider/register", {
+        form: providerSignUp("0555000004"),
+        from: "10.0.0.66",
+      });
+      expect(provider).toMatchObject({ status: 422, body: { errors: { phone: [PHONE_TAKEN] } } });
       const verified = await send("POST", "auth/verify-otp", {
         json: { phone: "0555000004", otp_code: "1234" },
       });
@@ -390,6 +588,28 @@ const PROBES: [string, () => Promise<void>][] = [
       expect((await login("0555000004", "attacker1")).status).toBe(401);
       expect((await login("0555000004", "owner-pw1")).status).toBe(200);
       expect((await server.state()).users.filter((user) => user.phone === "0555000004")).toHaveLength(1);
+    },
+  ],
+  [
+    "4. a sign-up never confirmed lets its phone and e-mail go once its code lapses: that code confirms nothing, and the owner's sign-up takes them",
+    async () => {
+      const owner = patientSignUp("0555000014", "owner-pw1");
+      const stranger = { ...patientSignUp("0555000014", "attacker1"), email: owner.email };
+      expect((await send("POST", "register", { json: stranger, from: "10.0.0.66" })).status).toBe(201);
+      // A resend does not lengthen the hold.
+      now += SIGNUP_CODE_LIFETIME_MS / 2;
+      expect((await send("POST", "auth/resend-otp", { json: { phone: "0555000014" } })).status).toBe(200);
+      now += SIGNUP_CODE_LIFETIME_MS / 2;
+      const late = await send("POST", "auth/verify-otp", { json: { phone: "0555000014", otp_code: "1234" } });
+      expect(late).toMatchObject({ status: 422, body: { errors: { phone: ["رقم الجوال غير مسجل"] } } });
+      expect((await send("POST", "register", { json: owner })).status).toBe(201);
+      const verified = await send("POST", "auth/verify-otp", {
+        json: { phone: "0555000014", otp_code: "1234" },
+      });
+      expect(verified.status).toBe(200);
+      expect((await login("0555000014", "attacker1")).status).toBe(401);
+      expect((await login("0555000014", "owner-pw1")).status).toBe(200);
+      expect((await server.state()).users.filter((user) => user.phone === "0555000014")).toHaveLength(1);
     },
   ],
   [
@@ -490,12 +710,101 @@ const PROBES: [string, () => Promise<void>][] = [
     },
   ],
   [
+    "7. a boundary hidden in another parameter, or given twice, is a 400: a part without Content-Disposition is not taken, and a used key does not replay a changed form",
+    async () => {
+      const profile = (contentType: string, body: string, key?: string) =>
+        server.app.inject({
+          method: "PUT",
+          url: "/api/user/profile",
+          headers: {
+            authorization: "Bearer patient",
+            "content-type": contentType,
+            ...(key ? { "idempotency-key": key } : {}),
+          },
+          payload: Buffer.from(body),
+        });
+      const named = (boundary: string, name: string) =>
+        `--${boundary}\r\nContent-Disposition: form-data; name="name"\r\n\r\n${name}\r\n--${boundary}--\r\n`;
+      const first = await profile("multipart/form-data; boundary=Y", named("Y", "سارة"), "boundary-key");
+      expect(first.statusCode).toBe(200);
+      // Read by X, the form is whole; read by Y, its second part has no Content-Disposition.
+      const hidden = [
+        `--X\r\nContent-Disposition: form-data; name="name"\r\n\r\nمنى\r\n--X--\r\n`,
+        `--Y\r\nContent-Type: text/plain\r\n\r\nمنى\r\n--Y--\r\n`,
+      ].join("");
+      for (const [contentType, body, key, status] of [
+        ['multipart/form-data; charset="utf-8;boundary=X"; boundary=Y', hidden, undefined, 400],
+        ["multipart/form-data; boundary=Y", hidden, "boundary-key", 400],
+        // Read by X alone, it is another form than the key's first.
+        ['multipart/form-data; charset="utf-8;boundary=Y"; boundary=X', hidden, "boundary-key", 422],
+        ["multipart/form-data; boundary=Y; boundary=X", named("Y", "منى"), undefined, 400],
+        ["multipart/form-data; boundary=Y; Boundary=Y", named("Y", "سارة"), "boundary-key", 400],
+      ] as const) {
+        const answer = await profile(contentType, body, key);
+        expect(answer.statusCode, contentType).toBe(status);
+        expect(answer.headers["idempotent-replay"]).toBeUndefined();
+      }
+      expect((await server.state()).users[0].name).toBe("سارة");
+    },
+  ],
+  [
+    "7. 1 MiB bodies of empty objects: with no token each is refused unread and, without the control surface, no log is kept; the log of signed-in ones stays within its bytes",
+    async () => {
+      const body = emptyObjects();
+      expect(body.length).toBe(BODY_LIMIT_BYTES);
+      const post = (app: FastifyInstance, token?: string) =>
+        app.inject({
+          method: "POST",
+          url: "/api/orders",
+          headers: {
+            "content-type": "application/json",
+            ...(token ? { authorization: `Bearer ${token}` } : {}),
+          },
+          payload: body,
+        });
+      const plain = await buildServer({ distDir: null });
+      expect((await post(plain)).json()).toEqual({ message: "Unauthenticated." });
+      expect(plain.requestLog).toBeNull();
+      await plain.close();
+      expect((await post(server.app)).statusCode).toBe(401);
+      expect(await server.requests("orders")).toMatchObject([{ body: null }]);
+      const log = server.app.requestLog;
+      for (let i = 0; i < 40; i++) expect((await post(server.app, "patient")).statusCode).toBe(422);
+      expect(log?.bytes).toBeGreaterThan(REQUEST_LOG_BYTES - 2 * MiB);
+      expect(log?.bytes).toBeLessThanOrEqual(REQUEST_LOG_BYTES);
+      expect((await send("GET", "services", { token: "patient" })).status).toBe(200);
+      expect(await server.requests("services")).toHaveLength(1);
+    },
+  ],
+  [
     "7. an idle keep-alive connection closes after the 60 s the README gives",
     async () => {
       expect(DEFAULT_TIMEOUTS.idleMs).toBe(60_000);
       const app = await buildServer({ distDir: null });
       expect(app.server.keepAliveTimeout).toBe(DEFAULT_TIMEOUTS.idleMs);
       await app.close();
+    },
+  ],
+  [
+    "8. two completions of one order at once: one completes it, the other gets the refusal for an order no longer open",
+    async () => {
+      const reports = await count("daily_reports");
+      const orderOf = async (): Promise<Json> =>
+        ((await server.state()).provider_orders as Json[]).find((row) => row.id === 2006);
+      const attachments = (await orderOf()).attachments.length;
+      const slow = slowCompletion("provider", 2006);
+      // The slow one has passed its first check and is storing its report file.
+      await vi.waitFor(() => expect(storedFilesOrNone()).toBe(1), { timeout: 10_000 });
+      const fast = slowCompletion("provider", 2006);
+      fast.finish();
+      expect((await fast.answer).statusCode).toBe(200);
+      slow.finish();
+      const refused = await slow.answer;
+      expect(refused.statusCode).toBe(422);
+      expect(refused.json()).toEqual({ message: "لا يمكن إتمام هذا الطلب قبل تأكيد الوصول" });
+      expect(await count("daily_reports")).toBe(reports + 1);
+      expect((await orderOf()).attachments).toHaveLength(attachments + 1);
+      expect(storedFiles()).toBe(1);
     },
   ],
 ];

@@ -29,6 +29,8 @@ export interface Logged {
 }
 
 export const REQUEST_LOG_LIMIT = 500;
+// Bodies and forms are kept as JSON bytes, so this bounds what the log holds whatever was sent.
+export const REQUEST_LOG_BYTES = 32 * 1024 * 1024;
 
 export function normalizePath(value: string): string {
   return value.replace(/\/{2,}/g, "/").replace(/^\/+|\/+$/g, "");
@@ -42,9 +44,13 @@ function safeDecode(value: string): string {
   }
 }
 
+// "/api/x?y" -> "/api/x"; an absolute-form target ("http://host/api/x") loses its origin too, as
+// the router does.
 export function urlPath(url: string): string {
   const end = url.search(/[?#]/);
-  return end === -1 ? url : url.slice(0, end);
+  const target = end === -1 ? url : url.slice(0, end);
+  const origin = /^[a-z][a-z0-9+.-]*:\/\/[^/]*/i.exec(target);
+  return origin ? target.slice(origin[0].length) || "/" : target;
 }
 
 // "/api//provider/orders/5/?x=1" -> "provider/orders/5"; null when the URL is not under /api.
@@ -54,12 +60,57 @@ export function apiPath(url: string): string | null {
   return safeDecode(pathname.slice("api".length).replace(/^\//, ""));
 }
 
+type LoggedForm = NonNullable<Logged["multipart"]>;
+
+/** One request as the log keeps it: what was sent, its body and form as JSON bytes. */
+export class LogRecord {
+  private body: Buffer | null = null;
+  private form: Buffer | null = null;
+  bytes: number;
+
+  constructor(
+    private readonly log: RequestLog,
+    readonly head: Omit<Logged, "body" | "multipart">,
+  ) {
+    this.bytes = Buffer.byteLength(JSON.stringify(head));
+  }
+
+  get path(): string {
+    return this.head.path;
+  }
+
+  keepBody(body: unknown): void {
+    this.body = Buffer.from(JSON.stringify(body));
+    this.log.resized(this);
+  }
+
+  keepForm(form: LoggedForm): void {
+    this.form = Buffer.from(JSON.stringify(form));
+    this.log.resized(this);
+  }
+
+  get size(): number {
+    return this.bytes + (this.body?.length ?? 0) + (this.form?.length ?? 0);
+  }
+
+  shown(): Logged {
+    const read = (bytes: Buffer | null) => (bytes === null ? null : JSON.parse(bytes.toString("utf8")));
+    return { ...this.head, body: read(this.body), multipart: read(this.form) };
+  }
+}
+
+/** The latest /api requests, at most `limit` of them and `maxBytes` in all; the oldest go first. */
 export class RequestLog {
-  private entries: Logged[] = [];
+  private entries: LogRecord[] = [];
+  private held = new Map<LogRecord, number>();
+  private total = 0;
 
-  constructor(private readonly limit = REQUEST_LOG_LIMIT) {}
+  constructor(
+    private readonly limit = REQUEST_LOG_LIMIT,
+    private readonly maxBytes = REQUEST_LOG_BYTES,
+  ) {}
 
-  start(request: FastifyRequest, path: string): Logged {
+  start(request: FastifyRequest, path: string): LogRecord {
     const headers: Record<string, string> = {};
     for (const [name, value] of Object.entries(request.headers)) {
       if (value === undefined) continue;
@@ -69,31 +120,53 @@ export class RequestLog {
     for (const [name, value] of Object.entries((request.query ?? {}) as Record<string, unknown>)) {
       query[name] = Array.isArray(value) ? value.map(String) : String(value);
     }
-    const entry: Logged = {
+    const entry = new LogRecord(this, {
       method: request.method,
       path,
       url: request.url,
       query,
       headers,
-      body: null,
-      multipart: null,
       time: new Date().toISOString(),
-    };
+    });
     this.entries.push(entry);
-    if (this.entries.length > this.limit) this.entries.splice(0, this.entries.length - this.limit);
+    this.held.set(entry, 0);
+    this.resized(entry);
     return entry;
+  }
+
+  /** Counts what an entry holds now, then lets the oldest go past either bound. */
+  resized(entry: LogRecord): void {
+    const counted = this.held.get(entry);
+    // Already let go: nothing of it is kept.
+    if (counted === undefined) return;
+    this.total += entry.size - counted;
+    this.held.set(entry, entry.size);
+    while (this.entries.length > this.limit || (this.total > this.maxBytes && this.entries.length > 0)) {
+      const oldest = this.entries.shift() as LogRecord;
+      this.total -= this.held.get(oldest) ?? 0;
+      this.held.delete(oldest);
+    }
+  }
+
+  get bytes(): number {
+    return this.total;
   }
 
   list(filter: { path?: string; method?: string } = {}): Logged[] {
     const path = filter.path === undefined ? undefined : normalizePath(filter.path);
     const method = filter.method?.toUpperCase();
-    return this.entries.filter(
-      (entry) =>
-        (path === undefined || entry.path === path) && (method === undefined || entry.method === method),
-    );
+    return this.entries
+      .filter(
+        (entry) =>
+          (path === undefined || entry.path === path) &&
+          (method === undefined || entry.head.method === method),
+      )
+      .map((entry) => entry.shown());
   }
 
   clear(): void {
     this.entries = [];
+    this.held.clear();
+    this.total = 0;
   }
 }

@@ -147,22 +147,24 @@ interface Received {
 }
 
 function logForm(request: FastifyRequest, received: Received): void {
-  if (request.logEntry) request.logEntry.multipart = structuredClone(received);
+  request.logEntry?.keepForm(received);
 }
 
 // Reads the raw body beside the parser: called right before `request.parts()`, in the same tick, so
-// both see every chunk. Null when the type names no boundary (the parser refuses that form itself).
-function scanBody(request: FastifyRequest): MultipartScan | null {
+// both see every chunk. Both read the one boundary read here: the parser is handed the type with
+// it alone. A type whose boundary cannot be read for sure is a malformed form.
+function scanBody(request: FastifyRequest): MultipartScan {
   const boundary = boundaryOf(request.headers["content-type"]);
-  if (boundary === null) return null;
+  if (boundary === null) throw new UploadError(400, MALFORMED_FORM);
+  request.raw.headers["content-type"] = `multipart/form-data; boundary="${boundary}"`;
   const scan = new MultipartScan(boundary);
   request.raw.on("data", (chunk: Buffer) => scan.push(chunk));
   return scan;
 }
 
 // After the parser's last part: the form as sent was whole, and its digest is the request's.
-function checkWhole(request: FastifyRequest, scan: MultipartScan | null, partsRead: number): void {
-  if (scan === null || !scan.whole(partsRead)) throw new UploadError(400, MALFORMED_FORM);
+function checkWhole(request: FastifyRequest, scan: MultipartScan, partsRead: number): void {
+  if (!scan.whole(partsRead)) throw new UploadError(400, MALFORMED_FORM);
   request.formDigest = scan.digest();
 }
 
@@ -291,9 +293,9 @@ export async function readUpload(
 // form read whole leaves its digest in `request.formDigest`.
 export async function readUploadSummary(request: FastifyRequest): Promise<void> {
   const received: Received = { fields: {}, files: [], parts: [] };
-  const scan = scanBody(request);
   let partsRead = 0;
   try {
+    const scan = scanBody(request);
     for await (const part of request.parts({
       limits: { files: 20, fileSize: DEFAULT_MAX_FILE_BYTES, fields: 100, fieldSize: MAX_FIELD_BYTES },
     })) {

@@ -5,7 +5,7 @@ import { endSession, openSession } from "../sessions.ts";
 import { nextId, type SeedUser } from "../state.ts";
 import { lengthErrors } from "./field-bounds.ts";
 import { bearerToken, jsonBody, requireUser } from "./route-helpers.ts";
-import { findByPhone, freePhoneFor, isPendingProvider, isVerified, phoneHolder } from "./sign-ups.ts";
+import { accountOf, findByPhone, freePhoneFor, isLapsed, isPendingProvider, isVerified } from "./sign-ups.ts";
 
 declare module "../state.ts" {
   interface State {
@@ -45,8 +45,10 @@ function invalid(reply: FastifyReply, errors: Errors): FastifyReply {
   return reply.code(422).send({ status: false, message: first, errors });
 }
 
-// Open to anyone: no answer of these is kept for a retry (there is no session to keep it for).
-const OPEN = { replay: false };
+// Open to anyone. A code check or resend is run again when retried: confirming twice is harmless,
+// and a resend is what the user asked for.
+const OPEN = { open: true };
+const CODE_ROUTE = { open: true, replay: false };
 
 export const authRoutes: FastifyPluginAsync = async (api) => {
   const limits = api.rateLimits;
@@ -98,9 +100,10 @@ export const authRoutes: FastifyPluginAsync = async (api) => {
     const confirmation = secret(body.password_confirmation);
     const state = request.server.state;
 
-    // A patient who never proved the phone holds neither it nor the e-mail: this sign-up replaces it.
+    // A patient's sign-up holds its phone and e-mail while its code is valid; a lapsed one holds
+    // neither, and this sign-up replaces it.
     const check = (): Errors => {
-      const replaced = findByPhone(state, phone);
+      const now = request.server.clock();
       const errors: Errors = lengthErrors([
         ["name", "name", name],
         ["email", "email", email],
@@ -117,7 +120,7 @@ export const authRoutes: FastifyPluginAsync = async (api) => {
         else if (
           state.users.some(
             (user) =>
-              user !== replaced &&
+              !isLapsed(user, now) &&
               typeof user.email === "string" &&
               user.email.toLowerCase() === email.toLowerCase(),
           )
@@ -127,7 +130,7 @@ export const authRoutes: FastifyPluginAsync = async (api) => {
       }
       if (open("phone")) {
         if (phone === "") errors.phone = ["رقم الجوال مطلوب"];
-        else if (phoneHolder(state, phone)) errors.phone = ["رقم الجوال مستخدم بالفعل"];
+        else if (accountOf(request.server, phone)) errors.phone = ["رقم الجوال مستخدم بالفعل"];
       }
       if (open("password")) {
         if (password === "") errors.password = ["كلمة المرور مطلوبة"];
@@ -168,7 +171,7 @@ export const authRoutes: FastifyPluginAsync = async (api) => {
     });
   });
 
-  const codeRoute = { preHandler: limits.guard("verify-otp"), config: OPEN };
+  const codeRoute = { preHandler: limits.guard("verify-otp"), config: CODE_ROUTE };
   api.post("/auth/verify-otp", codeRoute, async (request, reply) => {
     const body = jsonBody(request);
     const phone = text(body.phone);
@@ -182,7 +185,7 @@ export const authRoutes: FastifyPluginAsync = async (api) => {
     if (Object.keys(errors).length > 0) return invalid(reply, errors);
 
     const state = request.server.state;
-    const user = findByPhone(state, phone);
+    const user = accountOf(request.server, phone);
     if (!user) return invalid(reply, { phone: ["رقم الجوال غير مسجل"] });
     if (isVerified(user)) return reply.code(200).send({ status: true, message: "رقم الجوال مؤكد بالفعل" });
     const expected = state.otp?.code;
@@ -196,13 +199,13 @@ export const authRoutes: FastifyPluginAsync = async (api) => {
     return reply.code(200).send({ status: true, message: "تم تأكيد رقم الجوال بنجاح" });
   });
 
-  const resendRoute = { preHandler: limits.guard("resend-otp"), config: OPEN };
+  const resendRoute = { preHandler: limits.guard("resend-otp"), config: CODE_ROUTE };
   api.post("/auth/resend-otp", resendRoute, async (request, reply) => {
     const phone = text(jsonBody(request).phone);
     const long = lengthErrors([["phone", "phone", phone]]);
     if (long.phone) return invalid(reply, long);
     if (phone === "") return invalid(reply, { phone: ["رقم الجوال مطلوب"] });
-    const user = findByPhone(request.server.state, phone);
+    const user = accountOf(request.server, phone);
     if (!user) return invalid(reply, { phone: ["رقم الجوال غير مسجل"] });
     if (isVerified(user)) return invalid(reply, { phone: ["رقم الجوال مؤكد بالفعل"] });
     return reply.code(200).send({ status: true, message: "تم إرسال رمز تحقق جديد" });

@@ -16,6 +16,7 @@ import { providerOrderRoutes, providerOrdersControl } from "./provider-orders.ts
 import { providerRegisterControl, providerRegisterRoutes } from "./provider-register.ts";
 import { providerSupportRoutes } from "./provider-support.ts";
 import { providerWalletRoutes } from "./provider-wallet.ts";
+import { refuseWritesWithoutSession } from "./route-helpers.ts";
 import { serviceRoutes } from "./services.ts";
 import { userRoutes } from "./user.ts";
 
@@ -49,6 +50,7 @@ export const controlRouteModules: FastifyPluginAsync[] = [
 export async function registerRoutes(app: FastifyInstance): Promise<void> {
   await app.register(
     async (api) => {
+      refuseWritesWithoutSession(api);
       for (const routeModule of routeModules) await api.register(routeModule);
     },
     { prefix: "/api" },

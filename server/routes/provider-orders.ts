@@ -396,9 +396,8 @@ export const providerOrderRoutes: FastifyPluginAsync = async (api) => {
       (candidate) => providerId !== null && candidate.id === id && candidate.provider_id === providerId,
     );
     if (!row) return reply.code(404).send({ message: "الطلب غير موجود" });
-    if (row.status !== ProviderOrderStatus.arrived) {
-      return reply.code(422).send({ message: "لا يمكن إتمام هذا الطلب قبل تأكيد الوصول" });
-    }
+    const notOpen = () => reply.code(422).send({ message: "لا يمكن إتمام هذا الطلب قبل تأكيد الوصول" });
+    if (row.status !== ProviderOrderStatus.arrived) return notOpen();
     // Files of a refused form are deleted by the upload module whatever refuses it.
     const form = await readUpload(request, reply, {
       types: REPORT_TYPES,
@@ -406,6 +405,8 @@ export const providerOrderRoutes: FastifyPluginAsync = async (api) => {
       fileFields: /^reports\[\d{1,3}\]\[file\]$/,
     });
     if (!form) return reply;
+    // Checked again: another completion of the order may have ended while this form arrived.
+    if (row.status !== ProviderOrderStatus.arrived) return notOpen();
 
     const notes = field(form, "medical_notes")?.trim() ?? "";
     const signature = field(form, "digital_signature")?.trim() ?? "";

@@ -8,7 +8,7 @@ import { lengthErrors } from "./field-bounds.ts";
 import { departmentRowsOf, providersOf, specialtyRowsOf } from "./provider-back-office.ts";
 import { DOCUMENT_TYPES, jsonBody, readUpload } from "./route-helpers.ts";
 import { parseId } from "./services.ts";
-import { dropAccount, freePhoneFor, isPendingProvider, phoneHolder } from "./sign-ups.ts";
+import { accountOf, dropAccount, freePhoneFor, isPendingProvider } from "./sign-ups.ts";
 
 export { isPendingProvider } from "./sign-ups.ts";
 
@@ -27,7 +27,7 @@ function invalid(reply: FastifyReply, errors: Errors): FastifyReply {
 export const providerRegisterRoutes: FastifyPluginAsync = async (api) => {
   api.post(
     "/provider/register",
-    { preHandler: api.rateLimits.guard("provider-register"), config: { replay: false } },
+    { preHandler: api.rateLimits.guard("provider-register"), config: { open: true } },
     async (request, reply) => {
       const budget = request.server.storageBudget;
       const declared = Number(request.headers["content-length"]);
@@ -74,7 +74,7 @@ export const providerRegisterRoutes: FastifyPluginAsync = async (api) => {
         if (errors.name === undefined && name === "") errors.name = ["الاسم مطلوب"];
         if (errors.phone === undefined) {
           if (phone === "") errors.phone = ["رقم الجوال مطلوب"];
-          else if (phoneHolder(state, phone)) errors.phone = ["رقم الجوال مستخدم بالفعل"];
+          else if (accountOf(request.server, phone)) errors.phone = ["رقم الجوال مستخدم بالفعل"];
         }
         if (errors.password === undefined) {
           if (password === "") errors.password = ["كلمة المرور مطلوبة"];
@@ -98,7 +98,7 @@ export const providerRegisterRoutes: FastifyPluginAsync = async (api) => {
 
         const hashed = await hashPassword(password);
         // Checked again: another sign-up may have taken the phone while the hash was made.
-        if (phoneHolder(state, phone)) return invalid(reply, { phone: ["رقم الجوال مستخدم بالفعل"] });
+        if (accountOf(request.server, phone)) return invalid(reply, { phone: ["رقم الجوال مستخدم بالفعل"] });
         // Replaced in the same step as the new account is added, so no other sign-up slips between.
         const freeing = freePhoneFor(request.server, phone);
         const stamp = new Date(request.server.clock()).toISOString();

@@ -1,8 +1,8 @@
 // Accounts that nobody has vouched for yet, and what becomes of them. A patient's sign-up is proven
-// only by the code sent to its phone: until then a new sign-up for the same phone takes its place,
-// so nobody can hold a phone against its owner. A provider's sign-up waits for a supervisor: one
-// that is rejected, or still pending a week after it was made, goes with its documents and frees
-// its phone.
+// only by the code sent to its phone. It holds the phone while that code is valid, so the code
+// confirms the account its sender asked for; then it goes, freeing the phone, so nobody can hold a
+// phone against its owner. A provider's sign-up waits for a supervisor: one that is rejected, or
+// still pending a week after it was made, goes with its documents and frees its phone.
 import type { FastifyInstance } from "fastify";
 import { endSession } from "../sessions.ts";
 import type { SeedUser, State } from "../state.ts";
@@ -10,6 +10,8 @@ import { removeStoredFile } from "../uploads.ts";
 import { providersOf } from "./provider-back-office.ts";
 
 export const PENDING_SIGNUP_LIFETIME_MS = 7 * 24 * 60 * 60 * 1000;
+// How long the code sent at a patient's sign-up confirms it; a resend does not lengthen it.
+export const SIGNUP_CODE_LIFETIME_MS = 10 * 60 * 1000;
 const DOCUMENTS = ["id_document", "license_document", "insurance_document"] as const;
 
 export function isVerified(user: SeedUser): boolean {
@@ -27,10 +29,21 @@ export function findByPhone(state: State, phone: string): SeedUser | undefined {
   return state.users.find((user) => typeof user.phone === "string" && user.phone === phone);
 }
 
-/** Who holds the phone against a new sign-up: anyone but a patient who never proved it. */
-export function phoneHolder(state: State, phone: string): SeedUser | undefined {
-  const user = findByPhone(state, phone);
-  return user && !(user.role === "user" && !isVerified(user)) ? user : undefined;
+/**
+ * The account on the phone, which holds it against a new sign-up; a patient's sign-up whose code
+ * lapsed unconfirmed counts as none, and its code confirms nothing.
+ */
+export function accountOf(server: FastifyInstance, phone: string): SeedUser | undefined {
+  const user = findByPhone(server.state, phone);
+  return user && !isLapsed(user, server.clock()) ? user : undefined;
+}
+
+const madeAt = (record: Record<string, unknown>) =>
+  typeof record.created_at === "string" ? Date.parse(record.created_at) : Number.NaN;
+
+/** A patient's sign-up whose code was never confirmed and is no longer valid. */
+export function isLapsed(user: SeedUser, now: number): boolean {
+  return user.role === "user" && !isVerified(user) && now - madeAt(user) >= SIGNUP_CODE_LIFETIME_MS;
 }
 
 /** The account, its sessions, its provider record and that record's documents, gone. */
@@ -47,22 +60,24 @@ export async function dropAccount(server: FastifyInstance, user: SeedUser): Prom
   }
 }
 
-/** Makes way for a new sign-up: the unproven patient holding the phone, if any, is dropped. */
+/** Makes way for a new sign-up: the lapsed patient sign-up on the phone, if any, is dropped. */
 export async function freePhoneFor(server: FastifyInstance, phone: string): Promise<void> {
   const user = findByPhone(server.state, phone);
-  if (user && user.role === "user" && !isVerified(user)) await dropAccount(server, user);
+  if (user && isLapsed(user, server.clock())) await dropAccount(server, user);
 }
 
-/** Drops every provider sign-up still pending a week after it was made. */
+/** Drops every lapsed patient sign-up, and every provider sign-up still pending a week after it was made. */
 export async function expirePendingSignups(server: FastifyInstance): Promise<void> {
   const state = server.state;
   if (!Array.isArray(state.providers) || !Array.isArray(state.users)) return;
   const now = server.clock();
   const dropped: Promise<void>[] = [];
+  for (const user of state.users.filter((candidate) => isLapsed(candidate, now))) {
+    dropped.push(dropAccount(server, user));
+  }
   for (const provider of providersOf(state)) {
     if (provider.verification_status !== "pending") continue;
-    const made = typeof provider.created_at === "string" ? Date.parse(provider.created_at) : Number.NaN;
-    if (!(now - made >= PENDING_SIGNUP_LIFETIME_MS)) continue;
+    if (!(now - madeAt(provider) >= PENDING_SIGNUP_LIFETIME_MS)) continue;
     const user = state.users.find((candidate) => candidate.id === provider.user_id);
     if (user) dropped.push(dropAccount(server, user));
     else state.providers = providersOf(state).filter((row) => row !== provider);
